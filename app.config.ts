@@ -1,0 +1,106 @@
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+import development from './settings.development.json';
+
+// App identity and build settings.
+
+// Settings are fixed when the app is built: read from the environment here, carried in `extra`,
+// and read back by service/settings.ts. Nothing can be changed at run time.
+export default ({ config }: ConfigContext): ExpoConfig => ({
+  ...config,
+  name: 'Rider Ridora',
+  slug: 'ridora-rider',
+  scheme: 'ridorarider',
+  version: '1.0.0',
+  orientation: 'portrait',
+  icon: './assets/icon.png',
+  userInterfaceStyle: 'light',
+  android: {
+    package: 'com.ridora.rider',
+    adaptiveIcon: {
+      backgroundColor: '#FFBB00',
+      foregroundImage: './assets/android-icon-foreground.png',
+      backgroundImage: './assets/android-icon-background.png',
+      monochromeImage: './assets/android-icon-monochrome.png',
+    },
+    predictiveBackGestureEnabled: false,
+  },
+  web: {
+    favicon: './assets/favicon.png',
+  },
+  plugins: [
+    [
+      'expo-splash-screen',
+      { image: './assets/splash-icon.png', imageWidth: 200, backgroundColor: '#FFBB00' },
+    ],
+    'expo-secure-store',
+    'expo-localization',
+  ],
+  extra: { ridora: readBuildSettings(process.env) },
+});
+
+// Reads the build settings from the environment. Development defaults point at the sandbox; a
+// production build (RIDORA_SERVER_KEY=production) refuses to build without real values, so no
+// development host or key can ship by accident.
+
+export type BuildSettings = {
+  apiHost: string;
+  serverKey: string;
+  devPayloadKey: string;
+  prodPayloadKey: string;
+  pinHashes: string[];
+  mapsKey: string;
+  mapsHost: string;
+};
+
+type Env = Record<string, string | undefined>;
+
+const PAYLOAD_KEY_LENGTH = 32;
+
+function isPayloadKey(value: string): boolean {
+  return value.length === PAYLOAD_KEY_LENGTH && /^[\x20-\x7e]+$/.test(value);
+}
+
+export function readBuildSettings(env: Env): BuildSettings {
+  const settings: BuildSettings = {
+    apiHost: (env.RIDORA_API_HOST || development.apiHost).replace(/\/+$/, ''),
+    serverKey: env.RIDORA_SERVER_KEY || development.serverKey,
+    devPayloadKey: env.RIDORA_DEV_PAYLOAD_KEY || development.devPayloadKey,
+    prodPayloadKey: env.RIDORA_PROD_PAYLOAD_KEY || '',
+    pinHashes: (env.RIDORA_PIN_HASHES || '')
+      .split(',')
+      .map((pin) => pin.trim())
+      .filter((pin) => pin.length > 0),
+    mapsKey: env.RIDORA_MAPS_KEY || '',
+    mapsHost: (env.RIDORA_MAPS_HOST || development.mapsHost).replace(/\/+$/, ''),
+  };
+  if (settings.serverKey === 'production') {
+    const missing = productionProblems(settings, env);
+    if (missing.length > 0) {
+      throw new Error(
+        `A production build needs real settings; fix these environment variables:\n  - ${missing.join('\n  - ')}`,
+      );
+    }
+  } else if (!isPayloadKey(settings.devPayloadKey)) {
+    throw new Error('RIDORA_DEV_PAYLOAD_KEY must be 32 printable ASCII characters.');
+  }
+  return settings;
+}
+
+function productionProblems(settings: BuildSettings, env: Env): string[] {
+  const problems: string[] = [];
+  if (!env.RIDORA_API_HOST || !settings.apiHost.startsWith('https://')) {
+    problems.push('RIDORA_API_HOST: the service host, https://…');
+  }
+  if (!isPayloadKey(settings.prodPayloadKey)) {
+    problems.push('RIDORA_PROD_PAYLOAD_KEY: 32 printable ASCII characters');
+  }
+  if (settings.pinHashes.length < 2) {
+    problems.push('RIDORA_PIN_HASHES: a current and a backup SPKI SHA-256 pin, comma-separated');
+  }
+  if (!settings.mapsKey) problems.push('RIDORA_MAPS_KEY: the directions key');
+  if (!env.RIDORA_MAPS_HOST || !settings.mapsHost.startsWith('https://')) {
+    problems.push('RIDORA_MAPS_HOST: the directions host, https://…');
+  }
+  return problems;
+}
