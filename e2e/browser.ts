@@ -1,0 +1,47 @@
+// Shared set-up of the browser tests: headless Chromium from this machine, a fresh profile for
+// every test, and the sandbox's control API.
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+
+export const appUrl = process.env.E2E_APP_URL ?? 'http://localhost:8191';
+export const sandboxUrl = process.env.E2E_SANDBOX_URL ?? 'http://localhost:8190';
+
+export async function launchBrowser(): Promise<Browser> {
+  const executablePath = process.env.RIDORA_CHROMIUM;
+  if (!executablePath) throw new Error('RIDORA_CHROMIUM is not set; run the tests with npm run e2e');
+  return chromium.launch({
+    executablePath,
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+}
+
+export async function openApp(
+  browser: Browser,
+  options: { geolocation?: { latitude: number; longitude: number } } = {},
+): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await browser.newContext({
+    viewport: { width: 412, height: 870 },
+    geolocation: options.geolocation,
+    permissions: options.geolocation ? ['geolocation'] : [],
+  });
+  const page = await context.newPage();
+  await page.goto(appUrl);
+  return { context, page };
+}
+
+export async function control(path: string, body?: unknown): Promise<unknown> {
+  const response = await fetch(`${sandboxUrl}/__control/${path}`, {
+    method: body === undefined ? 'GET' : 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  if (!response.ok) throw new Error(`control ${path} answered ${response.status}`);
+  return response.json();
+}

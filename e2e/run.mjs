@@ -1,0 +1,55 @@
+// Browser tests: builds the web app against a sandbox on a test port, serves it, and runs the
+// e2e/*.test.ts files in headless Chromium. Without a Chromium they are skipped loudly, unless
+// RIDORA_REQUIRE_E2E=1, where that is a failure.
+import { spawn } from 'node:child_process';
+import { readdirSync } from 'node:fs';
+
+import { findChromium } from './chromiumPath.mjs';
+import { exportWeb, startSandbox, waitForServer } from '../scripts/processes.mjs';
+import { serveWeb } from '../scripts/serveWeb.mjs';
+
+const chromium = findChromium();
+if (!chromium) {
+  const line =
+    'BROWSER TESTS SKIPPED: no Chromium found (looked for $RIDORA_CHROMIUM, then chromium / ' +
+    'chromium-browser / google-chrome on PATH). Install one, e.g. `sudo apt-get install chromium`.';
+  console.error('\n' + '!'.repeat(line.length > 100 ? 100 : line.length));
+  console.error(line);
+  console.error('!'.repeat(line.length > 100 ? 100 : line.length) + '\n');
+  process.exit(process.env.RIDORA_REQUIRE_E2E === '1' ? 1 : 0);
+}
+
+const sandboxPort = Number(process.env.RIDORA_E2E_SANDBOX_PORT || 8190);
+const webPort = Number(process.env.RIDORA_E2E_WEB_PORT || 8191);
+const apiHost = `http://localhost:${sandboxPort}`;
+const outputDir = 'e2e/.out/web';
+
+console.log(`e2e: building the web app against ${apiHost}…`);
+await exportWeb({ outputDir, apiHost });
+
+const sandbox = startSandbox({ port: sandboxPort, quiet: true });
+let web;
+let code = 1;
+try {
+  await waitForServer(`http://127.0.0.1:${sandboxPort}/__control/requests`);
+  web = await serveWeb({ root: outputDir, port: webPort });
+  const files = readdirSync('e2e')
+    .filter((name) => name.endsWith('.test.ts'))
+    .map((name) => `e2e/${name}`);
+  code = await new Promise((resolve) => {
+    const child = spawn('npx', ['tsx', '--test', '--test-concurrency=1', ...files], {
+      stdio: 'inherit',
+      env: {
+        ...process.env,
+        RIDORA_CHROMIUM: chromium,
+        E2E_APP_URL: `http://localhost:${webPort}`,
+        E2E_SANDBOX_URL: apiHost,
+      },
+    });
+    child.on('exit', (exitCode) => resolve(exitCode ?? 1));
+  });
+} finally {
+  sandbox.kill();
+  web?.close();
+}
+process.exit(code);

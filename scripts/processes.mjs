@@ -1,0 +1,51 @@
+// Helpers shared by the start and browser-test scripts: building the web app, starting the
+// sandbox, waiting for a server to answer.
+import { spawn } from 'node:child_process';
+
+export const EXPO_ENV = { EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: process.env.CI ?? '1' };
+
+export function run(command, args, { env = {}, quiet = false } = {}) {
+  return new Promise((resolvePromise, reject) => {
+    const child = spawn(command, args, {
+      stdio: quiet ? ['ignore', 'pipe', 'pipe'] : 'inherit',
+      env: { ...process.env, ...env },
+    });
+    let output = '';
+    child.stdout?.on('data', (chunk) => (output += chunk));
+    child.stderr?.on('data', (chunk) => (output += chunk));
+    child.on('error', reject);
+    child.on('exit', (code) => {
+      if (code === 0) resolvePromise(output);
+      else reject(new Error(`${command} ${args.join(' ')} exited with ${code}\n${output}`));
+    });
+  });
+}
+
+export function exportWeb({ outputDir, apiHost }) {
+  return run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outputDir], {
+    env: { ...EXPO_ENV, RIDORA_API_HOST: apiHost, RIDORA_MAPS_HOST: apiHost },
+    quiet: true,
+  });
+}
+
+export function startSandbox({ port, quiet = false }) {
+  const child = spawn('npx', ['tsx', 'sandbox/main.ts'], {
+    stdio: quiet ? ['ignore', 'ignore', 'inherit'] : 'inherit',
+    env: { ...process.env, RIDORA_SANDBOX_PORT: String(port) },
+  });
+  return child;
+}
+
+export async function waitForServer(url, { timeoutMs = 30000 } = {}) {
+  const deadline = Date.now() + timeoutMs;
+  for (;;) {
+    try {
+      const response = await fetch(url);
+      await response.arrayBuffer();
+      return;
+    } catch (error) {
+      if (Date.now() > deadline) throw new Error(`${url} did not answer: ${error}`);
+      await new Promise((r) => setTimeout(r, 200));
+    }
+  }
+}
