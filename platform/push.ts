@@ -1,0 +1,145 @@
+import {
+  getInitialNotification,
+  getMessaging,
+  getToken,
+  onMessage,
+  onNotificationOpenedApp,
+  setBackgroundMessageHandler,
+  subscribeToTopic,
+} from '@react-native-firebase/messaging';
+import * as Notifications from 'expo-notifications';
+import { Platform } from 'react-native';
+
+import {
+  parsePushMessage,
+  type NotificationChannelSettings,
+  type PushPermissionStatus,
+  type PushService,
+} from './push.types';
+
+export type {
+  LocalNotificationSettings,
+  NotificationChannelSettings,
+  PushListener,
+  PushMessage,
+  PushPermissionStatus,
+  PushService,
+  Unsubscribe,
+} from './push.types';
+
+// The only module that imports the native push library: the web build uses push.web.ts instead,
+// where that library fails at run time.
+
+function fromIosStatus(
+  status: Notifications.IosAuthorizationStatus | undefined,
+): PushPermissionStatus {
+  switch (status) {
+    case Notifications.IosAuthorizationStatus.AUTHORIZED:
+    case Notifications.IosAuthorizationStatus.EPHEMERAL:
+      return 'authorized';
+    case Notifications.IosAuthorizationStatus.PROVISIONAL:
+      return 'provisional';
+    case Notifications.IosAuthorizationStatus.DENIED:
+      return 'denied';
+    default:
+      return 'not-determined';
+  }
+}
+
+function vibrationPattern(vibrationMs: number): number[] {
+  return [0, vibrationMs];
+}
+
+// Without a presentation handler the notifications library keeps notifications posted while the
+// app is in the foreground out of sight, and foreground messages are exactly the ones we post.
+let presentationHandlerSet = false;
+function showWhileInForeground(): void {
+  if (presentationHandlerSet) return;
+  presentationHandlerSet = true;
+  Notifications.setNotificationHandler({
+    handleNotification: async () => ({
+      shouldShowBanner: true,
+      shouldShowList: true,
+      shouldPlaySound: true,
+      shouldSetBadge: false,
+    }),
+  });
+}
+
+const nativePush: PushService = {
+  getToken: () => getToken(getMessaging()),
+  async requestPermission() {
+    // Android delivers push messages without asking; what the rider can refuse there is the
+    // display of notifications, which requestPostNotificationsPermission asks for.
+    if (Platform.OS === 'android') return 'authorized';
+    const answer = await Notifications.requestPermissionsAsync({
+      ios: { allowAlert: true, allowBadge: true, allowSound: true },
+    });
+    return fromIosStatus(answer.ios?.status);
+  },
+  async requestPostNotificationsPermission() {
+    await Notifications.requestPermissionsAsync();
+  },
+  subscribeToTopic: (topic) => subscribeToTopic(getMessaging(), topic),
+  onForegroundMessage(listener) {
+    return onMessage(getMessaging(), (message) => listener(parsePushMessage(message)));
+  },
+  setBackgroundHandler(handler) {
+    setBackgroundMessageHandler(getMessaging(), (message) => handler(parsePushMessage(message)));
+  },
+  onNotificationOpened(listener) {
+    return onNotificationOpenedApp(getMessaging(), (message) =>
+      listener(parsePushMessage(message)),
+    );
+  },
+  async getInitialNotification() {
+    const message = await getInitialNotification(getMessaging());
+    return message ? parsePushMessage(message) : null;
+  },
+  async createChannel(channel: NotificationChannelSettings) {
+    if (Platform.OS !== 'android') return;
+    await Notifications.setNotificationChannelAsync(channel.id, {
+      name: channel.name,
+      description: channel.description,
+      importance: Notifications.AndroidImportance.HIGH,
+      sound: channel.sound,
+      enableVibrate: channel.vibration,
+      vibrationPattern: channel.vibration ? vibrationPattern(channel.vibrationMs) : null,
+    });
+  },
+  async postLocalNotification(notification) {
+    showWhileInForeground();
+    // The library expands a notification to its whole body; the app's expanded text is always
+    // the body, so it needs no member of its own here.
+    await Notifications.scheduleNotificationAsync({
+      content: {
+        title: notification.title,
+        body: notification.message,
+        sound: notification.sound,
+        ...(notification.vibration && { vibrate: vibrationPattern(notification.vibrationMs) }),
+        autoDismiss: notification.autoDismiss,
+      },
+      trigger: { channelId: notification.channelId },
+    });
+  },
+};
+
+let current: PushService = nativePush;
+
+export const push: PushService = {
+  getToken: () => current.getToken(),
+  requestPermission: () => current.requestPermission(),
+  requestPostNotificationsPermission: () => current.requestPostNotificationsPermission(),
+  subscribeToTopic: (topic) => current.subscribeToTopic(topic),
+  onForegroundMessage: (listener) => current.onForegroundMessage(listener),
+  setBackgroundHandler: (handler) => current.setBackgroundHandler(handler),
+  onNotificationOpened: (listener) => current.onNotificationOpened(listener),
+  getInitialNotification: () => current.getInitialNotification(),
+  createChannel: (channel) => current.createChannel(channel),
+  postLocalNotification: (notification) => current.postLocalNotification(notification),
+};
+
+/** Test seam: swap the push service (an in-memory one in tests). */
+export function setPushService(service: PushService): void {
+  current = service;
+}
