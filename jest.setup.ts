@@ -16,5 +16,28 @@ jest.mock('@react-native-firebase/messaging', () => {
     getInitialNotification: jest.fn(async () => null),
   });
   messaging.AuthorizationStatus = { NOT_DETERMINED: -1, DENIED: 0, AUTHORIZED: 1, PROVISIONAL: 2 };
-  return { __esModule: true, default: messaging };
+  // Version 27 has only the modular functions; platform/push.ts uses these.
+  return {
+    __esModule: true,
+    default: messaging,
+    AuthorizationStatus: messaging.AuthorizationStatus,
+    getMessaging: jest.fn(() => ({})),
+    getToken: jest.fn(async () => ''),
+    requestPermission: jest.fn(async () => 1),
+    subscribeToTopic: jest.fn(async () => undefined),
+    onMessage: jest.fn(() => () => undefined),
+    setBackgroundMessageHandler: jest.fn(),
+    onNotificationOpenedApp: jest.fn(() => () => undefined),
+    getInitialNotification: jest.fn(async () => null),
+  };
 });
+// The real module warns about Expo Go when imported; tests use the in-memory push service.
+jest.mock('expo-notifications', () => ({
+  __esModule: true,
+  AndroidImportance: { DEFAULT: 5, HIGH: 6 },
+  IosAuthorizationStatus: { NOT_DETERMINED: 0, DENIED: 1, AUTHORIZED: 2, PROVISIONAL: 3, EPHEMERAL: 4 },
+  setNotificationHandler: jest.fn(),
+  setNotificationChannelAsync: jest.fn(async () => null),
+  scheduleNotificationAsync: jest.fn(async () => 'notification'),
+  requestPermissionsAsync: jest.fn(async () => ({ status: 'granted', granted: true })),
+}));
