@@ -1,14 +1,157 @@
-// Placeholder with the final static API; the real popup replaces this file.
-export type PopupAction = { text: string; action: () => void };
-export type PopupOptions = {
-  title?: string;
-  message?: string;
-  actions?: PopupAction[];
-  closeOnOverlayPress?: boolean;
+import { useEffect, useState } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { appIcon } from '../resources/img';
+
+import { backdropColor } from './backdrop';
+import { createInstanceLink } from './instanceLink';
+import { palette } from './palette';
+import {
+  applyBackdropPress,
+  applyShow,
+  hiddenPopupState,
+  initialPopupState,
+  type PopupAction,
+  type PopupOptions,
+  type PopupState,
+} from './popupState';
+import { fontFamily, fontSize } from './textStyles';
+
+export type { PopupAction, PopupOptions };
+
+type PopupInstance = { update: (change: (held: PopupState) => PopupState) => void };
+
+const link = createInstanceLink<PopupInstance>();
+
+// Texts may come straight from a service answer; anything but a text or a number draws nothing
+// rather than breaking the render.
+function asText(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number') return String(value);
+  return '';
+}
+
+/**
+ * The app-wide message box, drawn once by the app shell above the navigator. Any code reaches it
+ * through `MessagePopup.show` and `MessagePopup.hide`. It is a plain full-screen layer rather than
+ * a native modal, so the shell's layer order decides what lies above it (the loading overlay), and
+ * the phone's back key stays with the navigator.
+ */
+export function MessagePopup() {
+  const [state, setState] = useState<PopupState>(initialPopupState);
+
+  useEffect(() => link.register({ update: setState }), []);
+
+  if (!state.visible) return null;
+
+  const title = asText(state.title);
+  const message = asText(state.message);
+  const actions = Array.isArray(state.actions) ? state.actions : [];
+
+  return (
+    <View testID="message-popup" style={styles.layer}>
+      <Pressable
+        testID="message-popup-backdrop"
+        accessible={false}
+        style={styles.backdrop}
+        onPress={() => setState(applyBackdropPress)}
+      />
+      <View style={styles.centre} pointerEvents="box-none">
+        <View style={styles.box} accessibilityViewIsModal>
+          <Image source={appIcon} style={styles.icon} accessibilityIgnoresInvertColors />
+          {title !== '' && (
+            <Text testID="message-popup-title" style={styles.title} accessibilityRole="header">
+              {title}
+            </Text>
+          )}
+          {message !== '' && (
+            <Text testID="message-popup-message" style={styles.message}>
+              {message}
+            </Text>
+          )}
+          {actions.map((item, index) => (
+            <Pressable
+              key={`${index}-${item.text}`}
+              accessibilityRole="button"
+              accessibilityLabel={asText(item.text)}
+              style={styles.button}
+              onPress={() => {
+                if (typeof item.action === 'function') item.action();
+              }}
+            >
+              <Text style={styles.buttonText}>{asText(item.text)}</Text>
+            </Pressable>
+          ))}
+        </View>
+      </View>
+    </View>
+  );
+}
+
+MessagePopup.show = (options: PopupOptions): void => {
+  link.run((popup) => popup.update((held) => applyShow(held, options)));
 };
 
-export function MessagePopup() {
-  return null;
+MessagePopup.hide = (): void => {
+  link.run((popup) => popup.update(() => hiddenPopupState));
+};
+
+/** Forgets the mounted popup and drops operations still waiting for one (tests only). */
+export function resetMessagePopupLink(): void {
+  link.reset();
 }
-MessagePopup.show = (_options: PopupOptions): void => undefined;
-MessagePopup.hide = (): void => undefined;
+
+const ICON_SIZE = 80;
+
+const styles = StyleSheet.create({
+  // Above the navigator's screens on Android too, where raised views would otherwise draw on top;
+  // between the popup and the overlay the shell's drawing order decides.
+  layer: { ...StyleSheet.absoluteFill, zIndex: 1000, elevation: 1000 },
+  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: backdropColor },
+  centre: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  box: {
+    width: 320,
+    minHeight: 250,
+    borderRadius: 20,
+    backgroundColor: palette.yellow,
+    paddingTop: ICON_SIZE / 2 + 16,
+    paddingHorizontal: 20,
+    paddingBottom: 20,
+    justifyContent: 'center',
+  },
+  icon: {
+    position: 'absolute',
+    top: -ICON_SIZE / 2,
+    alignSelf: 'center',
+    width: ICON_SIZE,
+    height: ICON_SIZE,
+    borderRadius: ICON_SIZE / 2,
+  },
+  title: {
+    ...fontFamily.bold,
+    fontSize: fontSize.lg,
+    color: palette.black,
+    textAlign: 'center',
+    marginBottom: 10,
+  },
+  message: {
+    ...fontFamily.regular,
+    fontSize: fontSize.md,
+    color: palette.black,
+    textAlign: 'center',
+    marginBottom: 10,
+  },
+  button: {
+    alignSelf: 'stretch',
+    backgroundColor: palette.secondaryBlack,
+    borderRadius: 10,
+    paddingVertical: 12,
+    marginTop: 10,
+    alignItems: 'center',
+  },
+  buttonText: {
+    ...fontFamily.bold,
+    fontSize: fontSize.md,
+    color: palette.white,
+  },
+});

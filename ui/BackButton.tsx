@@ -1,0 +1,68 @@
+import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
+import { NavigationContext } from '@react-navigation/native';
+import { useContext } from 'react';
+import {
+  Pressable,
+  StyleSheet,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
+
+import { palette } from './palette';
+
+export type BackButtonProps = {
+  /** Runs instead of going back one screen. */
+  onPress?: () => void;
+  /** A "FontAwesome5" icon name. */
+  iconName?: string;
+  containerStyle?: StyleProp<ViewStyle>;
+  iconStyle?: StyleProp<TextStyle>;
+  testID?: string;
+};
+
+type Glyph = keyof typeof FontAwesome5.glyphMap;
+
+export function BackButton({
+  onPress,
+  iconName = 'chevron-left',
+  containerStyle,
+  iconStyle,
+  testID = 'back-button',
+}: BackButtonProps) {
+  // Read the screen's navigation without requiring one: the button also appears where no
+  // navigator is around (previews, tests), and then a press without onPress does nothing.
+  const navigation = useContext(NavigationContext);
+
+  const press = () => {
+    if (onPress) {
+      onPress();
+      return;
+    }
+    if (navigation?.canGoBack()) navigation.goBack();
+  };
+
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel="Back"
+      hitSlop={8}
+      style={[styles.box, containerStyle]}
+      onPress={press}
+    >
+      <FontAwesome5 name={iconName as Glyph} size={15} color={palette.black} style={iconStyle} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    width: 30,
+    height: 30,
+    borderRadius: 10,
+    backgroundColor: palette.searchBar,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

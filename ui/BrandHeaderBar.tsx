@@ -1,0 +1,30 @@
+import { Image, StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { brandLogo } from '../resources/img';
+
+import { palette } from './palette';
+
+/** The yellow band with the brand mark across the top of the dashboard, inside the safe area. */
+export function BrandHeaderBar() {
+  return (
+    <SafeAreaView edges={['top']} style={styles.band} testID="brand-header-bar">
+      <View style={styles.row}>
+        <Image
+          source={brandLogo}
+          resizeMode="contain"
+          style={styles.logo}
+          accessibilityRole="image"
+          accessibilityLabel="Ridora"
+        />
+      </View>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  band: { backgroundColor: palette.yellow },
+  row: { alignItems: 'center', justifyContent: 'center', paddingVertical: 8 },
+  // Fits the mark within 127 × 40, keeping its shape.
+  logo: { width: 127, height: 40, maxWidth: 127, maxHeight: 40 },
+});

@@ -1,0 +1,52 @@
+import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
+
+import { palette } from './palette';
+import { fontFamily, fontSize } from './textStyles';
+
+const colours = { yellow: palette.yellow } as const;
+
+export type ButtonProps = {
+  text: string;
+  /** The button colour by name; yellow is the only one. */
+  color?: keyof typeof colours;
+  disabled?: boolean;
+  buttonStyle?: StyleProp<ViewStyle>;
+  onPress?: () => void;
+  testID?: string;
+};
+
+/** The forms' pill-shaped button: white bold caption on brand yellow, dimmed when disabled. */
+export function Button({ text, color = 'yellow', disabled = false, buttonStyle, onPress, testID }: ButtonProps) {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={text}
+      accessibilityState={{ disabled }}
+      disabled={disabled}
+      style={[styles.pill, { backgroundColor: colours[color] ?? palette.yellow }, disabled && styles.dimmed, buttonStyle]}
+      onPress={() => {
+        if (typeof onPress === 'function') onPress();
+      }}
+    >
+      <Text style={styles.caption}>{text}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  pill: {
+    borderRadius: 999,
+    paddingVertical: 14,
+    paddingHorizontal: 20,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  dimmed: { opacity: 0.5 },
+  caption: {
+    ...fontFamily.bold,
+    fontSize: fontSize.md,
+    color: palette.white,
+    textAlign: 'center',
+  },
+});
