@@ -97,7 +97,7 @@ export function LocalNotification(title: string, message: string, expandedText: 
     .catch((error: unknown) => log.warn('The local notification could not be posted', error));
 }
 
-function describe(message: PushMessage): { title: string } {
+function summary(message: PushMessage): { title: string } {
   return { title: message.notification?.title ?? '' };
 }
 
@@ -121,15 +121,15 @@ export function handleNotification(): void {
   push.onForegroundMessage(showForegroundMessage);
   // In the background the phone shows the message's own notification.
   push.setBackgroundHandler(async (message) => {
-    log.info('A push message arrived in the background', describe(message));
+    log.info('A push message arrived in the background', summary(message));
   });
   // A tapped notification only brings the app to the front; no screen is opened for it.
   push.onNotificationOpened((message) => {
-    log.info('A notification brought the app to the front', describe(message));
+    log.info('A notification brought the app to the front', summary(message));
   });
   start(() => push.getInitialNotification()).then(
     (message) => {
-      if (message) log.info('A notification started the app', describe(message));
+      if (message) log.info('A notification started the app', summary(message));
     },
     (error: unknown) => log.warn('The notification that started the app could not be read', error),
   );
