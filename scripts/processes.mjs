@@ -22,7 +22,7 @@ export function run(command, args, { env = {}, quiet = false } = {}) {
 }
 
 export function exportWeb({ outputDir, apiHost }) {
-  return run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outputDir], {
+  return run('npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', outputDir], {
     env: { ...EXPO_ENV, RIDORA_API_HOST: apiHost, RIDORA_MAPS_HOST: apiHost },
     quiet: true,
   });
