@@ -1,3 +1,8 @@
+import { setSecureCredentialStore } from './platform/secureCredentials';
+import { createMemoryCredentialStore } from './platform/secureCredentials.types';
+import { setSecureKeyValueStorage } from './platform/secureStorage';
+import { createMemoryKeyValueStorage } from './platform/secureStorage.types';
+
 // Stand-ins for native-only modules. Screens reach the phone through platform/, and tests pick
 // in-memory platform forms through each module's seam; these mocks only keep imports loadable.
 jest.mock('react-native-safe-area-context', () =>
@@ -41,3 +46,15 @@ jest.mock('expo-notifications', () => ({
   scheduleNotificationAsync: jest.fn(async () => 'notification'),
   requestPermissionsAsync: jest.fn(async () => ({ status: 'granted', granted: true })),
 }));
+
+// expo-crypto's native module is a stub in jest that fills nothing: back it with Node's secure
+// random source so request envelopes get real, distinct vectors in tests.
+jest.mock('expo-crypto', () => ({
+  ...jest.requireActual('expo-crypto'),
+  getRandomValues: (array: Uint8Array<ArrayBuffer>) => globalThis.crypto.getRandomValues(array),
+}));
+
+// Every test file starts on empty in-memory secure stores (the credential entry and the saved
+// app state), so no test reaches the phone's keystore. Tests install fresh ones as they need.
+setSecureCredentialStore(createMemoryCredentialStore());
+setSecureKeyValueStorage(createMemoryKeyValueStorage());

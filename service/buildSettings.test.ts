@@ -1,0 +1,70 @@
+import { readBuildSettings } from '../app.config';
+import development from '../settings.development.json';
+
+const PRODUCTION = {
+  RIDORA_SERVER_KEY: 'production',
+  RIDORA_API_HOST: 'https://api.ridora.example/',
+  RIDORA_PROD_PAYLOAD_KEY: 'P'.repeat(32),
+  RIDORA_PIN_HASHES: ' current= , backup= ',
+  RIDORA_MAPS_KEY: 'maps-key',
+  RIDORA_MAPS_HOST: 'https://maps.example',
+};
+
+describe('readBuildSettings', () => {
+  it('gives the development defaults without any environment', () => {
+    expect(readBuildSettings({})).toEqual({
+      apiHost: development.apiHost,
+      serverKey: 'development',
+      devPayloadKey: development.devPayloadKey,
+      prodPayloadKey: '',
+      pinHashes: [],
+      mapsKey: '',
+      mapsHost: development.mapsHost,
+    });
+  });
+
+  it('passes a production build with real values, pins trimmed and hosts without "/"', () => {
+    expect(readBuildSettings(PRODUCTION)).toMatchObject({
+      serverKey: 'production',
+      apiHost: 'https://api.ridora.example',
+      prodPayloadKey: 'P'.repeat(32),
+      pinHashes: ['current=', 'backup='],
+      mapsKey: 'maps-key',
+      mapsHost: 'https://maps.example',
+    });
+  });
+
+  it('refuses a production build without values, naming every missing one', () => {
+    let message = '';
+    try {
+      readBuildSettings({ RIDORA_SERVER_KEY: 'production' });
+    } catch (error) {
+      message = (error as Error).message;
+    }
+    expect(message).toMatch(/production build needs real settings/);
+    for (const name of [
+      'RIDORA_API_HOST',
+      'RIDORA_PROD_PAYLOAD_KEY',
+      'RIDORA_PIN_HASHES',
+      'RIDORA_MAPS_KEY',
+      'RIDORA_MAPS_HOST',
+    ]) {
+      expect(message).toContain(name);
+    }
+  });
+
+  it.each([
+    ['a plain-HTTP API host', { RIDORA_API_HOST: 'http://api.ridora.example' }, 'RIDORA_API_HOST'],
+    ['a short payload key', { RIDORA_PROD_PAYLOAD_KEY: 'short' }, 'RIDORA_PROD_PAYLOAD_KEY'],
+    ['a single pin', { RIDORA_PIN_HASHES: 'only=' }, 'RIDORA_PIN_HASHES'],
+    ['no maps key', { RIDORA_MAPS_KEY: '' }, 'RIDORA_MAPS_KEY'],
+  ])('refuses a production build with %s', (_label, change, name) => {
+    expect(() => readBuildSettings({ ...PRODUCTION, ...change })).toThrow(name);
+  });
+
+  it('refuses a development payload key that is not 32 printable characters', () => {
+    expect(() => readBuildSettings({ RIDORA_DEV_PAYLOAD_KEY: 'too-short' })).toThrow(
+      'RIDORA_DEV_PAYLOAD_KEY',
+    );
+  });
+});

@@ -1,0 +1,53 @@
+import { cbc } from '@noble/ciphers/aes.js';
+import { bytesToHex, bytesToUtf8, hexToBytes, utf8ToBytes } from '@noble/ciphers/utils.js';
+
+// The encrypted request envelope: AES-256-CBC with PKCS#7 padding over the request's compact JSON
+// text, key = the payload key's 32 UTF-8 bytes, hex in lower case. No platform imports here, so
+// the sandbox (plain Node) can open envelopes with the same code the app seals them with.
+
+export type Envelope = { apiEncryptData: { iv: string; encryptedData: string } };
+
+export const IV_LENGTH = 16;
+const KEY_LENGTH = 32;
+
+function keyBytes(key: string): Uint8Array {
+  const bytes = utf8ToBytes(key);
+  if (bytes.length !== KEY_LENGTH) throw new Error('The payload key must be 32 bytes.');
+  return bytes;
+}
+
+/** Compact JSON in the caller's member order; members without a value are left out. */
+export function compactJson(request: object): string {
+  return JSON.stringify(request);
+}
+
+/** Seals a request with the given vector. Callers draw a fresh vector for every request. */
+export function sealEnvelope(request: object, key: string, iv: Uint8Array): Envelope {
+  if (iv.length !== IV_LENGTH) throw new Error('The initialisation vector must be 16 bytes.');
+  const cipher = cbc(keyBytes(key), iv);
+  const encrypted = cipher.encrypt(utf8ToBytes(compactJson(request)));
+  return { apiEncryptData: { iv: bytesToHex(iv), encryptedData: bytesToHex(encrypted) } };
+}
+
+function isHex(value: unknown): value is string {
+  return typeof value === 'string' && value.length % 2 === 0 && /^[0-9a-fA-F]*$/.test(value);
+}
+
+/**
+ * Opens an envelope body and gives back its JSON text. Throws a plain Error on anything that is
+ * not a well-formed envelope sealed with this key.
+ */
+export function decryptEnvelope(body: unknown, key: string): string {
+  const sealed =
+    typeof body === 'object' && body !== null
+      ? (body as Record<string, unknown>).apiEncryptData
+      : undefined;
+  if (typeof sealed !== 'object' || sealed === null) throw new Error('No apiEncryptData.');
+  const { iv, encryptedData } = sealed as Record<string, unknown>;
+  if (!isHex(iv) || iv.length !== IV_LENGTH * 2) throw new Error('Bad iv.');
+  if (!isHex(encryptedData) || encryptedData.length === 0 || encryptedData.length % 32 !== 0) {
+    throw new Error('Bad encryptedData.');
+  }
+  const cipher = cbc(keyBytes(key), hexToBytes(iv));
+  return bytesToUtf8(cipher.decrypt(hexToBytes(encryptedData)));
+}
