@@ -5,8 +5,10 @@ import { createMemoryKeyValueStorage } from './platform/secureStorage.types';
 
 // Stand-ins for native-only modules. Screens reach the phone through platform/, and tests pick
 // in-memory platform forms through each module's seam; these mocks only keep imports loadable.
-jest.mock('react-native-safe-area-context', () =>
-  jest.requireActual('react-native-safe-area-context/jest/mock'),
+// The library's mock is an ES module: its members sit on `default`.
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
 
 jest.mock('@react-native-firebase/app', () => ({ __esModule: true, default: () => ({}) }));

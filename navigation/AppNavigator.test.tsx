@@ -1,0 +1,175 @@
+import { CommonActions } from '@react-navigation/native';
+import { act, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Provider } from 'react-redux';
+
+import { setSecureCredentialStore } from '@platform/secureCredentials';
+import { createMemoryCredentialStore, type Credential } from '@platform/secureCredentials.types';
+import { writeSignInRecord } from '@state/signInRecord';
+import { createAppStore } from '@state/store';
+
+import { AppNavigator } from './AppNavigator';
+import { navigationRef, replace } from './navigationRef';
+
+let credentials: ReturnType<typeof createMemoryCredentialStore>;
+
+beforeEach(() => {
+  credentials = createMemoryCredentialStore();
+  setSecureCredentialStore(credentials);
+});
+
+async function renderNavigator() {
+  const { store } = createAppStore();
+  const view = await render(
+    <Provider store={store}>
+      <SafeAreaProvider>
+        <AppNavigator />
+      </SafeAreaProvider>
+    </Provider>,
+  );
+  return view;
+}
+
+/** Waits until the navigator has been drawn and reports its current route. */
+async function firstDrawnRoute(): Promise<string | undefined> {
+  await act(async () => {
+    for (let turn = 0; turn < 20 && !navigationRef.isReady(); turn += 1) {
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    }
+  });
+  return navigationRef.getCurrentRoute()?.name;
+}
+
+const signInEntry = (username: string): Credential => ({ username, password: 'push-1' });
+
+describe('the start route', () => {
+  it.each<[string, string, Credential | null]>([
+    ['no sign-in record', 'Login', null],
+    ['a record with a token', 'PickupBookingList', signInEntry('{"auth_token":"abc"}')],
+    ['a record with an empty token', 'Login', signInEntry('{"auth_token":""}')],
+    ['a record whose account field is not JSON', 'Login', signInEntry('auth_token=abc')],
+    ['a record without auth_token', 'Login', signInEntry('{"token":"abc"}')],
+    ['a record whose token is no text', 'Login', signInEntry('{"auth_token":12}')],
+  ])('with %s opens %s', async (_case, expected, entry) => {
+    if (entry) credentials.entries.set('userData', entry);
+    await renderNavigator();
+    expect(await firstDrawnRoute()).toBe(expected);
+    expect(navigationRef.getRootState()?.routes).toHaveLength(1);
+  });
+
+  it('draws nothing until the sign-in record has been read', async () => {
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    setSecureCredentialStore({
+      ...credentials,
+      read: async (service) => {
+        await held;
+        return credentials.read(service);
+      },
+    });
+    await writeSignInRecord('abc', '');
+    const view = await renderNavigator();
+    expect(view.toJSON()).toBeNull();
+    expect(navigationRef.isReady()).toBe(false);
+
+    release();
+    expect(await firstDrawnRoute()).toBe('PickupBookingList');
+    expect(screen.getByTestId('placeholder-PickupBookingList')).toBeOnTheScreen();
+  });
+
+  it('is decided once: a later sign-in record does not move the navigator', async () => {
+    const view = await renderNavigator();
+    expect(await firstDrawnRoute()).toBe('Login');
+    await writeSignInRecord('abc', '');
+    await view.rerender(
+      <Provider store={createAppStore().store}>
+        <SafeAreaProvider>
+          <AppNavigator />
+        </SafeAreaProvider>
+      </Provider>,
+    );
+    expect(await firstDrawnRoute()).toBe('Login');
+  });
+});
+
+describe('the app-level replace', () => {
+  it('does nothing before the navigator is drawn', async () => {
+    expect(navigationRef.isReady()).toBe(false);
+    expect(() => replace('DashboardRoute')).not.toThrow();
+    await renderNavigator();
+    expect(await firstDrawnRoute()).toBe('Login');
+  });
+
+  it('empties the history down to the given route once drawn', async () => {
+    await writeSignInRecord('abc', '');
+    await renderNavigator();
+    expect(await firstDrawnRoute()).toBe('PickupBookingList');
+    await act(async () => navigationRef.navigate('BookingDetails', { order_id: 5 }));
+    expect(navigationRef.getRootState()?.routes.map((route) => route.name)).toEqual([
+      'DashboardRoute',
+      'BookingDetails',
+    ]);
+
+    await act(async () => replace('Login'));
+    expect(navigationRef.getRootState()?.routes.map((route) => route.name)).toEqual(['Login']);
+  });
+});
+
+describe('the dashboard tabs', () => {
+  type Node = { props: { style?: unknown }; parent: Node | null };
+  const opacityWithin = (node: Node | null): number =>
+    node === null
+      ? 1
+      : (StyleSheet.flatten(node.props.style as never)?.opacity ?? 1) * opacityWithin(node.parent);
+
+  /** How opaque a tab's icon is drawn: the bar draws each icon twice and fades between them. */
+  const opacityOf = (testID: string) =>
+    Math.max(
+      ...screen.getAllByTestId(testID).map((icon) => opacityWithin(icon as unknown as Node)),
+    );
+
+  it('navigate("RiderProfile") switches to the profile tab and keeps the tab bar', async () => {
+    await writeSignInRecord('abc', '');
+    await renderNavigator();
+    expect(await firstDrawnRoute()).toBe('PickupBookingList');
+    expect(opacityOf('tab-icon-PickupBookingList')).toBe(1);
+    expect(opacityOf('tab-icon-RiderProfile')).toBe(0.3);
+
+    await act(async () => navigationRef.dispatch(CommonActions.navigate('RiderProfile')));
+
+    expect(navigationRef.getCurrentRoute()?.name).toBe('RiderProfile');
+    expect(navigationRef.getRootState()?.routes.map((route) => route.name)).toEqual([
+      'DashboardRoute',
+    ]);
+    expect(screen.getByTestId('placeholder-RiderProfile')).toBeOnTheScreen();
+    for (const tab of ['PickupBookingList', 'Orders', 'Messages', 'RiderProfile']) {
+      expect(screen.getByTestId(`tab-${tab}`)).toBeOnTheScreen();
+    }
+    expect(opacityOf('tab-icon-RiderProfile')).toBe(1);
+    expect(opacityOf('tab-icon-PickupBookingList')).toBe(0.3);
+  });
+
+  it('draws icons only, 23 × 23, the profile picture clipped round', async () => {
+    await writeSignInRecord('abc', '');
+    await renderNavigator();
+    await firstDrawnRoute();
+    const styleOf = (testID: string) =>
+      StyleSheet.flatten(screen.getAllByTestId(testID)[0].props.style);
+    expect(styleOf('tab-icon-RiderProfile')).toMatchObject({
+      width: 23,
+      height: 23,
+      borderRadius: 17,
+      overflow: 'hidden',
+    });
+    for (const tab of ['PickupBookingList', 'Orders', 'Messages']) {
+      expect(styleOf(`tab-icon-${tab}`)).toMatchObject({ width: 23, height: 23 });
+      expect(styleOf(`tab-icon-${tab}`).borderRadius).toBeUndefined();
+    }
+    // No captions: the only text on the screen is the placeholder's route name.
+    expect(screen.getAllByText(/.+/).map((text) => text.props.children)).toEqual([
+      'PickupBookingList',
+    ]);
+    expect(screen.getByTestId('tab-Orders')).toHaveAccessibleName('Orders');
+  });
+});

@@ -1,0 +1,67 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useEffect, useState } from 'react';
+import { StyleSheet } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { AccountStatusScreen } from '@screens/account/AccountStatusScreen';
+import { LoginScreen } from '@screens/account/LoginScreen';
+import { PlaceholderScreen } from '@screens/placeholder/PlaceholderScreen';
+
+import { DashboardTabs } from './DashboardTabs';
+import { navigationRef } from './navigationRef';
+import type { RootStackParamList } from './routes';
+import { decideStartRoute, type StartRoute } from './startRoute';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+/**
+ * The app's navigator, inside the safe area. It reads the sign-in record once and draws nothing
+ * until it knows the start route.
+ */
+export function AppNavigator() {
+  const [startRoute, setStartRoute] = useState<StartRoute | null>(null);
+
+  useEffect(() => {
+    let mounted = true;
+    void decideStartRoute().then((route) => {
+      if (mounted) setStartRoute(route);
+    });
+    return () => {
+      mounted = false;
+    };
+  }, []);
+
+  if (startRoute === null) return null;
+
+  return (
+    <SafeAreaView style={styles.area}>
+      <NavigationContainer ref={navigationRef}>
+        <Stack.Navigator initialRouteName={startRoute} screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="Login" component={LoginScreen} />
+          <Stack.Screen name="DashboardRoute" component={DashboardTabs} />
+          <Stack.Screen name="Register" component={PlaceholderScreen} />
+          <Stack.Screen name="Identification" component={PlaceholderScreen} />
+          <Stack.Screen name="VehicleIdentification" component={PlaceholderScreen} />
+          <Stack.Screen name="AccountCreated" component={PlaceholderScreen} />
+          <Stack.Screen name="AccountStatus" component={AccountStatusScreen} />
+          <Stack.Screen name="CompanyCondition" component={PlaceholderScreen} />
+          <Stack.Screen name="Forgotpassword" component={PlaceholderScreen} />
+          <Stack.Screen name="ForgotOtpVerification" component={PlaceholderScreen} />
+          <Stack.Screen name="CreateNewPassword" component={PlaceholderScreen} />
+          <Stack.Screen name="BookingDetails" component={PlaceholderScreen} />
+          <Stack.Screen name="ProgressPickup" component={PlaceholderScreen} />
+          <Stack.Screen name="Loading" component={PlaceholderScreen} />
+          <Stack.Screen name="QRModule" component={PlaceholderScreen} />
+          <Stack.Screen name="PastTransactions" component={PlaceholderScreen} />
+          <Stack.Screen name="AddBankDetails" component={PlaceholderScreen} />
+          <Stack.Screen name="ViewBankDetails" component={PlaceholderScreen} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  area: { flex: 1 },
+});

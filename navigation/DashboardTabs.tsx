@@ -1,0 +1,58 @@
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { Image, StyleSheet } from 'react-native';
+
+import { PlaceholderScreen } from '@screens/placeholder/PlaceholderScreen';
+
+import type { TabParamList, TabRouteName } from './routes';
+import { tabIcons } from './tabIcons';
+
+const Tab = createBottomTabNavigator<TabParamList>();
+
+const tabLabels: Record<TabRouteName, string> = {
+  PickupBookingList: 'Home',
+  Orders: 'Orders',
+  Messages: 'Messages',
+  RiderProfile: 'Profile',
+};
+
+function TabIcon({ route, focused }: { route: TabRouteName; focused: boolean }) {
+  return (
+    <Image
+      testID={`tab-icon-${route}`}
+      source={tabIcons[route]}
+      style={[
+        styles.icon,
+        route === 'RiderProfile' && styles.profileIcon,
+        { opacity: focused ? 1 : 0.3 },
+      ]}
+    />
+  );
+}
+
+/** "DashboardRoute": the four tabs under a white, icons-only bar; opens on the request list. */
+export function DashboardTabs() {
+  return (
+    <Tab.Navigator
+      initialRouteName="PickupBookingList"
+      screenOptions={({ route }) => ({
+        headerShown: false,
+        tabBarShowLabel: false,
+        tabBarStyle: styles.bar,
+        tabBarAccessibilityLabel: tabLabels[route.name],
+        tabBarButtonTestID: `tab-${route.name}`,
+        tabBarIcon: ({ focused }) => <TabIcon route={route.name} focused={focused} />,
+      })}
+    >
+      <Tab.Screen name="PickupBookingList" component={PlaceholderScreen} />
+      <Tab.Screen name="Orders" component={PlaceholderScreen} />
+      <Tab.Screen name="Messages" component={PlaceholderScreen} />
+      <Tab.Screen name="RiderProfile" component={PlaceholderScreen} />
+    </Tab.Navigator>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { backgroundColor: '#FFFFFF' },
+  icon: { width: 23, height: 23 },
+  profileIcon: { borderRadius: 17, overflow: 'hidden' },
+});
