@@ -23,7 +23,9 @@ function timeScanner(nameLength: number): void {
   const start = performance.now();
   const valid = isValidEmail(text);
   const ms = performance.now() - start;
-  console.log(`isValidEmail  name ${String(nameLength).padStart(9)} chars: ${ms.toFixed(2).padStart(9)} ms -> ${valid}`);
+  console.log(
+    `isValidEmail  name ${String(nameLength).padStart(9)} chars: ${ms.toFixed(2).padStart(9)} ms -> ${valid}`,
+  );
 }
 
 // Runs the pattern in a worker so that a run past the cap can be stopped from outside.
@@ -37,7 +39,10 @@ function timeBacktracking(nameLength: number): Promise<number | null> {
     parentPort.postMessage(performance.now() - start);
   `;
   return new Promise((resolve, reject) => {
-    const worker = new Worker(code, { eval: true, workerData: { source: BACKTRACKING, nameLength } });
+    const worker = new Worker(code, {
+      eval: true,
+      workerData: { source: BACKTRACKING, nameLength },
+    });
     const timer = setTimeout(() => {
       void worker.terminate();
       resolve(null);
@@ -62,10 +67,14 @@ async function main(): Promise<void> {
   for (let length = 16; length <= 30; length += 2) {
     const ms = await timeBacktracking(length);
     if (ms === null) {
-      console.log(`regex         name ${String(length).padStart(9)} chars:  > ${CAP_MS} ms (stopped)`);
+      console.log(
+        `regex         name ${String(length).padStart(9)} chars:  > ${CAP_MS} ms (stopped)`,
+      );
       break;
     }
-    console.log(`regex         name ${String(length).padStart(9)} chars: ${ms.toFixed(2).padStart(9)} ms`);
+    console.log(
+      `regex         name ${String(length).padStart(9)} chars: ${ms.toFixed(2).padStart(9)} ms`,
+    );
     if (ms > CAP_MS / 4) break;
   }
 }

@@ -14,6 +14,7 @@ export function BrandHeaderBar() {
           source={brandLogo}
           resizeMode="contain"
           style={styles.logo}
+          accessible
           accessibilityRole="image"
           accessibilityLabel="Ridora"
         />

@@ -16,7 +16,14 @@ export type ButtonProps = {
 };
 
 /** The forms' pill-shaped button: white bold caption on brand yellow, dimmed when disabled. */
-export function Button({ text, color = 'yellow', disabled = false, buttonStyle, onPress, testID }: ButtonProps) {
+export function Button({
+  text,
+  color = 'yellow',
+  disabled = false,
+  buttonStyle,
+  onPress,
+  testID,
+}: ButtonProps) {
   return (
     <Pressable
       testID={testID}
@@ -24,7 +31,12 @@ export function Button({ text, color = 'yellow', disabled = false, buttonStyle, 
       accessibilityLabel={text}
       accessibilityState={{ disabled }}
       disabled={disabled}
-      style={[styles.pill, { backgroundColor: colours[color] ?? palette.yellow }, disabled && styles.dimmed, buttonStyle]}
+      style={[
+        styles.pill,
+        { backgroundColor: colours[color] ?? palette.yellow },
+        disabled && styles.dimmed,
+        buttonStyle,
+      ]}
       onPress={() => {
         if (typeof onPress === 'function') onPress();
       }}

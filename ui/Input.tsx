@@ -103,7 +103,14 @@ export function Input({
             importantForAccessibility="no-hide-descendants"
             style={[styles.placeholder, { opacity: placeholderOpacity }]}
           >
-            {icon && <Icon name={icon.name} type={icon.type} size={15} iconStyle={styles.placeholderIcon} />}
+            {icon && (
+              <Icon
+                name={icon.name}
+                type={icon.type}
+                size={15}
+                iconStyle={styles.placeholderIcon}
+              />
+            )}
             <Animated.Text style={styles.placeholderText}>{label}</Animated.Text>
           </Animated.View>
         )}

@@ -37,7 +37,8 @@ export function applyShow(held: PopupState, options: PopupOptions): PopupState {
   if (options.title !== undefined) next.title = options.title;
   if (options.message !== undefined) next.message = options.message;
   if (options.actions !== undefined) next.actions = options.actions;
-  if (options.closeOnOverlayPress !== undefined) next.closeOnOverlayPress = options.closeOnOverlayPress;
+  if (options.closeOnOverlayPress !== undefined)
+    next.closeOnOverlayPress = options.closeOnOverlayPress;
   return next;
 }
 

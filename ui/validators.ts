@@ -4,7 +4,10 @@
 // ASCII letters, digits and underscore.
 function isWordChar(code: number): boolean {
   return (
-    (code >= 48 && code <= 57) || (code >= 65 && code <= 90) || (code >= 97 && code <= 122) || code === 95
+    (code >= 48 && code <= 57) ||
+    (code >= 65 && code <= 90) ||
+    (code >= 97 && code <= 122) ||
+    code === 95
   );
 }
 
@@ -63,7 +66,9 @@ const DASHED = /^[89]\d{2}-\d{3}-?\d{4}$/;
  */
 export function isValidMobileNumber(text: string): boolean {
   if (text.startsWith('0')) return true;
-  return TEN_DIGITS.test(text.slice(-10)) || DASHED.test(text.slice(-12)) || DASHED.test(text.slice(-11));
+  return (
+    TEN_DIGITS.test(text.slice(-10)) || DASHED.test(text.slice(-12)) || DASHED.test(text.slice(-11))
+  );
 }
 
 const PASSWORD_SPECIALS = '@$!%*?&';
@@ -111,5 +116,7 @@ export function checkIdentifier(text: string): IdentifierCheck {
     return isValidEmail(text) ? { kind: 'email' } : { message: 'Enter the valid email address' };
   }
   if (text === '') return { message: 'Enter the email or mobile number' };
-  return isValidMobileNumber(text) ? { kind: 'phone' } : { message: 'Enter the valid mobile number' };
+  return isValidMobileNumber(text)
+    ? { kind: 'phone' }
+    : { message: 'Enter the valid mobile number' };
 }

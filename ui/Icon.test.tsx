@@ -1,0 +1,52 @@
+import AntDesign from '@expo/vector-icons/AntDesign';
+import Feather from '@expo/vector-icons/Feather';
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import Octicons from '@expo/vector-icons/Octicons';
+import { render, screen } from '@testing-library/react-native';
+
+import { Icon, iconFamilyOf } from './Icon';
+
+type Family = { getFontFamily: () => string };
+
+// The drawn glyph carries its family's font, which tells the families apart.
+const fontOf: Record<string, Family> = {
+  FontAwesome,
+  FontAwesome5,
+  Ionicons,
+  MaterialIcons,
+  MaterialCommunityIcons,
+  Octicons,
+  Feather,
+  AntDesign,
+};
+
+describe('Icon', () => {
+  it.each<[string | undefined, string]>([
+    ['FontAwesome', 'FontAwesome'],
+    ['FontAwesome5', 'FontAwesome5'],
+    ['Ionicons', 'Ionicons'],
+    ['MaterialIcons', 'MaterialIcons'],
+    ['MaterialCommunityIcons', 'MaterialCommunityIcons'],
+    ['Octicons', 'Octicons'],
+    ['Feather', 'Feather'],
+    ['AntDesign', 'AntDesign'],
+    [undefined, 'FontAwesome'],
+    ['Entypo', 'FontAwesome'],
+    ['ionicons', 'FontAwesome'],
+    ['toString', 'FontAwesome'],
+    ['', 'FontAwesome'],
+  ])('type %p draws from %s', async (type, family) => {
+    expect(iconFamilyOf(type)).toBe(family);
+    await render(
+      <Icon name="star" type={type} size={18} iconStyle={{ color: '#FFBB00' }} testID="icon" />,
+    );
+    const glyph = screen.getByTestId('icon');
+    const fontFamilies = [glyph.props.style].flat(Infinity).map((style) => style?.fontFamily);
+    expect(fontFamilies).toContain(fontOf[family].getFontFamily());
+    expect(glyph).toHaveStyle({ color: '#FFBB00', fontSize: 18 });
+  });
+});
