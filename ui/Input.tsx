@@ -186,6 +186,8 @@ const styles = StyleSheet.create({
     fontSize: fontSize.sm,
     color: palette.black,
     paddingVertical: 12,
+    // The border colour already marks the focused field; no second focus ring in the browser.
+    outlineWidth: 0,
   },
   eye: { marginLeft: 8 },
 });
