@@ -61,6 +61,8 @@ function timeBacktracking(nameLength: number): Promise<number | null> {
 
 async function main(): Promise<void> {
   console.log('Linear scanner, name part + "@example" (no ending):');
+  // Let the engine compile the scanner first, so the first size is not timed with the warm-up.
+  for (let i = 0; i < 20; i += 1) isValidEmail(hostileAddress(10_000));
   for (const length of [10_000, 100_000, 1_000_000]) timeScanner(length);
 
   console.log(`\nBacktracking pattern on short inputs (stops past ${CAP_MS} ms):`);
