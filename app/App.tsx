@@ -1,9 +1,43 @@
-import { Text, View } from 'react-native';
+import { applyFixedTextSize } from './fixedTextSize';
+
+import { useEffect } from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Provider } from 'react-redux';
+import { PersistGate } from 'redux-persist/integration/react';
+
+import { AppNavigator } from '@navigation/AppNavigator';
+import { holdSplash } from '@platform/splash';
+import { AppStatusBar } from '@platform/statusBar';
+import { persistor, store, type AppStore, type Persistor } from '@state/store';
+import { LoadingOverlay } from '@ui/LoadingOverlay';
+import { MessagePopup } from '@ui/MessagePopup';
+
+import { runStartup } from './startup';
+
+// Before any screen exists: fixed text sizes, and the splash stays up until start-up hides it.
+applyFixedTextSize();
+holdSplash();
+
+/**
+ * The root tree, outermost first: the store, the gate that waits for the saved copy, then the
+ * status bar, the navigator, the popup and the overlay (each drawn above the one before).
+ */
+export function AppShell({ store, persistor }: { store: AppStore; persistor: Persistor }) {
+  return (
+    <Provider store={store}>
+      <PersistGate persistor={persistor} loading={null}>
+        <SafeAreaProvider>
+          <AppStatusBar />
+          <AppNavigator />
+          <MessagePopup />
+          <LoadingOverlay />
+        </SafeAreaProvider>
+      </PersistGate>
+    </Provider>
+  );
+}
 
 export default function App() {
-  return (
-    <View>
-      <Text>Rider Ridora</Text>
-    </View>
-  );
+  useEffect(() => runStartup(store.dispatch), []);
+  return <AppShell store={store} persistor={persistor} />;
 }

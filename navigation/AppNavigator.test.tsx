@@ -1,6 +1,6 @@
 import { CommonActions } from '@react-navigation/native';
 import { act, render, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
@@ -14,7 +14,11 @@ import { navigationRef, replace } from './navigationRef';
 
 let credentials: ReturnType<typeof createMemoryCredentialStore>;
 
+// Screens' animations run on a fake clock, so none lands after a test.
+afterEach(() => jest.useRealTimers());
+
 beforeEach(() => {
+  jest.useFakeTimers();
   credentials = createMemoryCredentialStore();
   setSecureCredentialStore(credentials);
 });
@@ -35,7 +39,7 @@ async function renderNavigator() {
 async function firstDrawnRoute(): Promise<string | undefined> {
   await act(async () => {
     for (let turn = 0; turn < 20 && !navigationRef.isReady(); turn += 1) {
-      await new Promise((resolve) => setTimeout(resolve, 0));
+      await jest.advanceTimersByTimeAsync(0);
     }
   });
   return navigationRef.getCurrentRoute()?.name;
@@ -117,11 +121,11 @@ describe('the app-level replace', () => {
 });
 
 describe('the dashboard tabs', () => {
-  type Node = { props: { style?: unknown }; parent: Node | null };
+  type Node = { props: { style?: StyleProp<ViewStyle> }; parent: Node | null };
   const opacityWithin = (node: Node | null): number =>
     node === null
       ? 1
-      : (StyleSheet.flatten(node.props.style as never)?.opacity ?? 1) * opacityWithin(node.parent);
+      : Number(StyleSheet.flatten(node.props.style)?.opacity ?? 1) * opacityWithin(node.parent);
 
   /** How opaque a tab's icon is drawn: the bar draws each icon twice and fades between them. */
   const opacityOf = (testID: string) =>
