@@ -1,4 +1,11 @@
-import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  Pressable,
+  StyleSheet,
+  Text,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
 
 import { palette } from './palette';
 import { fontFamily, fontSize } from './textStyles';
@@ -11,6 +18,8 @@ export type ButtonProps = {
   color?: keyof typeof colours;
   disabled?: boolean;
   buttonStyle?: StyleProp<ViewStyle>;
+  /** Caption overrides, for the few buttons whose caption is not white. */
+  textStyle?: StyleProp<TextStyle>;
   onPress?: () => void;
   testID?: string;
 };
@@ -21,6 +30,7 @@ export function Button({
   color = 'yellow',
   disabled = false,
   buttonStyle,
+  textStyle,
   onPress,
   testID,
 }: ButtonProps) {
@@ -41,7 +51,7 @@ export function Button({
         if (typeof onPress === 'function') onPress();
       }}
     >
-      <Text style={styles.caption}>{text}</Text>
+      <Text style={[styles.caption, textStyle]}>{text}</Text>
     </Pressable>
   );
 }

@@ -124,3 +124,38 @@ const logo = render(254, 80, (x, y) => {
   return BLACK;
 });
 writeFileSync(join(here, 'logo.png'), logo);
+
+// The account-status illustration: a form sheet with a clock over its corner, on a soft
+// yellow field (600 × 400, shown full width).
+const LIGHT = [0xfd, 0xf0, 0xd6];
+const WHITE = [0xff, 0xff, 0xff];
+const GREY = [0xc6, 0xc6, 0xc8];
+function inRoundedRect(x, y, left, top, right, bottom, radius) {
+  const cx = Math.min(Math.max(x, left + radius), right - radius);
+  const cy = Math.min(Math.max(y, top + radius), bottom - radius);
+  return Math.hypot(x - cx, y - cy) <= radius;
+}
+const accountStatus = render(600, 400, (x, y) => {
+  const clock = Math.hypot(x - 390, y - 270);
+  if (clock <= 70) {
+    if (clock > 58) return BLACK;
+    if (segmentDistance(x, y, 390, 270, 390, 228) <= 5) return BLACK;
+    if (segmentDistance(x, y, 390, 270, 420, 286) <= 5) return BLACK;
+    return YELLOW;
+  }
+  if (inRoundedRect(x, y, 200, 70, 380, 330, 14)) {
+    if (!inRoundedRect(x, y, 206, 76, 374, 324, 10)) return BLACK;
+    for (const [row, length] of [
+      [120, 120],
+      [160, 130],
+      [200, 90],
+      [240, 110],
+    ]) {
+      if (segmentDistance(x, y, 230, row, 230 + length, row) <= 5) return GREY;
+    }
+    return WHITE;
+  }
+  if (inRoundedRect(x, y, 60, 30, 540, 370, 40)) return LIGHT;
+  return null;
+});
+writeFileSync(join(here, 'account-status.png'), accountStatus);

@@ -7,3 +7,6 @@ export const appIcon: ImageSourcePropType = require('./app-icon.png');
 
 /** The brand mark in the yellow header band (drawn within 127 × 40). */
 export const brandLogo: ImageSourcePropType = require('./logo.png');
+
+/** The account-status notice's illustration (600 × 400, drawn full width). */
+export const accountStatusIllustration: ImageSourcePropType = require('./account-status.png');

@@ -1,10 +1,59 @@
-import { Text, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-// Placeholder until the account status notice lands.
-export function AccountStatusScreen() {
+import type { RootStackScreenProps } from '@navigation/routes';
+import { accountStatusIllustration } from '@resources/img';
+import { Button } from '@ui/Button';
+import { palette } from '@ui/palette';
+import { fontFamily, fontSize } from '@ui/textStyles';
+
+const LINES = [
+  'Please make sure you have submitted',
+  'and completed all the requirements.',
+  'Contact our team to learn more',
+];
+
+/** Shown instead of the dashboard when the account is still waiting for approval. */
+export function AccountStatusScreen({ navigation }: RootStackScreenProps<'AccountStatus'>) {
   return (
-    <View>
-      <Text>Account Not Yet Approved!</Text>
-    </View>
+    <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
+      <Image
+        source={accountStatusIllustration}
+        style={styles.illustration}
+        resizeMode="contain"
+        accessibilityLabel="Account under review"
+      />
+      <Text style={styles.heading} accessibilityRole="header">
+        Account Not Yet Approved!
+      </Text>
+      <View style={styles.paragraph}>
+        {LINES.map((line) => (
+          <Text key={line} style={styles.line}>
+            {line}
+          </Text>
+        ))}
+      </View>
+      <Button
+        text="Back to login"
+        textStyle={styles.buttonText}
+        buttonStyle={styles.button}
+        onPress={() => navigation.replace('Login')}
+      />
+    </ScrollView>
   );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: palette.white },
+  content: { flexGrow: 1, justifyContent: 'center', padding: 24, gap: 20 },
+  illustration: { width: '100%', height: 260 },
+  heading: { ...fontFamily.bold, fontSize: fontSize.lg, color: palette.black, textAlign: 'center' },
+  paragraph: { alignItems: 'center' },
+  line: {
+    ...fontFamily.regular,
+    fontSize: fontSize.md,
+    color: palette.darkGray,
+    textAlign: 'center',
+  },
+  button: { marginTop: 12 },
+  buttonText: { color: palette.black },
+});

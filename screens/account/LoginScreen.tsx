@@ -1,10 +1,173 @@
-import { Text, View } from 'react-native';
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  KeyboardAvoidingView,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 
-// Placeholder until the login screen lands.
-export function LoginScreen() {
+import { log } from '@app/log';
+import type { RootStackScreenProps } from '@navigation/routes';
+import { getAppVersion, getTimeZone } from '@platform/appInfo';
+import { loginRider } from '@service/operations';
+import { useAppDispatch, useAppSelector } from '@state/hooks';
+import { removeSignInRecord, writeSignInRecord } from '@state/signInRecord';
+import { resetUser, setUser } from '@state/userSlice';
+import { Button } from '@ui/Button';
+import { Input, type InputChange } from '@ui/Input';
+import { LoadingOverlay } from '@ui/LoadingOverlay';
+import { MessagePopup } from '@ui/MessagePopup';
+import { palette } from '@ui/palette';
+import { requireIdentifier } from '@ui/requireIdentifier';
+import { fontFamily, fontSize } from '@ui/textStyles';
+
+import { Header } from './Header';
+import { Logo } from './Logo';
+import { buildLoginRequest } from './loginRequest';
+
+type LoginForm = { email: string; password: string };
+
+const EMPTY_FORM: LoginForm = { email: '', password: '' };
+
+function showPopup(title: string, message: string) {
+  MessagePopup.show({
+    title,
+    message,
+    actions: [{ text: 'Okay', action: () => MessagePopup.hide() }],
+  });
+}
+
+export function LoginScreen({ navigation }: RootStackScreenProps<'Login'>) {
+  const dispatch = useAppDispatch();
+  const fcmToken = useAppSelector((state) => state.user.fcmToken);
+  const [form, setForm] = useState<LoginForm>(EMPTY_FORM);
+  // Arriving here signs the rider out; a login waits for that removal so it cannot undo the new record.
+  const signedOut = useRef<Promise<unknown>>(Promise.resolve());
+
+  useEffect(() => {
+    dispatch(resetUser());
+    signedOut.current = removeSignInRecord().catch((error: unknown) =>
+      log.warn('could not remove the sign-in record', error),
+    );
+  }, [dispatch]);
+
+  useFocusEffect(
+    useCallback(() => {
+      dispatch(resetUser());
+    }, [dispatch]),
+  );
+
+  const onChange = ({ name, value }: InputChange) =>
+    setForm((current) => ({ ...current, [name]: value }));
+
+  const login = async () => {
+    const kind = requireIdentifier(form.email);
+    if (!kind) return;
+    if (form.password === '') {
+      showPopup('Required!', 'Enter the password');
+      return;
+    }
+    LoadingOverlay.show('Loading...');
+    let answer;
+    try {
+      answer = await loginRider(buildLoginRequest(form, kind, fcmToken, getTimeZone()));
+    } catch {
+      // The service client has already shown what went wrong.
+      LoadingOverlay.hide();
+      return;
+    }
+    const data = answer.data;
+    if (answer.success && data && data.token !== '') {
+      try {
+        await signedOut.current;
+        await writeSignInRecord(data.token, fcmToken ?? '');
+      } catch (error) {
+        log.error('could not write the sign-in record', error);
+        LoadingOverlay.hide();
+        return;
+      }
+      dispatch(setUser(data));
+      LoadingOverlay.hide();
+      navigation.reset({ index: 0, routes: [{ name: 'DashboardRoute' }] });
+      return;
+    }
+    LoadingOverlay.hide();
+    if (!answer.success && data?.code === 'auth-003') {
+      navigation.replace('AccountStatus');
+      return;
+    }
+    // A refusal, or an acceptance without a token (which could not sign anyone in).
+    showPopup('Authentication failed!', data?.message || answer.message);
+  };
+
   return (
-    <View>
-      <Text>Login</Text>
-    </View>
+    <KeyboardAvoidingView
+      style={styles.screen}
+      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+    >
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <Logo />
+        <Header title="Login to your Account" />
+        <View style={styles.form}>
+          <Input
+            name="email"
+            label="Email or mobile number"
+            value={form.email}
+            onChange={onChange}
+            icon={{ name: 'envelope', type: 'FontAwesome' }}
+            max={50}
+            keyType="default"
+          />
+          <Input
+            name="password"
+            label="Password"
+            value={form.password}
+            onChange={onChange}
+            icon={{ name: 'lock', type: 'MaterialCommunityIcons' }}
+            password
+          />
+          <Pressable
+            accessibilityRole="link"
+            onPress={() => navigation.navigate('Forgotpassword')}
+            style={styles.forgot}
+          >
+            <Text style={styles.forgotText}>Forgot password?</Text>
+          </Pressable>
+          <Button text="Login" testID="login-button" onPress={login} />
+        </View>
+        <View style={styles.register}>
+          <Text style={styles.registerText}>Register here to </Text>
+          <Pressable accessibilityRole="link" onPress={() => navigation.navigate('Register')}>
+            <Text style={styles.registerLink}>become a rider</Text>
+          </Pressable>
+        </View>
+        <Text style={styles.version} testID="app-version">
+          {`Version : ${getAppVersion() ?? '0.0.0'}`}
+        </Text>
+      </ScrollView>
+    </KeyboardAvoidingView>
   );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: palette.white },
+  content: { flexGrow: 1, paddingBottom: 24 },
+  form: { paddingHorizontal: 24, gap: 18 },
+  forgot: { alignSelf: 'flex-end' },
+  forgotText: { ...fontFamily.medium, fontSize: fontSize.sm, color: palette.yellow },
+  register: { flexDirection: 'row', justifyContent: 'center', marginTop: 28 },
+  registerText: { ...fontFamily.regular, fontSize: fontSize.sm, color: palette.black },
+  registerLink: { ...fontFamily.bold, fontSize: fontSize.sm, color: palette.orange },
+  version: {
+    ...fontFamily.regular,
+    fontSize: fontSize.xs,
+    color: palette.darkGray,
+    textAlign: 'center',
+    marginTop: 'auto',
+    paddingTop: 32,
+  },
+});

@@ -1,13 +1,5 @@
 // The login request as the service expects it, built from the form as typed.
-
-export type LoginRequest = {
-  email: string;
-  password: string;
-  type: 'email' | 'phone';
-  /** Left out when the start-up token step found no token. */
-  fcm_token?: string;
-  timezone: string;
-};
+import type { LoginRequest } from '@service/operations';
 
 /**
  * `fcmToken` is the store's push token: null when start-up found none (the member is left out),

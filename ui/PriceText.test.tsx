@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react-native';
 
-import { Price } from './Price';
+import { Price } from './PriceText';
 
 describe('Price', () => {
   it.each<[unknown, string]>([

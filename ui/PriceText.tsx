@@ -1,3 +1,5 @@
+// `Price` lives in PriceText.tsx so its file name never collides with price.ts on a
+// case-insensitive file system.
 import { Text, type StyleProp, type TextStyle } from 'react-native';
 
 import { formatAmount } from './price';

@@ -1,0 +1,30 @@
+import { Image, StyleSheet, View } from 'react-native';
+
+import { brandLogo } from '@resources/img';
+import { palette } from '@ui/palette';
+
+/** The brand band at the top of the account screens: yellow, its lower right corner rounded. */
+export function Logo({ imgWidth = 180 }: { imgWidth?: number }) {
+  return (
+    <View style={styles.band} testID="brand-logo-band">
+      <Image
+        source={brandLogo}
+        accessibilityLabel="Ridora"
+        resizeMode="contain"
+        style={{ width: imgWidth, height: imgWidth * 0.32 }}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  band: {
+    backgroundColor: palette.yellow,
+    marginRight: 40,
+    borderBottomRightRadius: 60,
+    paddingTop: 48,
+    paddingBottom: 28,
+    paddingHorizontal: 24,
+    alignItems: 'flex-start',
+  },
+});
