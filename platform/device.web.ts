@@ -1,0 +1,4 @@
+/** A browser cannot tell whether its machine is rooted. */
+export async function isDeviceRooted(): Promise<boolean> {
+  return false;
+}

@@ -1,0 +1,69 @@
+// Reading service answers defensively: every answer is meant to be {success, message, data}, but
+// a missing member reads as empty, a wrong type never throws, and a body that is not an object
+// (non-JSON text, nothing) reads as a refusal with no data.
+
+export type ServiceAnswer<T> = {
+  /** True only for the values true and 1. */
+  success: boolean;
+  /** The answer's message; empty when it has none. */
+  message: string;
+  /** The answer's data as read for this operation; undefined when it has none. */
+  data: T | undefined;
+  /** The whole body as received (parsed when it was JSON). */
+  raw: unknown;
+};
+
+export type LooseRecord = Record<string, unknown>;
+
+export function asRecord(value: unknown): LooseRecord | undefined {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+    ? (value as LooseRecord)
+    : undefined;
+}
+
+/** Text as received; numbers become their text, anything else the empty text. */
+export function asText(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return '';
+}
+
+/** A flag: true, 1, "1" and "true" are true. */
+export function asFlag(value: unknown): boolean {
+  return value === true || value === 1 || value === '1' || value === 'true';
+}
+
+/** A list; anything else the empty list. */
+export function asList(value: unknown): unknown[] {
+  return Array.isArray(value) ? value : [];
+}
+
+/** A list of records, dropping entries that are not records. */
+export function asRecordList(value: unknown): LooseRecord[] {
+  return asList(value).flatMap((item) => {
+    const record = asRecord(item);
+    return record ? [record] : [];
+  });
+}
+
+export function readAnswer<T>(
+  body: unknown,
+  readData: (data: unknown) => T | undefined,
+): ServiceAnswer<T> {
+  const record = asRecord(body);
+  if (!record) return { success: false, message: '', data: undefined, raw: body };
+  const data =
+    record.data === undefined || record.data === null ? undefined : readData(record.data);
+  return {
+    success: record.success === true || record.success === 1,
+    message: asText(record.message),
+    data,
+    raw: body,
+  };
+}
+
+/** For operations whose data is not read: always undefined. */
+export const noData = (): undefined => undefined;
+
+/** For operations whose data is an object read member by member by its screen. */
+export const recordData = (data: unknown): LooseRecord | undefined => asRecord(data);

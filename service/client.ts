@@ -1,0 +1,255 @@
+import {
+  create,
+  isAxiosError,
+  type AxiosError,
+  type AxiosResponse,
+  type InternalAxiosRequestConfig,
+} from 'axios';
+
+import { log } from '@app/log';
+import { replace } from '@navigation/navigationRef';
+import { isDeviceRooted } from '@platform/device';
+import { enablePinning, type PinningState } from '@platform/pinning';
+import { readAuthToken } from '@state/signInRecord';
+import { MessagePopup } from '@ui/MessagePopup';
+
+import { readAnswer, type ServiceAnswer } from './answer';
+import { apiBase, settings } from './settings';
+
+// The one HTTP client of the app. Its hooks add what every exchange needs (pinning, the bearer
+// token) and report every failed exchange once, in the app-wide popup, before the caller's
+// promise rejects; callers then only hide their own overlay.
+
+/** A request with no answer after this long counts as a lost connection. */
+export const TIME_LIMIT_MS = 60_000;
+
+export const NETWORK_ERROR_TITLE = 'Network Error';
+export const NETWORK_ERROR_MESSAGE = 'Please check your internet connection';
+export const ATTENTION_TITLE = 'Attention!';
+export const DEFAULT_FAILURE_MESSAGE = 'Something went wrong. Please try again.';
+
+/** Joins a path to the base address with exactly one "/" between them. */
+export function joinPath(base: string, path: string): string {
+  return `${base.replace(/\/+$/, '')}/${path.replace(/^\/+/, '')}`;
+}
+
+/** The full address of an operation path. */
+export function serviceUrl(path: string): string {
+  return joinPath(apiBase(), path);
+}
+
+/** A failed exchange, after its popup was shown. */
+export class ServiceError extends Error {
+  /** 'connection': no answer arrived (network error or time limit); 'answer': an error status. */
+  readonly kind: 'connection' | 'answer';
+  /** The answer's status; undefined when no answer arrived. */
+  readonly status: number | undefined;
+  /** The answer body, parsed when it was JSON; undefined when no answer arrived. */
+  readonly body: unknown;
+  /** The body's `errors` member, when it is a list. */
+  readonly errors: unknown[] | undefined;
+  /** The transport's own error. */
+  override readonly cause: unknown;
+
+  constructor(
+    kind: 'connection' | 'answer',
+    message: string,
+    details: { status?: number; body?: unknown; errors?: unknown[]; cause: unknown },
+  ) {
+    super(message);
+    this.name = 'ServiceError';
+    this.kind = kind;
+    this.status = details.status;
+    this.body = details.body;
+    this.errors = details.errors;
+    this.cause = details.cause;
+  }
+}
+
+/** Reads a body that may be JSON text, already parsed, empty or anything else. Never throws. */
+export function readBody(data: unknown): unknown {
+  if (typeof data !== 'string') return data;
+  if (data.trim() === '') return undefined;
+  try {
+    return JSON.parse(data) as unknown;
+  } catch {
+    return data;
+  }
+}
+
+function member(body: unknown, name: string): unknown {
+  return typeof body === 'object' && body !== null && !Array.isArray(body)
+    ? (body as Record<string, unknown>)[name]
+    : undefined;
+}
+
+function firstErrorMessage(errors: unknown[] | undefined): string {
+  const first = errors?.[0];
+  if (typeof first === 'string') return first;
+  const message = member(first, 'message');
+  return typeof message === 'string' ? message : '';
+}
+
+/** The popup message for a failed answer: the first rule that applies. */
+export function failureMessage(status: number | undefined, body: unknown): string {
+  if (status === 401) return 'User Unauthorized';
+  const errors = member(body, 'errors');
+  const fromErrors = Array.isArray(errors) ? firstErrorMessage(errors) : '';
+  if (fromErrors !== '') return fromErrors;
+  if (status === 403) return 'Forbidden';
+  const message = member(body, 'message');
+  if (typeof message === 'string' && message !== '') return message;
+  return DEFAULT_FAILURE_MESSAGE;
+}
+
+/** No answer arrived for a request that was sent: a network error, a dropped socket, a timeout. */
+function isConnectionFailure(error: unknown): error is AxiosError {
+  return (
+    isAxiosError(error) &&
+    error.response === undefined &&
+    error.request !== undefined &&
+    error.code !== 'ERR_CANCELED'
+  );
+}
+
+function showPopup(title: string, message: string, afterOkay?: () => void): void {
+  MessagePopup.show({
+    title,
+    message,
+    actions: [
+      {
+        text: 'Okay',
+        action: () => {
+          MessagePopup.hide();
+          afterOkay?.();
+        },
+      },
+    ],
+  });
+}
+
+/** Reports a failed exchange in the popup and turns it into the caller's ServiceError. */
+export function reportFailure(error: unknown): ServiceError {
+  if (isConnectionFailure(error)) {
+    log.warn('Service request got no answer', error.code);
+    showPopup(NETWORK_ERROR_TITLE, NETWORK_ERROR_MESSAGE);
+    return new ServiceError('connection', NETWORK_ERROR_MESSAGE, { cause: error });
+  }
+  const response = isAxiosError(error) ? error.response : undefined;
+  const status = response?.status;
+  const body = readBody(response?.data);
+  const errors = member(body, 'errors');
+  const message = failureMessage(status, body);
+  log.warn('Service request failed', status ?? 'no answer');
+  showPopup(ATTENTION_TITLE, message, status === 401 ? () => replace('Login') : undefined);
+  return new ServiceError('answer', message, {
+    status,
+    body,
+    errors: Array.isArray(errors) ? errors : undefined,
+    cause: error,
+  });
+}
+
+// Pinning is set up once per host, before the first request goes out. A failed set-up is tried
+// again with the next request: nothing is sent unpinned where pins are configured.
+let pinning: { host: string; ready: Promise<PinningState> } | null = null;
+
+function hostOf(address: string): string {
+  return /^[a-z][a-z0-9+.-]*:\/\/([^/?#:]+)/i.exec(address)?.[1] ?? '';
+}
+
+function ensurePinning(): Promise<PinningState> {
+  const { apiHost, pinHashes } = settings();
+  const host = hostOf(apiHost);
+  if (pinning?.host === host) return pinning.ready;
+  const ready = enablePinning(host, pinHashes).then(
+    (state) => {
+      if (state === 'on') log.info('Certificate pinning is on for the service host');
+      else if (state === 'off-no-pins') log.warn('Certificate pinning is off: no pins configured');
+      else log.warn('Certificate pinning is off: not available on this platform');
+      return state;
+    },
+    (error: unknown) => {
+      pinning = null;
+      log.error('Certificate pinning could not be set up', error);
+      throw error;
+    },
+  );
+  pinning = { host, ready };
+  return ready;
+}
+
+let timeLimit = TIME_LIMIT_MS;
+
+async function beforeRequest(
+  config: InternalAxiosRequestConfig,
+): Promise<InternalAxiosRequestConfig> {
+  await ensurePinning();
+  const token = await readAuthToken();
+  if (token !== '') config.headers.set('Authorization', `Bearer ${token}`);
+  else config.headers.delete('Authorization');
+  config.timeout = timeLimit;
+  return config;
+}
+
+let rootedReported = false;
+
+function onAnswer(response: AxiosResponse): AxiosResponse {
+  // A protection against running on a rooted phone; it never delays the answer.
+  void isDeviceRooted().then((rooted) => {
+    if (rooted && !rootedReported) {
+      rootedReported = true;
+      log.warn('This phone appears to be rooted');
+    }
+  });
+  return response;
+}
+
+export const client = create({ timeout: TIME_LIMIT_MS });
+client.interceptors.request.use(beforeRequest);
+client.interceptors.response.use(onAnswer, (error: unknown) =>
+  Promise.reject(reportFailure(error)),
+);
+
+export type RequestBody = { kind: 'json'; value: object } | { kind: 'none' };
+
+export type ServiceRequest = {
+  method: 'GET' | 'POST';
+  /** Relative to the base address, with or without a leading "/". */
+  path: string;
+  body: RequestBody;
+};
+
+/**
+ * Sends one exchange and reads its answer defensively. Rejects with a ServiceError after the
+ * failure popup was shown.
+ */
+export async function send<T>(
+  request: ServiceRequest,
+  readData: (data: unknown) => T | undefined,
+): Promise<ServiceAnswer<T>> {
+  let response: AxiosResponse<unknown>;
+  try {
+    response = await client.request<unknown>({
+      method: request.method,
+      url: serviceUrl(request.path),
+      data: request.body.kind === 'json' ? request.body.value : undefined,
+      headers: request.body.kind === 'json' ? { 'Content-Type': 'application/json' } : undefined,
+    });
+  } catch (error) {
+    // Failures from the answer side were reported by the error hook; a failure before the
+    // request left (e.g. pinning could not be set up) is reported here, once.
+    throw error instanceof ServiceError ? error : reportFailure(error);
+  }
+  return readAnswer(readBody(response.data), readData);
+}
+
+/** Test seam: a shorter time limit (null restores the 60 s). */
+export function setTimeLimitForTesting(ms: number | null): void {
+  timeLimit = ms ?? TIME_LIMIT_MS;
+}
+
+/** Test seam: forget the pinning set-up so the next request sets it up again. */
+export function resetPinningForTesting(): void {
+  pinning = null;
+}
