@@ -1,3 +1,5 @@
+import { Platform } from 'react-native';
+
 import { log } from '@app/log';
 import { replace } from '@navigation/navigationRef';
 import { writeSignInRecord } from '@state/signInRecord';
@@ -28,6 +30,9 @@ jest.mock('react-native-ssl-public-key-pinning', () => ({
   isSslPinningAvailable: () => mockPinning.available,
   initializeSslPinning: (options: unknown) => mockPinning.initialize(options),
 }));
+
+const mockRooted = jest.fn(async () => false);
+jest.mock('expo-device', () => ({ isRootedExperimentalAsync: () => mockRooted() }));
 
 const sandbox = setUpSandbox();
 
@@ -316,5 +321,29 @@ describe('certificate pinning', () => {
     await getDetails().catch(() => undefined);
     expect(mockPinning.initialize).toHaveBeenCalledTimes(2);
     expect(sandbox.requests()).toHaveLength(1);
+  });
+});
+
+describe('rooted-device check', () => {
+  it('starts on Android with every answer, logs once, and never delays the answer', async () => {
+    jest.replaceProperty(Platform, 'OS', 'android');
+    const warn = jest.spyOn(log, 'warn');
+    mockRooted.mockReset().mockImplementationOnce(() => new Promise<boolean>(() => undefined));
+    mockRooted.mockResolvedValue(true);
+    for (let i = 0; i < 3; i += 1) {
+      sandbox.queue({ method: 'GET', path: '/v1/rider/rider-details', body: { success: true } });
+      expect((await getDetails()).success).toBe(true);
+    }
+    await new Promise((wait) => setTimeout(wait, 10));
+    expect(mockRooted).toHaveBeenCalledTimes(3);
+    expect(warn.mock.calls.filter(([m]) => m.includes('rooted'))).toHaveLength(1);
+  });
+
+  it('does not run elsewhere', async () => {
+    mockRooted.mockClear();
+    sandbox.queue({ method: 'GET', path: '/v1/rider/rider-details', body: { success: true } });
+    await getDetails();
+    expect(Platform.OS).not.toBe('android');
+    expect(mockRooted).not.toHaveBeenCalled();
   });
 });
