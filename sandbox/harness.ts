@@ -9,7 +9,7 @@
  *   it('logs in', async () => {
  *     sandbox.queue({ method: 'POST', path: '/v1/rider/login', status: 500, body: { message: 'x' } });
  *     ... drive the screen or call an operation ...
- *     expect(sandbox.requests()[0].decrypted).toEqual({ email: 'demo.rider@ridora.test', ... });
+ *     expect(sandbox.requests()[0].decrypted).toEqual({ email: 'demo.rider@example.com', ... });
  *   });
  *
  * - beforeAll starts the sandbox on a free port and points the service settings at it
@@ -26,8 +26,8 @@
  * - `issueToken(email?)`: a valid bearer token for a seeded rider (default the approved demo
  *   rider), for tests that start signed in: write it with writeSignInRecord(token, '').
  *
- * Seeded riders (password "Ridora@2026" for both): "demo.rider@ridora.test" / "09171234567"
- * (approved) and "pending.rider@ridora.test" (awaiting approval: answers auth-003).
+ * Seeded riders (password "Ridora@2026" for both): "demo.rider@example.com" / "09171234567"
+ * (approved) and "pending.rider@example.com" (awaiting approval: answers auth-003).
  *
  * afterAll also drops popup operations still waiting for a drawn popup, so a request left in
  * flight by a failed test cannot keep jest from exiting.
@@ -40,7 +40,7 @@ import { setTimeout as wait } from 'node:timers/promises';
 import { resetSettingsForTesting, setSettingsForTesting } from '../service/settings';
 import { resetMessagePopupLink } from '../ui/MessagePopup';
 import development from '../settings.development.json';
-import { DEMO_PASSWORD } from './riders';
+import { DEMO_EMAIL, DEMO_PASSWORD, DEMO_PHONE, PENDING_EMAIL } from './riders';
 import {
   startSandbox,
   type LoggedRequest,
@@ -49,10 +49,7 @@ import {
   type Sandbox,
 } from './server';
 
-export { DEMO_PASSWORD };
-export const DEMO_EMAIL = 'demo.rider@ridora.test';
-export const DEMO_PHONE = '09171234567';
-export const PENDING_EMAIL = 'pending.rider@ridora.test';
+export { DEMO_EMAIL, DEMO_PASSWORD, DEMO_PHONE, PENDING_EMAIL };
 
 export type SandboxHandle = {
   url(): string;

@@ -3,7 +3,12 @@ import { randomBytes } from 'node:crypto';
 // The sandbox's riders, reseeded at every start and reset. One approved rider and one awaiting
 // approval, both with the same password.
 
+// The addresses must pass the app's own e-mail rule (endings of 2 or 3 letters), or the login
+// screen refuses them before anything is sent.
 export const DEMO_PASSWORD = 'Ridora@2026';
+export const DEMO_EMAIL = 'demo.rider@example.com';
+export const DEMO_PHONE = '09171234567';
+export const PENDING_EMAIL = 'pending.rider@example.com';
 
 export type SandboxRider = {
   id: number;
@@ -27,8 +32,8 @@ export function seedRiders(): SandboxRider[] {
       status: 'approved',
       password: DEMO_PASSWORD,
       full_name: 'Dana Reyes',
-      email: 'demo.rider@ridora.test',
-      phone: '09171234567',
+      email: DEMO_EMAIL,
+      phone: DEMO_PHONE,
       city: 'Quezon City',
       description: 'Motorcycle courier since 2021. Parcels, documents and food.',
       rating: 4.5,
@@ -41,7 +46,7 @@ export function seedRiders(): SandboxRider[] {
       status: 'pending',
       password: DEMO_PASSWORD,
       full_name: 'Paolo Santos',
-      email: 'pending.rider@ridora.test',
+      email: PENDING_EMAIL,
       phone: '09181234567',
       city: 'Makati',
       description: '',

@@ -1,7 +1,8 @@
 import { request, type IncomingHttpHeaders } from 'node:http';
 
 import { sealEnvelope } from '../service/envelope';
-import { DEMO_PASSWORD } from './riders';
+import { checkIdentifier, isValidPassword } from '../ui/validators';
+import { DEMO_EMAIL, DEMO_PASSWORD, DEMO_PHONE, PENDING_EMAIL } from './riders';
 import { startSandbox, type Sandbox } from './server';
 
 // The sandbox over plain HTTP, as the web build and the browser tests reach it.
@@ -53,13 +54,22 @@ function call(
 const loginBody = (request: object, key = KEY) =>
   sealEnvelope(request, key, crypto.getRandomValues(new Uint8Array(16)));
 
-const demoLogin = { email: 'demo.rider@ridora.test', password: DEMO_PASSWORD, type: 'email' };
+const demoLogin = { email: DEMO_EMAIL, password: DEMO_PASSWORD, type: 'email' };
+
+describe('demo accounts', () => {
+  it("pass the app's own identifier and password rules, so the login screen sends them", () => {
+    expect(checkIdentifier(DEMO_EMAIL)).toEqual({ kind: 'email' });
+    expect(checkIdentifier(PENDING_EMAIL)).toEqual({ kind: 'email' });
+    expect(checkIdentifier(DEMO_PHONE)).toEqual({ kind: 'phone' });
+    expect(isValidPassword(DEMO_PASSWORD)).toBe(true);
+  });
+});
 
 describe('login', () => {
   it.each([
     ['no body', undefined, undefined],
     ['a text that is not JSON', undefined, 'email=demo'],
-    ['an object without an envelope', { email: 'demo.rider@ridora.test' }, undefined],
+    ['an object without an envelope', { email: DEMO_EMAIL }, undefined],
     ['a broken vector', { apiEncryptData: { iv: 'xyz', encryptedData: '00' } }, undefined],
     [
       'ciphertext of the wrong length',

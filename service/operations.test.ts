@@ -52,7 +52,7 @@ const register = {
   phone: '09170000000',
   password: 'Secret@1',
   city: 'Pasig',
-  email: 'ana@ridora.test',
+  email: 'ana@example.com',
   vehicle_brand: 'Honda',
   vehicle_year: '2022',
   vehicle_model: 'Click',
@@ -445,7 +445,7 @@ describe('loginRider against the sandbox', () => {
 
   it.each([
     ['a wrong password', request(DEMO_EMAIL, 'email', 'ridora@2026')],
-    ['an unknown e-mail address', request('nobody@ridora.test', 'email')],
+    ['an unknown e-mail address', request('nobody@example.com', 'email')],
     ['an unknown number', request('09990000000', 'phone')],
     ['a number sent as an e-mail address', request(DEMO_PHONE, 'email')],
   ])('refuses %s with auth-001', async (_label, body) => {
