@@ -49,7 +49,7 @@ try {
     child.on('exit', (exitCode) => resolve(exitCode ?? 1));
   });
 } finally {
-  sandbox.kill();
+  sandbox.stop();
   web?.close();
 }
 process.exit(code);

@@ -13,6 +13,9 @@ import { navigationRef } from './navigationRef';
 import type { RootStackParamList } from './routes';
 import { decideStartRoute, type StartRoute } from './startRoute';
 
+// The browser tab shows the app's name, not the current route's.
+const APP_TITLE = { formatter: () => 'Rider Ridora' };
+
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
 /**
@@ -36,7 +39,7 @@ export function AppNavigator() {
 
   return (
     <SafeAreaView style={styles.area}>
-      <NavigationContainer ref={navigationRef}>
+      <NavigationContainer ref={navigationRef} documentTitle={APP_TITLE}>
         <Stack.Navigator initialRouteName={startRoute} screenOptions={{ headerShown: false }}>
           <Stack.Screen name="Login" component={LoginScreen} />
           <Stack.Screen name="DashboardRoute" component={DashboardTabs} />

@@ -28,12 +28,22 @@ export function exportWeb({ outputDir, apiHost }) {
   });
 }
 
+/** Starts the sandbox in its own process group; `stop()` ends it with every child it spawned. */
 export function startSandbox({ port, quiet = false }) {
   const child = spawn('npx', ['tsx', 'sandbox/main.ts'], {
     stdio: quiet ? ['ignore', 'ignore', 'inherit'] : 'inherit',
     env: { ...process.env, RIDORA_SANDBOX_PORT: String(port) },
+    detached: true,
   });
-  return child;
+  const stop = () => {
+    try {
+      process.kill(-child.pid, 'SIGTERM');
+    } catch {
+      // already gone
+    }
+  };
+  process.once('exit', stop);
+  return { child, stop };
 }
 
 export async function waitForServer(url, { timeoutMs = 30000 } = {}) {

@@ -20,7 +20,7 @@ Rider Ridora is running.
 Press Ctrl+C to stop.`);
 
 const stop = () => {
-  sandbox.kill();
+  sandbox.stop();
   process.exit(0);
 };
 process.on('SIGINT', stop);
