@@ -16,6 +16,7 @@ import {
   type PushPermissionStatus,
   type PushService,
 } from './push.types';
+import { swappable } from './swappable';
 
 export type {
   LocalNotificationSettings,
@@ -124,22 +125,9 @@ const nativePush: PushService = {
   },
 };
 
-let current: PushService = nativePush;
+const seam = swappable<PushService>(nativePush);
 
-export const push: PushService = {
-  getToken: () => current.getToken(),
-  requestPermission: () => current.requestPermission(),
-  requestPostNotificationsPermission: () => current.requestPostNotificationsPermission(),
-  subscribeToTopic: (topic) => current.subscribeToTopic(topic),
-  onForegroundMessage: (listener) => current.onForegroundMessage(listener),
-  setBackgroundHandler: (handler) => current.setBackgroundHandler(handler),
-  onNotificationOpened: (listener) => current.onNotificationOpened(listener),
-  getInitialNotification: () => current.getInitialNotification(),
-  createChannel: (channel) => current.createChannel(channel),
-  postLocalNotification: (notification) => current.postLocalNotification(notification),
-};
+export const push = seam.facade;
 
 /** Test seam: swap the push service (an in-memory one in tests). */
-export function setPushService(service: PushService): void {
-  current = service;
-}
+export const setPushService = seam.swap;

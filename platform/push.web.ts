@@ -8,6 +8,7 @@ import {
   type PushListener,
   type PushService,
 } from './push.types';
+import { swappable } from './swappable';
 
 export type {
   LocalNotificationSettings,
@@ -217,21 +218,9 @@ const webPush: PushService = {
   },
 };
 
-let current: PushService = webPush;
+const seam = swappable<PushService>(webPush);
 
-export const push: PushService = {
-  getToken: () => current.getToken(),
-  requestPermission: () => current.requestPermission(),
-  requestPostNotificationsPermission: () => current.requestPostNotificationsPermission(),
-  subscribeToTopic: (topic) => current.subscribeToTopic(topic),
-  onForegroundMessage: (listener) => current.onForegroundMessage(listener),
-  setBackgroundHandler: (handler) => current.setBackgroundHandler(handler),
-  onNotificationOpened: (listener) => current.onNotificationOpened(listener),
-  getInitialNotification: () => current.getInitialNotification(),
-  createChannel: (channel) => current.createChannel(channel),
-  postLocalNotification: (notification) => current.postLocalNotification(notification),
-};
+export const push = seam.facade;
 
-export function setPushService(service: PushService): void {
-  current = service;
-}
+/** Test seam: swap the push service (an in-memory one in tests). */
+export const setPushService = seam.swap;

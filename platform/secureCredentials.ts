@@ -1,6 +1,7 @@
 import * as SecureStore from 'expo-secure-store';
 
 import { parseCredential, type SecureCredentialStore } from './secureCredentials.types';
+import { swappable } from './swappable';
 
 export type { Credential, SecureCredentialStore } from './secureCredentials.types';
 
@@ -20,15 +21,9 @@ const nativeStore: SecureCredentialStore = {
   },
 };
 
-let current: SecureCredentialStore = nativeStore;
+const seam = swappable<SecureCredentialStore>(nativeStore);
 
-export const secureCredentials: SecureCredentialStore = {
-  read: (service) => current.read(service),
-  write: (service, credential) => current.write(service, credential),
-  remove: (service) => current.remove(service),
-};
+export const secureCredentials = seam.facade;
 
 /** Test seam: swap the backing store (an in-memory one in tests). */
-export function setSecureCredentialStore(store: SecureCredentialStore): void {
-  current = store;
-}
+export const setSecureCredentialStore = seam.swap;

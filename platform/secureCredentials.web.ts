@@ -1,4 +1,5 @@
 import { parseCredential, type SecureCredentialStore } from './secureCredentials.types';
+import { swappable } from './swappable';
 
 export type { Credential, SecureCredentialStore } from './secureCredentials.types';
 
@@ -19,14 +20,9 @@ const webStore: SecureCredentialStore = {
   },
 };
 
-let current: SecureCredentialStore = webStore;
+const seam = swappable<SecureCredentialStore>(webStore);
 
-export const secureCredentials: SecureCredentialStore = {
-  read: (service) => current.read(service),
-  write: (service, credential) => current.write(service, credential),
-  remove: (service) => current.remove(service),
-};
+export const secureCredentials = seam.facade;
 
-export function setSecureCredentialStore(store: SecureCredentialStore): void {
-  current = store;
-}
+/** Test seam: swap the backing store (an in-memory one in tests). */
+export const setSecureCredentialStore = seam.swap;

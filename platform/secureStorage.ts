@@ -5,6 +5,7 @@ import {
   SECURE_STORAGE_NAME,
   type SecureKeyValueStorage,
 } from './secureStorage.types';
+import { swappable } from './swappable';
 
 export type { SecureKeyValueStorage } from './secureStorage.types';
 export { SECURE_STORAGE_NAME } from './secureStorage.types';
@@ -27,15 +28,9 @@ const nativeStorage: SecureKeyValueStorage = {
   },
 };
 
-let current: SecureKeyValueStorage = nativeStorage;
+const seam = swappable<SecureKeyValueStorage>(nativeStorage);
 
-export const secureStorage: SecureKeyValueStorage = {
-  getItem: (key) => current.getItem(key),
-  setItem: (key, value) => current.setItem(key, value),
-  removeItem: (key) => current.removeItem(key),
-};
+export const secureStorage = seam.facade;
 
 /** Test seam: swap the backing storage (an in-memory one in tests). */
-export function setSecureKeyValueStorage(storage: SecureKeyValueStorage): void {
-  current = storage;
-}
+export const setSecureKeyValueStorage = seam.swap;

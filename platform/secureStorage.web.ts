@@ -3,6 +3,7 @@ import {
   SECURE_STORAGE_NAME,
   type SecureKeyValueStorage,
 } from './secureStorage.types';
+import { swappable } from './swappable';
 
 export type { SecureKeyValueStorage } from './secureStorage.types';
 export { SECURE_STORAGE_NAME } from './secureStorage.types';
@@ -25,14 +26,9 @@ const webStorage: SecureKeyValueStorage = {
   },
 };
 
-let current: SecureKeyValueStorage = webStorage;
+const seam = swappable<SecureKeyValueStorage>(webStorage);
 
-export const secureStorage: SecureKeyValueStorage = {
-  getItem: (key) => current.getItem(key),
-  setItem: (key, value) => current.setItem(key, value),
-  removeItem: (key) => current.removeItem(key),
-};
+export const secureStorage = seam.facade;
 
-export function setSecureKeyValueStorage(storage: SecureKeyValueStorage): void {
-  current = storage;
-}
+/** Test seam: swap the backing storage (an in-memory one in tests). */
+export const setSecureKeyValueStorage = seam.swap;
