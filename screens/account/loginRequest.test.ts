@@ -3,13 +3,13 @@ import { buildLoginRequest } from './loginRequest';
 describe('buildLoginRequest', () => {
   it('sends the identifier without blanks in lower case and the password unchanged', () => {
     const request = buildLoginRequest(
-      { email: ' Demo.Rider@Ridora.TEST ', password: ' Pass word ' },
+      { email: ' Demo.Rider@Example.COM ', password: ' Pass word ' },
       'email',
       'push-1',
       'Asia/Manila',
     );
     expect(request).toEqual({
-      email: 'demo.rider@ridora.test',
+      email: 'demo.rider@example.com',
       password: ' Pass word ',
       type: 'email',
       fcm_token: 'push-1',
