@@ -1,4 +1,14 @@
-const aliases = ['app', 'state', 'navigation', 'service', 'ui', 'notifications', 'screens', 'platform', 'resources'];
+const aliases = [
+  'app',
+  'state',
+  'navigation',
+  'service',
+  'ui',
+  'notifications',
+  'screens',
+  'platform',
+  'resources',
+];
 
 /** @type {import('jest').Config} */
 module.exports = {

@@ -7,7 +7,8 @@ export const sandboxUrl = process.env.E2E_SANDBOX_URL ?? 'http://localhost:8190'
 
 export async function launchBrowser(): Promise<Browser> {
   const executablePath = process.env.RIDORA_CHROMIUM;
-  if (!executablePath) throw new Error('RIDORA_CHROMIUM is not set; run the tests with npm run e2e');
+  if (!executablePath)
+    throw new Error('RIDORA_CHROMIUM is not set; run the tests with npm run e2e');
   return chromium.launch({
     executablePath,
     headless: true,
