@@ -10,13 +10,14 @@ import { serveWeb } from '../scripts/serveWeb.mjs';
 
 const chromium = findChromium();
 if (!chromium) {
+  const required = process.env.RIDORA_REQUIRE_E2E === '1';
   const line =
-    'BROWSER TESTS SKIPPED: no Chromium found (looked for $RIDORA_CHROMIUM, then chromium / ' +
-    'chromium-browser / google-chrome on PATH). Install one, e.g. `sudo apt-get install chromium`.';
-  console.error('\n' + '!'.repeat(line.length > 100 ? 100 : line.length));
-  console.error(line);
-  console.error('!'.repeat(line.length > 100 ? 100 : line.length) + '\n');
-  process.exit(process.env.RIDORA_REQUIRE_E2E === '1' ? 1 : 0);
+    `BROWSER TESTS ${required ? 'FAILED (RIDORA_REQUIRE_E2E=1)' : 'SKIPPED'}: no Chromium found ` +
+    '(looked for $RIDORA_CHROMIUM, then chromium / chromium-browser / google-chrome on PATH). ' +
+    'Install one, e.g. `sudo apt-get install chromium`.';
+  const bar = '!'.repeat(100);
+  console.error(`\n${bar}\n${line}\n${bar}\n`);
+  process.exit(required ? 1 : 0);
 }
 
 const sandboxPort = Number(process.env.RIDORA_E2E_SANDBOX_PORT || 8190);
