@@ -11,7 +11,7 @@ import { replace } from '@navigation/navigationRef';
 import { isDeviceRooted } from '@platform/device';
 import { enablePinning, type PinningState } from '@platform/pinning';
 import { readAuthToken } from '@state/signInRecord';
-import { MessagePopup } from '@ui/MessagePopup';
+import { showOkayMessage } from '@ui/showOkayMessage';
 
 import { readAnswer, type ServiceAnswer } from './answer';
 import { apiBase, settings } from './settings';
@@ -112,27 +112,11 @@ function isConnectionFailure(error: unknown): error is AxiosError {
   );
 }
 
-function showPopup(title: string, message: string, afterOkay?: () => void): void {
-  MessagePopup.show({
-    title,
-    message,
-    actions: [
-      {
-        text: 'Okay',
-        action: () => {
-          MessagePopup.hide();
-          afterOkay?.();
-        },
-      },
-    ],
-  });
-}
-
 /** Reports a failed exchange in the popup and turns it into the caller's ServiceError. */
 export function reportFailure(error: unknown): ServiceError {
   if (isConnectionFailure(error)) {
     log.warn('Service request got no answer', error.code);
-    showPopup(NETWORK_ERROR_TITLE, NETWORK_ERROR_MESSAGE);
+    showOkayMessage(NETWORK_ERROR_TITLE, NETWORK_ERROR_MESSAGE);
     return new ServiceError('connection', NETWORK_ERROR_MESSAGE, { cause: error });
   }
   const response = isAxiosError(error) ? error.response : undefined;
@@ -141,7 +125,7 @@ export function reportFailure(error: unknown): ServiceError {
   const errors = member(body, 'errors');
   const message = failureMessage(status, body);
   log.warn('Service request failed', status ?? 'no answer');
-  showPopup(ATTENTION_TITLE, message, status === 401 ? () => replace('Login') : undefined);
+  showOkayMessage(ATTENTION_TITLE, message, status === 401 ? () => replace('Login') : undefined);
   return new ServiceError('answer', message, {
     status,
     body,

@@ -1,4 +1,4 @@
-import { MessagePopup } from './MessagePopup';
+import { showOkayMessage } from './showOkayMessage';
 import { checkIdentifier, type IdentifierKind } from './validators';
 
 /**
@@ -9,10 +9,6 @@ import { checkIdentifier, type IdentifierKind } from './validators';
 export function requireIdentifier(text: string): IdentifierKind | null {
   const result = checkIdentifier(text);
   if ('kind' in result) return result.kind;
-  MessagePopup.show({
-    title: 'Required!',
-    message: result.message,
-    actions: [{ text: 'Okay', action: () => MessagePopup.hide() }],
-  });
+  showOkayMessage('Required!', result.message);
   return null;
 }

@@ -20,9 +20,9 @@ import { resetUser, setUser } from '@state/userSlice';
 import { Button } from '@ui/Button';
 import { Input, type InputChange } from '@ui/Input';
 import { LoadingOverlay } from '@ui/LoadingOverlay';
-import { MessagePopup } from '@ui/MessagePopup';
 import { palette } from '@ui/palette';
 import { requireIdentifier } from '@ui/requireIdentifier';
+import { showOkayMessage } from '@ui/showOkayMessage';
 import { fontFamily, fontSize } from '@ui/textStyles';
 
 import { Header } from './Header';
@@ -32,14 +32,6 @@ import { buildLoginRequest } from './loginRequest';
 type LoginForm = { email: string; password: string };
 
 const EMPTY_FORM: LoginForm = { email: '', password: '' };
-
-function showPopup(title: string, message: string) {
-  MessagePopup.show({
-    title,
-    message,
-    actions: [{ text: 'Okay', action: () => MessagePopup.hide() }],
-  });
-}
 
 export function LoginScreen({ navigation }: RootStackScreenProps<'Login'>) {
   const dispatch = useAppDispatch();
@@ -68,7 +60,7 @@ export function LoginScreen({ navigation }: RootStackScreenProps<'Login'>) {
     const kind = requireIdentifier(form.email);
     if (!kind) return;
     if (form.password === '') {
-      showPopup('Required!', 'Enter the password');
+      showOkayMessage('Required!', 'Enter the password');
       return;
     }
     LoadingOverlay.show('Loading...');
@@ -101,7 +93,7 @@ export function LoginScreen({ navigation }: RootStackScreenProps<'Login'>) {
       return;
     }
     // A refusal, or an acceptance without a token (which could not sign anyone in).
-    showPopup('Authentication failed!', data?.message || answer.message);
+    showOkayMessage('Authentication failed!', data?.message || answer.message);
   };
 
   return (
