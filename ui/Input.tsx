@@ -2,12 +2,14 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useState } from 'react';
 import {
   Animated,
+  Platform,
   Pressable,
   StyleSheet,
   TextInput,
   View,
   type KeyboardTypeOptions,
   type StyleProp,
+  type TextStyle,
   type ViewStyle,
 } from 'react-native';
 
@@ -151,6 +153,11 @@ export function Input({
   );
 }
 
+// The border colour already marks the focused field; no second focus ring in the browser. The
+// browser draws an "auto" ring whatever its width, so the style itself has to be none, which the
+// phone's style types do not list.
+const noFocusRing = Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : {};
+
 const styles = StyleSheet.create({
   label: {
     ...fontFamily.regular,
@@ -186,8 +193,7 @@ const styles = StyleSheet.create({
     fontSize: fontSize.sm,
     color: palette.black,
     paddingVertical: 12,
-    // The border colour already marks the focused field; no second focus ring in the browser.
-    outlineWidth: 0,
+    ...noFocusRing,
   },
   eye: { marginLeft: 8 },
 });
