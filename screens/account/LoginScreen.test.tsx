@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, configure, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { AppShell } from '@app/App';
 import { navigationRef } from '@navigation/navigationRef';
@@ -16,6 +16,9 @@ import { setFcmToken, setUser } from '@state/userSlice';
 import { DEMO_EMAIL, DEMO_PASSWORD, PENDING_EMAIL, setUpSandbox } from '../../sandbox/harness';
 
 const sandbox = setUpSandbox();
+
+// Real HTTP round trips: give a busy machine time before a wait gives up.
+configure({ asyncUtilTimeout: 5000 });
 
 // The fields' caption animation runs on real timers here (the requests are real HTTP), so its
 // frames land outside act(); those warnings say nothing about the screen and are dropped.
