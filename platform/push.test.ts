@@ -4,7 +4,8 @@ import { Platform } from 'react-native';
 
 import { push } from './push';
 
-// The native adapter against stand-ins of the two libraries: what each call hands them.
+// The native adapter against stand-ins of the two libraries (the notifications one is jest.setup's):
+// what each call hands them.
 jest.mock('@react-native-firebase/messaging', () => ({
   __esModule: true,
   getMessaging: jest.fn(() => ({ instance: 'messaging' })),
@@ -14,21 +15,6 @@ jest.mock('@react-native-firebase/messaging', () => ({
   setBackgroundMessageHandler: jest.fn(),
   onNotificationOpenedApp: jest.fn(),
   getInitialNotification: jest.fn(async () => null),
-}));
-jest.mock('expo-notifications', () => ({
-  __esModule: true,
-  AndroidImportance: { DEFAULT: 5, HIGH: 6 },
-  IosAuthorizationStatus: {
-    NOT_DETERMINED: 0,
-    DENIED: 1,
-    AUTHORIZED: 2,
-    PROVISIONAL: 3,
-    EPHEMERAL: 4,
-  },
-  setNotificationHandler: jest.fn(),
-  setNotificationChannelAsync: jest.fn(async () => null),
-  scheduleNotificationAsync: jest.fn(async () => 'id'),
-  requestPermissionsAsync: jest.fn(),
 }));
 
 const messaging = jest.mocked(Messaging);
