@@ -16,7 +16,7 @@ module.exports = defineConfig([
   },
   {
     // Node-side tools print to their terminal on purpose.
-    files: ['sandbox/**', 'scripts/**', 'e2e/**', 'bench/**', 'app/log.ts'],
+    files: ['sandbox/**', 'scripts/**', 'e2e/**', 'bench/**', 'platform/log.ts'],
     rules: { 'no-console': 'off' },
   },
 ]);

@@ -1,9 +1,8 @@
 import { getFcmToken, handleNotification, requestUserPermission } from '@notifications/index';
+import { log } from '@platform/log';
 import { hideSplash } from '@platform/splash';
 import { setFcmToken } from '@state/userSlice';
 import type { AppDispatch } from '@state/store';
-
-import { log } from './log';
 
 export const SPLASH_HOLD_MS = 1500;
 

@@ -1,4 +1,4 @@
-import type * as LogModule from '@app/log';
+import type * as LogModule from '@platform/log';
 import type * as PushModule from '@platform/push';
 import type * as CredentialsModule from '@platform/secureCredentials';
 import {
@@ -26,7 +26,7 @@ function load(store: SecureCredentialStore = createMemoryCredentialStore()): Wor
     const { setSecureCredentialStore } = jest.requireActual<typeof CredentialsModule>(
       '@platform/secureCredentials',
     );
-    const { log } = jest.requireActual<typeof LogModule>('@app/log');
+    const { log } = jest.requireActual<typeof LogModule>('@platform/log');
     const service = createMemoryPushService();
     setPushService(service);
     setSecureCredentialStore(store);

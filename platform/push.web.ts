@@ -1,6 +1,6 @@
 import Constants from 'expo-constants';
 
-import { log } from '@app/log';
+import { log } from '@platform/log';
 
 import {
   parsePushMessage,

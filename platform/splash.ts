@@ -1,6 +1,6 @@
 import * as SplashScreen from 'expo-splash-screen';
 
-import { log } from '@app/log';
+import { log } from '@platform/log';
 
 /** Keeps the launch splash up until hideSplash(); call once when the app is loaded. */
 export function holdSplash(): void {

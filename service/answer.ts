@@ -15,10 +15,13 @@ export type ServiceAnswer<T> = {
 
 export type LooseRecord = Record<string, unknown>;
 
+/** The one plain-object check: an object that is neither null nor a list. */
+export function isRecord(value: unknown): value is LooseRecord {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
 export function asRecord(value: unknown): LooseRecord | undefined {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-    ? (value as LooseRecord)
-    : undefined;
+  return isRecord(value) ? value : undefined;
 }
 
 /** Text as received; numbers become their text, anything else the empty text. */

@@ -1,6 +1,6 @@
 import { Platform } from 'react-native';
 
-import { log } from '@app/log';
+import { log } from '@platform/log';
 import { replace } from '@navigation/navigationRef';
 import { writeSignInRecord } from '@state/signInRecord';
 import { MessagePopup, type PopupOptions } from '@ui/MessagePopup';

@@ -6,7 +6,7 @@ import {
   type InternalAxiosRequestConfig,
 } from 'axios';
 
-import { log } from '@app/log';
+import { log } from '@platform/log';
 import { replace } from '@navigation/navigationRef';
 import { isDeviceRooted } from '@platform/device';
 import { enablePinning, type PinningState } from '@platform/pinning';

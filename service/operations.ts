@@ -1,3 +1,6 @@
+import type { Coordinates, OrderId } from '@state/deliveryReqOrderSlice';
+import { readRiderAccount, type RiderAccount } from '@state/riderAccount';
+
 import {
   asFlag,
   asRecord,
@@ -10,19 +13,14 @@ import {
 } from './answer';
 import { send, type RequestBody } from './client';
 import { encryption } from './encryption';
-import { readRiderAccount, type RiderAccount } from './riderAccount';
 import { payloadKey } from './settings';
 
 // The catalogue of service operations: one function per operation, with its method, path and
 // body form. Each returns the answer read defensively, or rejects after the client's popup.
 
 export type { ServiceAnswer } from './answer';
-export type { RiderAccount } from './riderAccount';
-
-/** The service's order key, held exactly as received. */
-export type OrderId = string | number;
-
-export type Coordinates = { latitude: number; longitude: number };
+export type { RiderAccount } from '@state/riderAccount';
+export type { Coordinates, OrderId } from '@state/deliveryReqOrderSlice';
 
 /** Envelope body: the request object sealed with the build's payload key. */
 function envelope(request: object): RequestBody {

@@ -1,14 +1,15 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
-/** The service's order identifier, held exactly as received. */
+/** The service's order identifier (`order_id`), held exactly as received. */
 export type OrderId = number | string;
 
-export type Coordinate = { latitude: number; longitude: number };
+/** A place in degrees; the one coordinates type of the app. */
+export type Coordinates = { latitude: number; longitude: number };
 
 export type DeliveryReqOrderState = {
   orderId: OrderId;
   /** The rider's last known position; empty until the first fix. */
-  riderCoordinate: Partial<Coordinate>;
+  riderCoordinate: Partial<Coordinates>;
 };
 
 export const initialDeliveryReqOrderState: DeliveryReqOrderState = {
@@ -24,11 +25,11 @@ const deliveryReqOrderSlice = createSlice({
       state.orderId = action.payload;
     },
     setRiderCoordinates: {
-      reducer(state, action: PayloadAction<Coordinate>) {
+      reducer(state, action: PayloadAction<Coordinates>) {
         state.riderCoordinate = action.payload;
       },
       // A position fix carries more (accuracy, speed…); only the place is kept.
-      prepare: ({ latitude, longitude }: Coordinate) => ({ payload: { latitude, longitude } }),
+      prepare: ({ latitude, longitude }: Coordinates) => ({ payload: { latitude, longitude } }),
     },
   },
 });

@@ -1,55 +1,71 @@
-// The rider's account record as the service sends it. The app reads only the members named here;
-// every other member is kept exactly as received.
-export type RiderAccount = {
+import { asFlag, asRecord, type LooseRecord } from '@service/answer';
+
+/**
+ * The rider's account record as the service sends it (the login's and the rider details' data),
+ * held in the store's `userdata`. Every member the service sent is kept; the members the screens
+ * read are normalised where they can be (a number becomes its text, so a balance of 0 reads "0";
+ * `bank_added` is a flag) and left out where they cannot, so a screen finds either the right type
+ * or nothing. The empty record `{}` is the signed-out state.
+ */
+export type RiderAccount = LooseRecord & {
   full_name?: string;
   /** Address of the rider's photo. */
   image?: string;
-  currentBalance?: string | number;
+  /** Wallet balance as the service sent it, as text. */
+  currentBalance?: string;
   bank_added?: boolean;
   phone?: string;
   email?: string;
   city?: string;
   description?: string;
-  rating?: string | number;
+  /** Average rating as sent, e.g. "4.5". */
+  rating?: string;
   vehicle_name?: string;
-  [member: string]: unknown;
 };
 
-type Check = (value: unknown) => boolean;
+const TEXT_MEMBERS = [
+  'full_name',
+  'image',
+  'currentBalance',
+  'phone',
+  'email',
+  'city',
+  'description',
+  'rating',
+  'vehicle_name',
+] as const;
 
-const isText: Check = (value) => typeof value === 'string';
-const isTextOrNumber: Check = (value) =>
-  typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value));
-const isFlag: Check = (value) => typeof value === 'boolean';
+const FLAG_TEXTS = ['1', '0', 'true', 'false'];
 
-const knownMembers: Record<string, Check> = {
-  full_name: isText,
-  image: isText,
-  currentBalance: isTextOrNumber,
-  bank_added: isFlag,
-  phone: isText,
-  email: isText,
-  city: isText,
-  description: isText,
-  rating: isTextOrNumber,
-  vehicle_name: isText,
-};
-
-export function isPlainObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
+function readText(value: unknown): string | undefined {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return undefined;
 }
 
-/**
- * Reads an account record: anything but an object reads as the empty record, and a member the app
- * reads is left out when its type is wrong (so it reads as missing, never as a surprise type).
- */
+function readFlag(value: unknown): boolean | undefined {
+  if (typeof value === 'boolean') return value;
+  if (value === 0 || value === 1 || (typeof value === 'string' && FLAG_TEXTS.includes(value))) {
+    return asFlag(value);
+  }
+  return undefined;
+}
+
+/** The one reader of the account record: anything but an object reads as the empty record. */
 export function readRiderAccount(value: unknown): RiderAccount {
-  if (!isPlainObject(value)) return {};
-  const account: RiderAccount = {};
-  for (const [member, memberValue] of Object.entries(value)) {
-    const check = knownMembers[member];
-    if (check && !check(memberValue)) continue;
-    account[member] = memberValue;
+  const record = asRecord(value);
+  if (!record) return {};
+  const account: RiderAccount = { ...record };
+  for (const member of TEXT_MEMBERS) {
+    if (!(member in record)) continue;
+    const text = readText(record[member]);
+    if (text === undefined) delete account[member];
+    else account[member] = text;
+  }
+  if ('bank_added' in record) {
+    const flag = readFlag(record.bank_added);
+    if (flag === undefined) delete account.bank_added;
+    else account.bank_added = flag;
   }
   return account;
 }

@@ -70,10 +70,10 @@ describe('readSavedRoot', () => {
     [
       'read members of the wrong type',
       {
-        userdata: { full_name: 3, bank_added: 'yes', rating: 4.5, currentBalance: '10.00', x: 1 },
+        userdata: { full_name: [3], bank_added: 'yes', rating: 4.5, currentBalance: '10.00', x: 1 },
         fcmToken: '',
       },
-      { userdata: { rating: 4.5, currentBalance: '10.00', x: 1 }, fcmToken: '' },
+      { userdata: { rating: '4.5', currentBalance: '10.00', x: 1 }, fcmToken: '' },
     ],
   ])('reads the user slice field by field: %s', (_case, user, expected) => {
     expect(readSavedRoot(saved({ user }))?.user).toEqual(expected);

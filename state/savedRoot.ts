@@ -1,5 +1,7 @@
-import { isPlainObject, readRiderAccount } from './riderAccount';
+import { isRecord } from '@service/answer';
+
 import { initialDeliveryReqOrderState, type DeliveryReqOrderState } from './deliveryReqOrderSlice';
+import { readRiderAccount } from './riderAccount';
 import { initialUserState, type UserState } from './userSlice';
 
 // The saved copy of the store: one entry "root" holding a JSON object whose members "user" and
@@ -27,10 +29,10 @@ const isFiniteNumber = (value: unknown): value is number =>
 
 function readUser(text: unknown): UserState {
   const saved = parseJson(text);
-  if (!isPlainObject(saved)) return initialUserState;
+  if (!isRecord(saved)) return initialUserState;
   const { userdata, fcmToken } = saved;
   return {
-    userdata: isPlainObject(userdata) ? readRiderAccount(userdata) : initialUserState.userdata,
+    userdata: isRecord(userdata) ? readRiderAccount(userdata) : initialUserState.userdata,
     fcmToken:
       typeof fcmToken === 'string' || fcmToken === null ? fcmToken : initialUserState.fcmToken,
   };
@@ -38,9 +40,9 @@ function readUser(text: unknown): UserState {
 
 function readDeliveryReqOrder(text: unknown): DeliveryReqOrderState {
   const saved = parseJson(text);
-  if (!isPlainObject(saved)) return initialDeliveryReqOrderState;
+  if (!isRecord(saved)) return initialDeliveryReqOrderState;
   const { orderId, riderCoordinate } = saved;
-  const position = isPlainObject(riderCoordinate) ? riderCoordinate : {};
+  const position = isRecord(riderCoordinate) ? riderCoordinate : {};
   return {
     orderId:
       typeof orderId === 'string' || isFiniteNumber(orderId)
@@ -60,7 +62,7 @@ function readDeliveryReqOrder(text: unknown): DeliveryReqOrderState {
  */
 export function readSavedRoot(text: string | null): SavedRoot | null {
   const saved = parseJson(text);
-  if (!isPlainObject(saved)) return null;
+  if (!isRecord(saved)) return null;
   return {
     user: readUser(saved.user),
     deliveryReqOrder: readDeliveryReqOrder(saved.deliveryReqOrder),

@@ -1,4 +1,5 @@
 import { secureCredentials } from '@platform/secureCredentials';
+import { isRecord } from '@service/answer';
 
 // The sign-in record: one secure credential entry holding the bearer token (as JSON in the account
 // field) and the push token that was sent with the login (in the secret field).
@@ -14,8 +15,8 @@ export type SignInRecord = {
 function readAuthTokenField(accountField: string): string {
   try {
     const account: unknown = JSON.parse(accountField);
-    if (typeof account !== 'object' || account === null) return '';
-    const token = (account as Record<string, unknown>).auth_token;
+    if (!isRecord(account)) return '';
+    const token = account.auth_token;
     return typeof token === 'string' ? token : '';
   } catch {
     return '';

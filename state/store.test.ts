@@ -55,14 +55,14 @@ describe('the saved copy', () => {
     const saved = JSON.parse(storage.entries.get('root') ?? '');
     expect(Object.keys(saved).sort()).toEqual(['deliveryReqOrder', 'user']);
     expect(JSON.parse(saved.user)).toEqual({
-      userdata: { full_name: 'Ana Cruz', currentBalance: 250, extra: [1] },
+      userdata: { full_name: 'Ana Cruz', currentBalance: '250', extra: [1] },
       fcmToken: 'push-1',
     });
 
     const second = await startStore();
     expect(slicesOf(second)).toEqual({
       user: {
-        userdata: { full_name: 'Ana Cruz', currentBalance: 250, extra: [1] },
+        userdata: { full_name: 'Ana Cruz', currentBalance: '250', extra: [1] },
         fcmToken: 'push-1',
       },
       deliveryReqOrder: { orderId: 'A-17', riderCoordinate: { latitude: 14.6, longitude: 121.0 } },
@@ -183,9 +183,9 @@ describe('the user slice', () => {
     expect(store.getState().user.fcmToken).toBe(expected);
   });
 
-  it('setUser keeps unknown members and drops read members of the wrong type', async () => {
+  it('setUser keeps unknown members and drops read members it cannot read', async () => {
     const { store } = await startStore();
-    store.dispatch(setUser({ full_name: 5, bank_added: true, token: 'abc', nested: { a: 1 } }));
+    store.dispatch(setUser({ full_name: {}, bank_added: 1, token: 'abc', nested: { a: 1 } }));
     expect(store.getState().user.userdata).toEqual({
       bank_added: true,
       token: 'abc',

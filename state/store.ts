@@ -12,7 +12,7 @@ import {
   type PersistedState,
 } from 'redux-persist';
 
-import { log } from '@app/log';
+import { log } from '@platform/log';
 import { secureStorage } from '@platform/secureStorage';
 
 import { deliveryReqOrderReducer } from './deliveryReqOrderSlice';
