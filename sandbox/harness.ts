@@ -25,6 +25,9 @@
  * - `push(message)`: broadcasts {notification: {title, body}, data} to open push streams.
  * - `issueToken(email?)`: a valid bearer token for a seeded rider (default the approved demo
  *   rider), for tests that start signed in: write it with writeSignInRecord(token, '').
+ * - `world()`: the sandbox's live in-memory world (riders, tokens, orders and each area's
+ *   state), to arrange a case directly (an order already accepted, a wallet balance) or to
+ *   check what the app's requests changed.
  *
  * Seeded riders (password "Ridora@2026" for both): "demo.rider@example.com" / "09171234567"
  * (approved) and "pending.rider@example.com" (awaiting approval: answers auth-003).
@@ -48,6 +51,7 @@ import {
   type QueuedAnswer,
   type Sandbox,
 } from './server';
+import type { World } from './world';
 
 export { DEMO_EMAIL, DEMO_PASSWORD, DEMO_PHONE, PENDING_EMAIL };
 
@@ -57,6 +61,7 @@ export type SandboxHandle = {
   requests(): LoggedRequest[];
   push(message: PushMessage): number;
   issueToken(email?: string): string;
+  world(): World;
   reset(): void;
 };
 
@@ -93,6 +98,7 @@ export function setUpSandbox(): SandboxHandle {
     requests: () => running().control.requests(),
     push: (message) => running().control.push(message),
     issueToken: (email) => running().control.issueToken(email),
+    world: () => running().control.world(),
     reset: () => running().control.reset(),
   };
 }

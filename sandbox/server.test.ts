@@ -21,7 +21,12 @@ type Reply = { status: number; headers: IncomingHttpHeaders; text: string; json:
 function call(
   method: string,
   path: string,
-  options: { body?: unknown; raw?: string; token?: string } = {},
+  options: {
+    body?: unknown;
+    raw?: string;
+    token?: string;
+    headers?: Record<string, string>;
+  } = {},
 ): Promise<Reply> {
   return new Promise((resolve, reject) => {
     const payload = options.raw ?? (options.body === undefined ? '' : JSON.stringify(options.body));
@@ -30,6 +35,7 @@ function call(
       headers: {
         ...(payload ? { 'Content-Type': 'application/json' } : {}),
         ...(options.token ? { Authorization: `Bearer ${options.token}` } : {}),
+        ...options.headers,
       },
     });
     req.on('response', (res) => {
@@ -123,6 +129,14 @@ describe('operations that need a signed-in rider', () => {
     expect((await call('GET', '/v1/rider/rider-details', { token })).status).toBe(401);
   });
 
+  it('refuses a valid token sent without "Bearer "', async () => {
+    const token = sandbox.control.issueToken();
+    const reply = await call('GET', '/v1/rider/rider-details', {
+      headers: { Authorization: token },
+    });
+    expect(reply.status).toBe(401);
+  });
+
   it('reset revokes every token', async () => {
     const token = sandbox.control.issueToken();
     await call('POST', '/__control/reset');
@@ -148,6 +162,24 @@ describe('HTTP basics', () => {
 });
 
 describe('control API', () => {
+  it('answers its own origin only, without CORS headers', async () => {
+    const foreign = { Origin: 'http://localhost:8081' };
+    for (const [method, path] of [
+      ['GET', '/__control/requests'],
+      ['POST', '/__control/reset'],
+      ['OPTIONS', '/__control/queue'],
+    ]) {
+      const reply = await call(method, path, { headers: foreign });
+      expect(reply.status).toBe(403);
+      expect(reply.headers['access-control-allow-origin']).toBeUndefined();
+    }
+    const own = await call('GET', '/__control/requests', {
+      headers: { Origin: new URL(sandbox.url).origin },
+    });
+    expect(own.status).toBe(200);
+    expect(own.headers['access-control-allow-origin']).toBeUndefined();
+  });
+
   it('queues answers per operation, each used once and in order', async () => {
     for (const status of [500, 403]) {
       const queued = await call('POST', '/__control/queue', {
@@ -276,5 +308,16 @@ describe('push channel', () => {
         .end();
     });
     await expect(other.close()).resolves.toBeUndefined();
+  });
+});
+
+describe('world', () => {
+  it('is shared by every area and reseeded at reset', async () => {
+    const order = sandbox.control.world().orders[0];
+    order.stage = 'accepted';
+    order.riderId = 101;
+    await call('POST', '/__control/reset');
+    const reseeded = sandbox.control.world().orders[0];
+    expect(reseeded).toMatchObject({ order_id: order.order_id, stage: 'offered', riderId: null });
   });
 });

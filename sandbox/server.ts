@@ -3,13 +3,32 @@ import type { AddressInfo } from 'node:net';
 import { setInterval, setTimeout, clearInterval } from 'node:timers';
 
 import development from '../settings.development.json';
-import { decryptEnvelope } from '../service/envelope';
 import { riderAvatarPng } from './avatar';
-import { accountRecord, findRider, newToken, seedRiders, type SandboxRider } from './riders';
+import {
+  bearer,
+  openEnvelopeBody,
+  parseJson,
+  record,
+  sendJson,
+  text,
+  type Exchange,
+  type LoggedRequest,
+  type Routes,
+} from './http';
+import { newToken } from './riders';
+import { accountRoutes } from './routes/account';
+import { activityRoutes } from './routes/activity';
+import { dashboardRoutes } from './routes/dashboard';
+import { deliveryRoutes } from './routes/delivery';
+import { registrationRoutes } from './routes/registration';
+import { walletRoutes } from './routes/wallet';
+import { riderOfToken, seedWorld, type World } from './world';
 
-// The service stand-in: an HTTP server on 127.0.0.1 with the service's operations under "/v1",
-// the web build's push channel under "/push", and a control API for tests under "/__control".
-// All state is in memory and reseeded at each start and reset.
+// The service stand-in: HTTP plumbing on 127.0.0.1 for the service's operations (one route module
+// per area under routes/, all on one in-memory world), the web build's push channel under "/push",
+// and a control API for tests under "/__control". Reseeded at each start and reset.
+
+export type { LoggedRequest } from './http';
 
 export type SandboxOptions = {
   /** Default: RIDORA_SANDBOX_PORT, else 8090. 0 picks a free port. */
@@ -39,21 +58,6 @@ export type QueuedAnswer = {
   hang?: boolean;
 };
 
-export type LoggedRequest = {
-  method: string;
-  path: string;
-  /** The address as requested: path and query, unchanged. */
-  url: string;
-  query: Record<string, string>;
-  authorization: boolean;
-  /** The bearer token sent, or null. */
-  token: string | null;
-  /** The parsed JSON body, or null. */
-  body: unknown;
-  /** For envelope bodies: the decrypted request object. */
-  decrypted?: unknown;
-};
-
 export type PushMessage = {
   notification: { title: string; body: string };
   data?: Record<string, unknown>;
@@ -67,6 +71,8 @@ export type SandboxControl = {
   reset(): void;
   /** A bearer token for a seeded rider, as if they had logged in. */
   issueToken(email?: string): string;
+  /** The live world, for tests that arrange or inspect state directly. */
+  world(): World;
 };
 
 export type Sandbox = {
@@ -79,31 +85,37 @@ export type Sandbox = {
 
 const MAX_BODY_BYTES = 20 * 1024 * 1024;
 const KEEP_ALIVE_MS = 15_000;
-const UNAUTHENTICATED = { success: false, message: 'Unauthenticated.' };
 
-type Exchange = {
-  req: IncomingMessage;
-  res: ServerResponse;
-  origin: string;
-  body: unknown;
-  logged: LoggedRequest;
-  /** The signed-in rider of the bearer token, if any. */
-  rider: SandboxRider | undefined;
-};
+/** The areas' operations, in one table. A key may appear in one module only. */
+function areaRoutes(): Routes {
+  const table: Routes = {};
+  for (const routes of [
+    accountRoutes,
+    dashboardRoutes,
+    deliveryRoutes,
+    activityRoutes,
+    registrationRoutes,
+    walletRoutes,
+  ]) {
+    for (const [key, handler] of Object.entries(routes)) {
+      if (key in table) throw new Error(`Two sandbox routes for ${key}.`);
+      table[key] = handler;
+    }
+  }
+  return table;
+}
 
-type Handler = (exchange: Exchange) => void;
-
+// The web build talks to the operations from another origin; the control API holds what the app
+// sent (passwords among it), so it gets no CORS headers and refuses other origins outright.
 function corsHeaders(res: ServerResponse): void {
   res.setHeader('Access-Control-Allow-Origin', '*');
   res.setHeader('Access-Control-Allow-Headers', 'Authorization, Content-Type');
   res.setHeader('Access-Control-Allow-Methods', 'GET, POST, OPTIONS');
 }
 
-function sendJson(res: ServerResponse, status: number, body: unknown): void {
-  if (res.writableEnded || res.destroyed) return;
-  res.statusCode = status;
-  res.setHeader('Content-Type', 'application/json; charset=utf-8');
-  res.end(JSON.stringify(body));
+function sameOrigin(req: IncomingMessage): boolean {
+  const origin = req.headers.origin;
+  return origin === undefined || origin === `http://${req.headers.host ?? ''}`;
 }
 
 function readRawBody(req: IncomingMessage): Promise<string | null> {
@@ -119,32 +131,6 @@ function readRawBody(req: IncomingMessage): Promise<string | null> {
   });
 }
 
-function parseJson(text: string): unknown {
-  if (text.trim() === '') return null;
-  try {
-    return JSON.parse(text) as unknown;
-  } catch {
-    return null;
-  }
-}
-
-function record(value: unknown): Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-    ? (value as Record<string, unknown>)
-    : {};
-}
-
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : '';
-}
-
-function bearer(req: IncomingMessage): string | null {
-  const header = req.headers.authorization;
-  if (typeof header !== 'string') return null;
-  const match = /^Bearer (.*)$/.exec(header);
-  return match ? match[1] : header;
-}
-
 export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbox> {
   const envPort = Number(process.env.RIDORA_SANDBOX_PORT);
   const port = options.port ?? (Number.isInteger(envPort) && envPort > 0 ? envPort : 8090);
@@ -153,25 +139,24 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     options.payloadKey ?? (process.env.RIDORA_DEV_PAYLOAD_KEY || development.devPayloadKey);
   const avatar = riderAvatarPng();
 
-  let riders = seedRiders();
-  let tokens = new Map<string, number>();
+  const routes = areaRoutes();
+  let world: World = seedWorld();
   let queued: QueuedAnswer[] = [];
   let log: LoggedRequest[] = [];
   const streams = new Map<string, Set<ServerResponse>>();
   const topics = new Map<string, Set<string>>();
 
   function reset(): void {
-    riders = seedRiders();
-    tokens = new Map();
+    world = seedWorld();
     queued = [];
     log = [];
   }
 
-  function issueToken(email = riders[0].email): string {
-    const rider = riders.find((r) => r.email === email);
+  function issueToken(email = world.riders[0].email): string {
+    const rider = world.riders.find((r) => r.email === email);
     if (!rider) throw new Error(`No seeded rider ${email}`);
     const token = newToken('sbx-');
-    tokens.set(token, rider.id);
+    world.tokens.set(token, rider.id);
     return token;
   }
 
@@ -214,65 +199,6 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     if (answer.delayMs) setTimeout(respond, answer.delayMs);
     else respond();
   }
-
-  // ---- Operations under /v1 -----------------------------------------------------------------
-
-  function requireRider(handler: Handler): Handler {
-    return (exchange) => {
-      if (!exchange.rider) sendJson(exchange.res, 401, UNAUTHENTICATED);
-      else handler(exchange);
-    };
-  }
-
-  const login: Handler = ({ res, body, logged, origin }) => {
-    let request: Record<string, unknown>;
-    try {
-      const opened: unknown = JSON.parse(decryptEnvelope(body, payloadKey));
-      if (typeof opened !== 'object' || opened === null || Array.isArray(opened)) {
-        throw new Error('not an object');
-      }
-      request = opened as Record<string, unknown>;
-    } catch {
-      sendJson(res, 400, { success: false, message: 'The request could not be read.' });
-      return;
-    }
-    logged.decrypted = request;
-    const rider = findRider(riders, text(request.email), text(request.type));
-    if (!rider || rider.password !== text(request.password)) {
-      const message = 'Invalid credentials';
-      sendJson(res, 200, { success: false, message, data: { code: 'auth-001', message } });
-      return;
-    }
-    if (rider.status !== 'approved') {
-      const message =
-        'Your account is awaiting approval. We will let you know once it is approved.';
-      sendJson(res, 200, { success: false, message, data: { code: 'auth-003', message } });
-      return;
-    }
-    const token = newToken('sbx-');
-    tokens.set(token, rider.id);
-    sendJson(res, 200, {
-      success: true,
-      message: 'Login successful.',
-      data: { ...accountRecord(rider, origin), token },
-    });
-  };
-
-  const operations: Record<string, Handler> = {
-    'POST /v1/rider/login': login,
-    'GET /v1/rider/rider-details': requireRider(({ res, rider, origin }) =>
-      sendJson(res, 200, {
-        success: true,
-        message: 'Rider details.',
-        data: accountRecord(rider as SandboxRider, origin),
-      }),
-    ),
-    'POST /v1/rider/logout': requireRider(({ req, res }) => {
-      const token = bearer(req);
-      if (token !== null) tokens.delete(token);
-      sendJson(res, 200, { success: true, message: 'Logged out successfully.' });
-    }),
-  };
 
   // ---- Push channel for the web build -------------------------------------------------------
 
@@ -346,12 +272,20 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
   // ---- Dispatch -----------------------------------------------------------------------------
 
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
-    corsHeaders(res);
     const method = (req.method ?? 'GET').toUpperCase();
     const url = new URL(req.url ?? '/', 'http://sandbox.invalid');
     const path = url.pathname;
+    const control = path.startsWith('/__control/');
+    if (control && !sameOrigin(req)) {
+      sendJson(res, 403, {
+        success: false,
+        message: 'The control API answers its own origin only.',
+      });
+      return;
+    }
+    if (!control) corsHeaders(res);
     if (method === 'OPTIONS') {
-      res.statusCode = 204;
+      res.statusCode = control ? 403 : 204;
       res.end();
       return;
     }
@@ -368,42 +302,42 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     const body = parseJson(raw);
     const token = bearer(req);
     const key = `${method} ${path}`;
-    const riderId = token === null ? undefined : tokens.get(token);
+    const logged: LoggedRequest = {
+      method,
+      path,
+      url: req.url ?? '/',
+      query: Object.fromEntries(url.searchParams.entries()),
+      authorization: typeof req.headers.authorization === 'string',
+      token,
+      body,
+    };
+    // Envelope bodies are logged opened, whether the sandbox or a queued answer replies.
+    const opened = openEnvelopeBody(body, payloadKey);
+    if (opened) logged.decrypted = opened;
     const exchange: Exchange = {
       req,
       res,
       origin: `http://${req.headers.host ?? `${host}:${actualPort}`}`,
       body,
-      logged: {
-        method,
-        path,
-        url: req.url ?? '/',
-        query: Object.fromEntries(url.searchParams.entries()),
-        authorization: typeof req.headers.authorization === 'string',
-        token,
-        body,
-      },
-      rider: riders.find((r) => r.id === riderId),
+      query: url.searchParams,
+      logged,
+      world,
+      token,
+      rider: riderOfToken(world, token),
+      openEnvelope: () => opened,
     };
 
-    if (path.startsWith('/__control/')) {
+    if (control) {
       const route = controlRoutes[key];
       if (route) route(exchange);
       else sendJson(res, 404, { success: false, message: `No control route ${key}.` });
       return;
     }
 
-    log.push(exchange.logged);
-    const answer = takeQueued(method, path);
-    if (answer) {
-      if (path === '/v1/rider/login') {
-        try {
-          exchange.logged.decrypted = JSON.parse(decryptEnvelope(body, payloadKey));
-        } catch {
-          // A queued answer does not need a readable request.
-        }
-      }
-      answerQueued(res, answer);
+    log.push(logged);
+    const queuedAnswer = takeQueued(method, path);
+    if (queuedAnswer) {
+      answerQueued(res, queuedAnswer);
       return;
     }
     const pushRoute = pushRoutes[key];
@@ -411,7 +345,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
       pushRoute(exchange, url.searchParams);
       return;
     }
-    const operation = operations[key];
+    const operation = routes[key];
     if (operation) operation(exchange);
     else sendJson(res, 404, { success: false, message: `No operation ${key}.` });
   }
@@ -447,6 +381,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
       push,
       reset,
       issueToken,
+      world: () => world,
     },
     close: () =>
       new Promise<void>((resolve) => {
