@@ -1,5 +1,5 @@
 // Draws the app's two brand pictures (word-free yellow and black marks) as small PNG files:
-//   node resources/img/drawBrandPictures.mjs
+//   node scripts/drawBrandPictures.mjs
 // app-icon.png: 160 × 160, black with a yellow forward mark (shown round at 80 × 80).
 // logo.png: 254 × 80, a black pill with three yellow chevrons (shown within 127 × 40).
 import { Buffer } from 'node:buffer';
@@ -99,7 +99,8 @@ function inChevron(x, y, tipX, cy, reach, half, thickness) {
   );
 }
 
-const here = dirname(fileURLToPath(import.meta.url));
+// The pictures live with the app's other images.
+const here = join(dirname(fileURLToPath(import.meta.url)), '..', 'resources', 'img');
 
 // The icon: black field, a bold yellow chevron and a short yellow trail before it.
 const icon = render(160, 160, (x, y) => {
