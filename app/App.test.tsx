@@ -5,9 +5,10 @@ import { getFcmToken } from '@notifications/index';
 import { setSecureKeyValueStorage } from '@platform/secureStorage';
 import { createMemoryKeyValueStorage } from '@platform/secureStorage.types';
 import { writeSignInRecord } from '@state/signInRecord';
-import { createAppStore, store } from '@state/store';
+import { createAppStore } from '@state/store';
 
 import App, { AppShell } from './App';
+import { store } from './appStore';
 
 // The phone's own Text, so the text size policy is checked on what the phone runs.
 jest.unmock('react-native/Libraries/Text/Text');

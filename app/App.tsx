@@ -8,10 +8,11 @@ import { PersistGate } from 'redux-persist/integration/react';
 import { AppNavigator } from '@navigation/AppNavigator';
 import { holdSplash } from '@platform/splash';
 import { AppStatusBar } from '@platform/statusBar';
-import { persistor, store, type AppStore, type Persistor } from '@state/store';
+import type { AppStore, Persistor } from '@state/store';
 import { LoadingOverlay } from '@ui/LoadingOverlay';
 import { MessagePopup } from '@ui/MessagePopup';
 
+import { persistor, store } from './appStore';
 import { runStartup } from './startup';
 
 // Before any screen exists: fixed text sizes, and the splash stays up until start-up hides it.

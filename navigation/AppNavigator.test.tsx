@@ -82,6 +82,28 @@ describe('the start route', () => {
     expect(screen.getByTestId('placeholder-PickupBookingList')).toBeOnTheScreen();
   });
 
+  it('opens the login when the record cannot be read, and the login screen keeps the record', async () => {
+    await writeSignInRecord('abc', 'push-1');
+    let reads = 0;
+    setSecureCredentialStore({
+      ...credentials,
+      read: async (service) => {
+        reads += 1;
+        if (reads === 1) throw new Error('keystore locked');
+        return credentials.read(service);
+      },
+    });
+    await renderNavigator();
+    expect(await firstDrawnRoute()).toBe('Login');
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(0);
+    });
+    expect(credentials.entries.get('userData')).toEqual({
+      username: '{"auth_token":"abc"}',
+      password: 'push-1',
+    });
+  });
+
   it('is decided once: a later sign-in record does not move the navigator', async () => {
     const view = await renderNavigator();
     expect(await firstDrawnRoute()).toBe('Login');

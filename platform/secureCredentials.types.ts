@@ -1,3 +1,5 @@
+import { isRecord } from '@service/answer';
+
 // A secure credential store: one entry per service name, each a user name and a secret.
 export type Credential = { username: string; password: string };
 
@@ -14,8 +16,8 @@ export function parseCredential(text: string | null): Credential | null {
   if (text === null) return null;
   try {
     const value: unknown = JSON.parse(text);
-    if (typeof value !== 'object' || value === null) return null;
-    const { username, password } = value as Record<string, unknown>;
+    if (!isRecord(value)) return null;
+    const { username, password } = value;
     return {
       username: typeof username === 'string' ? username : '',
       password: typeof password === 'string' ? password : '',

@@ -1,3 +1,4 @@
+import { log } from '@platform/log';
 import { secureCredentials } from '@platform/secureCredentials';
 import { isRecord } from '@service/answer';
 
@@ -23,9 +24,38 @@ function readAuthTokenField(accountField: string): string {
   }
 }
 
-/** The stored record, or null when there is none. */
+// A keystore that has not answered in this time counts as failed: every caller (the start route,
+// the bearer header, the start-up token step) then goes on as if signed out.
+export const SIGN_IN_READ_LIMIT_MS = 5000;
+
+// Set while the last read of the record failed. A rider sent to the login because the record
+// could not be read has not signed out: the login screen's removal then keeps the entry, so a
+// later start that can read it is still signed in. A successful read or write clears it.
+let lastReadFailed = false;
+
+function readEntry() {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timeout = new Promise<never>((_resolve, reject) => {
+    timer = setTimeout(
+      () => reject(new Error('the sign-in record was not read in time')),
+      SIGN_IN_READ_LIMIT_MS,
+    );
+  });
+  return Promise.race([secureCredentials.read(SIGN_IN_SERVICE), timeout]).finally(() =>
+    clearTimeout(timer),
+  );
+}
+
+/** The stored record, or null when there is none. Rejects when the store cannot be read. */
 export async function readSignInRecord(): Promise<SignInRecord | null> {
-  const entry = await secureCredentials.read(SIGN_IN_SERVICE);
+  let entry;
+  try {
+    entry = await readEntry();
+  } catch (error) {
+    lastReadFailed = true;
+    throw error;
+  }
+  lastReadFailed = false;
   if (!entry) return null;
   return { authToken: readAuthTokenField(entry.username), pushToken: entry.password };
 }
@@ -50,9 +80,17 @@ export async function writeSignInRecord(authToken: string, pushToken: string): P
     username: JSON.stringify({ auth_token: authToken }),
     password: pushToken,
   });
+  lastReadFailed = false;
 }
 
-/** Removes the record; true when one was removed. */
+/**
+ * Removes the record; true when one was removed. While the last read failed the record is kept
+ * (false): the rider did not sign out, the app only could not read it.
+ */
 export async function removeSignInRecord(): Promise<boolean> {
+  if (lastReadFailed) {
+    log.warn('The sign-in record could not be read; kept instead of removed');
+    return false;
+  }
   return secureCredentials.remove(SIGN_IN_SERVICE);
 }

@@ -1,8 +1,5 @@
 import { setSecureKeyValueStorage } from '@platform/secureStorage';
-import {
-  createMemoryKeyValueStorage,
-  type SecureKeyValueStorage,
-} from '@platform/secureStorage.types';
+import { createMemoryKeyValueStorage } from '@platform/secureStorage.types';
 
 import { setOrderId, setRiderCoordinates } from './deliveryReqOrderSlice';
 import { createAppStore } from './store';
@@ -10,9 +7,23 @@ import { resetUser, setFcmToken, setUser } from './userSlice';
 
 type Started = ReturnType<typeof createAppStore>;
 
+// Every store a test opens is stopped after it, so none saves into the next test's storage.
+const opened: Started[] = [];
+function open(): Started {
+  const started = createAppStore();
+  opened.push(started);
+  return started;
+}
+afterEach(async () => {
+  for (const { persistor } of opened.splice(0)) {
+    persistor.pause();
+    await persistor.flush();
+  }
+});
+
 /** A fresh store over the given storage, resolved once its restore has finished. */
 async function startStore(): Promise<Started> {
-  const started = createAppStore();
+  const started = open();
   await new Promise<void>((resolve) => {
     if (started.persistor.getState().bootstrapped) resolve();
     const unsubscribe = started.persistor.subscribe(() => {
@@ -92,36 +103,6 @@ describe('the saved copy', () => {
     });
   });
 
-  it('starts from the initial values when the storage cannot be read', async () => {
-    const failing: SecureKeyValueStorage = {
-      getItem: async () => {
-        throw new Error('keystore locked');
-      },
-      setItem: async () => undefined,
-      removeItem: async () => undefined,
-    };
-    setSecureKeyValueStorage(failing);
-    const started = await startStore();
-    expect(slicesOf(started)).toEqual(initial);
-    started.store.dispatch(setOrderId(3));
-    expect(started.store.getState().deliveryReqOrder.orderId).toBe(3);
-  });
-
-  it('opens with the initial values when the storage never answers', async () => {
-    jest.useFakeTimers();
-    try {
-      setSecureKeyValueStorage({ ...storage, getItem: () => new Promise<never>(() => undefined) });
-      const started = createAppStore();
-      await jest.advanceTimersByTimeAsync(4999);
-      expect(started.persistor.getState().bootstrapped).toBe(false);
-      await jest.advanceTimersByTimeAsync(1);
-      expect(started.persistor.getState().bootstrapped).toBe(true);
-      expect(slicesOf(started)).toEqual(initial);
-    } finally {
-      jest.useRealTimers();
-    }
-  });
-
   it('keeps a push token that arrived before the restore finished', async () => {
     storage.entries.set(
       'root',
@@ -140,7 +121,7 @@ describe('the saved copy', () => {
       },
     });
 
-    const started = createAppStore();
+    const started = open();
     started.store.dispatch(setFcmToken('fresh-token'));
     release();
     await new Promise<void>((resolve) => {
@@ -156,6 +137,113 @@ describe('the saved copy', () => {
       user: { userdata: { full_name: 'Ana' }, fcmToken: 'fresh-token' },
       deliveryReqOrder: { orderId: 9, riderCoordinate: {} },
     });
+  });
+});
+
+describe('a saved copy that cannot be read at start', () => {
+  const savedCopy = JSON.stringify({
+    user: JSON.stringify({ userdata: { full_name: 'Ana', token: 't-1' }, fcmToken: 'old' }),
+    deliveryReqOrder: JSON.stringify({
+      orderId: 'ORD-7',
+      riderCoordinate: { latitude: 14.6, longitude: 121 },
+    }),
+  });
+
+  type Failure = 'throws' | 'hangs' | 'answers after 6 s';
+
+  /** Storage holding the copy whose first reads of "root" fail as given; later reads answer. */
+  function failingFirst(failures: Failure[]) {
+    storage.entries.set('root', savedCopy);
+    const writes: string[] = [];
+    setSecureKeyValueStorage({
+      ...storage,
+      getItem: async (key) => {
+        const failure = failures.shift();
+        if (failure === 'throws') throw new Error('keystore locked');
+        if (failure === 'hangs') return new Promise<never>(() => undefined);
+        if (failure === 'answers after 6 s') {
+          await new Promise((resolve) => setTimeout(resolve, 6000));
+        }
+        return storage.getItem(key);
+      },
+      setItem: async (key, value) => {
+        writes.push(key);
+        await storage.setItem(key, value);
+      },
+    });
+    return writes;
+  }
+
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  // [case, first reads, the store opens after (ms), a read answers after (ms)]
+  it.each<[string, Failure[], number, number]>([
+    ['throws once', ['throws'], 0, 2000],
+    ['throws three times', ['throws', 'throws', 'throws'], 0, 2000 + 4000 + 8000],
+    ['never answers', ['hangs'], 5000, 5000 + 2000],
+    ['answers after the time limit', ['answers after 6 s'], 5000, 6000],
+  ])(
+    'when the first read %s, the copy is kept, merged in when a read answers, then saved',
+    async (_case, failures, openedAfterMs, answeredAfterMs) => {
+      const writes = failingFirst(failures);
+      const started = open();
+      if (openedAfterMs > 0) {
+        await jest.advanceTimersByTimeAsync(openedAfterMs - 1);
+        expect(started.persistor.getState().bootstrapped).toBe(false);
+      }
+      await jest.advanceTimersByTimeAsync(openedAfterMs > 0 ? 1 : 0);
+      expect(started.persistor.getState().bootstrapped).toBe(true);
+      expect(slicesOf(started)).toEqual(initial);
+
+      // Changes while the copy is unread stay in memory: the initial values never reach "root".
+      started.store.dispatch(setFcmToken('fresh'));
+      await started.persistor.flush();
+      await jest.advanceTimersByTimeAsync(answeredAfterMs - openedAfterMs - 1);
+      await started.persistor.flush();
+      expect(writes).toEqual([]);
+      expect(storage.entries.get('root')).toBe(savedCopy);
+
+      await jest.advanceTimersByTimeAsync(1);
+      const merged = {
+        user: { userdata: { full_name: 'Ana', token: 't-1' }, fcmToken: 'fresh' },
+        deliveryReqOrder: { orderId: 'ORD-7', riderCoordinate: { latitude: 14.6, longitude: 121 } },
+      };
+      expect(slicesOf(started)).toEqual(merged);
+      await started.persistor.flush();
+      expect(writes).toContain('root');
+      const saved = JSON.parse(storage.entries.get('root') ?? '');
+      expect(JSON.parse(saved.user)).toEqual(merged.user);
+      expect(JSON.parse(saved.deliveryReqOrder)).toEqual(merged.deliveryReqOrder);
+    },
+  );
+
+  it('never writes while no read answers, and a later start restores everything', async () => {
+    const writes = failingFirst(Array<Failure>(20).fill('throws'));
+    const started = open();
+    await jest.advanceTimersByTimeAsync(5000);
+    started.store.dispatch(setOrderId(3));
+    started.store.dispatch(resetUser());
+    await jest.advanceTimersByTimeAsync(120000);
+    await started.persistor.flush();
+    expect(started.store.getState().deliveryReqOrder.orderId).toBe(3);
+    expect(writes).toEqual([]);
+
+    setSecureKeyValueStorage(storage);
+    const next = open();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(next.store.getState().user.userdata).toEqual({ full_name: 'Ana', token: 't-1' });
+    expect(next.store.getState().deliveryReqOrder.orderId).toBe('ORD-7');
+  });
+
+  it('replaces a copy that was read and found unreadable', async () => {
+    storage.entries.set('root', '{"user": ');
+    const started = open();
+    await jest.advanceTimersByTimeAsync(0);
+    started.store.dispatch(setOrderId(5));
+    await started.persistor.flush();
+    const saved = JSON.parse(storage.entries.get('root') ?? '');
+    expect(JSON.parse(saved.deliveryReqOrder)).toEqual({ orderId: 5, riderCoordinate: {} });
   });
 });
 

@@ -1,4 +1,4 @@
-import { combineReducers, configureStore } from '@reduxjs/toolkit';
+import { combineReducers, configureStore, type UnknownAction } from '@reduxjs/toolkit';
 import {
   FLUSH,
   PAUSE,
@@ -13,64 +13,144 @@ import {
 } from 'redux-persist';
 
 import { log } from '@platform/log';
-import { secureStorage } from '@platform/secureStorage';
+import { secureStorage, type SecureKeyValueStorage } from '@platform/secureStorage';
 
 import { deliveryReqOrderReducer } from './deliveryReqOrderSlice';
 import { mergeRestored, readSavedRoot, SAVED_ROOT_KEY, type SavedRoot } from './savedRoot';
 import { userReducer } from './userSlice';
 
-const rootReducer = combineReducers({
+const combinedReducer = combineReducers({
   user: userReducer,
   deliveryReqOrder: deliveryReqOrderReducer,
 });
 
-type AppState = ReturnType<typeof rootReducer>;
+type AppState = ReturnType<typeof combinedReducer>;
+
+// A saved copy that could only be read after the store had opened (the first read failed or was
+// late): merged in like a restore, keeping what changed in memory meanwhile.
+const RESTORED_LATE = 'savedRoot/restoredLate';
+type RestoredLateAction = { type: typeof RESTORED_LATE; payload: SavedRoot };
+
+function isRestoredLate(action: { type: string }): action is RestoredLateAction {
+  return action.type === RESTORED_LATE;
+}
+
+function rootReducer(state: AppState | undefined, action: UnknownAction): AppState {
+  if (state !== undefined && isRestoredLate(action)) return mergeRestored(action.payload, state);
+  return combinedReducer(state, action);
+}
 
 // A storage read that never answers must not keep the screens from drawing.
-const RESTORE_TIMEOUT_MS = 5000;
+export const RESTORE_TIMEOUT_MS = 5000;
+// After a failed read the copy is read again, waiting longer each time, up to this.
+export const RESTORE_RETRY_FIRST_MS = 2000;
+const RESTORE_RETRY_MAX_MS = 30000;
 
-function readSavedText(): Promise<string | null> {
+class ReadTimeout extends Error {}
+
+function withTimeout<T>(pending: Promise<T>): Promise<T> {
   let timer: ReturnType<typeof setTimeout> | undefined;
   const timeout = new Promise<never>((_resolve, reject) => {
-    timer = setTimeout(() => reject(new Error('no answer in time')), RESTORE_TIMEOUT_MS);
+    timer = setTimeout(() => reject(new ReadTimeout('no answer in time')), RESTORE_TIMEOUT_MS);
   });
-  return Promise.race([secureStorage.getItem(SAVED_ROOT_KEY), timeout]).finally(() =>
-    clearTimeout(timer),
-  );
+  return Promise.race([pending, timeout]).finally(() => clearTimeout(timer));
 }
 
-/** The saved copy, checked slice by slice; a storage that cannot be read means a first start. */
-async function restoreSavedRoot(): Promise<SavedRoot | undefined> {
-  let text: string | null;
-  try {
-    text = await readSavedText();
-  } catch (error) {
-    log.warn('Reading the saved app state failed; starting from the initial state', error);
-    return undefined;
+/**
+ * The restore of one store. Until a read of "root" has answered, nothing is written there: a
+ * store that opened on the initial values because the read failed must not save them over the
+ * rider's copy. The copy is read again in the background; when a read answers, what it held is
+ * merged in and saving starts.
+ */
+function createRestore(onLateCopy: (restored: SavedRoot) => void) {
+  let answered = false;
+  let skippedWrite = false;
+
+  function accept(text: string | null): SavedRoot | undefined {
+    answered = true;
+    const restored = readSavedRoot(text);
+    if (text !== null && restored === null) log.warn('The saved app state is unreadable; ignored');
+    return restored ?? undefined;
   }
-  const restored = readSavedRoot(text);
-  if (text !== null && restored === null) log.warn('The saved app state is unreadable; ignored');
-  return restored ?? undefined;
+
+  function lateAnswer(text: string | null): void {
+    if (answered) return;
+    log.info('The saved app state was read after start-up; merged in');
+    const restored = accept(text);
+    if (restored) onLateCopy(restored);
+  }
+
+  // One read of the copy within the time limit; an answer after the limit still counts, late.
+  async function readOnce(): Promise<string | null> {
+    const pending = secureStorage.getItem(SAVED_ROOT_KEY);
+    try {
+      return await withTimeout(pending);
+    } catch (error) {
+      if (error instanceof ReadTimeout) pending.then(lateAnswer, () => undefined);
+      throw error;
+    }
+  }
+
+  function retry(delay: number): void {
+    setTimeout(() => {
+      if (answered) return;
+      readOnce().then(lateAnswer, (error: unknown) => {
+        log.warn('Reading the saved app state failed again', error);
+        retry(Math.min(delay * 2, RESTORE_RETRY_MAX_MS));
+      });
+    }, delay);
+  }
+
+  /** The saved copy, checked slice by slice; undefined when there is none (or none yet). */
+  async function read(): Promise<SavedRoot | undefined> {
+    try {
+      return accept(await readOnce());
+    } catch (error) {
+      log.warn(
+        'Reading the saved app state failed; running from memory until it can be read',
+        error,
+      );
+      retry(RESTORE_RETRY_FIRST_MS);
+      return undefined;
+    }
+  }
+
+  const storage: SecureKeyValueStorage = {
+    getItem: (key) => secureStorage.getItem(key),
+    async setItem(key, value) {
+      if (!answered) {
+        if (!skippedWrite) log.warn('Not saving the app state: the saved copy is not read yet');
+        skippedWrite = true;
+        return;
+      }
+      await secureStorage.setItem(key, value);
+    },
+    async removeItem(key) {
+      if (answered) await secureStorage.removeItem(key);
+    },
+  };
+
+  return { read, storage };
 }
 
-const persistConfig: PersistConfig<AppState> = {
-  // Saved under "root" exactly: the secure store allows no ":" in key names.
-  key: SAVED_ROOT_KEY,
-  keyPrefix: '',
-  storage: secureStorage,
-  // The saved copy holds the two slices only, not the persistence layer's bookkeeping.
-  blacklist: ['_persist'],
-  // The copy goes through restoreSavedRoot, which reads it defensively; redux-persist's own
-  // reader would throw on bad JSON.
-  getStoredState: () => restoreSavedRoot() as Promise<unknown> as Promise<PersistedState>,
-  stateReconciler: (inbound: SavedRoot, current: AppState) => mergeRestored(inbound, current),
-  writeFailHandler: (error) => log.warn('Saving the app state failed', error),
-  // restoreSavedRoot bounds its own wait and clears its timer.
-  timeout: 0,
-};
-
-/** A store with its own restore started at once; the app has one, tests make fresh ones. */
+/** A store with its own restore started at once; the app makes its one in app/, tests fresh ones. */
 export function createAppStore() {
+  let dispatchLate: (restored: SavedRoot) => void = () => undefined;
+  const restore = createRestore((restored) => dispatchLate(restored));
+  const persistConfig: PersistConfig<AppState> = {
+    // Saved under "root" exactly: the secure store allows no ":" in key names.
+    key: SAVED_ROOT_KEY,
+    keyPrefix: '',
+    storage: restore.storage,
+    // The saved copy holds the two slices only, not the persistence layer's bookkeeping.
+    blacklist: ['_persist'],
+    // The copy is read defensively (redux-persist's own reader would throw on bad JSON).
+    getStoredState: () => restore.read() as Promise<unknown> as Promise<PersistedState>,
+    stateReconciler: (inbound: SavedRoot, current: AppState) => mergeRestored(inbound, current),
+    writeFailHandler: (error) => log.warn('Saving the app state failed', error),
+    // The restore bounds its own wait and clears its timer.
+    timeout: 0,
+  };
   const store = configureStore({
     reducer: persistReducer(persistConfig, rootReducer),
     middleware: (getDefaultMiddleware) =>
@@ -79,11 +159,10 @@ export function createAppStore() {
         serializableCheck: { ignoredActions: [FLUSH, REHYDRATE, PAUSE, PERSIST, PURGE, REGISTER] },
       }),
   });
+  dispatchLate = (restored) => store.dispatch({ type: RESTORED_LATE, payload: restored });
   const persistor = persistStore(store);
   return { store, persistor };
 }
-
-export const { store, persistor } = createAppStore();
 
 export type AppStore = ReturnType<typeof createAppStore>['store'];
 export type Persistor = ReturnType<typeof createAppStore>['persistor'];
