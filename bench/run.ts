@@ -1,0 +1,241 @@
+// `npm run bench`: builds this app and the blank reference app (bench/blank) in the same run,
+// then measures start-up, bundle sizes, long lists, the e-mail rule and the envelope, and prints
+// one table with each figure beside its reference.
+//   RIDORA_BENCH_LOADS      cold loads per figure and app (default 15)
+//   RIDORA_BENCH_PORT       first of three ports: sandbox, app, blank app (default 8355)
+import { join } from 'node:path';
+
+import { chromium, type Browser } from 'playwright-core';
+
+import { startSandbox } from '../sandbox/server';
+
+import { exportBuild, OUT, REPO } from './build';
+import { EMAIL_SIZES, measureEmailRule } from './emailRule';
+import { measureEnvelope } from './envelope';
+import { measureLists, type ListFigures } from './lists';
+import { hermesBytes, loadedGzip, webJsGzip } from './sizes';
+import { coldLoad, type LoadResult, type LoadTarget } from './startup';
+import { printTable, type Row } from './table';
+import { median, quantile } from './timing';
+
+type StaticServer = { close(): void };
+type ServeWeb = (options: { root: string; port: number }) => Promise<StaticServer>;
+type FindChromium = () => string | null;
+
+const LOADS = Number(process.env.RIDORA_BENCH_LOADS || 15);
+const FIRST_PORT = Number(process.env.RIDORA_BENCH_PORT || 8355);
+const SANDBOX_PORT = FIRST_PORT;
+const APP_PORT = FIRST_PORT + 1;
+const BLANK_PORT = FIRST_PORT + 2;
+
+const LOGIN_FIELD = 'input[aria-label="Email or mobile number"]';
+const BLANK_CARD = '[data-testid="first-card"]';
+// The dashboard's first request card; null while the request list is not built.
+const APP_REQUEST_CARD: string | null = null;
+
+const builds = {
+  appWeb: join(OUT, 'app-web'),
+  blankWeb: join(OUT, 'blank-web'),
+  appAndroid: join(OUT, 'app-android'),
+  blankAndroid: join(OUT, 'blank-android'),
+};
+
+function step(text: string): void {
+  console.error(`bench: ${text}`);
+}
+
+async function buildAll(): Promise<void> {
+  const apiHost = `http://localhost:${SANDBOX_PORT}`;
+  const appEnv = { RIDORA_API_HOST: apiHost, RIDORA_MAPS_HOST: apiHost };
+  const blankDir = join(REPO, 'bench/blank');
+  step('building both web apps…');
+  await Promise.all([
+    exportBuild({ projectDir: REPO, platform: 'web', outputDir: builds.appWeb, env: appEnv }),
+    exportBuild({ projectDir: blankDir, platform: 'web', outputDir: builds.blankWeb }),
+  ]);
+  step('building both Android bundles…');
+  await Promise.all([
+    exportBuild({ projectDir: REPO, platform: 'android', outputDir: builds.appAndroid }),
+    exportBuild({ projectDir: blankDir, platform: 'android', outputDir: builds.blankAndroid }),
+  ]);
+}
+
+function signedInStorage(token: string): Record<string, string> {
+  return {
+    'ridora.credential.userData': JSON.stringify({
+      username: JSON.stringify({ auth_token: token }),
+      password: '',
+    }),
+  };
+}
+
+/** Cold loads of two targets, alternating, so both see the same machine load. */
+async function alternate(
+  browser: Browser,
+  app: LoadTarget,
+  blank: LoadTarget,
+): Promise<{ app: LoadResult[]; blank: LoadResult[] }> {
+  // One untimed load each: the first start of a browser pays for its own warm-up.
+  await coldLoad(browser, app);
+  await coldLoad(browser, blank);
+  const results = { app: [] as LoadResult[], blank: [] as LoadResult[] };
+  for (let i = 0; i < LOADS; i += 1) {
+    results.app.push(await coldLoad(browser, app));
+    results.blank.push(await coldLoad(browser, blank));
+  }
+  return results;
+}
+
+const ms = (value: number) => `${value.toFixed(0)} ms`;
+/** The median with the middle half of the loads beside it. */
+const spread = (loads: readonly LoadResult[]) => {
+  const times = loads.map((load) => load.ms);
+  return `${ms(median(times))} (${quantile(times, 0.25).toFixed(0)}–${quantile(times, 0.75).toFixed(0)})`;
+};
+const fine = (value: number) => `${value < 10 ? value.toFixed(2) : value.toFixed(1)} ms`;
+// Decimal units, as the sizes are quoted elsewhere.
+const kb = (bytes: number) => `${(bytes / 1000).toFixed(0)} KB`;
+const mb = (bytes: number) => `${(bytes / 1e6).toFixed(2)} MB`;
+
+async function main(): Promise<void> {
+  await buildAll();
+  const { serveWeb } = (await import('../scripts/serveWeb.mjs' as string)) as {
+    serveWeb: ServeWeb;
+  };
+  const { findChromium } = (await import('../e2e/chromiumPath.mjs' as string)) as {
+    findChromium: FindChromium;
+  };
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error('No Chromium found (RIDORA_CHROMIUM or chromium on PATH).');
+
+  const sandbox = await startSandbox({ port: SANDBOX_PORT });
+  const servers = [
+    await serveWeb({ root: builds.appWeb, port: APP_PORT }),
+    await serveWeb({ root: builds.blankWeb, port: BLANK_PORT }),
+  ];
+  const browser = await chromium.launch({
+    executablePath,
+    headless: true,
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
+  });
+  const rows: Row[] = [];
+  try {
+    const appUrl = `http://localhost:${APP_PORT}/`;
+    const blankUrl = `http://localhost:${BLANK_PORT}/`;
+
+    step(`${LOADS} cold loads of each app to the login form…`);
+    const login = await alternate(
+      browser,
+      { url: appUrl, selector: LOGIN_FIELD },
+      { url: blankUrl, selector: LOGIN_FIELD },
+    );
+    const appLogin = median(login.app.map((load) => load.ms));
+    const blankLogin = median(login.blank.map((load) => load.ms));
+    rows.push({
+      figure: `start → login form usable, median (middle half) of ${LOADS}`,
+      reference: spread(login.blank),
+      value: spread(login.app),
+      ratio: appLogin / blankLogin,
+      limit: 1.2,
+    });
+
+    const blankCard: LoadTarget = {
+      url: blankUrl,
+      selector: BLANK_CARD,
+      localStorage: signedInStorage('signed-in'),
+    };
+    if (APP_REQUEST_CARD === null) {
+      rows.push({
+        figure: 'signed-in start → first request card',
+        reference: 'n/a',
+        value: 'not available: the request list is not built yet',
+        limit: 1.5,
+      });
+    } else {
+      step(`${LOADS} signed-in cold loads of each app to the first card…`);
+      const token = sandbox.control.issueToken();
+      const card = await alternate(
+        browser,
+        { url: appUrl, selector: APP_REQUEST_CARD, localStorage: signedInStorage(token) },
+        blankCard,
+      );
+      const appCard = median(card.app.map((load) => load.ms));
+      const blankCardMs = median(card.blank.map((load) => load.ms));
+      rows.push({
+        figure: `signed-in start → first request card, median (middle half) of ${LOADS}`,
+        reference: spread(card.blank),
+        value: spread(card.app),
+        ratio: appCard / blankCardMs,
+        limit: 1.5,
+      });
+    }
+
+    // What the median login load fetched (every load fetches the same files).
+    const appLoaded = loadedGzip(builds.appWeb, login.app[0].resources);
+    const blankLoaded = loadedGzip(builds.blankWeb, login.blank[0].resources);
+    const appStartBytes = appLoaded.jsGzip + appLoaded.fontGzip;
+    const blankStartBytes = blankLoaded.jsGzip + blankLoaded.fontGzip;
+    rows.push({
+      figure: 'JS + fonts loaded before the login form, gzip',
+      reference: kb(blankStartBytes),
+      value: `${kb(appStartBytes)} (JS ${kb(appLoaded.jsGzip)}, ${appLoaded.fonts} fonts ${kb(appLoaded.fontGzip)})`,
+      ratio: appStartBytes / blankStartBytes,
+      limit: 1.3,
+    });
+    const appJs = webJsGzip(builds.appWeb);
+    const blankJs = webJsGzip(builds.blankWeb);
+    rows.push({
+      figure: 'whole web JS, gzip',
+      reference: kb(blankJs),
+      value: kb(appJs),
+      ratio: appJs / blankJs,
+    });
+    const appHbc = hermesBytes(builds.appAndroid);
+    const blankHbc = hermesBytes(builds.blankAndroid);
+    rows.push({
+      figure: 'Android Hermes bundle (.hbc)',
+      reference: mb(blankHbc),
+      value: mb(appHbc),
+      ratio: appHbc / blankHbc,
+    });
+
+    step('lists…');
+    const lists: ListFigures[] = await measureLists({ browser, sandbox, appUrl });
+    for (const list of lists) rows.push(...list.rows);
+  } finally {
+    await browser.close();
+    for (const server of servers) server.close();
+    await sandbox.close();
+  }
+
+  step('the e-mail rule…');
+  const email = measureEmailRule();
+  for (let i = 1; i < EMAIL_SIZES.length; i += 1) {
+    const smaller = email.get(EMAIL_SIZES[i - 1]) ?? Number.NaN;
+    const larger = email.get(EMAIL_SIZES[i]) ?? Number.NaN;
+    rows.push({
+      figure: `e-mail rule, ${EMAIL_SIZES[i].toLocaleString('en')} chars vs ${EMAIL_SIZES[i - 1].toLocaleString('en')}`,
+      reference: fine(smaller),
+      value: fine(larger),
+      ratio: larger / smaller,
+      limit: 12,
+    });
+  }
+
+  step('the envelope…');
+  const envelope = measureEnvelope();
+  rows.push({
+    figure: `envelope, registration body ${kb(envelope.bodyBytes)} (200 KB photo), vs Node's AES-256-CBC`,
+    reference: fine(envelope.nativeMs),
+    value: fine(envelope.appMs),
+    ratio: envelope.appMs / envelope.nativeMs,
+    limit: 2,
+  });
+
+  printTable(rows);
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});
