@@ -1,13 +1,407 @@
-import type { Routes } from '../http';
+import type { ServerResponse } from 'node:http';
+
+import {
+  answer,
+  badRequest,
+  numeric,
+  record,
+  refuse,
+  requireRider,
+  sendJson,
+  text,
+  type Exchange,
+  type Routes,
+} from '../http';
 import type { SandboxRider } from '../riders';
 
-// The wallet area of the sandbox: its state in the shared world and its operations.
+// The wallet area of the sandbox: the riders' wallet transactions, their bank accounts, and
+// top-ups paid at a stand-in provider page the sandbox serves itself ("/pay…"). Paying credits
+// the rider's `currentBalance`, so the next rider-details answer carries the new balance.
 
-export type WalletState = Record<string, never>;
+export type TransactionType = 'debit' | 'credit';
+export type TransactionStatus = 'success' | 'failed' | 'pending';
+
+export type SandboxTransaction = {
+  id: number;
+  riderId: number;
+  /** YYYY-MM-DD. */
+  date: string;
+  note: string;
+  amount: number;
+  trans_type: TransactionType;
+  status: TransactionStatus;
+};
+
+export type SandboxBankAccount = {
+  bank_name: string;
+  branch_name: string;
+  bank_code: string;
+  bank_holder_name: string;
+  account_no: string;
+};
+
+export type SandboxPayment = {
+  id: string;
+  riderId: number;
+  amount: number;
+  state: 'open' | 'paid' | 'declined';
+};
+
+export type WalletState = {
+  /** Every rider's transactions, newest first. */
+  transactions: SandboxTransaction[];
+  /** Bank accounts by rider id. */
+  banks: Map<number, SandboxBankAccount>;
+  /** Payments opened by a top-up, by id. */
+  payments: Map<string, SandboxPayment>;
+  nextTransactionId: number;
+  nextPaymentId: number;
+};
+
+export const PAGE_SIZE = 10;
+export const PROCESSOR_ID = 'ABQR';
+export const CURRENCY_SYMBOL = '₱';
+
+// The demo rider's history: successful credits less successful debits come to the seeded
+// balance of 1250, so the totals agree with the wallet.
+const DEMO_HISTORY: [string, string, number, TransactionType, TransactionStatus][] = [
+  ['2026-01-06', 'Wallet top-up', 1000, 'credit', 'success'],
+  ['2026-01-15', 'Delivery commission #RD-1001', 45, 'debit', 'success'],
+  ['2026-01-28', 'Delivery commission #RD-1014', 60, 'debit', 'success'],
+  ['2026-02-03', 'Wallet top-up', 500, 'credit', 'failed'],
+  ['2026-02-10', 'Delivery commission #RD-1030', 35, 'debit', 'success'],
+  ['2026-02-21', 'Referral bonus', 200, 'credit', 'success'],
+  ['2026-03-02', 'Delivery commission #RD-1052', 50, 'debit', 'success'],
+  ['2026-03-09', 'Wallet top-up', 300, 'credit', 'success'],
+  ['2026-03-18', 'Delivery commission #RD-1077', 40, 'debit', 'success'],
+  ['2026-03-27', 'Cash-out to bank', 250, 'debit', 'pending'],
+  ['2026-04-04', 'Delivery commission #RD-1101', 55, 'debit', 'success'],
+  ['2026-04-19', 'Wallet top-up', 250, 'credit', 'success'],
+  ['2026-05-07', 'Delivery commission #RD-1143', 30, 'debit', 'success'],
+  ['2026-05-22', 'Delivery commission #RD-1160', 65, 'debit', 'failed'],
+  ['2026-06-11', 'Peak-hour incentive', 150, 'credit', 'success'],
+  ['2026-07-01', 'Delivery commission #RD-1212', 45, 'debit', 'success'],
+  ['2026-07-23', 'Delivery commission #RD-1240', 70, 'debit', 'success'],
+  ['2026-08-14', 'Wallet top-up', 100, 'credit', 'success'],
+  ['2026-09-05', 'Delivery commission #RD-1301', 50, 'debit', 'success'],
+  ['2026-10-12', 'Delivery commission #RD-1355', 60, 'debit', 'success'],
+  ['2026-11-08', 'Wallet top-up', 200, 'credit', 'pending'],
+  ['2026-11-30', 'Delivery commission #RD-1420', 50, 'debit', 'success'],
+  ['2026-12-15', 'Delivery commission #RD-1466', 160, 'debit', 'success'],
+];
 
 export function seedWallet(riders: SandboxRider[]): WalletState {
-  void riders;
-  return {};
+  const demo = riders.find((rider) => rider.status === 'approved');
+  const transactions: SandboxTransaction[] = demo
+    ? DEMO_HISTORY.map(([date, note, amount, trans_type, status], index) => ({
+        id: index + 1,
+        riderId: demo.id,
+        date,
+        note,
+        amount,
+        trans_type,
+        status,
+      })).reverse()
+    : [];
+  return {
+    transactions,
+    banks: new Map(),
+    payments: new Map(),
+    nextTransactionId: transactions.length + 1,
+    nextPaymentId: 1,
+  };
 }
 
-export const walletRoutes: Routes = {};
+// ---- Transactions ----------------------------------------------------------------------------
+
+const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+
+/** A real calendar day written YYYY-MM-DD. */
+export function isCalendarDate(value: string): boolean {
+  const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(value);
+  if (!match) return false;
+  const [year, month, day] = [Number(match[1]), Number(match[2]), Number(match[3])];
+  const date = new Date(Date.UTC(year, month - 1, day));
+  return (
+    date.getUTCFullYear() === year && date.getUTCMonth() === month - 1 && date.getUTCDate() === day
+  );
+}
+
+function formattedDate(date: string): string {
+  const [year, month, day] = date.split('-');
+  return `${day} ${MONTHS[Number(month) - 1]} ${year}`;
+}
+
+/** Amounts as the service writes them: two decimals. */
+function money(amount: number): string {
+  return amount.toFixed(2);
+}
+
+function transactionRow(transaction: SandboxTransaction): Record<string, unknown> {
+  return {
+    id: transaction.id,
+    formatted_date: formattedDate(transaction.date),
+    note: transaction.note,
+    currency_symbol: CURRENCY_SYMBOL,
+    amount: money(transaction.amount),
+    status: transaction.status,
+    trans_type: transaction.trans_type,
+  };
+}
+
+type TransactionFilter = { page: number; from: string; to: string; type: '' | TransactionType };
+
+/** The query read and checked; a text for the 400 answer when it cannot be used. */
+function readFilter(query: URLSearchParams): TransactionFilter | string {
+  const pageText = query.get('page') ?? '';
+  const page = pageText === '' ? 1 : Number(pageText);
+  if (!Number.isInteger(page) || page < 1) return 'The page must be a whole number from 1.';
+  const from = query.get('from') ?? '';
+  const to = query.get('to') ?? '';
+  for (const [name, value] of [
+    ['from', from],
+    ['to', to],
+  ]) {
+    if (value !== '' && !isCalendarDate(value))
+      return `The ${name} date must be a date written YYYY-MM-DD.`;
+  }
+  const type = query.get('trans_type') ?? '';
+  if (type !== '' && type !== 'debit' && type !== 'credit')
+    return 'The transaction type must be debit or credit.';
+  return { page, from, to, type };
+}
+
+function listTransactions(exchange: Exchange & { rider: SandboxRider }): void {
+  const { res, query, world, rider } = exchange;
+  const filter = readFilter(query);
+  if (typeof filter === 'string') {
+    badRequest(res, filter);
+    return;
+  }
+  // YYYY-MM-DD texts compare as their dates do.
+  const chosen = world.wallet.transactions.filter(
+    (t) =>
+      t.riderId === rider.id &&
+      (filter.from === '' || t.date >= filter.from) &&
+      (filter.to === '' || t.date <= filter.to) &&
+      (filter.type === '' || t.trans_type === filter.type),
+  );
+  const settled = (type: TransactionType) =>
+    chosen
+      .filter((t) => t.trans_type === type && t.status === 'success')
+      .reduce((sum, t) => sum + t.amount, 0);
+  const lastPage = Math.max(1, Math.ceil(chosen.length / PAGE_SIZE));
+  const start = (filter.page - 1) * PAGE_SIZE;
+  answer(res, 'Wallet transactions.', {
+    remaining_total: money(rider.currentBalance),
+    total_credit: money(settled('credit')),
+    total_debit: money(settled('debit')),
+    current_page: filter.page,
+    last_page: lastPage,
+    per_page: PAGE_SIZE,
+    total: chosen.length,
+    data: chosen.slice(start, start + PAGE_SIZE).map(transactionRow),
+  });
+}
+
+// ---- Bank account ----------------------------------------------------------------------------
+
+const BANK_FIELDS = [
+  ['bank_name', 'bank name', 50],
+  ['branch_name', 'branch name', 50],
+  ['bank_code', 'bank code', 50],
+  ['bank_holder_name', 'bank holder name', 50],
+  ['account_no', 'account number', 20],
+] as const;
+
+function readBankAccount(request: Record<string, unknown>): SandboxBankAccount | string {
+  const account: Record<string, string> = {};
+  for (const [key, name, longest] of BANK_FIELDS) {
+    const value = text(request[key]).trim();
+    if (value === '') return `The ${name} field is required.`;
+    if (value.length > longest) return `The ${name} may have at most ${longest} characters.`;
+    account[key] = value;
+  }
+  if (!/^\d+$/.test(account.account_no)) return 'The account number may hold digits only.';
+  return account as SandboxBankAccount;
+}
+
+// ---- Top-up and the stand-in provider page ---------------------------------------------------
+
+function html(res: ServerResponse, status: number, body: string): void {
+  if (res.writableEnded || res.destroyed) return;
+  res.statusCode = status;
+  res.setHeader('Content-Type', 'text/html; charset=utf-8');
+  res.setHeader('Cache-Control', 'no-store');
+  res.end(body);
+}
+
+function redirect(res: ServerResponse, location: string): void {
+  res.statusCode = 303;
+  res.setHeader('Location', location);
+  res.end();
+}
+
+// The page tells a framing parent its own address on every load. A phone's web view sees the
+// page addresses itself; a browser's frame of another origin cannot read them, so the web build
+// learns them from this message.
+const REPORT_ADDRESS = `<script>
+  if (window.parent !== window) {
+    window.parent.postMessage({ type: 'ridora:page-address', url: window.location.href }, '*');
+  }
+</script>`;
+
+function page(title: string, content: string): string {
+  return `<!doctype html>
+<html lang="en">
+<head>
+<meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1">
+<title>${title}</title>
+<style>
+  body { font-family: system-ui, sans-serif; margin: 0; padding: 24px; background: #f4f6fb; color: #1d2433; }
+  .card { background: #fff; border-radius: 12px; padding: 24px; box-shadow: 0 2px 8px rgba(0,0,0,.08); }
+  h1 { font-size: 20px; margin: 0 0 8px; }
+  .amount { font-size: 32px; font-weight: 700; margin: 16px 0; }
+  .muted { color: #6b7385; font-size: 14px; }
+  form { display: inline; }
+  button { font-size: 16px; padding: 12px 28px; border: 0; border-radius: 8px; margin: 16px 12px 0 0; cursor: pointer; }
+  .pay { background: #1a7f37; color: #fff; }
+  .decline { background: #e5e7eb; color: #1d2433; }
+</style>
+</head>
+<body><div class="card">${content}</div>${REPORT_ADDRESS}</body>
+</html>`;
+}
+
+function escapeHtml(value: string): string {
+  return value.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+}
+
+function paymentPage(payment: SandboxPayment): string {
+  const id = encodeURIComponent(payment.id);
+  return page(
+    'QR Pay',
+    `<h1>QR Pay checkout</h1>
+<div class="muted">Merchant: Ridora E-Wallet · Reference ${escapeHtml(payment.id)}</div>
+<div class="amount">₱ ${money(payment.amount)}</div>
+<form method="post" action="/pay/confirm?payment=${id}&amp;choice=pay"><button class="pay" type="submit">Pay</button></form>
+<form method="post" action="/pay/confirm?payment=${id}&amp;choice=decline"><button class="decline" type="submit">Decline</button></form>`,
+  );
+}
+
+function returnAddress(payment: SandboxPayment): string {
+  const status = payment.state === 'paid' ? 'S' : 'F';
+  return `/pay/return?payment=${encodeURIComponent(payment.id)}&status=${status}`;
+}
+
+function settle(exchange: Exchange, payment: SandboxPayment, choice: string): void {
+  const { world } = exchange;
+  const wallet = world.wallet;
+  const rider = world.riders.find((r) => r.id === payment.riderId);
+  payment.state = choice === 'pay' ? 'paid' : 'declined';
+  if (payment.state === 'paid' && rider) rider.currentBalance += payment.amount;
+  wallet.transactions.unshift({
+    id: wallet.nextTransactionId++,
+    riderId: payment.riderId,
+    date: new Date().toISOString().slice(0, 10),
+    note: `Wallet top-up ${payment.id}`,
+    amount: payment.amount,
+    trans_type: 'credit',
+    status: payment.state === 'paid' ? 'success' : 'failed',
+  });
+}
+
+export const walletRoutes: Routes = {
+  'POST /v1/rider/wallet-transaction': requireRider(listTransactions),
+
+  'GET /v1/rider/get-bank-details': requireRider(({ res, world, rider }) => {
+    const account = world.wallet.banks.get(rider.id);
+    if (!account) refuse(res, 'No bank details found. Please add your bank account.');
+    else answer(res, 'Bank details.', { ...account });
+  }),
+
+  'POST /v1/rider/add-bank-details': requireRider((exchange) => {
+    const { res, world, rider } = exchange;
+    const request = exchange.openEnvelope();
+    if (!request) {
+      badRequest(res, 'The request could not be read.');
+      return;
+    }
+    const account = readBankAccount(request);
+    if (typeof account === 'string') {
+      refuse(res, account);
+      return;
+    }
+    const updating = world.wallet.banks.has(rider.id);
+    world.wallet.banks.set(rider.id, account);
+    rider.bank_added = true;
+    answer(
+      res,
+      updating ? 'Bank details updated successfully.' : 'Bank details added successfully.',
+    );
+  }),
+
+  'POST /v1/rider/top-up': requireRider(({ res, body, world, rider, origin }) => {
+    const request = record(body);
+    if (text(request.procId) !== PROCESSOR_ID) {
+      refuse(res, 'This payment method is not available.');
+      return;
+    }
+    const amount = numeric(request.amount);
+    if (amount === null || amount <= 0) {
+      refuse(res, 'Please enter a valid amount.');
+      return;
+    }
+    if (amount > 50000) {
+      refuse(res, 'The most you can add at once is 50000.');
+      return;
+    }
+    const wallet = world.wallet;
+    const payment: SandboxPayment = {
+      id: `TOPUP-${String(wallet.nextPaymentId++).padStart(4, '0')}`,
+      riderId: rider.id,
+      amount,
+      state: 'open',
+    };
+    wallet.payments.set(payment.id, payment);
+    answer(res, 'Payment created.', {
+      url: `${origin}/pay?payment=${encodeURIComponent(payment.id)}`,
+    });
+  }),
+
+  'GET /pay': ({ res, query, world }) => {
+    const payment = world.wallet.payments.get(query.get('payment') ?? '');
+    if (!payment) html(res, 404, page('QR Pay', '<h1>This payment does not exist.</h1>'));
+    else if (payment.state !== 'open') redirect(res, returnAddress(payment));
+    else html(res, 200, paymentPage(payment));
+  },
+
+  // A payment settles once; a second press (or a reload) only leads to its outcome again.
+  'POST /pay/confirm': (exchange) => {
+    const { res, query, world } = exchange;
+    const payment = world.wallet.payments.get(query.get('payment') ?? '');
+    const choice = query.get('choice') ?? '';
+    if (!payment || (choice !== 'pay' && choice !== 'decline')) {
+      sendJson(res, 400, { success: false, message: 'Unknown payment or choice.' });
+      return;
+    }
+    if (payment.state === 'open') settle(exchange, payment, choice);
+    redirect(res, returnAddress(payment));
+  },
+
+  'GET /pay/return': ({ res, query, world }) => {
+    const payment = world.wallet.payments.get(query.get('payment') ?? '');
+    const paid = payment?.state === 'paid';
+    html(
+      res,
+      200,
+      page(
+        'QR Pay',
+        paid
+          ? '<h1>Payment received</h1><div class="muted">Returning to the app…</div>'
+          : '<h1>Payment not completed</h1><div class="muted">Returning to the app…</div>',
+      ),
+    );
+  },
+};
