@@ -7,6 +7,9 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { AccountStatusScreen } from '@screens/account/AccountStatusScreen';
 import { LoginScreen } from '@screens/account/LoginScreen';
 import { PlaceholderScreen } from '@screens/placeholder/PlaceholderScreen';
+import { AddBankDetailsScreen } from '@screens/wallet/AddBankDetailsScreen';
+import { PastTransactionsScreen } from '@screens/wallet/PastTransactionsScreen';
+import { ViewBankDetailsScreen } from '@screens/wallet/ViewBankDetailsScreen';
 
 import { DashboardTabs } from './DashboardTabs';
 import { navigationRef } from './navigationRef';
@@ -56,9 +59,9 @@ export function AppNavigator() {
           <Stack.Screen name="ProgressPickup" component={PlaceholderScreen} />
           <Stack.Screen name="Loading" component={PlaceholderScreen} />
           <Stack.Screen name="QRModule" component={PlaceholderScreen} />
-          <Stack.Screen name="PastTransactions" component={PlaceholderScreen} />
-          <Stack.Screen name="AddBankDetails" component={PlaceholderScreen} />
-          <Stack.Screen name="ViewBankDetails" component={PlaceholderScreen} />
+          <Stack.Screen name="PastTransactions" component={PastTransactionsScreen} />
+          <Stack.Screen name="AddBankDetails" component={AddBankDetailsScreen} />
+          <Stack.Screen name="ViewBankDetails" component={ViewBankDetailsScreen} />
         </Stack.Navigator>
       </NavigationContainer>
     </SafeAreaView>

@@ -1,0 +1,117 @@
+import { useEffect, useState } from 'react';
+import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
+
+import type { RootStackScreenProps } from '@navigation/routes';
+import { addBankDetails, getBankDetailsRider, type BankAccountDetails } from '@service/operations';
+import { useAppSelector } from '@state/hooks';
+import { Button } from '@ui/Button';
+import { Input, type InputChange } from '@ui/Input';
+import { LoadingOverlay } from '@ui/LoadingOverlay';
+import { palette } from '@ui/palette';
+import { showOkayMessage } from '@ui/showOkayMessage';
+
+import { BANK_FIELDS, EMPTY_BANK_ACCOUNT } from './bankFields';
+import { WalletTitleBar } from './WalletTitleBar';
+
+/** The labelled fields of the bank account, in their order. */
+function BankFillNew({
+  account,
+  onChange,
+}: {
+  account: BankAccountDetails;
+  onChange: (change: InputChange) => void;
+}) {
+  return (
+    <View style={styles.fields} testID="bank-fields">
+      {BANK_FIELDS.map((field) => (
+        <Input
+          key={field.name}
+          name={field.name}
+          label={field.label}
+          value={account[field.name]}
+          onChange={onChange}
+          keyType={field.keyType}
+          max={field.max}
+        />
+      ))}
+    </View>
+  );
+}
+
+/**
+ * "AddBankDetails": adds the rider's bank account, or updates the one on file (then it opens
+ * filled from the service).
+ */
+export function AddBankDetailsScreen({ navigation }: RootStackScreenProps<'AddBankDetails'>) {
+  const onFile = useAppSelector((state) => state.user.userdata.bank_added === true);
+  const [account, setAccount] = useState<BankAccountDetails>(EMPTY_BANK_ACCOUNT);
+  const [formShown, setFormShown] = useState(!onFile);
+
+  useEffect(() => {
+    if (!onFile) return;
+    let mounted = true;
+    LoadingOverlay.show('Loading...');
+    getBankDetailsRider().then(
+      (answer) => {
+        LoadingOverlay.hide();
+        if (!mounted) return;
+        if (answer.success) {
+          setAccount(answer.data ?? EMPTY_BANK_ACCOUNT);
+          setFormShown(true);
+        } else {
+          showOkayMessage('Error!', answer.message);
+        }
+      },
+      () => LoadingOverlay.hide(),
+    );
+    return () => {
+      mounted = false;
+    };
+    // Fetched once per opening; a later change of the flag does not reload the form.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const onChange = ({ name, value }: InputChange) =>
+    setAccount((held) => ({ ...held, [name]: value }));
+
+  const save = async () => {
+    LoadingOverlay.show('Loading...');
+    let answer;
+    try {
+      answer = await addBankDetails(account);
+    } catch {
+      LoadingOverlay.hide();
+      return;
+    }
+    LoadingOverlay.hide();
+    if (answer.success) {
+      showOkayMessage('Success!', answer.message, () =>
+        navigation.reset({ index: 0, routes: [{ name: 'DashboardRoute' }] }),
+      );
+    } else {
+      showOkayMessage('Error!', answer.message);
+    }
+  };
+
+  return (
+    <KeyboardAvoidingView
+      style={styles.screen}
+      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+    >
+      <WalletTitleBar title={onFile ? 'Update Bank Detail' : 'Add Bank Detail'} />
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        {formShown && <BankFillNew account={account} onChange={onChange} />}
+      </ScrollView>
+      <View style={styles.footer}>
+        <Button text={onFile ? 'Update' : 'Submit'} testID="save-bank" onPress={save} />
+      </View>
+    </KeyboardAvoidingView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: palette.white },
+  content: { flexGrow: 1, paddingHorizontal: 24, paddingTop: 12 },
+  fields: { gap: 18 },
+  footer: { paddingHorizontal: 24, paddingVertical: 16 },
+});

@@ -1,0 +1,266 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  Pressable,
+  RefreshControl,
+  StyleSheet,
+  Text,
+  View,
+  type ListRenderItem,
+} from 'react-native';
+
+import type { RootStackScreenProps } from '@navigation/routes';
+import { getAllTransactionList, type TransactionQuery } from '@service/operations';
+import { LoadingOverlay } from '@ui/LoadingOverlay';
+import { palette } from '@ui/palette';
+import { showOkayMessage } from '@ui/showOkayMessage';
+import { fontFamily, fontSize } from '@ui/textStyles';
+
+import { FilterModal } from './FilterModal';
+import {
+  amountText,
+  EMPTY_TOTALS,
+  hasMorePages,
+  queryDate,
+  queryType,
+  readRows,
+  readTotals,
+  statusColour,
+  statusLabel,
+  type TransactionRow,
+  type TransactionTotals,
+  type TypeValue,
+} from './transactionRecords';
+import { WalletTitleBar } from './WalletTitleBar';
+
+const FIRST_QUERY: TransactionQuery = { page: 1, fromDate: '', toDate: '', transactionType: '' };
+
+/** "PastTransactions": the wallet's totals and its transactions, page by page. */
+export function PastTransactionsScreen(_props: RootStackScreenProps<'PastTransactions'>) {
+  const [rows, setRows] = useState<TransactionRow[]>([]);
+  const [totals, setTotals] = useState<TransactionTotals>(EMPTY_TOTALS);
+  const [loading, setLoading] = useState(true);
+  const [morePages, setMorePages] = useState(false);
+  const [filterVisible, setFilterVisible] = useState(false);
+
+  // Read by the scroll handler between renders, so kept in refs beside the drawn state.
+  const query = useRef<TransactionQuery>({ ...FIRST_QUERY });
+  const busy = useRef(true);
+  const more = useRef(false);
+  // A load started by a new query (opening, filter, reset, pull) makes older answers stale.
+  const generation = useRef(0);
+  const mounted = useRef(true);
+
+  const setBusy = (value: boolean) => {
+    busy.current = value;
+    setLoading(value);
+  };
+
+  // The drawn flag is set by the callers (it starts set for the opening load).
+  const load = useCallback(async () => {
+    const asked = { ...query.current };
+    const started = generation.current;
+    busy.current = true;
+    let answer;
+    try {
+      answer = await getAllTransactionList(asked);
+    } catch {
+      // The service client has already said what went wrong; a next page stays to be retried.
+      if (!mounted.current || started !== generation.current) return;
+      setBusy(false);
+      LoadingOverlay.hide();
+      return;
+    }
+    if (!mounted.current || started !== generation.current) return;
+    if (answer.success) {
+      const data = answer.data;
+      const received = readRows(data?.data);
+      setTotals(readTotals(data));
+      setRows((held) => (asked.page === 1 ? received : [...held, ...received]));
+      more.current = hasMorePages(data);
+      setMorePages(more.current);
+      if (more.current) query.current = { ...query.current, page: asked.page + 1 };
+      LoadingOverlay.hide();
+      setBusy(false);
+      return;
+    }
+    setBusy(false);
+    LoadingOverlay.hide();
+    showOkayMessage('Something went to wrong!', answer.message);
+  }, []);
+
+  const restart = useCallback(
+    (next: Omit<TransactionQuery, 'page'>) => {
+      generation.current += 1;
+      query.current = { ...next, page: 1 };
+      void load();
+    },
+    [load],
+  );
+
+  const open = useCallback(() => {
+    LoadingOverlay.show('Loading...');
+    restart({ fromDate: '', toDate: '', transactionType: '' });
+  }, [restart]);
+
+  useEffect(() => {
+    mounted.current = true;
+    open();
+    return () => {
+      mounted.current = false;
+    };
+  }, [open]);
+
+  const reset = () => {
+    setLoading(true);
+    open();
+  };
+
+  const filter = (fromDate: Date | null, toDate: Date | null, type: TypeValue | null) => {
+    LoadingOverlay.show('Loading...');
+    setLoading(true);
+    restart({
+      fromDate: queryDate(fromDate),
+      toDate: queryDate(toDate),
+      transactionType: queryType(type),
+    });
+  };
+
+  const reload = () => {
+    const { fromDate, toDate, transactionType } = query.current;
+    setLoading(true);
+    restart({ fromDate, toDate, transactionType });
+  };
+
+  const nextPage = ({ distanceFromEnd }: { distanceFromEnd: number }) => {
+    if (distanceFromEnd < 0 || !more.current || busy.current) return;
+    setLoading(true);
+    void load();
+  };
+
+  const renderRow: ListRenderItem<TransactionRow> = ({ item, index }) => (
+    <View
+      testID={`transaction-row-${index}`}
+      style={[styles.row, index % 2 === 1 && styles.tinted]}
+    >
+      <Text style={[styles.cell, styles.dateCell]}>{item.formatted_date}</Text>
+      <Text style={[styles.cell, styles.noteCell]}>{item.note}</Text>
+      <Text style={[styles.cell, styles.amountCell]}>{amountText(item)}</Text>
+      <Text style={[styles.cell, styles.statusCell, { color: statusColour(item.status) }]}>
+        {statusLabel(item.status)}
+      </Text>
+    </View>
+  );
+
+  return (
+    <View style={styles.screen}>
+      <WalletTitleBar
+        title="All Transactions"
+        right={
+          <Pressable
+            testID="open-filter"
+            accessibilityRole="button"
+            accessibilityLabel="Filter Transactions"
+            hitSlop={8}
+            onPress={() => setFilterVisible(true)}
+          >
+            <Ionicons name="filter" size={22} color={palette.black} />
+          </Pressable>
+        }
+      />
+
+      <View style={styles.totals}>
+        <View style={[styles.box, styles.wideBox]}>
+          <Text style={styles.boxLabel}>Total Available Balance</Text>
+          <Text style={styles.balance} testID="total-available">
+            {totals.remaining_total}
+          </Text>
+        </View>
+        <View style={styles.boxRow}>
+          <View style={[styles.box, styles.halfBox]}>
+            <Text style={styles.boxLabel}>Total Credited Balance</Text>
+            <Text style={styles.boxValue} testID="total-credited">
+              {totals.total_credit}
+            </Text>
+          </View>
+          <View style={[styles.box, styles.halfBox]}>
+            <Text style={styles.boxLabel}>Total Debited Balance</Text>
+            <Text style={styles.boxValue} testID="total-debited">
+              {totals.total_debit}
+            </Text>
+          </View>
+        </View>
+      </View>
+
+      <View style={[styles.row, styles.heading]} testID="transactions-heading">
+        <Text style={[styles.headingCell, styles.dateCell]}>Date</Text>
+        <Text style={[styles.headingCell, styles.noteCell]}>Note</Text>
+        <Text style={[styles.headingCell, styles.amountCell]}>Amount</Text>
+        <Text style={[styles.headingCell, styles.statusCell]}>Status</Text>
+      </View>
+      <FlatList
+        testID="transactions-list"
+        style={styles.list}
+        data={rows}
+        keyExtractor={(_row, index) => String(index)}
+        renderItem={renderRow}
+        onEndReached={nextPage}
+        onEndReachedThreshold={0.2}
+        refreshControl={<RefreshControl refreshing={false} onRefresh={reload} />}
+        ListFooterComponent={
+          morePages ? (
+            <ActivityIndicator
+              testID="transactions-more"
+              style={styles.more}
+              color={palette.yellow}
+            />
+          ) : null
+        }
+        ListEmptyComponent={loading ? null : <Text style={styles.empty}>No Transactions</Text>}
+      />
+
+      <FilterModal
+        visible={filterVisible}
+        setVisible={setFilterVisible}
+        onFilter={filter}
+        onReset={reset}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: palette.white },
+  totals: { paddingHorizontal: 16, paddingBottom: 12, gap: 10 },
+  box: {
+    borderRadius: 12,
+    backgroundColor: palette.lightYellow,
+    padding: 14,
+  },
+  wideBox: { alignItems: 'center' },
+  boxRow: { flexDirection: 'row', gap: 10 },
+  halfBox: { flex: 1 },
+  boxLabel: { ...fontFamily.medium, fontSize: fontSize.sm, color: palette.darkGray },
+  balance: { ...fontFamily.bold, fontSize: fontSize.xl, color: palette.black, marginTop: 6 },
+  boxValue: { ...fontFamily.bold, fontSize: fontSize.mlg, color: palette.black, marginTop: 6 },
+  list: { flex: 1 },
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10, paddingHorizontal: 12 },
+  tinted: { backgroundColor: palette.searchBar },
+  heading: { backgroundColor: palette.yellow },
+  headingCell: { ...fontFamily.bold, fontSize: fontSize.sm, color: palette.white },
+  cell: { ...fontFamily.regular, fontSize: fontSize.xs, color: palette.black },
+  dateCell: { width: 78 },
+  noteCell: { flex: 1, paddingHorizontal: 6 },
+  amountCell: { width: 82, textAlign: 'right' },
+  statusCell: { width: 64, textAlign: 'right' },
+  more: { paddingVertical: 16 },
+  empty: {
+    ...fontFamily.medium,
+    fontSize: fontSize.md,
+    color: palette.darkGray,
+    textAlign: 'center',
+    marginTop: 32,
+  },
+});

@@ -1,0 +1,75 @@
+import { useEffect, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import type { RootStackScreenProps } from '@navigation/routes';
+import { getBankDetailsRider, type BankAccountDetails } from '@service/operations';
+import { Button } from '@ui/Button';
+import { LoadingOverlay } from '@ui/LoadingOverlay';
+import { palette } from '@ui/palette';
+import { showOkayMessage } from '@ui/showOkayMessage';
+import { fontFamily, fontSize } from '@ui/textStyles';
+
+import { WalletTitleBar } from './WalletTitleBar';
+
+const ROWS: [string, keyof BankAccountDetails][] = [
+  ['Account Holder Name ', 'bank_holder_name'],
+  ['Bank Name', 'bank_name'],
+  ['Branch Name', 'branch_name'],
+  ['Bank Code', 'bank_code'],
+  ['Account Number', 'account_no'],
+];
+
+/** "ViewBankDetails": the bank account on file, and the way to change it. */
+export function ViewBankDetailsScreen({ navigation }: RootStackScreenProps<'ViewBankDetails'>) {
+  const [account, setAccount] = useState<BankAccountDetails | null>(null);
+
+  useEffect(() => {
+    let mounted = true;
+    LoadingOverlay.show('Loading...');
+    getBankDetailsRider().then(
+      (answer) => {
+        LoadingOverlay.hide();
+        if (!mounted) return;
+        if (answer.success && answer.data) setAccount(answer.data);
+        else if (!answer.success) showOkayMessage('Error!', answer.message);
+      },
+      () => LoadingOverlay.hide(),
+    );
+    return () => {
+      mounted = false;
+    };
+  }, []);
+
+  return (
+    <View style={styles.screen}>
+      <WalletTitleBar title="Bank Details" />
+      <ScrollView contentContainerStyle={styles.content}>
+        {account &&
+          ROWS.map(([label, key]) => (
+            <View key={key} style={styles.row} testID={`bank-row-${key}`}>
+              <Text style={styles.label}>{label}</Text>
+              <Text style={styles.value} numberOfLines={3} ellipsizeMode="tail">
+                {`: ${account[key]}`}
+              </Text>
+            </View>
+          ))}
+      </ScrollView>
+      <View style={styles.footer}>
+        <Button
+          text="Update Details"
+          testID="update-bank"
+          onPress={() => navigation.navigate('AddBankDetails')}
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: palette.white },
+  content: { paddingHorizontal: 24, paddingTop: 12, gap: 14 },
+  row: { flexDirection: 'row' },
+  label: { ...fontFamily.bold, fontSize: fontSize.md, color: palette.black, width: 170 },
+  value: { ...fontFamily.regular, flex: 1, fontSize: fontSize.md, color: palette.black },
+  footer: { paddingHorizontal: 24, paddingVertical: 16 },
+});

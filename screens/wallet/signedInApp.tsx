@@ -1,0 +1,75 @@
+import { act, configure, render, screen, waitFor } from '@testing-library/react-native';
+
+import { AppShell } from '@app/App';
+import { navigationRef } from '@navigation/navigationRef';
+import type { RootStackParamList } from '@navigation/routes';
+import { setSecureCredentialStore } from '@platform/secureCredentials';
+import { createMemoryCredentialStore } from '@platform/secureCredentials.types';
+import { setSecureKeyValueStorage } from '@platform/secureStorage';
+import { createMemoryKeyValueStorage } from '@platform/secureStorage.types';
+import { writeSignInRecord } from '@state/signInRecord';
+import { createAppStore, type AppStore } from '@state/store';
+import { setUser } from '@state/userSlice';
+
+import { accountRecord } from '../../sandbox/riders';
+import type { SandboxHandle } from '../../sandbox/harness';
+
+// Test helpers of the wallet screens: the whole app, signed in as the demo rider of the sandbox,
+// opened on one route over the dashboard.
+
+// Real HTTP round trips: give a busy machine time before a wait gives up.
+configure({ asyncUtilTimeout: 5000 });
+
+/**
+ * Animations run on real timers beside the real HTTP exchanges, so their frames land outside
+ * act(); those warnings say nothing about the screens and are dropped, every other message kept.
+ */
+export function dropAnimationWarnings(): void {
+  // eslint-disable-next-line no-console -- the original, for every other message
+  const consoleError = console.error;
+  beforeAll(() => {
+    jest.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
+      if (!String(args[0]).includes('not wrapped in act')) consoleError(...args);
+    });
+  });
+  afterAll(() => jest.restoreAllMocks());
+}
+
+type ParamlessName = {
+  [Name in keyof RootStackParamList]: undefined extends RootStackParamList[Name] ? Name : never;
+}[keyof RootStackParamList];
+
+export async function openSignedIn<Name extends keyof RootStackParamList>(
+  sandbox: SandboxHandle,
+  ...[route, params]: Name extends ParamlessName
+    ? [Name, RootStackParamList[Name]?]
+    : [Name, RootStackParamList[Name]]
+): Promise<AppStore> {
+  setSecureCredentialStore(createMemoryCredentialStore());
+  setSecureKeyValueStorage(createMemoryKeyValueStorage());
+  const token = sandbox.issueToken();
+  await writeSignInRecord(token, '');
+  const shell = createAppStore();
+  await render(<AppShell store={shell.store} persistor={shell.persistor} />);
+  await waitFor(() => expect(navigationRef.isReady()).toBe(true));
+  const rider = sandbox.world().riders[0];
+  await act(async () => {
+    shell.store.dispatch(setUser(accountRecord(rider, sandbox.url())));
+  });
+  await act(async () => {
+    // The route table's types are checked by the signature above.
+    (navigationRef.navigate as (name: string, params?: object) => void)(route, params);
+  });
+  await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe(route));
+  return shell.store;
+}
+
+export async function expectPopup(title: string, message?: string) {
+  await waitFor(() => expect(screen.getByTestId('message-popup-title')).toHaveTextContent(title));
+  if (message !== undefined)
+    expect(screen.getByTestId('message-popup-message')).toHaveTextContent(message);
+}
+
+export async function overlayGone() {
+  await waitFor(() => expect(screen.queryByTestId('loading-overlay')).toBeNull());
+}

@@ -1,0 +1,94 @@
+import { asRecordList, asText, type LooseRecord } from '@service/answer';
+import { palette } from '@ui/palette';
+
+// The wallet-transaction answer as the transactions screen reads it, and the texts derived from it.
+
+export type TransactionTotals = {
+  remaining_total: string;
+  total_credit: string;
+  total_debit: string;
+};
+
+export type TransactionRow = {
+  formatted_date: string;
+  note: string;
+  currency_symbol: string;
+  amount: string;
+  status: string;
+  trans_type: string;
+};
+
+export const EMPTY_TOTALS: TransactionTotals = {
+  remaining_total: '',
+  total_credit: '',
+  total_debit: '',
+};
+
+export function readTotals(data: LooseRecord | undefined): TransactionTotals {
+  return {
+    remaining_total: asText(data?.remaining_total),
+    total_credit: asText(data?.total_credit),
+    total_debit: asText(data?.total_debit),
+  };
+}
+
+export function readRows(value: unknown): TransactionRow[] {
+  return asRecordList(value).map((row) => ({
+    formatted_date: asText(row.formatted_date),
+    note: asText(row.note),
+    currency_symbol: asText(row.currency_symbol),
+    amount: asText(row.amount),
+    status: asText(row.status),
+    trans_type: asText(row.trans_type),
+  }));
+}
+
+/** Whether the answer says another page follows: its current and last page differ. */
+export function hasMorePages(data: LooseRecord | undefined): boolean {
+  return asText(data?.current_page) !== asText(data?.last_page);
+}
+
+/** The status with its first letter in capitals, the rest as received. */
+export function statusLabel(status: string): string {
+  return status.charAt(0).toUpperCase() + status.slice(1);
+}
+
+const STATUS_GREEN = '#1E9E48';
+const STATUS_GOLD = '#C9A227';
+
+export function statusColour(status: string): string {
+  if (status === 'success') return STATUS_GREEN;
+  if (status === 'failed') return palette.red;
+  return STATUS_GOLD;
+}
+
+export function amountText(row: TransactionRow): string {
+  return `${row.currency_symbol} ${row.amount}`;
+}
+
+const pad = (n: number) => String(n).padStart(2, '0');
+
+/** A chosen day as the filter field shows it: DD-MM-YYYY. */
+export function shownDate(date: Date | null): string {
+  return date ? `${pad(date.getDate())}-${pad(date.getMonth() + 1)}-${date.getFullYear()}` : '';
+}
+
+/** A chosen day as the query carries it: YYYY-MM-DD of the local calendar; "" for none. */
+export function queryDate(date: Date | null): string {
+  return date ? `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}` : '';
+}
+
+/** The filter sheet's type entries, in their order. */
+export const TYPE_ENTRIES = [
+  { label: 'Debit', value: '1' },
+  { label: 'Credit', value: '2' },
+] as const;
+
+export type TypeValue = (typeof TYPE_ENTRIES)[number]['value'];
+
+/** The query's type for a sheet entry: "debit", "credit", or "" for none. */
+export function queryType(value: TypeValue | null): string {
+  if (value === '1') return 'debit';
+  if (value === '2') return 'credit';
+  return '';
+}
