@@ -40,12 +40,14 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
 });
 
 // Reads the build settings from the environment. Development defaults point at the sandbox; a
-// production build (RIDORA_SERVER_KEY=production) refuses to build without real values, so no
-// development host or key can ship by accident.
+// production build (RIDORA_SERVER_KEY=production) takes nothing from them and refuses to build
+// without real values, so no development host or key can ship by accident.
+
+export type ServerKey = 'development' | 'production';
 
 export type BuildSettings = {
   apiHost: string;
-  serverKey: string;
+  serverKey: ServerKey;
   devPayloadKey: string;
   prodPayloadKey: string;
   pinHashes: string[];
@@ -61,45 +63,78 @@ function isPayloadKey(value: string): boolean {
   return value.length === PAYLOAD_KEY_LENGTH && /^[\x20-\x7e]+$/.test(value);
 }
 
+const withoutTrailingSlash = (host: string) => host.replace(/\/+$/, '');
+
+function readServerKey(value: string | undefined): ServerKey {
+  if (value === undefined || value === '') return 'development';
+  if (value === 'development' || value === 'production') return value;
+  throw new Error(
+    `RIDORA_SERVER_KEY must be "development" or "production", not ${JSON.stringify(value)}.`,
+  );
+}
+
+function readPins(value: string | undefined): string[] {
+  return (value || '')
+    .split(',')
+    .map((pin) => pin.trim())
+    .filter((pin) => pin.length > 0);
+}
+
 export function readBuildSettings(env: Env): BuildSettings {
+  const serverKey = readServerKey(env.RIDORA_SERVER_KEY);
+  if (serverKey === 'production') return readProductionSettings(env);
   const settings: BuildSettings = {
-    apiHost: (env.RIDORA_API_HOST || development.apiHost).replace(/\/+$/, ''),
-    serverKey: env.RIDORA_SERVER_KEY || development.serverKey,
+    apiHost: withoutTrailingSlash(env.RIDORA_API_HOST || development.apiHost),
+    serverKey,
     devPayloadKey: env.RIDORA_DEV_PAYLOAD_KEY || development.devPayloadKey,
-    prodPayloadKey: env.RIDORA_PROD_PAYLOAD_KEY || '',
-    pinHashes: (env.RIDORA_PIN_HASHES || '')
-      .split(',')
-      .map((pin) => pin.trim())
-      .filter((pin) => pin.length > 0),
+    prodPayloadKey: '',
+    pinHashes: readPins(env.RIDORA_PIN_HASHES),
     mapsKey: env.RIDORA_MAPS_KEY || '',
-    mapsHost: (env.RIDORA_MAPS_HOST || development.mapsHost).replace(/\/+$/, ''),
+    mapsHost: withoutTrailingSlash(env.RIDORA_MAPS_HOST || development.mapsHost),
   };
-  if (settings.serverKey === 'production') {
-    const missing = productionProblems(settings, env);
-    if (missing.length > 0) {
-      throw new Error(
-        `A production build needs real settings; fix these environment variables:\n  - ${missing.join('\n  - ')}`,
-      );
-    }
-  } else if (!isPayloadKey(settings.devPayloadKey)) {
+  if (!isPayloadKey(settings.devPayloadKey)) {
     throw new Error('RIDORA_DEV_PAYLOAD_KEY must be 32 printable ASCII characters.');
   }
   return settings;
 }
 
-function productionProblems(settings: BuildSettings, env: Env): string[] {
+// Everything from the environment; the development key is not carried at all.
+function readProductionSettings(env: Env): BuildSettings {
+  const settings: BuildSettings = {
+    apiHost: withoutTrailingSlash(env.RIDORA_API_HOST || ''),
+    serverKey: 'production',
+    devPayloadKey: '',
+    prodPayloadKey: env.RIDORA_PROD_PAYLOAD_KEY || '',
+    pinHashes: readPins(env.RIDORA_PIN_HASHES),
+    mapsKey: env.RIDORA_MAPS_KEY || '',
+    mapsHost: withoutTrailingSlash(env.RIDORA_MAPS_HOST || ''),
+  };
+  const missing = productionProblems(settings);
+  if (missing.length > 0) {
+    throw new Error(
+      `A production build needs real settings; fix these environment variables:\n  - ${missing.join('\n  - ')}`,
+    );
+  }
+  return settings;
+}
+
+const isLocal = (host: string) => /^https?:\/\/(localhost|127\.|\[::1\])/i.test(host);
+
+function productionProblems(settings: BuildSettings): string[] {
   const problems: string[] = [];
-  if (!env.RIDORA_API_HOST || !settings.apiHost.startsWith('https://')) {
+  if (!settings.apiHost.startsWith('https://') || isLocal(settings.apiHost)) {
     problems.push('RIDORA_API_HOST: the service host, https://…');
   }
   if (!isPayloadKey(settings.prodPayloadKey)) {
     problems.push('RIDORA_PROD_PAYLOAD_KEY: 32 printable ASCII characters');
+  } else if (settings.prodPayloadKey === development.devPayloadKey) {
+    problems.push('RIDORA_PROD_PAYLOAD_KEY: the production key, not the development one');
   }
   if (settings.pinHashes.length < 2) {
     problems.push('RIDORA_PIN_HASHES: a current and a backup SPKI SHA-256 pin, comma-separated');
   }
   if (!settings.mapsKey) problems.push('RIDORA_MAPS_KEY: the directions key');
-  if (!env.RIDORA_MAPS_HOST || !settings.mapsHost.startsWith('https://')) {
+  if (!settings.mapsHost.startsWith('https://') || isLocal(settings.mapsHost)) {
     problems.push('RIDORA_MAPS_HOST: the directions host, https://…');
   }
   return problems;

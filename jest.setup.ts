@@ -55,6 +55,21 @@ jest.mock('expo-notifications', () => ({
   requestPermissionsAsync: jest.fn(async () => ({ status: 'granted', granted: true })),
 }));
 
+// The build settings a development build carries in its app config's `extra`, as the app reads
+// them on a phone; jest does not read app.config.ts by itself.
+jest.mock('expo-constants', () => {
+  const actual = jest.requireActual<{ default: { expoConfig?: object } }>('expo-constants');
+  const { readBuildSettings } = jest.requireActual<typeof import('./app.config')>('./app.config');
+  return {
+    __esModule: true,
+    ...actual,
+    default: {
+      ...actual.default,
+      expoConfig: { ...actual.default.expoConfig, extra: { ridora: readBuildSettings({}) } },
+    },
+  };
+});
+
 // expo-crypto's native module is a stub in jest that fills nothing: back it with Node's secure
 // random source so request envelopes get real, distinct vectors in tests.
 jest.mock('expo-crypto', () => ({

@@ -24,7 +24,6 @@ export type {
 // channel on the API host: register for a token, subscribe it to topics, and read the messages
 // from a Server-Sent Events stream.
 
-const DEFAULT_HOST = 'http://localhost:8090';
 const TOAST_MS = 6000;
 const BRAND_YELLOW = '#FFBB00';
 
@@ -37,7 +36,8 @@ function apiHost(): string {
       if (typeof host === 'string' && host !== '') return host.replace(/\/+$/, '');
     }
   }
-  return DEFAULT_HOST;
+  // No other host to fall back on: without one the web push channel stays off.
+  throw new Error('the build has no API host for the push channel');
 }
 
 async function postJson(path: string, body: unknown): Promise<unknown> {

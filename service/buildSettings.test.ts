@@ -24,15 +24,34 @@ describe('readBuildSettings', () => {
   });
 
   it('passes a production build with real values, pins trimmed and hosts without "/"', () => {
-    expect(readBuildSettings(PRODUCTION)).toMatchObject({
+    expect(readBuildSettings(PRODUCTION)).toEqual({
       serverKey: 'production',
       apiHost: 'https://api.ridora.example',
+      devPayloadKey: '',
       prodPayloadKey: 'P'.repeat(32),
       pinHashes: ['current=', 'backup='],
       mapsKey: 'maps-key',
       mapsHost: 'https://maps.example',
     });
   });
+
+  it('carries no development value in a production build, even when one is in the environment', () => {
+    const built = readBuildSettings({
+      ...PRODUCTION,
+      RIDORA_DEV_PAYLOAD_KEY: development.devPayloadKey,
+    });
+    const carried = JSON.stringify(built);
+    for (const value of Object.values(development)) expect(carried).not.toContain(value);
+  });
+
+  it.each(['staging', 'Production', 'prod', ' development'])(
+    'stops the build when RIDORA_SERVER_KEY is %p',
+    (serverKey) => {
+      expect(() => readBuildSettings({ ...PRODUCTION, RIDORA_SERVER_KEY: serverKey })).toThrow(
+        `RIDORA_SERVER_KEY must be "development" or "production", not ${JSON.stringify(serverKey)}`,
+      );
+    },
+  );
 
   it('refuses a production build without values, naming every missing one', () => {
     let message = '';
@@ -58,6 +77,13 @@ describe('readBuildSettings', () => {
     ['a short payload key', { RIDORA_PROD_PAYLOAD_KEY: 'short' }, 'RIDORA_PROD_PAYLOAD_KEY'],
     ['a single pin', { RIDORA_PIN_HASHES: 'only=' }, 'RIDORA_PIN_HASHES'],
     ['no maps key', { RIDORA_MAPS_KEY: '' }, 'RIDORA_MAPS_KEY'],
+    ['a local API host', { RIDORA_API_HOST: 'https://localhost:8443' }, 'RIDORA_API_HOST'],
+    ['a local maps host', { RIDORA_MAPS_HOST: 'https://127.0.0.1' }, 'RIDORA_MAPS_HOST'],
+    [
+      'the development payload key',
+      { RIDORA_PROD_PAYLOAD_KEY: development.devPayloadKey },
+      'RIDORA_PROD_PAYLOAD_KEY',
+    ],
   ])('refuses a production build with %s', (_label, change, name) => {
     expect(() => readBuildSettings({ ...PRODUCTION, ...change })).toThrow(name);
   });

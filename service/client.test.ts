@@ -2,13 +2,17 @@ import { Platform } from 'react-native';
 
 import { log } from '@platform/log';
 import { replace } from '@navigation/navigationRef';
+import { setSecureCredentialStore } from '@platform/secureCredentials';
+import { createMemoryCredentialStore } from '@platform/secureCredentials.types';
 import { writeSignInRecord } from '@state/signInRecord';
 import { MessagePopup, type PopupOptions } from '@ui/MessagePopup';
 
 import { setUpSandbox } from '../sandbox/harness';
+import development from '../settings.development.json';
 import { readAnswer } from './answer';
 import {
   DEFAULT_FAILURE_MESSAGE,
+  MISSING_SETTINGS_MESSAGE,
   ServiceError,
   TIME_LIMIT_MS,
   client,
@@ -18,7 +22,8 @@ import {
   serviceUrl,
   setTimeLimitForTesting,
 } from './client';
-import { setSettingsForTesting } from './settings';
+import { loginRider } from './operations';
+import { setSettingsForTesting, type ServiceSettings } from './settings';
 
 jest.mock('@navigation/navigationRef', () => ({ replace: jest.fn() }));
 
@@ -321,6 +326,66 @@ describe('certificate pinning', () => {
     await getDetails().catch(() => undefined);
     expect(mockPinning.initialize).toHaveBeenCalledTimes(2);
     expect(sandbox.requests()).toHaveLength(1);
+  });
+});
+
+describe('failures before the request leaves', () => {
+  afterEach(() => setSecureCredentialStore(createMemoryCredentialStore()));
+
+  const login = () =>
+    loginRider({ email: 'a@b.co', password: 'x', type: 'email', timezone: 'Asia/Manila' });
+
+  it.each<[string, Partial<ServiceSettings>, string]>([
+    ['a payload key that cannot seal', { devPayloadKey: 'short' }, DEFAULT_FAILURE_MESSAGE],
+    ['a build without its API host', { apiHost: '' }, `${MISSING_SETTINGS_MESSAGE} (apiHost)`],
+    [
+      'a build without its payload key',
+      { devPayloadKey: '' },
+      `${MISSING_SETTINGS_MESSAGE} (devPayloadKey)`,
+    ],
+  ])('%s shows the client popup, sends nothing and rejects', async (_case, change, message) => {
+    setSettingsForTesting(change);
+    try {
+      const failure = await failureOf(login());
+      expect(failure).toBeInstanceOf(ServiceError);
+      expect(failure.message).toBe(message);
+    } finally {
+      setSettingsForTesting({ apiHost: sandbox.url(), devPayloadKey: development.devPayloadKey });
+    }
+    expect(popups).toEqual([expect.objectContaining({ title: 'Attention!', message })]);
+    expect(sandbox.requests()).toHaveLength(0);
+  });
+
+  it.each([
+    [
+      'the pinning set-up',
+      () => {
+        mockPinning.available = true;
+        mockPinning.initialize.mockImplementation(() => new Promise<undefined>(() => undefined));
+        setSettingsForTesting({ pinHashes: ['current=', 'backup='] });
+      },
+    ],
+    [
+      'the read of the sign-in record',
+      () => {
+        setSecureCredentialStore({
+          ...createMemoryCredentialStore(),
+          read: () => new Promise<never>(() => undefined),
+        });
+      },
+    ],
+  ])('%s that never finishes ends at the time limit as a network error', async (_case, hang) => {
+    hang();
+    setTimeLimitForTesting(300);
+    const started = Date.now();
+    const failure = await failureOf(getDetails());
+    expect(Date.now() - started).toBeLessThan(2000);
+    expect(failure.kind).toBe('connection');
+    expect(popups).toEqual([expect.objectContaining({ title: 'Network Error' })]);
+    // The request given up on never leaves later either.
+    await new Promise((wait) => setTimeout(wait, 100));
+    expect(sandbox.requests()).toHaveLength(0);
+    expect(popups).toHaveLength(1);
   });
 });
 

@@ -1,6 +1,7 @@
 import {
   create,
   isAxiosError,
+  isCancel,
   type AxiosError,
   type AxiosResponse,
   type InternalAxiosRequestConfig,
@@ -14,7 +15,8 @@ import { readAuthToken } from '@state/signInRecord';
 import { showOkayMessage } from '@ui/showOkayMessage';
 
 import { readAnswer, type ServiceAnswer } from './answer';
-import { apiBase, settings } from './settings';
+import { encryption } from './encryption';
+import { apiBase, MissingSettingsError, payloadKey, settings } from './settings';
 
 // The one HTTP client of the app. Its hooks add what every exchange needs (pinning, the bearer
 // token) and report every failed exchange once, in the app-wide popup, before the caller's
@@ -27,6 +29,7 @@ export const NETWORK_ERROR_TITLE = 'Network Error';
 export const NETWORK_ERROR_MESSAGE = 'Please check your internet connection';
 export const ATTENTION_TITLE = 'Attention!';
 export const DEFAULT_FAILURE_MESSAGE = 'Something went wrong. Please try again.';
+export const MISSING_SETTINGS_MESSAGE = 'This build of the app lacks its service settings';
 
 /** Joins a path to the base address with exactly one "/" between them. */
 export function joinPath(base: string, path: string): string {
@@ -102,8 +105,17 @@ export function failureMessage(status: number | undefined, body: unknown): strin
   return DEFAULT_FAILURE_MESSAGE;
 }
 
+/** The whole exchange (set-up, sealing, sending, answer) took longer than the time limit. */
+class TimeLimitExceeded extends Error {
+  constructor() {
+    super('no answer within the time limit');
+    this.name = 'TimeLimitExceeded';
+  }
+}
+
 /** No answer arrived for a request that was sent: a network error, a dropped socket, a timeout. */
-function isConnectionFailure(error: unknown): error is AxiosError {
+function isConnectionFailure(error: unknown): error is AxiosError | TimeLimitExceeded {
+  if (error instanceof TimeLimitExceeded) return true;
   return (
     isAxiosError(error) &&
     error.response === undefined &&
@@ -115,16 +127,25 @@ function isConnectionFailure(error: unknown): error is AxiosError {
 /** Reports a failed exchange in the popup and turns it into the caller's ServiceError. */
 export function reportFailure(error: unknown): ServiceError {
   if (isConnectionFailure(error)) {
-    log.warn('Service request got no answer', error.code);
+    log.warn('Service request got no answer', isAxiosError(error) ? error.code : error.name);
     showOkayMessage(NETWORK_ERROR_TITLE, NETWORK_ERROR_MESSAGE);
     return new ServiceError('connection', NETWORK_ERROR_MESSAGE, { cause: error });
+  }
+  if (error instanceof MissingSettingsError) {
+    const message = `${MISSING_SETTINGS_MESSAGE} (${error.missing.join(', ')})`;
+    log.error('Service request not sent: the build lacks settings', error.missing.join(', '));
+    showOkayMessage(ATTENTION_TITLE, message);
+    return new ServiceError('answer', message, { cause: error });
   }
   const response = isAxiosError(error) ? error.response : undefined;
   const status = response?.status;
   const body = readBody(response?.data);
   const errors = member(body, 'errors');
   const message = failureMessage(status, body);
-  log.warn('Service request failed', status ?? 'no answer');
+  log.warn(
+    'Service request failed',
+    status ?? (error instanceof Error ? `before an answer: ${error.name}` : 'before an answer'),
+  );
   showOkayMessage(ATTENTION_TITLE, message, status === 401 ? () => replace('Login') : undefined);
   return new ServiceError('answer', message, {
     status,
@@ -192,10 +213,20 @@ function onAnswer(response: AxiosResponse): AxiosResponse {
 export const client = create({ timeout: TIME_LIMIT_MS });
 client.interceptors.request.use(beforeRequest);
 client.interceptors.response.use(onAnswer, (error: unknown) =>
-  Promise.reject(reportFailure(error)),
+  // A request cancelled at the time limit was reported by send() already.
+  Promise.reject(isCancel(error) ? error : reportFailure(error)),
 );
 
-export type RequestBody = { kind: 'json'; value: object } | { kind: 'none' };
+/** A JSON body, a body sealed in the encrypted envelope (when it is sent), or none. */
+export type RequestBody =
+  | { kind: 'json'; value: object }
+  | { kind: 'envelope'; value: object }
+  | { kind: 'none' };
+
+function bodyData(body: RequestBody): object | undefined {
+  if (body.kind === 'envelope') return encryption(body.value, payloadKey());
+  return body.kind === 'json' ? body.value : undefined;
+}
 
 export type ServiceRequest = {
   method: 'GET' | 'POST';
@@ -206,24 +237,39 @@ export type ServiceRequest = {
 
 /**
  * Sends one exchange and reads its answer defensively. Rejects with a ServiceError after the
- * failure popup was shown.
+ * failure popup was shown. Everything counts inside the time limit: sealing the body, the
+ * pinning set-up, reading the sign-in record, the transfer and the answer.
  */
 export async function send<T>(
   request: ServiceRequest,
   readData: (data: unknown) => T | undefined,
 ): Promise<ServiceAnswer<T>> {
-  let response: AxiosResponse<unknown>;
-  try {
-    response = await client.request<unknown>({
+  const cancel = new AbortController();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const expired = new Promise<never>((_resolve, reject) => {
+    timer = setTimeout(() => {
+      cancel.abort();
+      reject(new TimeLimitExceeded());
+    }, timeLimit);
+  });
+  const exchange = async () =>
+    client.request<unknown>({
       method: request.method,
       url: serviceUrl(request.path),
-      data: request.body.kind === 'json' ? request.body.value : undefined,
-      headers: request.body.kind === 'json' ? { 'Content-Type': 'application/json' } : undefined,
+      data: bodyData(request.body),
+      headers: request.body.kind === 'none' ? undefined : { 'Content-Type': 'application/json' },
+      signal: cancel.signal,
     });
+  let response: AxiosResponse<unknown>;
+  try {
+    response = await Promise.race([exchange(), expired]);
   } catch (error) {
     // Failures from the answer side were reported by the error hook; a failure before the
-    // request left (e.g. pinning could not be set up) is reported here, once.
+    // request left (the body could not be sealed, pinning could not be set up, the limit ran
+    // out) is reported here, once.
     throw error instanceof ServiceError ? error : reportFailure(error);
+  } finally {
+    clearTimeout(timer);
   }
   return readAnswer(readBody(response.data), readData);
 }

@@ -12,8 +12,6 @@ import {
   type ServiceAnswer,
 } from './answer';
 import { send, type RequestBody } from './client';
-import { encryption } from './encryption';
-import { payloadKey } from './settings';
 
 // The catalogue of service operations: one function per operation, with its method, path and
 // body form. Each returns the answer read defensively, or rejects after the client's popup.
@@ -22,9 +20,9 @@ export type { ServiceAnswer } from './answer';
 export type { RiderAccount } from '@state/riderAccount';
 export type { Coordinates, OrderId } from '@state/deliveryReqOrderSlice';
 
-/** Envelope body: the request object sealed with the build's payload key. */
+/** Envelope body: the request object, sealed with the build's payload key when it is sent. */
 function envelope(request: object): RequestBody {
-  return { kind: 'json', value: encryption(request, payloadKey()) };
+  return { kind: 'envelope', value: request };
 }
 
 function json(request: object): RequestBody {

@@ -5,7 +5,7 @@ import {
   readAuthToken,
   readSignInRecord,
   removeSignInRecord,
-  SIGN_IN_READ_LIMIT_MS,
+  SIGN_IN_LIMIT_MS,
   writeSignInRecord,
 } from './signInRecord';
 
@@ -41,7 +41,7 @@ describe('a sign-in record that cannot be read', () => {
     async (failure) => {
       failFirstRead(failure);
       const token = readAuthToken();
-      await jest.advanceTimersByTimeAsync(SIGN_IN_READ_LIMIT_MS);
+      await jest.advanceTimersByTimeAsync(SIGN_IN_LIMIT_MS);
       expect(await token).toBe('');
 
       expect(await removeSignInRecord()).toBe(false);
@@ -65,12 +65,29 @@ describe('a sign-in record that cannot be read', () => {
     setSecureCredentialStore({
       ...credentials,
       read: async (service) => {
-        await new Promise((resolve) => setTimeout(resolve, SIGN_IN_READ_LIMIT_MS - 1));
+        await new Promise((resolve) => setTimeout(resolve, SIGN_IN_LIMIT_MS - 1));
         return credentials.read(service);
       },
     });
     const token = readAuthToken();
-    await jest.advanceTimersByTimeAsync(SIGN_IN_READ_LIMIT_MS);
+    await jest.advanceTimersByTimeAsync(SIGN_IN_LIMIT_MS);
     expect(await token).toBe('abc');
+  });
+
+  it.each([
+    ['write', () => writeSignInRecord('t', '')],
+    ['removal', () => removeSignInRecord()],
+  ])('a %s the store never finishes fails at the limit', async (what, run) => {
+    setSecureCredentialStore({
+      ...credentials,
+      write: () => new Promise<never>(() => undefined),
+      remove: () => new Promise<never>(() => undefined),
+    });
+    const outcome = run().then(
+      () => 'done',
+      (error: Error) => error.message,
+    );
+    await jest.advanceTimersByTimeAsync(SIGN_IN_LIMIT_MS);
+    expect(await outcome).toBe(`the sign-in record's ${what} did not finish in time`);
   });
 });

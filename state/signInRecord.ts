@@ -24,33 +24,31 @@ function readAuthTokenField(accountField: string): string {
   }
 }
 
-// A keystore that has not answered in this time counts as failed: every caller (the start route,
-// the bearer header, the start-up token step) then goes on as if signed out.
-export const SIGN_IN_READ_LIMIT_MS = 5000;
+// A keystore that has not answered in this time counts as failed, so no caller (the start route,
+// the bearer header of a request, the start-up token step, the login) can wait on it for good.
+export const SIGN_IN_LIMIT_MS = 5000;
 
 // Set while the last read of the record failed. A rider sent to the login because the record
 // could not be read has not signed out: the login screen's removal then keeps the entry, so a
 // later start that can read it is still signed in. A successful read or write clears it.
 let lastReadFailed = false;
 
-function readEntry() {
+function withinLimit<T>(what: string, pending: Promise<T>): Promise<T> {
   let timer: ReturnType<typeof setTimeout> | undefined;
   const timeout = new Promise<never>((_resolve, reject) => {
     timer = setTimeout(
-      () => reject(new Error('the sign-in record was not read in time')),
-      SIGN_IN_READ_LIMIT_MS,
+      () => reject(new Error(`the sign-in record's ${what} did not finish in time`)),
+      SIGN_IN_LIMIT_MS,
     );
   });
-  return Promise.race([secureCredentials.read(SIGN_IN_SERVICE), timeout]).finally(() =>
-    clearTimeout(timer),
-  );
+  return Promise.race([pending, timeout]).finally(() => clearTimeout(timer));
 }
 
 /** The stored record, or null when there is none. Rejects when the store cannot be read. */
 export async function readSignInRecord(): Promise<SignInRecord | null> {
   let entry;
   try {
-    entry = await readEntry();
+    entry = await withinLimit('read', secureCredentials.read(SIGN_IN_SERVICE));
   } catch (error) {
     lastReadFailed = true;
     throw error;
@@ -74,17 +72,21 @@ export async function isSignedIn(): Promise<boolean> {
   return (await readAuthToken()) !== '';
 }
 
-/** Replaces the record. Rejects when the secure store refuses. */
+/** Replaces the record. Rejects when the secure store refuses or does not answer in time. */
 export async function writeSignInRecord(authToken: string, pushToken: string): Promise<void> {
-  await secureCredentials.write(SIGN_IN_SERVICE, {
-    username: JSON.stringify({ auth_token: authToken }),
-    password: pushToken,
-  });
+  await withinLimit(
+    'write',
+    secureCredentials.write(SIGN_IN_SERVICE, {
+      username: JSON.stringify({ auth_token: authToken }),
+      password: pushToken,
+    }),
+  );
   lastReadFailed = false;
 }
 
 /**
- * Removes the record; true when one was removed. While the last read failed the record is kept
+ * Removes the record; true when one was removed; rejects when the store does not answer in
+ * time. While the last read failed the record is kept
  * (false): the rider did not sign out, the app only could not read it.
  */
 export async function removeSignInRecord(): Promise<boolean> {
@@ -92,5 +94,5 @@ export async function removeSignInRecord(): Promise<boolean> {
     log.warn('The sign-in record could not be read; kept instead of removed');
     return false;
   }
-  return secureCredentials.remove(SIGN_IN_SERVICE);
+  return withinLimit('removal', secureCredentials.remove(SIGN_IN_SERVICE));
 }
