@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { appIcon } from '../resources/img';
 
@@ -39,6 +40,7 @@ function asText(value: unknown): string {
  */
 export function MessagePopup() {
   const [state, setState] = useState<PopupState>(initialPopupState);
+  const insets = useSafeAreaInsets();
 
   useEffect(() => link.register({ update: setState }), []);
 
@@ -56,8 +58,21 @@ export function MessagePopup() {
         style={styles.backdrop}
         onPress={() => setState(applyBackdropPress)}
       />
-      <View style={styles.centre} pointerEvents="box-none">
-        <View style={styles.box} accessibilityViewIsModal>
+      {/* The box never outgrows the screen: a long message scrolls inside it, between the title
+          and the actions, which stay in view. */}
+      <View
+        style={[
+          styles.centre,
+          {
+            paddingTop: insets.top + ICON_SIZE / 2 + SCREEN_MARGIN,
+            paddingBottom: insets.bottom + SCREEN_MARGIN,
+            paddingLeft: insets.left + SCREEN_MARGIN,
+            paddingRight: insets.right + SCREEN_MARGIN,
+          },
+        ]}
+        pointerEvents="box-none"
+      >
+        <View testID="message-popup-box" style={styles.box} accessibilityViewIsModal>
           <Image source={appIcon} style={styles.icon} accessibilityIgnoresInvertColors />
           {title !== '' && (
             <Text testID="message-popup-title" style={styles.title} accessibilityRole="header">
@@ -65,9 +80,15 @@ export function MessagePopup() {
             </Text>
           )}
           {message !== '' && (
-            <Text testID="message-popup-message" style={styles.message}>
-              {message}
-            </Text>
+            <ScrollView
+              testID="message-popup-scroll"
+              style={styles.messageScroll}
+              contentContainerStyle={styles.messageContent}
+            >
+              <Text testID="message-popup-message" style={styles.message}>
+                {message}
+              </Text>
+            </ScrollView>
           )}
           {actions.map((item, index) => (
             <Pressable
@@ -102,6 +123,8 @@ export function resetMessagePopupLink(): void {
 }
 
 const ICON_SIZE = 80;
+// Room kept free around the box on every side, inside the safe area.
+const SCREEN_MARGIN = 12;
 
 const styles = StyleSheet.create({
   // Above the navigator's screens on Android too, where raised views would otherwise draw on top;
@@ -111,7 +134,10 @@ const styles = StyleSheet.create({
   centre: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   box: {
     width: 320,
+    maxWidth: '100%',
     minHeight: 250,
+    maxHeight: '100%',
+    flexShrink: 1,
     borderRadius: 20,
     backgroundColor: palette.yellow,
     paddingTop: ICON_SIZE / 2 + 16,
@@ -134,12 +160,13 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     marginBottom: 10,
   },
+  messageScroll: { flexGrow: 0, flexShrink: 1, marginBottom: 10 },
+  messageContent: { flexGrow: 0 },
   message: {
     ...fontFamily.regular,
     fontSize: fontSize.md,
     color: palette.black,
     textAlign: 'center',
-    marginBottom: 10,
   },
   button: {
     alignSelf: 'stretch',
