@@ -1,5 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
-import { Text, TextInput, View } from 'react-native';
+import { Animated, Text, TextInput, View } from 'react-native';
+
+import { Input } from '@ui/Input';
 
 import { applyFixedTextSize } from './fixedTextSize';
 
@@ -16,6 +18,8 @@ function SomeScreen() {
         Scales on purpose
       </Text>
       <TextInput testID="field" placeholder="Email or phone" />
+      <Animated.Text testID="animated">Moving caption</Animated.Text>
+      <Input name="email" label="Email or mobile number" />
     </View>
   );
 }
@@ -34,7 +38,13 @@ describe('the fixed text size policy', () => {
     await render(<SomeScreen />);
     expect(hostProps('plain').allowFontScaling).toBe(false);
     expect(hostProps('field').allowFontScaling).toBe(false);
+    expect(hostProps('animated').allowFontScaling).toBe(false);
     expect(hostProps('chosen').allowFontScaling).toBe(true);
+    // Every text the form field draws: its floating caption, its placeholder and the typed text.
+    for (const text of screen.getAllByText('Email or mobile number')) {
+      expect(text.props.allowFontScaling).toBe(false);
+    }
+    expect(hostProps('input-email').allowFontScaling).toBe(false);
   });
 
   it('keeps the statics and applies once', () => {

@@ -2,8 +2,8 @@ import { createElement, type ComponentType } from 'react';
 
 // Text is drawn at fixed sizes: the phone's font scaling is ignored everywhere. React 19 drops
 // defaultProps on function components (Text and TextInput are such), so the app swaps in
-// wrappers that default `allowFontScaling` to false behind react-native's own Text and TextInput
-// exports. Every `import { Text } from 'react-native'` reads the export when it renders, so the
+// wrappers that default `allowFontScaling` to false behind react-native's own Text, TextInput and
+// Animated.Text exports. Every `import { Text } from 'react-native'` reads the export when it renders, so the
 // wrappers apply to every screen and library drawn after this runs.
 
 type ScalableProps = { allowFontScaling?: boolean };
@@ -12,7 +12,8 @@ type Patchable = Record<'Text' | 'TextInput', ComponentType<ScalableProps>>;
 
 // The module object itself (not an import copy), whose exports are redefinable getters.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const reactNative: Patchable = require('react-native');
+const reactNative: Patchable & { Animated: Record<'Text', ComponentType<ScalableProps>> } =
+  require('react-native');
 
 function withFixedSize(Original: ComponentType<ScalableProps>): ComponentType<ScalableProps> {
   function FixedSize(props: ScalableProps) {
@@ -38,4 +39,12 @@ export function applyFixedTextSize(): void {
       get: () => wrapped,
     });
   }
+  // Animated.Text was made from react-native's own Text when Animated loaded, so it needs the
+  // same default of its own.
+  const animatedText = withFixedSize(reactNative.Animated.Text);
+  Object.defineProperty(reactNative.Animated, 'Text', {
+    configurable: true,
+    enumerable: true,
+    get: () => animatedText,
+  });
 }
