@@ -1,7 +1,7 @@
 import { CommonActions } from '@react-navigation/native';
 import { act, render, screen } from '@testing-library/react-native';
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
 import { setSecureCredentialStore } from '@platform/secureCredentials';
@@ -23,11 +23,11 @@ beforeEach(() => {
   setSecureCredentialStore(credentials);
 });
 
-async function renderNavigator() {
+async function renderNavigator(initialMetrics?: Metrics) {
   const { store } = createAppStore();
   const view = await render(
     <Provider store={store}>
-      <SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={initialMetrics}>
         <AppNavigator />
       </SafeAreaProvider>
     </Provider>,
@@ -174,6 +174,28 @@ describe('the dashboard tabs', () => {
     }
     expect(opacityOf('tab-icon-RiderProfile')).toBe(1);
     expect(opacityOf('tab-icon-PickupBookingList')).toBe(0.3);
+  });
+
+  it('leaves the safe area to the navigator: a gesture-bar phone gets its bottom inset once', async () => {
+    await writeSignInRecord('abc', '');
+    const insets = { top: 24, right: 0, bottom: 34, left: 0 };
+    const view = await renderNavigator({ frame: { x: 0, y: 0, width: 412, height: 870 }, insets });
+    await firstDrawnRoute();
+    // The navigator's safe-area view pads every edge by the phone's insets …
+    const area = view.toJSON() as { type: string; props: { edges?: Record<string, string> } };
+    expect(area.type).toBe('RNCSafeAreaView');
+    expect(area.props.edges).toMatchObject({ top: 'additive', bottom: 'additive' });
+    // … so the tab bar adds none of its own.
+    type Styled = { props: { style?: StyleProp<ViewStyle> }; parent: Styled | null };
+    let node = screen.getByTestId('tab-PickupBookingList') as unknown as Styled | null;
+    let bar: ViewStyle | undefined;
+    while (node && !bar) {
+      const style = StyleSheet.flatten(node.props.style);
+      if (style && 'paddingBottom' in style && 'height' in style) bar = style;
+      node = node.parent;
+    }
+    expect(bar).toMatchObject({ paddingBottom: 0, paddingHorizontal: 0 });
+    expect(bar?.height).toBeLessThan(insets.bottom + 49);
   });
 
   it('draws icons only, 23 × 23, the profile picture clipped round', async () => {

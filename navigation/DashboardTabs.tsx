@@ -29,11 +29,16 @@ function TabIcon({ route, focused }: { route: TabRouteName; focused: boolean }) 
   );
 }
 
+// The navigator's safe-area view already keeps every screen, this bar included, inside the safe
+// area; the bar adding the insets again would float it above a gesture-bar phone's bottom edge.
+const NO_INSETS = { top: 0, right: 0, bottom: 0, left: 0 };
+
 /** "DashboardRoute": the four tabs under a white, icons-only bar; opens on the request list. */
 export function DashboardTabs() {
   return (
     <Tab.Navigator
       initialRouteName="PickupBookingList"
+      safeAreaInsets={NO_INSETS}
       screenOptions={({ route }) => ({
         headerShown: false,
         tabBarShowLabel: false,
