@@ -10,10 +10,11 @@ type ScalableProps = { allowFontScaling?: boolean };
 
 type Patchable = Record<'Text' | 'TextInput', ComponentType<ScalableProps>>;
 
+type PatchableModule = Patchable & { Animated: Record<'Text', ComponentType<ScalableProps>> };
+
 // The module object itself (not an import copy), whose exports are redefinable getters.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const reactNative: Patchable & { Animated: Record<'Text', ComponentType<ScalableProps>> } =
-  require('react-native');
+const reactNative: PatchableModule = require('react-native');
 
 function withFixedSize(Original: ComponentType<ScalableProps>): ComponentType<ScalableProps> {
   function FixedSize(props: ScalableProps) {
