@@ -48,11 +48,13 @@ test('a refusal with a 25,000-character message fits the screen and "Okay" close
     clientHeight: node.clientHeight,
   }));
   assert.ok(scrollHeight > clientHeight * 5, `scrolls: ${scrollHeight} in ${clientHeight}`);
-  const scrolled = await scroll.evaluate((node) => {
-    node.scrollTo(0, node.scrollHeight);
-    return node.scrollTop;
-  });
-  assert.ok(scrolled > 0, 'scrolled to the end');
+  await scroll.hover();
+  await page.mouse.wheel(0, 2000);
+  await page.waitForFunction(
+    (node) => node !== null && node.scrollTop > 0,
+    await scroll.elementHandle(),
+    { timeout: 5000 },
+  );
   await page.screenshot({ path: 'e2e/.out/long-popup.png' });
 
   // A real pointer tap at the button's place: nothing lies over it.
