@@ -10,3 +10,6 @@ export const brandLogo: ImageSourcePropType = require('./logo.png');
 
 /** The account-status notice's illustration (600 × 400, drawn full width). */
 export const accountStatusIllustration: ImageSourcePropType = require('./account-status.png');
+
+/** The account picture shown when a rider's or sender's own picture is missing or fails. */
+export const defaultAccountPicture: ImageSourcePropType = require('./tab-profile.png');

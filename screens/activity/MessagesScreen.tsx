@@ -1,0 +1,168 @@
+import { useCallback, useState, type ReactElement } from 'react';
+import { ActivityIndicator, FlatList, Image, StyleSheet, Text, View } from 'react-native';
+
+import { defaultAccountPicture } from '@resources/img';
+import { getAnnouncement, getMessageList } from '@service/operations';
+import { Icon } from '@ui/Icon';
+import { palette } from '@ui/palette';
+import { fontFamily, fontSize } from '@ui/textStyles';
+
+import { readAnnouncement, readMessage, type Announcement, type Message } from './activityRecords';
+import { HeaderFilter } from './HeaderFilter';
+import { END_REACHED_THRESHOLD, usePagedList, type PagedList } from './usePagedList';
+
+const TABS = ['Announcements', 'Messages'] as const;
+
+export const EMPTY_LIST_TEXT = 'There is no data to display';
+
+/**
+ * "Messages": the service's announcements and the rider's messages, one list at a time. Only the
+ * shown list exists: switching tabs discards the other, which starts again from page 1.
+ */
+export function MessagesScreen() {
+  const [tab, setTab] = useState(0);
+  return (
+    <View style={styles.screen}>
+      <HeaderFilter labels={TABS} selected={tab} onSelect={setTab} />
+      {tab === 0 ? <AnnouncementList key="announcements" /> : <MessageList key="messages" />}
+    </View>
+  );
+}
+
+function AnnouncementList() {
+  const fetchPage = useCallback(async (page: number) => {
+    const answer = await getAnnouncement({ page });
+    return {
+      success: answer.success,
+      message: answer.message,
+      items: (answer.data?.announcement ?? []).map(readAnnouncement),
+      hasMore: answer.data?.hasMore ?? false,
+    };
+  }, []);
+  const list = usePagedList(fetchPage);
+  return (
+    <PagedFlatList
+      list={list}
+      testID="announcement-list"
+      renderItem={(item: Announcement) => (
+        <View style={styles.item} testID="announcement-item">
+          <View style={styles.announcementIcon}>
+            <Icon name="bullhorn" type="FontAwesome" size={18} iconStyle={styles.iconGlyph} />
+          </View>
+          <View style={styles.itemText}>
+            <Text style={styles.title}>{item.title}</Text>
+            <Text style={styles.body}>{item.description}</Text>
+            <Text style={styles.date}>{item.date}</Text>
+          </View>
+        </View>
+      )}
+    />
+  );
+}
+
+function MessageList() {
+  // Once any sender picture fails, every message shows the default picture.
+  const [pictures, setPictures] = useState(true);
+  const fetchPage = useCallback(async (page: number) => {
+    const answer = await getMessageList({ page });
+    return {
+      success: answer.success,
+      message: answer.message,
+      items: (answer.data?.message_list ?? []).map(readMessage),
+      hasMore: answer.data?.hasMore ?? false,
+    };
+  }, []);
+  const list = usePagedList(fetchPage);
+  return (
+    <PagedFlatList
+      list={list}
+      testID="message-list"
+      extraData={pictures}
+      renderItem={(item: Message) => (
+        <View style={styles.item} testID="message-item">
+          <Image
+            testID="sender-picture"
+            accessibilityIgnoresInvertColors
+            source={
+              pictures && item.sender_image !== ''
+                ? { uri: item.sender_image }
+                : defaultAccountPicture
+            }
+            onError={() => setPictures(false)}
+            style={styles.sender}
+          />
+          <View style={styles.itemText}>
+            <Text style={styles.title}>{item.sender_name}</Text>
+            <Text style={styles.body}>{item.description}</Text>
+          </View>
+        </View>
+      )}
+    />
+  );
+}
+
+type PagedFlatListProps<T> = {
+  list: PagedList<T>;
+  renderItem: (item: T) => ReactElement;
+  testID: string;
+  extraData?: unknown;
+};
+
+function PagedFlatList<T>({ list, renderItem, testID, extraData }: PagedFlatListProps<T>) {
+  return (
+    <FlatList
+      testID={testID}
+      data={list.items}
+      extraData={extraData}
+      keyExtractor={(_item, index) => String(index)}
+      renderItem={({ item }) => renderItem(item)}
+      ItemSeparatorComponent={Separator}
+      ListEmptyComponent={<Text style={styles.empty}>{EMPTY_LIST_TEXT}</Text>}
+      ListFooterComponent={
+        list.fetching ? <ActivityIndicator testID="list-spinner" color={palette.yellow} /> : null
+      }
+      onEndReached={list.onEndReached}
+      onEndReachedThreshold={END_REACHED_THRESHOLD}
+      refreshing={list.refreshing}
+      onRefresh={list.onRefresh}
+      contentContainerStyle={styles.content}
+    />
+  );
+}
+
+function Separator() {
+  return <View style={styles.separator} />;
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: palette.white },
+  content: { paddingHorizontal: 16, paddingBottom: 24, flexGrow: 1 },
+  item: { flexDirection: 'row', paddingVertical: 12 },
+  itemText: { flex: 1, marginLeft: 12 },
+  announcementIcon: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    backgroundColor: palette.lightYellow,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  iconGlyph: { color: palette.darkYellow },
+  sender: { width: 40, height: 40, borderRadius: 20, backgroundColor: palette.lightGray },
+  title: { ...fontFamily.bold, fontSize: fontSize.md, color: palette.black },
+  body: {
+    ...fontFamily.regular,
+    fontSize: fontSize.sm,
+    color: palette.secondaryBlack,
+    marginTop: 2,
+  },
+  date: { ...fontFamily.regular, fontSize: fontSize.xs, color: palette.darkGray, marginTop: 4 },
+  separator: { height: StyleSheet.hairlineWidth, backgroundColor: palette.borderColor },
+  empty: {
+    ...fontFamily.medium,
+    fontSize: fontSize.md,
+    color: palette.darkGray,
+    textAlign: 'center',
+    marginTop: 40,
+  },
+});
