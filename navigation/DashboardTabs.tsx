@@ -2,6 +2,7 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { Image, StyleSheet } from 'react-native';
 
 import { MessagesScreen } from '@screens/activity/MessagesScreen';
+import { MyActivityScreen } from '@screens/activity/MyActivityScreen';
 import { PlaceholderScreen } from '@screens/placeholder/PlaceholderScreen';
 
 import type { TabParamList, TabRouteName } from './routes';
@@ -50,7 +51,7 @@ export function DashboardTabs() {
       })}
     >
       <Tab.Screen name="PickupBookingList" component={PlaceholderScreen} />
-      <Tab.Screen name="Orders" component={PlaceholderScreen} />
+      <Tab.Screen name="Orders" component={MyActivityScreen} />
       <Tab.Screen name="Messages" component={MessagesScreen} />
       <Tab.Screen name="RiderProfile" component={PlaceholderScreen} />
     </Tab.Navigator>
