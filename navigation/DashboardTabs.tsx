@@ -3,6 +3,7 @@ import { Image, StyleSheet } from 'react-native';
 
 import { MessagesScreen } from '@screens/activity/MessagesScreen';
 import { MyActivityScreen } from '@screens/activity/MyActivityScreen';
+import { RiderProfileScreen } from '@screens/activity/RiderProfileScreen';
 import { PlaceholderScreen } from '@screens/placeholder/PlaceholderScreen';
 
 import type { TabParamList, TabRouteName } from './routes';
@@ -53,7 +54,7 @@ export function DashboardTabs() {
       <Tab.Screen name="PickupBookingList" component={PlaceholderScreen} />
       <Tab.Screen name="Orders" component={MyActivityScreen} />
       <Tab.Screen name="Messages" component={MessagesScreen} />
-      <Tab.Screen name="RiderProfile" component={PlaceholderScreen} />
+      <Tab.Screen name="RiderProfile" component={RiderProfileScreen} />
     </Tab.Navigator>
   );
 }

@@ -50,10 +50,13 @@ describe('announcements', () => {
     await openMessages();
     await scrollToEnd('announcement-list');
     await waitFor(() => expect(pagesAsked(ANNOUNCEMENTS)).toEqual(['1', '2']));
-    await waitFor(() => expect(screen.queryByTestId('list-spinner')).toBeNull());
-    const titles = screen.getAllByText(/^Rainy season reminder #/).map((t) => t.props.children);
-    expect(titles[0]).toBe('Rainy season reminder #1');
-    expect(titles).toContain('Rainy season reminder #6');
+    // Rows past the first ten are drawn only once the list is laid out, which jest does not do.
+    const listed = () =>
+      (list('announcement-list').props.data as { title: string }[]).map((item) => item.title);
+    await waitFor(() => expect(listed()).toHaveLength(20));
+    expect(listed()).toEqual(
+      Array.from({ length: 20 }, (_, index) => expect.stringMatching(new RegExp(`#${index + 1}$`))),
+    );
   });
 
   it('switching to "Messages" and back starts the announcements again from page 1', async () => {

@@ -20,6 +20,24 @@ import type { SandboxHandle } from '../../sandbox/harness';
 // Real HTTP round trips: give a busy machine time before a wait gives up.
 configure({ asyncUtilTimeout: 5000 });
 
+/**
+ * The login form's caption animation runs on real timers here (the requests are real HTTP), so
+ * its frames land outside act(); those warnings say nothing about the screens and are dropped.
+ * Every other console error still shows.
+ */
+export function dropCaptionAnimationWarnings(): void {
+  // eslint-disable-next-line no-console -- the original, for every other message
+  const consoleError = console.error;
+  beforeAll(() => {
+    jest.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
+      const animatedFrame =
+        String(args[0]).includes('not wrapped in act') && String(args[1]).startsWith('Animated(');
+      if (!animatedFrame) consoleError(...args);
+    });
+  });
+  afterAll(() => jest.restoreAllMocks());
+}
+
 export type SignedInApp = {
   store: AppStore;
   credentials: ReturnType<typeof createMemoryCredentialStore>;
@@ -46,6 +64,23 @@ export async function openSignedIn(
   }
   await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe(tab));
   return { store, credentials, token };
+}
+
+/**
+ * Retries a check until it passes, letting timers run inside act() between tries: lists draw rows
+ * that arrive later on a timer of their own, which a plain waitFor does not let through.
+ */
+export async function eventually(check: () => void, timeoutMs = 5000): Promise<void> {
+  const end = Date.now() + timeoutMs;
+  for (;;) {
+    try {
+      check();
+      return;
+    } catch (error) {
+      if (Date.now() > end) throw error;
+    }
+    await act(() => new Promise<void>((resolve) => setTimeout(resolve, 50)));
+  }
 }
 
 /** Waits for the app-wide popup to show this title (and message, when given). */

@@ -1,0 +1,304 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+
+import { navigationRef } from '@navigation/navigationRef';
+import { defaultAccountPicture } from '@resources/img';
+import { readSignInRecord } from '@state/signInRecord';
+
+import { setUpSandbox } from '../../sandbox/harness';
+import {
+  dropCaptionAnimationWarnings,
+  eventually,
+  expectPopup,
+  openSignedIn,
+  overlayGone,
+  pressButton,
+  requestsTo,
+} from './signedInApp';
+import { ratingLabel, starsOf } from './StarRating';
+
+const sandbox = setUpSandbox();
+
+// Real HTTP round trips and list rows drawn on timers: room beyond jest's 5 s.
+jest.setTimeout(20000);
+dropCaptionAnimationWarnings();
+
+const REVIEWS = '/v1/rider/rider-reviews';
+const DETAILS = '/v1/rider/rider-details';
+const LOGOUT = '/v1/rider/logout';
+const DELETE = '/v1/rider/delete';
+
+const popup = () => within(screen.getByTestId('message-popup'));
+const popupButtons = () =>
+  popup()
+    .getAllByRole('button')
+    .map((button) => button.props.accessibilityLabel);
+const reviewers = () =>
+  screen.getAllByTestId('reviewer').map((name) => String(name.props.children[0]));
+const reviewPages = () => requestsTo(sandbox, REVIEWS).map((request) => request.query.page);
+const rootRoutes = () => navigationRef.getRootState()?.routes.map((route) => route.name);
+
+async function openProfile(bankAdded = false) {
+  const rider = sandbox.world().riders[0];
+  rider.bank_added = bankAdded;
+  const app = await openSignedIn(sandbox, 'RiderProfile', { full_name: 'Name From Login' });
+  await waitFor(() => expect(screen.getAllByTestId('review-item')).toHaveLength(5));
+  await overlayGone();
+  return app;
+}
+
+async function openMenu() {
+  await fireEvent.press(screen.getByRole('button', { name: 'Profile menu' }));
+  await expectPopup('Profile');
+}
+
+describe('the account', () => {
+  it('is refreshed once on creation and shown', async () => {
+    const { store } = await openProfile();
+    await waitFor(() => expect(screen.getByTestId('profile-name')).toHaveTextContent('Dana Reyes'));
+    expect(store.getState().user.userdata.full_name).toBe('Dana Reyes');
+    expect(screen.getByText('Motorcycle')).toBeOnTheScreen();
+    expect(screen.getByText('09171234567')).toBeOnTheScreen();
+    expect(screen.getByTestId('profile-rating')).toHaveTextContent('4.5');
+    expect(screen.getByText('About')).toBeOnTheScreen();
+
+    // Leaving the tab and coming back asks for nothing again.
+    await act(async () => navigationRef.navigate('DashboardRoute', { screen: 'Messages' }));
+    await overlayGone();
+    await act(async () => navigationRef.navigate('DashboardRoute', { screen: 'RiderProfile' }));
+    expect(requestsTo(sandbox, DETAILS)).toHaveLength(1);
+    expect(reviewPages()).toEqual(['1']);
+  });
+
+  it('keeps the stored account when the refresh is refused', async () => {
+    sandbox.queue({ method: 'GET', path: DETAILS, body: { success: false, message: 'Later.' } });
+    const { store } = await openSignedIn(sandbox, 'RiderProfile', { full_name: 'Name From Login' });
+    await expectPopup('Attention!', 'Later.');
+    expect(store.getState().user.userdata.full_name).toBe('Name From Login');
+    expect(screen.getByTestId('profile-name')).toHaveTextContent('Name From Login');
+  });
+
+  it('shows the default picture when its own fails to load', async () => {
+    await openProfile();
+    const picture = () => screen.getByTestId('profile-picture');
+    await waitFor(() =>
+      expect(picture().props.source).toEqual({ uri: expect.stringMatching(/rider\.png$/) }),
+    );
+    await fireEvent(picture(), 'error');
+    expect(picture().props.source).toBe(defaultAccountPicture);
+  });
+});
+
+describe('the menu', () => {
+  it('without a bank account offers exactly four actions; Close closes it', async () => {
+    await openProfile(false);
+    await openMenu();
+    expect(popupButtons()).toEqual(['Edit Profile', 'Delete Account', 'Logout', 'Close']);
+    expect(screen.queryByTestId('message-popup-message')).toBeNull();
+    await pressButton('Close');
+    expect(screen.queryByTestId('message-popup')).toBeNull();
+  });
+
+  it.each([
+    ['Edit Profile', 'Register', { isEdit: true }],
+    ['Bank Detail', 'ViewBankDetails', undefined],
+    ['All Transactions', 'PastTransactions', undefined],
+  ])('with a bank account: "%s" closes the menu and opens %s', async (action, route, params) => {
+    await openProfile(true);
+    await openMenu();
+    expect(popupButtons()).toEqual([
+      'Edit Profile',
+      'Bank Detail',
+      'All Transactions',
+      'Delete Account',
+      'Logout',
+      'Close',
+    ]);
+    await pressButton(action);
+    expect(screen.queryByTestId('message-popup')).toBeNull();
+    expect(navigationRef.getCurrentRoute()?.name).toBe(route);
+    expect(navigationRef.getCurrentRoute()?.params).toEqual(params);
+  });
+
+  it.each([
+    ['Delete Account', 'Action', 'Are you sure want to Delete!', DELETE],
+    ['Logout', 'Logout!', 'Are you sure want to logout!', LOGOUT],
+  ])(
+    '"%s" asks first; a tap outside leaves the question open, Cancel closes it',
+    async (action, title, message, path) => {
+      await openProfile();
+      await openMenu();
+      await pressButton(action);
+      await expectPopup(title, message);
+      expect(popupButtons()).toEqual(['Okay', 'Cancel']);
+
+      await fireEvent.press(screen.getByTestId('message-popup-backdrop'));
+      expect(screen.getByTestId('message-popup-title')).toHaveTextContent(title);
+      await pressButton('Cancel');
+      expect(screen.queryByTestId('message-popup')).toBeNull();
+      expect(requestsTo(sandbox, path)).toHaveLength(0);
+    },
+  );
+});
+
+async function confirm(action: 'Logout' | 'Delete Account') {
+  await openMenu();
+  await pressButton(action);
+  await pressButton('Okay');
+}
+
+describe('sign-out', () => {
+  it('ends the session: token revoked, record removed, the login alone in the history', async () => {
+    const { token } = await openProfile();
+    await confirm('Logout');
+    await waitFor(() => expect(rootRoutes()).toEqual(['Login']));
+    expect(await readSignInRecord()).toBeNull();
+    expect(sandbox.world().tokens.has(token)).toBe(false);
+    expect(requestsTo(sandbox, LOGOUT)[0].token).toBe(token);
+    expect(await screen.findByText('Login to your Account')).toBeOnTheScreen();
+    expect(screen.getByTestId('input-email').props.value).toBe('');
+  });
+
+  it.each([
+    ['an error status', { status: 500, body: { message: 'Sign-out is down.' } }, 'Attention!'],
+    ['no answer', { drop: true }, 'Network Error'],
+  ])('after %s still signs out on this phone', async (_case, failure, title) => {
+    await openProfile();
+    sandbox.queue({ method: 'POST', path: LOGOUT, ...failure });
+    await confirm('Logout');
+    await waitFor(() => expect(rootRoutes()).toEqual(['Login']));
+    expect(await readSignInRecord()).toBeNull();
+    await expectPopup(title);
+  });
+
+  it('refused: shows "Attention!" and keeps the rider signed in', async () => {
+    await openProfile();
+    sandbox.queue({
+      method: 'POST',
+      path: LOGOUT,
+      body: { success: false, message: 'Finish your delivery first.' },
+    });
+    await confirm('Logout');
+    await expectPopup('Attention!', 'Finish your delivery first.');
+    await overlayGone();
+    expect(navigationRef.getCurrentRoute()?.name).toBe('RiderProfile');
+    expect((await readSignInRecord())?.authToken).toMatch(/\S/);
+  });
+});
+
+describe('deletion', () => {
+  it('deletes the account and resets to the login', async () => {
+    await openProfile();
+    await confirm('Delete Account');
+    await waitFor(() => expect(rootRoutes()).toEqual(['Login']));
+    expect(sandbox.world().riders.map((rider) => rider.id)).not.toContain(101);
+    // The login screen removes the record when it opens.
+    await waitFor(async () => expect(await readSignInRecord()).toBeNull());
+  });
+
+  it('refused: shows the reason and keeps the rider here', async () => {
+    const order = sandbox.world().orders[0];
+    await openProfile();
+    order.stage = 'picked';
+    order.riderId = 101;
+    await confirm('Delete Account');
+    await expectPopup(
+      'Attention!',
+      'Finish or cancel your ongoing delivery before deleting your account.',
+    );
+    expect(navigationRef.getCurrentRoute()?.name).toBe('RiderProfile');
+    expect(sandbox.world().riders.map((rider) => rider.id)).toContain(101);
+  });
+
+  it('failed: the client popup, still signed in', async () => {
+    await openProfile();
+    sandbox.queue({ method: 'POST', path: DELETE, status: 500, body: { message: 'Down.' } });
+    await confirm('Delete Account');
+    await expectPopup('Attention!', 'Down.');
+    await overlayGone();
+    expect(navigationRef.getCurrentRoute()?.name).toBe('RiderProfile');
+    expect((await readSignInRecord())?.authToken).toMatch(/\S/);
+  });
+});
+
+describe('reviews', () => {
+  const list = () => screen.getByTestId('profile-list');
+
+  it('come in pages, in page order, until hasMore ends them; a pull still asks', async () => {
+    await openProfile();
+    expect(reviewers()).toEqual([
+      'Customer 1 ',
+      'Customer 2 ',
+      'Customer 3 ',
+      'Customer 4 ',
+      'Customer 5 ',
+    ]);
+    await fireEvent(list(), 'onEndReached');
+    await eventually(() => expect(reviewers()).toHaveLength(10));
+    expect(reviewers()[5]).toBe('Customer 6 ');
+    // Rows past the first ten are drawn only once the list has been laid out, which jest does
+    // not do: the rest is read from the list's data, in the order it holds them.
+    const listed = () => (list().props.data as { name: string }[]).map((review) => review.name);
+    await fireEvent(list(), 'onEndReached');
+    await waitFor(() => expect(listed()).toHaveLength(12));
+    expect(listed()[10]).toBe('Customer 11');
+    expect(reviewPages()).toEqual(['1', '2', '3']);
+    await fireEvent(list(), 'onEndReached');
+    expect(reviewPages()).toEqual(['1', '2', '3']);
+    await fireEvent(list(), 'onRefresh');
+    await waitFor(() => expect(reviewPages()).toEqual(['1', '2', '3', '4']));
+    await waitFor(() => expect(list().props.refreshControl.props.refreshing).toBe(false));
+    expect(listed()).toEqual(Array.from({ length: 12 }, (_, index) => `Customer ${index + 1}`));
+  });
+
+  it('show half stars that read as a number, and no text line for an empty review', async () => {
+    await openProfile();
+    const items = screen.getAllByTestId('review-item');
+    // The second review is rated 4.5; the fourth has no text.
+    expect(within(items[1]).getByLabelText('Rated 4.5 out of 5')).toBeOnTheScreen();
+    expect(within(items[1]).getAllByTestId('star-star')).toHaveLength(4);
+    expect(within(items[1]).getAllByTestId('star-star-half-o')).toHaveLength(1);
+    expect(within(items[1]).getByText(/^\(\d\d Nov 2026\)$/)).toBeOnTheScreen();
+    expect(within(items[3]).queryByText(/Review 4/)).toBeNull();
+    expect(within(items[0]).getByText(/^Review 1:/)).toBeOnTheScreen();
+  });
+
+  it('show grey placeholders until the first answer, then "No Reviews Found" when there are none', async () => {
+    sandbox.queue({
+      method: 'GET',
+      path: REVIEWS,
+      delayMs: 300,
+      body: { success: true, message: '', data: { reviews: [], hasMore: false } },
+    });
+    await openSignedIn(sandbox, 'RiderProfile');
+    expect(screen.getByTestId('review-placeholders')).toBeOnTheScreen();
+    expect(screen.queryByText('No Reviews Found')).toBeNull();
+    expect(await screen.findByText('No Reviews Found')).toBeOnTheScreen();
+    expect(screen.queryByTestId('review-placeholders')).toBeNull();
+  });
+
+  it('a refused page keeps the reviews and ends the pull', async () => {
+    await openProfile();
+    sandbox.queue({ method: 'GET', path: REVIEWS, body: { success: false, message: 'Resting.' } });
+    await fireEvent(list(), 'onRefresh');
+    await expectPopup('Something wents to wrong!', 'Resting.');
+    expect(list().props.refreshControl.props.refreshing).toBe(false);
+    expect(screen.getAllByTestId('review-item')).toHaveLength(5);
+  });
+});
+
+describe('the star display', () => {
+  it.each([
+    [4.5, ['star', 'star', 'star', 'star', 'star-half-o']],
+    [0.5, ['star-half-o', 'star-o', 'star-o', 'star-o', 'star-o']],
+    [3, ['star', 'star', 'star', 'star-o', 'star-o']],
+    [7, ['star', 'star', 'star', 'star', 'star']],
+    [Number.NaN, ['star-o', 'star-o', 'star-o', 'star-o', 'star-o']],
+  ])('draws %s as %j', (rating, stars) => {
+    expect(starsOf(rating)).toEqual(stars);
+  });
+
+  it('reads the rating as its number', () => {
+    expect(ratingLabel(2.5)).toBe('Rated 2.5 out of 5');
+    expect(ratingLabel(Number.NaN)).toBe('Rated 0 out of 5');
+  });
+});

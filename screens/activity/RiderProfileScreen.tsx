@@ -1,0 +1,168 @@
+import { useCallback, useEffect } from 'react';
+import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
+
+import type { TabScreenProps } from '@navigation/routes';
+import { getReviewList, getUserDetail } from '@service/operations';
+import { useAppDispatch, useAppSelector } from '@state/hooks';
+import { setUser } from '@state/userSlice';
+import { LoadingOverlay } from '@ui/LoadingOverlay';
+import { palette } from '@ui/palette';
+import { showOkayMessage } from '@ui/showOkayMessage';
+import { fontFamily, fontSize } from '@ui/textStyles';
+
+import { REFUSED_TITLE } from './accountSession';
+import { readReview, type Review } from './activityRecords';
+import { ProfileBanner } from './ProfileBanner';
+import { ProfileDetails } from './ProfileDetails';
+import { showProfileMenu } from './profileMenu';
+import { StarRating } from './StarRating';
+import { END_REACHED_THRESHOLD, usePagedList } from './usePagedList';
+
+export const NO_REVIEWS_TEXT = 'No Reviews Found';
+const PLACEHOLDERS = [0, 1, 2, 3, 4];
+
+/**
+ * "RiderProfile": the rider's own account, refreshed once when the screen is created, the
+ * customers' reviews page by page, and the menu to the editor, bank details, sign-out and
+ * deletion. One scroll area: the reviews list carries the account above it.
+ */
+export function RiderProfileScreen({ navigation }: TabScreenProps<'RiderProfile'>) {
+  const dispatch = useAppDispatch();
+  const account = useAppSelector((state) => state.user.userdata);
+
+  useEffect(() => {
+    let alive = true;
+    LoadingOverlay.show('Loading...');
+    getUserDetail().then(
+      (answer) => {
+        if (!alive) return;
+        LoadingOverlay.hide();
+        if (answer.success) dispatch(setUser(answer.data ?? {}));
+        else showOkayMessage(REFUSED_TITLE, answer.message);
+      },
+      () => {
+        // The service client has shown what went wrong.
+        if (alive) LoadingOverlay.hide();
+      },
+    );
+    return () => {
+      alive = false;
+    };
+  }, [dispatch]);
+
+  const fetchPage = useCallback(async (page: number) => {
+    const answer = await getReviewList({ page });
+    return {
+      success: answer.success,
+      message: answer.message,
+      items: (answer.data?.reviews ?? []).map(readReview),
+      hasMore: answer.data?.hasMore ?? false,
+    };
+  }, []);
+  const reviews = usePagedList(fetchPage);
+
+  return (
+    <FlatList
+      testID="profile-list"
+      style={styles.screen}
+      data={reviews.items}
+      keyExtractor={(_review, index) => String(index)}
+      ListHeaderComponent={
+        <>
+          <ProfileBanner />
+          <ProfileDetails
+            account={account}
+            onMenu={() => showProfileMenu(navigation, account.bank_added === true)}
+          />
+          <Text style={styles.heading} accessibilityRole="header">
+            Reviews
+          </Text>
+        </>
+      }
+      renderItem={({ item }) => <ReviewItem review={item} />}
+      ItemSeparatorComponent={Separator}
+      ListEmptyComponent={
+        reviews.firstLoad ? (
+          <View testID="review-placeholders">
+            {PLACEHOLDERS.map((index) => (
+              <View key={index} style={styles.placeholder} />
+            ))}
+          </View>
+        ) : (
+          <Text style={styles.empty}>{NO_REVIEWS_TEXT}</Text>
+        )
+      }
+      ListFooterComponent={
+        reviews.fetching && reviews.items.length > 0 ? (
+          <ActivityIndicator testID="list-spinner" color={palette.yellow} />
+        ) : null
+      }
+      onEndReached={reviews.onEndReached}
+      onEndReachedThreshold={END_REACHED_THRESHOLD}
+      refreshing={reviews.refreshing}
+      onRefresh={reviews.onRefresh}
+      contentContainerStyle={styles.content}
+    />
+  );
+}
+
+function ReviewItem({ review }: { review: Review }) {
+  return (
+    <View style={styles.review} testID="review-item">
+      <Text style={styles.reviewer} testID="reviewer">
+        {`${review.name} `}
+        <Text style={styles.date}>{`(${review.date})`}</Text>
+      </Text>
+      <View style={styles.stars}>
+        <StarRating rating={review.ratting} />
+      </View>
+      {review.description !== '' && <Text style={styles.comment}>{review.description}</Text>}
+    </View>
+  );
+}
+
+function Separator() {
+  return <View style={styles.separator} />;
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: palette.white },
+  content: { paddingBottom: 24, flexGrow: 1 },
+  heading: {
+    ...fontFamily.bold,
+    fontSize: fontSize.mlg,
+    color: palette.black,
+    marginHorizontal: 16,
+    marginTop: 20,
+    marginBottom: 6,
+  },
+  review: { paddingHorizontal: 16, paddingVertical: 12 },
+  reviewer: { ...fontFamily.bold, fontSize: fontSize.md, color: palette.black },
+  date: { ...fontFamily.regular, fontSize: fontSize.xs, color: palette.darkGray },
+  stars: { marginTop: 6 },
+  comment: {
+    ...fontFamily.regular,
+    fontSize: fontSize.sm,
+    color: palette.secondaryBlack,
+    marginTop: 6,
+  },
+  separator: {
+    height: StyleSheet.hairlineWidth,
+    backgroundColor: palette.borderColor,
+    marginHorizontal: 16,
+  },
+  placeholder: {
+    height: 56,
+    borderRadius: 8,
+    backgroundColor: palette.searchBar,
+    marginHorizontal: 16,
+    marginVertical: 6,
+  },
+  empty: {
+    ...fontFamily.medium,
+    fontSize: fontSize.md,
+    color: palette.darkGray,
+    textAlign: 'center',
+    marginTop: 24,
+  },
+});
