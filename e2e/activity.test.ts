@@ -1,0 +1,108 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import type { Browser, Page } from 'playwright-core';
+
+import { control, launchBrowser, openApp } from './browser';
+
+// The rider's own tabs in the web build: announcements in pages, the profile and sign-out.
+
+let browser: Browser;
+before(async () => {
+  browser = await launchBrowser();
+});
+after(async () => {
+  await browser?.close();
+});
+
+const SHOTS = 'e2e/.out';
+
+async function logIn(page: Page) {
+  await page.getByText('Login to your Account').waitFor({ timeout: 20000 });
+  await page.getByLabel('Email or mobile number').fill('demo.rider@example.com');
+  await page.getByLabel('Password', { exact: true }).fill('Ridora@2026');
+  await page.getByRole('button', { name: 'Login' }).click();
+  await page.getByText('Login to your Account').waitFor({ state: 'detached', timeout: 20000 });
+}
+
+async function overlayGone(page: Page) {
+  await page.getByTestId('loading-overlay').waitFor({ state: 'detached', timeout: 20000 });
+}
+
+type LoggedRequest = { path: string; query: Record<string, string>; token: string | null };
+
+async function requests(path: string): Promise<LoggedRequest[]> {
+  const { requests: all } = (await control('requests')) as { requests: LoggedRequest[] };
+  return all.filter((request) => request.path === path);
+}
+
+test('the rider reads two pages of announcements', async () => {
+  await control('reset', {});
+  const { context, page } = await openApp(browser);
+  await logIn(page);
+  await page.getByTestId('tab-Messages').click();
+  await page.getByText('Rainy season reminder #1', { exact: true }).waitFor({ timeout: 20000 });
+  await overlayGone(page);
+
+  // Scrolling to the end of the first page brings the second below it.
+  const list = page.getByTestId('announcement-list');
+  await list.hover();
+  for (let turn = 0; turn < 10; turn += 1) {
+    if ((await page.getByText('Holiday surge #20', { exact: true }).count()) > 0) break;
+    await page.mouse.wheel(0, 1500);
+    await page.waitForTimeout(300);
+  }
+  await page.getByText('Holiday surge #20', { exact: true }).waitFor({ timeout: 10000 });
+  await page.screenshot({ path: `${SHOTS}/announcements-page-2.png` });
+  const pages = (await requests('/v1/rider/announcement-list')).map((r) => r.query.page);
+  assert.deepEqual(pages.slice(0, 2), ['1', '2']);
+  assert.equal(await page.getByText('Rainy season reminder #1', { exact: true }).count(), 1);
+
+  // Messages: one sender picture fails to load, so every sender shows the default picture.
+  await page.getByTestId('header-filter-1').click();
+  await page.getByText('Ridora Support (1)').waitFor({ timeout: 20000 });
+  await overlayGone(page);
+  await page.waitForFunction(
+    () =>
+      ![...document.querySelectorAll('img')].some((img) => img.src.includes('/static/senders/')),
+    undefined,
+    { timeout: 10000 },
+  );
+  await page.screenshot({ path: `${SHOTS}/messages.png` });
+  await context.close();
+});
+
+test('the rider signs out from the profile and lands on an empty login form', async () => {
+  await control('reset', {});
+  const { context, page } = await openApp(browser);
+  await logIn(page);
+  await page.getByTestId('tab-RiderProfile').click();
+  await page.getByText('Dana Reyes').waitFor({ timeout: 20000 });
+  await page.getByText('Customer 1', { exact: false }).first().waitFor({ timeout: 20000 });
+  await overlayGone(page);
+  await page.screenshot({ path: `${SHOTS}/profile.png` });
+
+  await page.getByRole('button', { name: 'Profile menu' }).click();
+  const menu = page.getByTestId('message-popup');
+  const actions = await menu.getByRole('button').allTextContents();
+  assert.deepEqual(actions, ['Edit Profile', 'Delete Account', 'Logout', 'Close']);
+  await menu.getByRole('button', { name: 'Logout' }).click();
+  await page.getByText('Are you sure want to logout!').waitFor();
+  // A tap beside the question leaves it open.
+  await page.mouse.click(10, 10);
+  await page.getByText('Are you sure want to logout!').waitFor();
+  await page.screenshot({ path: `${SHOTS}/logout-question.png` });
+  await menu.getByRole('button', { name: 'Okay' }).click();
+
+  await page.getByText('Login to your Account').waitFor({ timeout: 20000 });
+  assert.equal(await page.getByLabel('Email or mobile number').inputValue(), '');
+  assert.equal(await page.getByLabel('Password', { exact: true }).inputValue(), '');
+  const [logout] = await requests('/v1/rider/logout');
+  assert.ok(logout?.token, 'the sign-out carried the token');
+  await page.screenshot({ path: `${SHOTS}/signed-out.png` });
+
+  // Signed out for good: a reload opens the login again.
+  await page.reload();
+  await page.getByText('Login to your Account').waitFor({ timeout: 20000 });
+  await context.close();
+});
