@@ -168,7 +168,7 @@ describe('the dashboard tabs', () => {
     expect(navigationRef.getRootState()?.routes.map((route) => route.name)).toEqual([
       'DashboardRoute',
     ]);
-    expect(screen.getByTestId('placeholder-RiderProfile')).toBeOnTheScreen();
+    expect(screen.getByTestId('profile-banner')).toBeOnTheScreen();
     for (const tab of ['PickupBookingList', 'Orders', 'Messages', 'RiderProfile']) {
       expect(screen.getByTestId(`tab-${tab}`)).toBeOnTheScreen();
     }

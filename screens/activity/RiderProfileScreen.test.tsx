@@ -114,7 +114,8 @@ describe('the menu', () => {
       'Close',
     ]);
     await pressButton(action);
-    expect(screen.queryByTestId('message-popup')).toBeNull();
+    // The menu is gone (the opened screen may show a popup of its own).
+    expect(screen.queryByText('Profile', { exact: true })).toBeNull();
     expect(navigationRef.getCurrentRoute()?.name).toBe(route);
     expect(navigationRef.getCurrentRoute()?.params).toEqual(params);
   });
