@@ -46,13 +46,14 @@ test('the rider reads two pages of announcements', async () => {
 
   // Scrolling to the end of the first page brings the second below it.
   const list = page.getByTestId('announcement-list');
+  const lastOfPage2 = page.getByText('Holiday surge #20', { exact: true });
   await list.hover();
-  for (let turn = 0; turn < 10; turn += 1) {
-    if ((await page.getByText('Holiday surge #20', { exact: true }).count()) > 0) break;
+  for (let turn = 0; turn < 20 && (await lastOfPage2.count()) === 0; turn += 1) {
     await page.mouse.wheel(0, 1500);
     await page.waitForTimeout(300);
   }
-  await page.getByText('Holiday surge #20', { exact: true }).waitFor({ timeout: 10000 });
+  await lastOfPage2.scrollIntoViewIfNeeded({ timeout: 10000 });
+  await lastOfPage2.waitFor({ timeout: 10000 });
   await page.screenshot({ path: `${SHOTS}/announcements-page-2.png` });
   const pages = (await requests('/v1/rider/announcement-list')).map((r) => r.query.page);
   assert.deepEqual(pages.slice(0, 2), ['1', '2']);

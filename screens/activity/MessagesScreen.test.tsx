@@ -46,6 +46,23 @@ describe('announcements', () => {
     await waitFor(() => expect(isRefreshing('announcement-list')).toBe(false));
   });
 
+  it('scrolling asks for the next page only within 0.7 of a screen from the end', async () => {
+    await openMessages();
+    const scrollTo = (offset: number) =>
+      fireEvent.scroll(list('announcement-list'), {
+        nativeEvent: {
+          contentOffset: { x: 0, y: offset },
+          contentSize: { width: 400, height: 2000 },
+          layoutMeasurement: { width: 400, height: 800 },
+        },
+      });
+    // 2000 - 800 - 500 = 700 from the end: beyond 0.7 × 800.
+    await scrollTo(500);
+    expect(pagesAsked(ANNOUNCEMENTS)).toEqual(['1']);
+    await scrollTo(700);
+    await waitFor(() => expect(pagesAsked(ANNOUNCEMENTS)).toEqual(['1', '2']));
+  });
+
   it('appends pages in order: the first page stays first', async () => {
     await openMessages();
     await scrollToEnd('announcement-list');

@@ -122,6 +122,8 @@ function PagedFlatList<T>({ list, renderItem, testID, extraData }: PagedFlatList
         list.fetching ? <ActivityIndicator testID="list-spinner" color={palette.yellow} /> : null
       }
       onEndReached={list.onEndReached}
+      onScroll={list.onScroll}
+      scrollEventThrottle={100}
       onEndReachedThreshold={END_REACHED_THRESHOLD}
       refreshing={list.refreshing}
       onRefresh={list.onRefresh}

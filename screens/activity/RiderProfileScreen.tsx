@@ -98,6 +98,8 @@ export function RiderProfileScreen({ navigation }: TabScreenProps<'RiderProfile'
         ) : null
       }
       onEndReached={reviews.onEndReached}
+      onScroll={reviews.onScroll}
+      scrollEventThrottle={100}
       onEndReachedThreshold={END_REACHED_THRESHOLD}
       refreshing={reviews.refreshing}
       onRefresh={reviews.onRefresh}

@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
+import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
 import { LoadingOverlay } from '@ui/LoadingOverlay';
 import { showOkayMessage } from '@ui/showOkayMessage';
@@ -25,6 +26,11 @@ export type PagedList<T> = {
   firstLoad: boolean;
   /** For the list's end: fetches the next page while more are available. */
   onEndReached: () => void;
+  /**
+   * For the list's scrolling: the same check as the list's end, made on every scroll event, so a
+   * list end that was reported while a page was still on its way is not lost.
+   */
+  onScroll: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
   /** For the pull: fetches the next page. */
   onRefresh: () => void;
 };
@@ -98,10 +104,19 @@ export function usePagedList<T>(
     if (more.current) void fetchNext();
   }, [fetchNext]);
 
+  const onScroll = useCallback(
+    ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const { contentOffset, contentSize, layoutMeasurement } = nativeEvent;
+      const fromEnd = contentSize.height - layoutMeasurement.height - contentOffset.y;
+      if (fromEnd <= END_REACHED_THRESHOLD * layoutMeasurement.height) onEndReached();
+    },
+    [onEndReached],
+  );
+
   const onRefresh = useCallback(() => {
     setRefreshing(true);
     void fetchNext();
   }, [fetchNext]);
 
-  return { items, hasMore, fetching, refreshing, firstLoad, onEndReached, onRefresh };
+  return { items, hasMore, fetching, refreshing, firstLoad, onEndReached, onScroll, onRefresh };
 }
