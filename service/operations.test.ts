@@ -65,6 +65,7 @@ const register = {
   vehicle_side_photo: 'p3.png',
   deed_of_sale: 'p4.png',
   profile_photo: 'aGk=',
+  vehicle_category: '2',
 };
 const login = {
   email: DEMO_EMAIL,
@@ -336,6 +337,23 @@ describe('the operation catalogue', () => {
       }
     },
   );
+});
+
+describe('forgotPasswords', () => {
+  it.each([
+    [true, true],
+    [1, false],
+    ['true', false],
+    [undefined, false],
+  ])('reads success %j as %j: only true says the code was sent', async (success, read) => {
+    sandbox.queue({
+      method: 'POST',
+      path: '/v1/rider/forgot-password',
+      body: { success, message: 'sent' },
+    });
+    const answer = await operations.forgotPasswords({ type: 'phone', email_or_phone: DEMO_PHONE });
+    expect(answer).toMatchObject({ success: read, message: 'sent' });
+  });
 });
 
 describe('query values', () => {

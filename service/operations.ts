@@ -120,6 +120,8 @@ export type RegisterRequest = {
   deed_of_sale: string;
   /** Base64 of the profile photo itself. */
   profile_photo: string;
+  /** The chosen vehicle's `id`. */
+  vehicle_category: string;
 };
 
 /** A refused registration carries `errors` (records with `message`) in `raw`. */
@@ -168,13 +170,15 @@ export type ForgotPasswordRequest = {
   platform?: string;
 };
 
-export function forgotPasswords(
+/** Only `success` true counts here: the code was sent (a 1 or "true" does not say so). */
+export async function forgotPasswords(
   request: ForgotPasswordRequest,
 ): Promise<ServiceAnswer<LooseRecord>> {
-  return send(
+  const answer = await send(
     { method: 'POST', path: 'rider/forgot-password', body: envelope(request) },
     recordData,
   );
+  return { ...answer, success: asRecord(answer.raw)?.success === true };
 }
 
 export type VerifyOtpRequest = { email_or_phone: string; type: 'email' | 'phone'; otp: string };

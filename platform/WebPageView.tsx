@@ -1,0 +1,54 @@
+import { useEffect, useRef } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { WebView } from 'react-native-webview';
+
+import { isWebAddress } from './webAddress';
+import { PAGE_FAILED_TEXT, type WebPageViewProps } from './WebPageView.types';
+
+export type { WebPageViewProps } from './WebPageView.types';
+export { PAGE_FAILED_TEXT } from './WebPageView.types';
+
+const WEB_ONLY = ['http://*', 'https://*'];
+
+function FailedPage() {
+  return (
+    <View style={styles.failed}>
+      <Text style={styles.failedText}>{PAGE_FAILED_TEXT}</Text>
+    </View>
+  );
+}
+
+/** An embedded web page: http(s) only, no file access, no new windows. */
+export function WebPageView({ url, onLoadEnd, title, style, testID }: WebPageViewProps) {
+  const allowed = isWebAddress(url);
+  const ended = useRef(onLoadEnd);
+  ended.current = onLoadEnd;
+
+  useEffect(() => {
+    if (!allowed) ended.current?.();
+  }, [allowed]);
+
+  if (!allowed) return <FailedPage />;
+  return (
+    <WebView
+      testID={testID}
+      accessibilityLabel={title}
+      style={style}
+      source={{ uri: url }}
+      originWhitelist={WEB_ONLY}
+      onShouldStartLoadWithRequest={(request) => isWebAddress(request.url)}
+      allowFileAccess={false}
+      allowFileAccessFromFileURLs={false}
+      allowUniversalAccessFromFileURLs={false}
+      setSupportMultipleWindows={false}
+      javaScriptCanOpenWindowsAutomatically={false}
+      onLoadEnd={() => ended.current?.()}
+      renderError={() => <FailedPage />}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  failed: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  failedText: { fontSize: 15, color: '#707070', textAlign: 'center' },
+});
