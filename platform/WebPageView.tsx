@@ -21,8 +21,11 @@ function FailedPage() {
 /** An embedded web page: http(s) only, no file access, no new windows. */
 export function WebPageView({ url, onLoadEnd, title, style, testID }: WebPageViewProps) {
   const allowed = isWebAddress(url);
+  // The page's own events call the latest callback, whenever they come.
   const ended = useRef(onLoadEnd);
-  ended.current = onLoadEnd;
+  useEffect(() => {
+    ended.current = onLoadEnd;
+  });
 
   useEffect(() => {
     if (!allowed) ended.current?.();

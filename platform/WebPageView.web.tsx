@@ -1,4 +1,4 @@
-import { createElement, useEffect, useRef } from 'react';
+import { createElement, useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { isWebAddress } from './webAddress';
@@ -14,12 +14,11 @@ const FRAME_SANDBOX = 'allow-scripts allow-forms allow-same-origin';
 /** An embedded web page in an iframe: http(s) only. */
 export function WebPageView({ url, onLoadEnd, title, style, testID }: WebPageViewProps) {
   const allowed = isWebAddress(url);
-  const ended = useRef(onLoadEnd);
-  ended.current = onLoadEnd;
+  const finish = () => onLoadEnd?.();
 
   useEffect(() => {
-    if (!allowed) ended.current?.();
-  }, [allowed]);
+    if (!allowed) onLoadEnd?.();
+  }, [allowed, onLoadEnd]);
 
   if (!allowed) {
     return (
@@ -35,8 +34,8 @@ export function WebPageView({ url, onLoadEnd, title, style, testID }: WebPageVie
         title: title ?? '',
         sandbox: FRAME_SANDBOX,
         referrerPolicy: 'no-referrer',
-        onLoad: () => ended.current?.(),
-        onError: () => ended.current?.(),
+        onLoad: finish,
+        onError: finish,
         style: { border: 0, width: '100%', height: '100%' },
       })}
     </View>
