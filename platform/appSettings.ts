@@ -1,6 +1,6 @@
 import { Linking } from 'react-native';
 
-import { log } from '@app/log';
+import { log } from './log';
 
 import type { AppSettingsPage } from './appSettings.types';
 import { swappable } from './swappable';

@@ -1,4 +1,4 @@
-import { log } from '@app/log';
+import { log } from './log';
 
 import type { AppSettingsPage } from './appSettings.types';
 import { swappable } from './swappable';

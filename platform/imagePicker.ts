@@ -1,7 +1,7 @@
 import * as ExpoImagePicker from 'expo-image-picker';
 import { PermissionsAndroid, Platform } from 'react-native';
 
-import { log } from '@app/log';
+import { log } from './log';
 
 import { CAMERA_PERMISSION_DIALOG, type ImagePicker } from './imagePicker.types';
 import { fitPickedPhoto } from './photoFit';

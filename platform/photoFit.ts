@@ -1,7 +1,7 @@
 import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 import type { ImagePickerAsset, ImagePickerResult } from 'expo-image-picker';
 
-import { log } from '@app/log';
+import { log } from './log';
 
 import { fitWithin, PHOTO_LIMITS, type PickedPhoto } from './imagePicker.types';
 
