@@ -5,6 +5,9 @@ import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AccountStatusScreen } from '@screens/account/AccountStatusScreen';
+import { CreateNewPasswordScreen } from '@screens/account/CreateNewPasswordScreen';
+import { ForgotOtpVerificationScreen } from '@screens/account/ForgotOtpVerificationScreen';
+import { ForgotPasswordScreen } from '@screens/account/ForgotPasswordScreen';
 import { LoginScreen } from '@screens/account/LoginScreen';
 import { PlaceholderScreen } from '@screens/placeholder/PlaceholderScreen';
 import { AddBankDetailsScreen } from '@screens/wallet/AddBankDetailsScreen';
@@ -52,9 +55,9 @@ export function AppNavigator() {
           <Stack.Screen name="AccountCreated" component={PlaceholderScreen} />
           <Stack.Screen name="AccountStatus" component={AccountStatusScreen} />
           <Stack.Screen name="CompanyCondition" component={PlaceholderScreen} />
-          <Stack.Screen name="Forgotpassword" component={PlaceholderScreen} />
-          <Stack.Screen name="ForgotOtpVerification" component={PlaceholderScreen} />
-          <Stack.Screen name="CreateNewPassword" component={PlaceholderScreen} />
+          <Stack.Screen name="Forgotpassword" component={ForgotPasswordScreen} />
+          <Stack.Screen name="ForgotOtpVerification" component={ForgotOtpVerificationScreen} />
+          <Stack.Screen name="CreateNewPassword" component={CreateNewPasswordScreen} />
           <Stack.Screen name="BookingDetails" component={PlaceholderScreen} />
           <Stack.Screen name="ProgressPickup" component={PlaceholderScreen} />
           <Stack.Screen name="Loading" component={PlaceholderScreen} />

@@ -1,0 +1,101 @@
+import { useState } from 'react';
+import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import type { RootStackScreenProps } from '@navigation/routes';
+import { createnewpassword } from '@service/operations';
+import { Button } from '@ui/Button';
+import { Input, type InputChange } from '@ui/Input';
+import { LoadingOverlay } from '@ui/LoadingOverlay';
+import { palette } from '@ui/palette';
+import { showOkayMessage } from '@ui/showOkayMessage';
+import { fontFamily, fontSize } from '@ui/textStyles';
+
+import { newPasswordProblem } from './newPasswordProblem';
+import { readRecoveryTarget } from './recoveryTarget';
+import { RecoveryTitleBar } from './RecoveryTitleBar';
+
+type PasswordForm = { password: string; confirmpassword: string };
+
+/** Last recovery step: the new password, twice. */
+export function CreateNewPasswordScreen({
+  navigation,
+  route,
+}: RootStackScreenProps<'CreateNewPassword'>) {
+  const target = readRecoveryTarget(route.params?.userDetail);
+  const [form, setForm] = useState<PasswordForm>({ password: '', confirmpassword: '' });
+
+  const onChange = ({ name, value }: InputChange) =>
+    setForm((current) => ({ ...current, [name]: value }));
+
+  const submit = async () => {
+    const problem = newPasswordProblem(form.password, form.confirmpassword);
+    if (problem) {
+      showOkayMessage(problem.title, problem.message);
+      return;
+    }
+    LoadingOverlay.show('Loading...');
+    let answer;
+    try {
+      answer = await createnewpassword({
+        email_or_phone: target.email_or_phone,
+        type: target.type,
+        new_password: form.password,
+        confirm_password: form.confirmpassword,
+      });
+    } catch {
+      LoadingOverlay.hide();
+      return;
+    }
+    LoadingOverlay.hide();
+    if (answer.success) {
+      showOkayMessage('Success!', 'Account password has been changed successfully!', () =>
+        navigation.reset({ index: 0, routes: [{ name: 'Login' }] }),
+      );
+    } else {
+      showOkayMessage('Warning!', answer.message);
+    }
+  };
+
+  return (
+    <KeyboardAvoidingView
+      style={styles.screen}
+      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+    >
+      <RecoveryTitleBar title="Create new password" />
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <Text style={styles.text}>Please provide a new password is must be 6 digit.</Text>
+        <Input
+          name="password"
+          label="New Password"
+          value={form.password}
+          onChange={onChange}
+          icon={{ name: 'lock', type: 'MaterialCommunityIcons' }}
+          password
+        />
+        <Input
+          name="confirmpassword"
+          label="Confirm Password"
+          value={form.confirmpassword}
+          onChange={onChange}
+          icon={{ name: 'lock', type: 'MaterialCommunityIcons' }}
+          password
+        />
+      </ScrollView>
+      <View style={styles.bottom}>
+        <Button text="Submit" testID="new-password-submit-button" onPress={submit} />
+      </View>
+    </KeyboardAvoidingView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: palette.white },
+  content: { padding: 24, gap: 24 },
+  text: {
+    ...fontFamily.regular,
+    fontSize: fontSize.md,
+    color: palette.darkGray,
+    textAlign: 'center',
+  },
+  bottom: { padding: 24 },
+});

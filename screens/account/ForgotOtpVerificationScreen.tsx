@@ -1,0 +1,133 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useEffect, useState } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import type { RootStackScreenProps } from '@navigation/routes';
+import { CodeEntry } from '@platform/CodeEntry';
+import { brandLogo } from '@resources/img';
+import { forgotPasswords, verifyOtpforForgotPassword } from '@service/operations';
+import { Button } from '@ui/Button';
+import { LoadingOverlay } from '@ui/LoadingOverlay';
+import { palette } from '@ui/palette';
+import { showOkayMessage } from '@ui/showOkayMessage';
+import { fontFamily, fontSize } from '@ui/textStyles';
+
+import { readRecoveryTarget } from './recoveryTarget';
+
+/** How long the rider waits before a code can be sent again. */
+export const RESEND_WAIT_SECONDS = 180;
+const CODE_LENGTH = 4;
+const RESEND_PLATFORM = 'dm-resd-otp';
+
+/** Second recovery step: the 4-digit code, with a resend after the wait. */
+export function ForgotOtpVerificationScreen({
+  navigation,
+  route,
+}: RootStackScreenProps<'ForgotOtpVerification'>) {
+  const target = readRecoveryTarget(route.params?.userDetail);
+  const [code, setCode] = useState('');
+  const [seconds, setSeconds] = useState(RESEND_WAIT_SECONDS);
+
+  // One tick a second while there is time left; leaving the screen cancels the pending tick.
+  useEffect(() => {
+    if (seconds <= 0) return;
+    const tick = setTimeout(() => setSeconds((left) => Math.max(0, left - 1)), 1000);
+    return () => clearTimeout(tick);
+  }, [seconds]);
+
+  const resend = async () => {
+    LoadingOverlay.show('Loading...');
+    setCode('');
+    setSeconds(RESEND_WAIT_SECONDS);
+    let answer;
+    try {
+      answer = await forgotPasswords({ ...target, platform: RESEND_PLATFORM });
+    } catch {
+      LoadingOverlay.hide();
+      return;
+    }
+    LoadingOverlay.hide();
+    if (answer.success) showOkayMessage('Success!', answer.message);
+    else showOkayMessage('Warning!', answer.message, () => navigation.goBack());
+  };
+
+  const submit = async () => {
+    LoadingOverlay.show('Loading...');
+    if (code.length !== CODE_LENGTH) {
+      LoadingOverlay.hide();
+      showOkayMessage('OTP required!!', 'Please enter 4 digit OTP');
+      return;
+    }
+    let answer;
+    try {
+      answer = await verifyOtpforForgotPassword({
+        email_or_phone: target.email_or_phone,
+        type: target.type,
+        otp: code,
+      });
+    } catch {
+      LoadingOverlay.hide();
+      return;
+    }
+    LoadingOverlay.hide();
+    if (answer.success) navigation.replace('CreateNewPassword', { userDetail: target });
+    else showOkayMessage('Warning!', answer.message);
+  };
+
+  return (
+    <ScrollView
+      style={styles.screen}
+      contentContainerStyle={styles.content}
+      keyboardShouldPersistTaps="handled"
+    >
+      <Image
+        source={brandLogo}
+        style={styles.logo}
+        resizeMode="contain"
+        accessibilityLabel="Ridora"
+      />
+      <View style={styles.titleRow}>
+        <Text style={styles.title} accessibilityRole="header">
+          Account Verification
+        </Text>
+        <MaterialCommunityIcons name="shield-key-outline" size={40} color={palette.yellow} />
+      </View>
+      <Text style={styles.instruction}>
+        {'Enter the 4-Digit PIN we sent to '}
+        {target.type === 'email' ? 'email address.' : 'mobile number.'}
+      </Text>
+      <CodeEntry
+        value={code}
+        onChange={setCode}
+        length={CODE_LENGTH}
+        autoFocus
+        accessibilityLabel="4-digit code"
+        testID="otp-entry"
+      />
+      <View style={styles.resend}>
+        {seconds > 0 ? (
+          <Text style={styles.wait} testID="resend-countdown">
+            {`Resend OTP in ${seconds} seconds.`}
+          </Text>
+        ) : (
+          <Pressable accessibilityRole="button" accessibilityLabel="Resend OTP" onPress={resend}>
+            <Text style={styles.resendLink}>Resend OTP</Text>
+          </Pressable>
+        )}
+      </View>
+      <Button text="Submit" testID="otp-submit-button" onPress={submit} />
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: palette.white },
+  content: { padding: 24, gap: 24 },
+  logo: { width: 160, height: 52, alignSelf: 'center', marginTop: 24 },
+  titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  title: { ...fontFamily.bold, fontSize: fontSize.xl, color: palette.black },
+  instruction: { ...fontFamily.regular, fontSize: fontSize.md, color: palette.darkGray },
+  resend: { alignItems: 'center' },
+  wait: { ...fontFamily.regular, fontSize: fontSize.sm, color: palette.darkGray },
+  resendLink: { ...fontFamily.bold, fontSize: fontSize.sm, color: palette.yellow },
+});

@@ -1,0 +1,80 @@
+import { useState } from 'react';
+import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import type { RootStackScreenProps } from '@navigation/routes';
+import { forgotPasswords } from '@service/operations';
+import { Button } from '@ui/Button';
+import { Input } from '@ui/Input';
+import { LoadingOverlay } from '@ui/LoadingOverlay';
+import { palette } from '@ui/palette';
+import { requireIdentifier } from '@ui/requireIdentifier';
+import { showOkayMessage } from '@ui/showOkayMessage';
+import { fontFamily, fontSize } from '@ui/textStyles';
+
+import { RecoveryTitleBar } from './RecoveryTitleBar';
+
+/** First recovery step: the rider's e-mail address or mobile number, and a code sent to it. */
+export function ForgotPasswordScreen({ navigation }: RootStackScreenProps<'Forgotpassword'>) {
+  const [entry, setEntry] = useState('');
+
+  const sendCode = async () => {
+    const type = requireIdentifier(entry);
+    if (!type) return;
+    // The service looks the account up by the entry exactly as typed.
+    const userDetail = { type, email_or_phone: entry };
+    LoadingOverlay.show('Loading...');
+    let answer;
+    try {
+      answer = await forgotPasswords(userDetail);
+    } catch {
+      // The service client has already shown what went wrong.
+      LoadingOverlay.hide();
+      return;
+    }
+    LoadingOverlay.hide();
+    if (answer.success) {
+      showOkayMessage('OTP sent', answer.message, () =>
+        navigation.navigate('ForgotOtpVerification', { userDetail }),
+      );
+    } else {
+      showOkayMessage('Warning!', answer.message);
+    }
+  };
+
+  return (
+    <KeyboardAvoidingView
+      style={styles.screen}
+      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+    >
+      <RecoveryTitleBar title="Forgot Password" />
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <Text style={styles.text}>
+          Please enter your email address or mobile number below and we&apos;ll send you a OTP for
+          reset your password.
+        </Text>
+        <Input
+          name="email_or_phone"
+          label="Email or mobile number"
+          value={entry}
+          onChange={({ value }) => setEntry(value)}
+          icon={{ name: 'envelope', type: 'FontAwesome' }}
+        />
+      </ScrollView>
+      <View style={styles.bottom}>
+        <Button text="Send OTP" testID="send-otp-button" onPress={sendCode} />
+      </View>
+    </KeyboardAvoidingView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: palette.white },
+  content: { padding: 24, gap: 24 },
+  text: {
+    ...fontFamily.regular,
+    fontSize: fontSize.md,
+    color: palette.darkGray,
+    textAlign: 'center',
+  },
+  bottom: { padding: 24 },
+});
