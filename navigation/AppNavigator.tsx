@@ -10,6 +10,11 @@ import { ForgotOtpVerificationScreen } from '@screens/account/ForgotOtpVerificat
 import { ForgotPasswordScreen } from '@screens/account/ForgotPasswordScreen';
 import { LoginScreen } from '@screens/account/LoginScreen';
 import { PlaceholderScreen } from '@screens/placeholder/PlaceholderScreen';
+import { AccountCreatedScreen } from '@screens/registration/AccountCreatedScreen';
+import { BasicInformationScreen } from '@screens/registration/BasicInformationScreen';
+import { CompanyConditionScreen } from '@screens/registration/CompanyConditionScreen';
+import { IdentificationScreen } from '@screens/registration/IdentificationScreen';
+import { VehicleIdentificationScreen } from '@screens/registration/VehicleIdentificationScreen';
 import { AddBankDetailsScreen } from '@screens/wallet/AddBankDetailsScreen';
 import { PastTransactionsScreen } from '@screens/wallet/PastTransactionsScreen';
 import { ViewBankDetailsScreen } from '@screens/wallet/ViewBankDetailsScreen';
@@ -49,12 +54,12 @@ export function AppNavigator() {
         <Stack.Navigator initialRouteName={startRoute} screenOptions={{ headerShown: false }}>
           <Stack.Screen name="Login" component={LoginScreen} />
           <Stack.Screen name="DashboardRoute" component={DashboardTabs} />
-          <Stack.Screen name="Register" component={PlaceholderScreen} />
-          <Stack.Screen name="Identification" component={PlaceholderScreen} />
-          <Stack.Screen name="VehicleIdentification" component={PlaceholderScreen} />
-          <Stack.Screen name="AccountCreated" component={PlaceholderScreen} />
+          <Stack.Screen name="Register" component={BasicInformationScreen} />
+          <Stack.Screen name="Identification" component={IdentificationScreen} />
+          <Stack.Screen name="VehicleIdentification" component={VehicleIdentificationScreen} />
+          <Stack.Screen name="AccountCreated" component={AccountCreatedScreen} />
           <Stack.Screen name="AccountStatus" component={AccountStatusScreen} />
-          <Stack.Screen name="CompanyCondition" component={PlaceholderScreen} />
+          <Stack.Screen name="CompanyCondition" component={CompanyConditionScreen} />
           <Stack.Screen name="Forgotpassword" component={ForgotPasswordScreen} />
           <Stack.Screen name="ForgotOtpVerification" component={ForgotOtpVerificationScreen} />
           <Stack.Screen name="CreateNewPassword" component={CreateNewPasswordScreen} />

@@ -1,0 +1,61 @@
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import { useEffect } from 'react';
+import { BackHandler, StyleSheet, Text, View } from 'react-native';
+
+import type { RootStackScreenProps } from '@navigation/routes';
+import { Button } from '@ui/Button';
+import { palette } from '@ui/palette';
+import { fontFamily, fontSize } from '@ui/textStyles';
+
+/** The end of a registration: the application waits for approval; the way out is the login. */
+export function AccountCreatedScreen({ navigation }: RootStackScreenProps<'AccountCreated'>) {
+  useEffect(() => {
+    const toLogin = () => {
+      navigation.reset({ index: 0, routes: [{ name: 'Login' }] });
+      return true;
+    };
+    // The back key leads to the login too, never back into the registration screens.
+    const subscription = BackHandler.addEventListener('hardwareBackPress', toLogin);
+    return () => subscription.remove();
+  }, [navigation]);
+
+  return (
+    <View style={styles.screen}>
+      <View style={styles.picture} accessibilityLabel="Application sent" accessible>
+        <FontAwesome name="check-circle" size={120} color={palette.yellow} />
+      </View>
+      <Text style={styles.heading} accessibilityRole="header">
+        Account Created
+      </Text>
+      <Text style={styles.text}>
+        Your account is pending approval. You will receive a notification when your account is
+        ready.
+      </Text>
+      <Button
+        text="Okay"
+        testID="account-created-okay"
+        buttonStyle={styles.button}
+        onPress={() => navigation.reset({ index: 0, routes: [{ name: 'Login' }] })}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: {
+    flex: 1,
+    backgroundColor: palette.white,
+    justifyContent: 'center',
+    padding: 24,
+    gap: 20,
+  },
+  picture: { alignItems: 'center' },
+  heading: { ...fontFamily.bold, fontSize: fontSize.xl, color: palette.black, textAlign: 'center' },
+  text: {
+    ...fontFamily.regular,
+    fontSize: fontSize.md,
+    color: palette.darkGray,
+    textAlign: 'center',
+  },
+  button: { marginTop: 12, alignSelf: 'stretch' },
+});

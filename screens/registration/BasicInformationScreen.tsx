@@ -1,0 +1,287 @@
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import { useCallback, useState } from 'react';
+import {
+  Image,
+  KeyboardAvoidingView,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+
+import type { RootStackScreenProps } from '@navigation/routes';
+import type { PickedPhoto } from '@platform/imagePicker';
+import { updateProfiles, type UpdateProfileRequest } from '@service/operations';
+import { useAppSelector } from '@state/hooks';
+import type { RiderAccount } from '@state/riderAccount';
+import { Button } from '@ui/Button';
+import { CheckBox } from '@ui/CheckBox';
+import { Input, type InputChange } from '@ui/Input';
+import { LoadingOverlay } from '@ui/LoadingOverlay';
+import { palette } from '@ui/palette';
+import { showOkayMessage } from '@ui/showOkayMessage';
+import { fontFamily, fontSize } from '@ui/textStyles';
+
+import { Header } from '../account/Header';
+import { Logo } from '../account/Logo';
+import { profileProblem, registrationProblem, type BasicForm } from './formProblems';
+import { ImagePickerModal } from './ImagePickerModal';
+import { legalPageUrl, PRIVACY_PATH, TERMS_PATH } from './legalPages';
+import { pickPhoto, type PhotoSource } from './pickPhoto';
+import type { RegistrationDetails } from './registrationRecords';
+
+const AVATAR = 75;
+
+function heldText(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}
+
+/** The form starts from the held account record (empty while registering), the password empty. */
+function startForm(held: RiderAccount): BasicForm {
+  return {
+    full_name: heldText(held.full_name),
+    phone_number: heldText(held.phone),
+    password: '',
+    location: heldText(held.city),
+    email: heldText(held.email),
+  };
+}
+
+/** The personal details: the first registration screen, and the profile editor (`isEdit`). */
+export function BasicInformationScreen({ navigation, route }: RootStackScreenProps<'Register'>) {
+  const isEdit = route.params?.isEdit === true;
+  const held = useAppSelector((state) => state.user.userdata);
+  const [form, setForm] = useState<BasicForm>(() => startForm(held));
+  const [photo, setPhoto] = useState<PickedPhoto | null>(null);
+  const [sheetOpen, setSheetOpen] = useState(false);
+  const [agreed, setAgreed] = useState(false);
+  // A number the account already has is not the editor's to change.
+  const [phoneLocked] = useState(() => isEdit && heldText(held.phone) !== '');
+
+  const onChange = ({ name, value }: InputChange) =>
+    setForm((current) => ({ ...current, [name]: value }));
+
+  const closeSheet = useCallback(() => setSheetOpen(false), []);
+
+  const pick = async (source: PhotoSource) => {
+    const picked = await pickPhoto(source);
+    if (!picked) return;
+    setPhoto(picked);
+    setSheetOpen(false);
+  };
+
+  const next = () => {
+    const problem = registrationProblem(form, photo !== null);
+    if (problem || !photo) {
+      if (problem) showOkayMessage(problem.title, problem.message);
+      return;
+    }
+    const userDetail: RegistrationDetails = { ...form, userimage: photo.base64 };
+    navigation.replace('Identification', { userDetail });
+  };
+
+  const update = async () => {
+    const problem = profileProblem(form);
+    if (problem) {
+      showOkayMessage(problem.title, problem.message);
+      return;
+    }
+    // Never the number or the password; the photo only when a new one was picked.
+    const request: UpdateProfileRequest = {
+      full_name: form.full_name,
+      city: form.location,
+      ...(photo ? { image: photo.base64 } : {}),
+      email: form.email,
+    };
+    LoadingOverlay.show('Loading...');
+    let answer;
+    try {
+      answer = await updateProfiles(request);
+    } catch {
+      LoadingOverlay.hide();
+      return;
+    }
+    LoadingOverlay.hide();
+    if (answer.success) {
+      showOkayMessage('Successfully updated!', answer.message, () =>
+        navigation.reset({ index: 0, routes: [{ name: 'DashboardRoute' }] }),
+      );
+    } else {
+      showOkayMessage('Request failed!', 'Profile update request failed!');
+    }
+  };
+
+  const openLegalPage = (path: string, headerTitle: string) =>
+    navigation.navigate('CompanyCondition', { url: legalPageUrl(path), headerTitle });
+
+  const heldImage = isEdit ? heldText(held.image) : '';
+  const avatarUri = photo?.uri ?? heldImage;
+
+  return (
+    <View style={styles.screen}>
+      <KeyboardAvoidingView
+        style={styles.screen}
+        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+      >
+        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+          <Logo imgWidth={168} />
+          <Header title="Create Account" isEdit={isEdit} />
+          <View style={styles.photoRow}>
+            <Pressable
+              testID="profile-photo"
+              accessibilityRole="button"
+              accessibilityLabel="Upload Profile Picture"
+              accessibilityValue={{ text: photo ? 'photo chosen' : 'no photo chosen' }}
+              onPress={() => setSheetOpen(true)}
+            >
+              {avatarUri !== '' ? (
+                <Image
+                  testID="profile-photo-image"
+                  source={{ uri: avatarUri }}
+                  style={styles.avatar}
+                />
+              ) : (
+                <View
+                  style={[styles.avatar, styles.placeholder]}
+                  testID="profile-photo-placeholder"
+                >
+                  <FontAwesome name="user" size={40} color={palette.gray} />
+                </View>
+              )}
+              <View style={styles.badge}>
+                <FontAwesome name="plus" size={11} color={palette.white} />
+              </View>
+            </Pressable>
+            <View style={styles.photoText}>
+              <Text style={styles.photoTitle}>Upload Profile Picture</Text>
+              <Text style={styles.photoHint}>
+                For security, please make sure your face is clearly visible. Avoid blurry or too
+                dark photos.
+              </Text>
+            </View>
+          </View>
+          <View style={styles.form}>
+            <Input
+              name="full_name"
+              label="Full Name"
+              value={form.full_name}
+              onChange={onChange}
+              max={50}
+            />
+            <View style={phoneLocked && form.phone_number !== '' ? styles.locked : undefined}>
+              <Input
+                name="phone_number"
+                label="Mobile Number"
+                value={form.phone_number}
+                onChange={onChange}
+                keyType="number-pad"
+                max={13}
+                disable={!phoneLocked}
+              />
+            </View>
+            {!isEdit && (
+              <Input
+                name="password"
+                label="Password"
+                value={form.password}
+                onChange={onChange}
+                max={50}
+                password
+              />
+            )}
+            <Input
+              name="location"
+              label="Which city are you located in?"
+              value={form.location}
+              onChange={onChange}
+              max={50}
+            />
+            <Input
+              name="email"
+              label="Email Address (Optional)"
+              value={form.email}
+              onChange={onChange}
+              max={50}
+            />
+            {!isEdit && (
+              <View style={styles.terms}>
+                <CheckBox
+                  testID="terms-checkbox"
+                  accessibilityLabel="I agree to the Terms & Conditions and Privacy Policy"
+                  offset={10}
+                  onChange={setAgreed}
+                />
+                <Text style={styles.termsText}>
+                  {'I agree to the '}
+                  <Text
+                    accessibilityRole="link"
+                    style={styles.link}
+                    onPress={() => openLegalPage(TERMS_PATH, 'termscondition')}
+                  >
+                    Terms & Conditions
+                  </Text>
+                  {' and '}
+                  <Text
+                    accessibilityRole="link"
+                    style={styles.link}
+                    onPress={() => openLegalPage(PRIVACY_PATH, 'privacypolicy')}
+                  >
+                    Privacy Policy
+                  </Text>
+                  {' of Ridora Services.'}
+                </Text>
+              </View>
+            )}
+            {isEdit ? (
+              <Button text="Update Profile" testID="update-profile-button" onPress={update} />
+            ) : (
+              <Button text="Next" testID="next-button" disabled={!agreed} onPress={next} />
+            )}
+          </View>
+        </ScrollView>
+      </KeyboardAvoidingView>
+      <ImagePickerModal visible={sheetOpen} onClose={closeSheet} onPick={pick} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: palette.white },
+  content: { paddingBottom: 32 },
+  photoRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 24,
+    marginBottom: 20,
+    gap: 16,
+  },
+  avatar: { width: AVATAR, height: AVATAR, borderRadius: AVATAR / 2 },
+  placeholder: {
+    backgroundColor: palette.searchBar,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badge: {
+    position: 'absolute',
+    right: 0,
+    bottom: 2,
+    width: 22,
+    height: 22,
+    borderRadius: 11,
+    backgroundColor: palette.yellow,
+    borderWidth: 2,
+    borderColor: palette.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  photoText: { flex: 1, gap: 4 },
+  photoTitle: { ...fontFamily.bold, fontSize: fontSize.md, color: palette.black },
+  photoHint: { ...fontFamily.regular, fontSize: fontSize.xs, color: palette.darkGray },
+  form: { paddingHorizontal: 24, gap: 18 },
+  locked: { opacity: 0.5 },
+  terms: { flexDirection: 'row', alignItems: 'flex-start', gap: 10 },
+  termsText: { ...fontFamily.regular, flex: 1, fontSize: fontSize.sm, color: palette.black },
+  link: { ...fontFamily.bold, color: palette.orange },
+});

@@ -1,0 +1,108 @@
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { palette } from '@ui/palette';
+import { fontFamily, fontSize } from '@ui/textStyles';
+
+import { holdsPhoto, type DocumentSlot } from './registrationRecords';
+
+export type DocumentSlotRowProps = {
+  slot: DocumentSlot;
+  /** What the row says while nothing is uploaded; also its name for screen readers. */
+  text: string;
+  onPress: () => void;
+  onClear: () => void;
+  /** Shows the picked photo under the row. */
+  thumbnail?: boolean;
+};
+
+function photoState(slot: DocumentSlot): string {
+  if (!holdsPhoto(slot)) return 'no photo';
+  return slot.uploadedFileName !== '' ? 'photo uploaded' : 'photo not uploaded';
+}
+
+/**
+ * One document's framed row: its text and a chevron until the photo is uploaded, then the
+ * service's name for it and a red cross that clears the slot.
+ */
+export function DocumentSlotRow({
+  slot,
+  text,
+  onPress,
+  onClear,
+  thumbnail = false,
+}: DocumentSlotRowProps) {
+  const uploaded = slot.uploadedFileName !== '';
+  return (
+    <View>
+      <View style={styles.frame}>
+        <Pressable
+          testID={`document-${slot.name}`}
+          accessibilityRole="button"
+          accessibilityLabel={text}
+          accessibilityValue={{ text: photoState(slot) }}
+          style={styles.main}
+          onPress={onPress}
+        >
+          <Text style={styles.text} numberOfLines={1}>
+            {uploaded ? slot.uploadedFileName : text}
+          </Text>
+          {!uploaded && <FontAwesome name="chevron-right" size={14} color={palette.darkGray} />}
+        </Pressable>
+        {uploaded && (
+          <Pressable
+            testID={`document-${slot.name}-clear`}
+            accessibilityRole="button"
+            accessibilityLabel={`Remove ${text}`}
+            hitSlop={8}
+            style={styles.clear}
+            onPress={onClear}
+          >
+            <FontAwesome name="times" size={20} color={palette.red} />
+          </Pressable>
+        )}
+      </View>
+      {thumbnail && slot.fileName && (
+        <View style={styles.thumbnailFrame}>
+          <Image
+            testID={`document-${slot.name}-thumbnail`}
+            source={{ uri: slot.fileName.uri }}
+            style={styles.thumbnail}
+            accessibilityLabel={`${text} photo`}
+          />
+        </View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: 1,
+    borderColor: palette.borderColor,
+    borderRadius: 10,
+    minHeight: 50,
+  },
+  main: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 14,
+    paddingVertical: 12,
+  },
+  text: { ...fontFamily.regular, flex: 1, fontSize: fontSize.md, color: palette.black },
+  clear: { paddingHorizontal: 14 },
+  thumbnailFrame: {
+    marginTop: 8,
+    width: 74,
+    height: 74,
+    borderWidth: 2,
+    borderColor: palette.yellow,
+    borderRadius: 6,
+    overflow: 'hidden',
+  },
+  thumbnail: { width: 70, height: 70 },
+});

@@ -1,0 +1,256 @@
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import { useCallback, useEffect, useState } from 'react';
+import { FlatList, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import type { RootStackScreenProps } from '@navigation/routes';
+import type { PickedPhoto } from '@platform/imagePicker';
+import { getVehicle, type Vehicle } from '@service/operations';
+import { Button } from '@ui/Button';
+import { Input, type InputChange } from '@ui/Input';
+import { LoadingOverlay } from '@ui/LoadingOverlay';
+import { palette } from '@ui/palette';
+import { showOkayMessage } from '@ui/showOkayMessage';
+import { fontFamily, fontSize } from '@ui/textStyles';
+
+import { Header } from '../account/Header';
+import { Logo } from '../account/Logo';
+import { DocumentSlotRow } from './DocumentSlotRow';
+import { identificationProblem, type VehicleChoice, type VehicleFields } from './formProblems';
+import { ImagePickerModal } from './ImagePickerModal';
+import { OmsIdOptions } from './OmsIdOptions';
+import { openAppSettings, pickPhoto, type PhotoSource } from './pickPhoto';
+import {
+  emptySlot,
+  holdsPhoto,
+  readRegistrationDetails,
+  type DocumentSlot,
+  type IdentityType,
+  type UserProofs,
+  type VehicleDetails,
+} from './registrationRecords';
+import { uploadPhoto } from './uploadPhoto';
+
+const SLOT_TEXTS: Record<string, string> = {
+  governmentID: 'Select Government ID',
+  NBI: 'NBI Clearance',
+  License: "Professional Driver's License",
+};
+
+const START_SLOTS = ['governmentID', 'NBI', 'License'].map(emptySlot);
+
+function withSlot(
+  slots: DocumentSlot[],
+  name: string,
+  change: Partial<DocumentSlot>,
+): DocumentSlot[] {
+  return slots.map((slot) => (slot.name === name ? { ...slot, ...change } : slot));
+}
+
+/** The second registration screen: the vehicle and three identity documents. */
+export function IdentificationScreen({
+  navigation,
+  route,
+}: RootStackScreenProps<'Identification'>) {
+  const [vehicles, setVehicles] = useState<Vehicle[]>([]);
+  const [selected, setSelected] = useState<VehicleChoice>(null);
+  const [fields, setFields] = useState<VehicleFields>({
+    vehicleBrand: '',
+    vehicleYear: '',
+    vehicleModel: '',
+  });
+  const [slots, setSlots] = useState<DocumentSlot[]>(START_SLOTS);
+  const [currentSlot, setCurrentSlot] = useState('');
+  const [identityType, setIdentityType] = useState<IdentityType | ''>('');
+  const [sheetOpen, setSheetOpen] = useState(false);
+  const [panelOpen, setPanelOpen] = useState(false);
+
+  useEffect(() => {
+    let open = true;
+    LoadingOverlay.show('Loading...');
+    getVehicle().then(
+      (answer) => {
+        LoadingOverlay.hide();
+        if (open) setVehicles(answer.data?.vehicle_list ?? []);
+      },
+      // The service client has already shown what went wrong; the list stays empty.
+      () => LoadingOverlay.hide(),
+    );
+    return () => {
+      open = false;
+    };
+  }, []);
+
+  const onChange = ({ name, value }: InputChange) =>
+    setFields((current) => ({ ...current, [name]: value }));
+
+  const upload = async (slotName: string, photo: PickedPhoto) => {
+    const documentName = await uploadPhoto(photo);
+    setSlots((current) => withSlot(current, slotName, { uploadedFileName: documentName }));
+  };
+
+  const tapSlot = (slot: DocumentSlot) => {
+    setCurrentSlot(slot.name);
+    if (holdsPhoto(slot)) return;
+    if (slot.name === 'governmentID') setPanelOpen(true);
+    else setSheetOpen(true);
+  };
+
+  const pick = async (source: PhotoSource) => {
+    const slotName = currentSlot;
+    const photo = await pickPhoto(source, openAppSettings);
+    if (!photo) return;
+    setSlots((current) => withSlot(current, slotName, { fileName: photo }));
+    setSheetOpen(false);
+    await upload(slotName, photo);
+  };
+
+  const pickedGovernmentId = async (photo: PickedPhoto) => {
+    setSlots((current) =>
+      withSlot(current, 'governmentID', { fileName: photo, uploadedFileName: '' }),
+    );
+    setPanelOpen(false);
+    await upload('governmentID', photo);
+  };
+
+  const closeSheet = useCallback(() => setSheetOpen(false), []);
+
+  const next = () => {
+    const problem = identificationProblem(selected, fields, slots);
+    if (problem || !selected) {
+      if (problem) showOkayMessage('Required!', problem);
+      return;
+    }
+    const vehicleDetails: VehicleDetails = {
+      vehicle: selected.name,
+      vehicleID: selected.id,
+      vehicleBrand: fields.vehicleBrand,
+      vehicleModel: fields.vehicleModel,
+      vehicleYear: fields.vehicleYear,
+    };
+    const userProofs: UserProofs = {
+      identity_type: identityType,
+      governmentDocument: slots[0].uploadedFileName,
+      NBI: slots[1].uploadedFileName,
+      license: slots[2].uploadedFileName,
+    };
+    navigation.navigate('VehicleIdentification', {
+      userDetail: readRegistrationDetails(route.params?.userDetail),
+      vehicleDetails,
+      userProofs,
+    });
+  };
+
+  return (
+    <View style={styles.screen}>
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <Logo />
+        <Header title="" />
+        <View style={styles.body}>
+          <Text style={styles.caption}>Vehicle Information</Text>
+          <FlatList
+            horizontal
+            data={vehicles}
+            keyExtractor={(vehicle, index) => `${vehicle.id}-${index}`}
+            contentContainerStyle={styles.cards}
+            showsHorizontalScrollIndicator={false}
+            renderItem={({ item }) => {
+              const chosen = selected?.id === item.id && selected.name === item.name;
+              return (
+                <Pressable
+                  testID={`vehicle-${item.id}`}
+                  accessibilityRole="button"
+                  accessibilityLabel={item.name}
+                  accessibilityState={{ selected: chosen }}
+                  style={[styles.card, chosen && styles.chosenCard]}
+                  onPress={() => setSelected({ name: item.name, id: item.id })}
+                >
+                  {item.image !== '' ? (
+                    <Image source={{ uri: item.image }} style={styles.vehicleImage} />
+                  ) : (
+                    <FontAwesome name="motorcycle" size={36} color={palette.gray} />
+                  )}
+                  <Text style={[styles.vehicleName, chosen && styles.chosenName]} numberOfLines={1}>
+                    {item.name}
+                  </Text>
+                </Pressable>
+              );
+            }}
+          />
+          <View style={styles.pair}>
+            <Input
+              name="vehicleBrand"
+              label="Vehicle Brand"
+              value={fields.vehicleBrand}
+              onChange={onChange}
+              containerStyle={styles.half}
+            />
+            <Input
+              name="vehicleYear"
+              label="Year"
+              value={fields.vehicleYear}
+              onChange={onChange}
+              keyType="number-pad"
+              max={4}
+              containerStyle={styles.half}
+            />
+          </View>
+          <Input
+            name="vehicleModel"
+            label="Vehicle Model"
+            value={fields.vehicleModel}
+            onChange={onChange}
+          />
+          <Text style={styles.caption}>Government IDs</Text>
+          {slots.map((slot) => (
+            <DocumentSlotRow
+              key={slot.name}
+              slot={slot}
+              text={SLOT_TEXTS[slot.name]}
+              thumbnail
+              onPress={() => tapSlot(slot)}
+              onClear={() =>
+                setSlots((current) =>
+                  withSlot(current, slot.name, { fileName: null, uploadedFileName: '' }),
+                )
+              }
+            />
+          ))}
+          <Button text="Next" testID="next-button" onPress={next} buttonStyle={styles.next} />
+        </View>
+      </ScrollView>
+      <ImagePickerModal visible={sheetOpen} onClose={closeSheet} onPick={pick} />
+      {panelOpen && (
+        <OmsIdOptions
+          setVisible={setPanelOpen}
+          onPicked={pickedGovernmentId}
+          setIdentityType={setIdentityType}
+        />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: palette.white },
+  content: { paddingBottom: 32 },
+  body: { paddingHorizontal: 24, gap: 16 },
+  caption: { ...fontFamily.bold, fontSize: fontSize.md, color: palette.black },
+  cards: { gap: 12 },
+  card: {
+    width: 100,
+    height: 100,
+    borderWidth: 1,
+    borderColor: palette.borderColor,
+    borderRadius: 10,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+  },
+  chosenCard: { borderColor: palette.yellow, backgroundColor: palette.lightYellow },
+  vehicleImage: { width: 45, height: 45 },
+  vehicleName: { ...fontFamily.medium, fontSize: fontSize.sm, color: palette.black },
+  chosenName: { color: palette.yellow },
+  pair: { flexDirection: 'row', gap: 12 },
+  half: { flex: 1 },
+  next: { marginTop: 12 },
+});

@@ -1,0 +1,152 @@
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import { useCallback, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import type { RootStackScreenProps } from '@navigation/routes';
+import { asRecord, asRecordList, asText } from '@service/answer';
+import { registerRider } from '@service/operations';
+import { Button } from '@ui/Button';
+import { LoadingOverlay } from '@ui/LoadingOverlay';
+import { palette } from '@ui/palette';
+import { showOkayMessage } from '@ui/showOkayMessage';
+import { fontFamily, fontSize } from '@ui/textStyles';
+
+import { Header } from '../account/Header';
+import { Logo } from '../account/Logo';
+import { DocumentSlotRow } from './DocumentSlotRow';
+import { ownershipProblem } from './formProblems';
+import { ImagePickerModal } from './ImagePickerModal';
+import { openAppSettings, pickPhoto, type PhotoSource } from './pickPhoto';
+import {
+  buildRegisterRequest,
+  emptySlot,
+  holdsPhoto,
+  readRegistrationDetails,
+  readUserProofs,
+  readVehicleDetails,
+  type DocumentSlot,
+  type OwnershipNames,
+} from './registrationRecords';
+import { uploadPhoto } from './uploadPhoto';
+
+const SLOT_TEXTS: Record<string, string> = {
+  vehicleplate: 'Vehicle Plate Photo',
+  front: 'Vehicle Photo - Front',
+  side: 'Vehicle Photo - Side',
+  deedofsale: 'Deed of Sale',
+};
+
+const START_SLOTS = ['vehicleplate', 'front', 'side', 'deedofsale'].map(emptySlot);
+
+/** The first of a refusal's `errors`, or the empty text. */
+function firstError(raw: unknown): string {
+  const [first] = asRecordList(asRecord(raw)?.errors);
+  return asText(first?.message);
+}
+
+/** The last registration screen: proof of ownership, then the whole application is sent. */
+export function VehicleIdentificationScreen({
+  navigation,
+  route,
+}: RootStackScreenProps<'VehicleIdentification'>) {
+  const [slots, setSlots] = useState<DocumentSlot[]>(START_SLOTS);
+  const [currentSlot, setCurrentSlot] = useState('');
+  const [sheetOpen, setSheetOpen] = useState(false);
+  const closeSheet = useCallback(() => setSheetOpen(false), []);
+
+  const setSlot = (name: string, change: Partial<DocumentSlot>) =>
+    setSlots((current) =>
+      current.map((slot) => (slot.name === name ? { ...slot, ...change } : slot)),
+    );
+
+  const tapSlot = (slot: DocumentSlot) => {
+    setCurrentSlot(slot.name);
+    if (!holdsPhoto(slot)) setSheetOpen(true);
+  };
+
+  const pick = async (source: PhotoSource) => {
+    const slotName = currentSlot;
+    const photo = await pickPhoto(source, openAppSettings);
+    if (!photo) return;
+    setSlot(slotName, { fileName: photo });
+    setSheetOpen(false);
+    const documentName = await uploadPhoto(photo);
+    setSlot(slotName, { uploadedFileName: documentName });
+  };
+
+  const signUp = async () => {
+    const problem = ownershipProblem(slots);
+    if (problem) {
+      showOkayMessage('Required!', problem);
+      return;
+    }
+    const request = buildRegisterRequest(
+      readRegistrationDetails(route.params?.userDetail),
+      readVehicleDetails(route.params?.vehicleDetails),
+      readUserProofs(route.params?.userProofs),
+      slots.map((slot) => slot.uploadedFileName) as OwnershipNames,
+    );
+    LoadingOverlay.show('Loading...');
+    let answer;
+    try {
+      answer = await registerRider(request);
+    } catch {
+      LoadingOverlay.hide();
+      return;
+    }
+    LoadingOverlay.hide();
+    if (answer.success) {
+      showOkayMessage('Successfull!', 'Your request successfully submitted', () =>
+        navigation.replace('AccountCreated'),
+      );
+    } else {
+      showOkayMessage('Exist!', firstError(answer.raw));
+    }
+  };
+
+  return (
+    <View style={styles.screen}>
+      <ScrollView contentContainerStyle={styles.content}>
+        <Logo />
+        <Header title="" />
+        <View style={styles.body}>
+          <Text style={styles.caption}>Proof of Vehicle Ownership</Text>
+          {slots.map((slot) => (
+            <DocumentSlotRow
+              key={slot.name}
+              slot={slot}
+              text={SLOT_TEXTS[slot.name]}
+              onPress={() => tapSlot(slot)}
+              onClear={() => setSlot(slot.name, { fileName: null, uploadedFileName: '' })}
+            />
+          ))}
+          <View style={styles.notice}>
+            <FontAwesome name="info-circle" size={20} color={palette.white} />
+            <Text style={styles.noticeText}>
+              Please be advised that NBI clearance should be submitted within one month. Otherwise
+              your account will be locked.
+            </Text>
+          </View>
+          <Button text="Sign Up" testID="sign-up-button" onPress={signUp} />
+        </View>
+      </ScrollView>
+      <ImagePickerModal visible={sheetOpen} onClose={closeSheet} onPick={pick} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: palette.white },
+  content: { paddingBottom: 32 },
+  body: { paddingHorizontal: 24, gap: 16 },
+  caption: { ...fontFamily.bold, fontSize: fontSize.md, color: palette.black },
+  notice: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    gap: 10,
+    backgroundColor: palette.orange,
+    borderRadius: 10,
+    padding: 14,
+  },
+  noticeText: { ...fontFamily.medium, flex: 1, fontSize: fontSize.sm, color: palette.white },
+});

@@ -1,0 +1,28 @@
+import { appSettingsPage } from '@platform/appSettings';
+import { imagePicker, type PickedPhoto } from '@platform/imagePicker';
+import { showOkayMessage } from '@ui/showOkayMessage';
+
+export type PhotoSource = 'library' | 'camera';
+
+/**
+ * One photo from the chosen source, fitted by the picker; null when cancelled, failed or refused.
+ * The camera is asked for before it opens (the phone's camera cannot open without it); a refusal
+ * shows "Attention!", whose "Okay" runs `afterRefusal`.
+ */
+export async function pickPhoto(
+  source: PhotoSource,
+  afterRefusal?: () => void,
+): Promise<PickedPhoto | null> {
+  if (source === 'library') return imagePicker.pickFromLibrary();
+  const allowed = await imagePicker.requestCameraPermission();
+  if (!allowed) {
+    showOkayMessage('Attention!', 'Camera Permission is not allowed!', afterRefusal);
+    return null;
+  }
+  return imagePicker.takePhoto();
+}
+
+/** The documents screens send a refused rider to the app's settings page to allow the camera. */
+export function openAppSettings(): void {
+  void appSettingsPage.open();
+}
