@@ -70,6 +70,15 @@ jest.mock('expo-constants', () => {
   };
 });
 
+// The page view's native view does not exist in jest: a plain view that keeps the page view's
+// props, so a test can fire its load events (fireEvent(view, 'loadEnd')).
+jest.mock('react-native-webview', () => {
+  const { createElement } = jest.requireActual<typeof import('react')>('react');
+  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
+  const WebView = (props: Record<string, unknown>) => createElement(View, props);
+  return { __esModule: true, WebView, default: WebView };
+});
+
 // expo-crypto's native module is a stub in jest that fills nothing: back it with Node's secure
 // random source so request envelopes get real, distinct vectors in tests.
 jest.mock('expo-crypto', () => ({
