@@ -32,16 +32,21 @@ function pixel(x: number, y: number): [number, number, number] {
   return head || shoulders ? [0x2b, 0x2b, 0x2b] : [0xff, 0xbb, 0x00];
 }
 
-export function riderAvatarPng(): Buffer {
+/** A PNG of `width` × `height` 8-bit RGB pixels, each given by `pixel(x, y)`. */
+export function drawPng(
+  width: number,
+  height: number,
+  pixel: (x: number, y: number) => [number, number, number],
+): Buffer {
   const rows: Buffer[] = [];
-  for (let y = 0; y < SIZE; y += 1) {
-    const row = Buffer.alloc(1 + SIZE * 3);
-    for (let x = 0; x < SIZE; x += 1) row.set(pixel(x, y), 1 + x * 3);
+  for (let y = 0; y < height; y += 1) {
+    const row = Buffer.alloc(1 + width * 3);
+    for (let x = 0; x < width; x += 1) row.set(pixel(x, y), 1 + x * 3);
     rows.push(row);
   }
   const header = Buffer.alloc(13);
-  header.writeUInt32BE(SIZE, 0);
-  header.writeUInt32BE(SIZE, 4);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
   header.set([8, 2, 0, 0, 0], 8); // 8-bit RGB, no interlace
   return Buffer.concat([
     Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
@@ -49,4 +54,8 @@ export function riderAvatarPng(): Buffer {
     chunk('IDAT', deflateSync(Buffer.concat(rows))),
     chunk('IEND', Buffer.alloc(0)),
   ]);
+}
+
+export function riderAvatarPng(): Buffer {
+  return drawPng(SIZE, SIZE, pixel);
 }

@@ -20,7 +20,7 @@ import { accountRoutes } from './routes/account';
 import { activityRoutes } from './routes/activity';
 import { dashboardRoutes } from './routes/dashboard';
 import { deliveryRoutes } from './routes/delivery';
-import { registrationRoutes } from './routes/registration';
+import { registrationControlRoutes, registrationRoutes } from './routes/registration';
 import { walletRoutes } from './routes/wallet';
 import { riderOfToken, seedWorld, type World } from './world';
 
@@ -244,6 +244,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
   // ---- Control API --------------------------------------------------------------------------
 
   const controlRoutes: Record<string, (exchange: Exchange) => void> = {
+    ...registrationControlRoutes,
     'POST /__control/queue': ({ res, body }) => {
       const answer = record(body);
       if (text(answer.method) === '' || !text(answer.path).startsWith('/')) {
