@@ -28,12 +28,13 @@ export function ForgotOtpVerificationScreen({
   const [code, setCode] = useState('');
   const [seconds, setSeconds] = useState(RESEND_WAIT_SECONDS);
 
-  // One tick a second while there is time left; leaving the screen cancels the pending tick.
+  // A one-second timer while there is time left; it stops at 0 and when the screen closes.
+  const counting = seconds > 0;
   useEffect(() => {
-    if (seconds <= 0) return;
-    const tick = setTimeout(() => setSeconds((left) => Math.max(0, left - 1)), 1000);
-    return () => clearTimeout(tick);
-  }, [seconds]);
+    if (!counting) return;
+    const timer = setInterval(() => setSeconds((left) => Math.max(0, left - 1)), 1000);
+    return () => clearInterval(timer);
+  }, [counting]);
 
   const resend = async () => {
     LoadingOverlay.show('Loading...');
