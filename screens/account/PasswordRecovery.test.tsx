@@ -3,6 +3,7 @@ import { setTimeout as realWait } from 'node:timers/promises';
 import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { loginRider } from '@service/operations';
+import { MessagePopup } from '@ui/MessagePopup';
 
 import { DEMO_EMAIL, DEMO_PASSWORD, DEMO_PHONE, setUpSandbox } from '../../sandbox/harness';
 import { navigationRef } from '@navigation/navigationRef';
@@ -54,12 +55,17 @@ async function openCodeScreen(
 
 afterEach(() => jest.useRealTimers());
 
-/** Presses "Resend OTP" and waits, inside act, until the answer's popup shows. */
+/**
+ * Presses "Resend OTP" and waits inside act until the answer's popup is asked for, so every
+ * update of the exchange lands inside act (the tree itself only changes when act ends).
+ */
 async function pressResend() {
+  const shown = jest.spyOn(MessagePopup, 'show');
   await act(async () => {
     await fireEvent.press(screen.getByRole('button', { name: 'Resend OTP' }));
-    for (let i = 0; i < 250 && !screen.queryByTestId('message-popup'); i += 1) await realWait(20);
+    for (let i = 0; i < 250 && shown.mock.calls.length === 0; i += 1) await realWait(20);
   });
+  shown.mockRestore();
 }
 
 describe('password recovery', () => {
