@@ -17,6 +17,7 @@ import { IdentificationScreen } from '@screens/registration/IdentificationScreen
 import { VehicleIdentificationScreen } from '@screens/registration/VehicleIdentificationScreen';
 import { AddBankDetailsScreen } from '@screens/wallet/AddBankDetailsScreen';
 import { PastTransactionsScreen } from '@screens/wallet/PastTransactionsScreen';
+import { QRModuleScreen } from '@screens/wallet/QRModuleScreen';
 import { ViewBankDetailsScreen } from '@screens/wallet/ViewBankDetailsScreen';
 
 import { DashboardTabs } from './DashboardTabs';
@@ -66,7 +67,7 @@ export function AppNavigator() {
           <Stack.Screen name="BookingDetails" component={PlaceholderScreen} />
           <Stack.Screen name="ProgressPickup" component={PlaceholderScreen} />
           <Stack.Screen name="Loading" component={PlaceholderScreen} />
-          <Stack.Screen name="QRModule" component={PlaceholderScreen} />
+          <Stack.Screen name="QRModule" component={QRModuleScreen} />
           <Stack.Screen name="PastTransactions" component={PastTransactionsScreen} />
           <Stack.Screen name="AddBankDetails" component={AddBankDetailsScreen} />
           <Stack.Screen name="ViewBankDetails" component={ViewBankDetailsScreen} />

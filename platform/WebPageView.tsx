@@ -2,6 +2,7 @@ import { useEffect, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { WebView } from 'react-native-webview';
 
+import { log } from './log';
 import { isWebAddress } from './webAddress';
 import { PAGE_FAILED_TEXT, type WebPageViewProps } from './WebPageView.types';
 
@@ -19,12 +20,21 @@ function FailedPage() {
 }
 
 /** An embedded web page: http(s) only, no file access, no new windows. */
-export function WebPageView({ url, onLoadEnd, title, style, testID }: WebPageViewProps) {
+export function WebPageView({
+  url,
+  onLoadEnd,
+  onAddressChange,
+  title,
+  style,
+  testID,
+}: WebPageViewProps) {
   const allowed = isWebAddress(url);
-  // The page's own events call the latest callback, whenever they come.
+  // The page's own events call the latest callbacks, whenever they come.
   const ended = useRef(onLoadEnd);
+  const moved = useRef(onAddressChange);
   useEffect(() => {
     ended.current = onLoadEnd;
+    moved.current = onAddressChange;
   });
 
   useEffect(() => {
@@ -46,6 +56,9 @@ export function WebPageView({ url, onLoadEnd, title, style, testID }: WebPageVie
       setSupportMultipleWindows={false}
       javaScriptCanOpenWindowsAutomatically={false}
       onLoadEnd={() => ended.current?.()}
+      onNavigationStateChange={(state) => moved.current?.(state.url)}
+      // What a page posts to the app is only noted, never acted on.
+      onMessage={(event) => log.info('page message', event.nativeEvent.data.slice(0, 200))}
       renderError={() => <FailedPage />}
     />
   );

@@ -5,6 +5,12 @@ export type WebPageViewProps = {
   url: string;
   /** The page finished loading, or failed to load, or was refused. */
   onLoadEnd?: () => void;
+  /**
+   * The address of the page shown, each time it changes or a load of it starts or ends (the same
+   * address may come more than once). In the browser the frame reports only the addresses its
+   * pages post with `PAGE_ADDRESS_MESSAGE`.
+   */
+  onAddressChange?: (address: string) => void;
   /** Names the page for screen readers. */
   title?: string;
   style?: StyleProp<ViewStyle>;
@@ -12,3 +18,10 @@ export type WebPageViewProps = {
 };
 
 export const PAGE_FAILED_TEXT = 'This page could not be loaded.';
+
+/**
+ * The message a framed page posts to its parent to tell its own address:
+ * `parent.postMessage({ type: PAGE_ADDRESS_MESSAGE, url: location.href }, '*')`. A browser's frame
+ * of another origin cannot read its page's address otherwise.
+ */
+export const PAGE_ADDRESS_MESSAGE = 'ridora:page-address';

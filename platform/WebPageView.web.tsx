@@ -1,20 +1,62 @@
-import { createElement, useEffect } from 'react';
+import { createElement, useEffect, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { isWebAddress } from './webAddress';
-import { PAGE_FAILED_TEXT, type WebPageViewProps } from './WebPageView.types';
+import { log } from './log';
+import { PAGE_ADDRESS_MESSAGE, PAGE_FAILED_TEXT, type WebPageViewProps } from './WebPageView.types';
 
 export type { WebPageViewProps } from './WebPageView.types';
-export { PAGE_FAILED_TEXT } from './WebPageView.types';
+export { PAGE_ADDRESS_MESSAGE, PAGE_FAILED_TEXT } from './WebPageView.types';
+
+type FrameElement = { contentWindow: unknown };
+
+/**
+ * The address a framed page tells with `PAGE_ADDRESS_MESSAGE`, or null. Only the frame's own page
+ * counts, and only an address of the origin it was posted from, so no other window or origin can
+ * speak for the page.
+ */
+export function reportedAddress(
+  event: { source: unknown; origin: string; data: unknown },
+  frame: unknown,
+): string | null {
+  if (event.source === null || event.source !== frame) return null;
+  const data = event.data as { type?: unknown; url?: unknown } | null;
+  if (typeof data !== 'object' || data === null || data.type !== PAGE_ADDRESS_MESSAGE) return null;
+  if (!isWebAddress(data.url)) return null;
+  return new URL(data.url).origin === event.origin ? data.url : null;
+}
 
 // The framed page may run its scripts and forms but can neither move the app's own page away nor
 // open windows.
 const FRAME_SANDBOX = 'allow-scripts allow-forms allow-same-origin';
 
 /** An embedded web page in an iframe: http(s) only. */
-export function WebPageView({ url, onLoadEnd, title, style, testID }: WebPageViewProps) {
+export function WebPageView({
+  url,
+  onLoadEnd,
+  onAddressChange,
+  title,
+  style,
+  testID,
+}: WebPageViewProps) {
   const allowed = isWebAddress(url);
   const finish = () => onLoadEnd?.();
+  const frame = useRef<FrameElement | null>(null);
+  const moved = useRef(onAddressChange);
+  useEffect(() => {
+    moved.current = onAddressChange;
+  });
+
+  useEffect(() => {
+    const listen = (event: MessageEvent) => {
+      const address = reportedAddress(event, frame.current?.contentWindow ?? null);
+      if (address !== null) moved.current?.(address);
+      else if (event.source !== null && event.source === frame.current?.contentWindow)
+        log.info('page message', String(event.data).slice(0, 200));
+    };
+    window.addEventListener('message', listen);
+    return () => window.removeEventListener('message', listen);
+  }, []);
 
   useEffect(() => {
     if (!allowed) onLoadEnd?.();
@@ -30,6 +72,7 @@ export function WebPageView({ url, onLoadEnd, title, style, testID }: WebPageVie
   return (
     <View style={[styles.frameBox, style]} testID={testID}>
       {createElement('iframe', {
+        ref: frame,
         src: url,
         title: title ?? '',
         sandbox: FRAME_SANDBOX,

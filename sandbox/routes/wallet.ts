@@ -12,6 +12,7 @@ import {
   type Exchange,
   type Routes,
 } from '../http';
+import { PAGE_ADDRESS_MESSAGE } from '../../platform/WebPageView.types';
 import type { SandboxRider } from '../riders';
 
 // The wallet area of the sandbox: the riders' wallet transactions, their bank accounts, and
@@ -247,7 +248,7 @@ function redirect(res: ServerResponse, location: string): void {
 // learns them from this message.
 const REPORT_ADDRESS = `<script>
   if (window.parent !== window) {
-    window.parent.postMessage({ type: 'ridora:page-address', url: window.location.href }, '*');
+    window.parent.postMessage({ type: '${PAGE_ADDRESS_MESSAGE}', url: window.location.href }, '*');
   }
 </script>`;
 

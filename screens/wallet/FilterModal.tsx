@@ -48,7 +48,6 @@ export function FilterModal({ visible, setVisible, onFilter, onReset }: FilterMo
   return (
     <Modal
       isVisible={visible}
-      onBackdropPress={close}
       onBackButtonPress={close}
       backdropOpacity={0.5}
       useNativeDriverForBackdrop

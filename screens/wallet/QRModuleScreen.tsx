@@ -1,0 +1,130 @@
+import { usePreventRemove } from '@react-navigation/native';
+import { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import type { RootStackScreenProps } from '@navigation/routes';
+import { WebPageView } from '@platform/WebPageView';
+import { LoadingOverlay } from '@ui/LoadingOverlay';
+import { MessagePopup } from '@ui/MessagePopup';
+import { palette } from '@ui/palette';
+
+import { paymentOutcome } from './paymentOutcome';
+import { WalletTitleBar } from './WalletTitleBar';
+
+/** How long the outcome's overlay stays before the screen moves on. */
+export const OUTCOME_WAIT_MS = 10_000;
+
+/**
+ * "QRModule": the payment provider's page. The page's addresses tell the outcome ("status=S" paid,
+ * "status=F" failed); the first one that does is acted on, once per visit. The service is not
+ * asked: the dashboard shows the new balance when it reloads the rider's details.
+ */
+export function QRModuleScreen({ navigation, route }: RootStackScreenProps<'QRModule'>) {
+  const address = route.params?.paymentUrls ?? '';
+  const [loading, setLoading] = useState(true);
+  // Set once an outcome is acted on: later reports change nothing, and the phone's back key waits.
+  const acted = useRef(false);
+  // Set when the screen itself moves on after an outcome.
+  const leaving = useRef(false);
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  useEffect(
+    () => () => {
+      if (timer.current !== null) {
+        clearTimeout(timer.current);
+        LoadingOverlay.hide();
+      }
+    },
+    [],
+  );
+
+  // Every way out (the chevron, the phone's back key, the browser's back) asks first.
+  usePreventRemove(true, ({ data }) => {
+    if (leaving.current) {
+      navigation.dispatch(data.action);
+      return;
+    }
+    if (acted.current) return;
+    MessagePopup.show({
+      title: 'confirm!',
+      message: 'Are you sure want to cancel payment',
+      actions: [
+        {
+          text: 'Okay',
+          action: () => {
+            MessagePopup.hide();
+            leaving.current = true;
+            navigation.dispatch(data.action);
+          },
+        },
+        { text: 'Cancel', action: () => MessagePopup.hide() },
+      ],
+    });
+  });
+
+  const moveOn = (step: () => void) => {
+    leaving.current = true;
+    step();
+  };
+
+  const onAddressChange = (page: string) => {
+    const outcome = paymentOutcome(page);
+    if (outcome === null || acted.current) return;
+    acted.current = true;
+    LoadingOverlay.show(outcome === 'paid' ? 'Payment completing...' : 'wait...');
+    timer.current = setTimeout(() => {
+      timer.current = null;
+      LoadingOverlay.hide();
+      if (outcome === 'failed') {
+        moveOn(() => navigation.goBack());
+        return;
+      }
+      MessagePopup.show({
+        title: 'E-Transaction',
+        message: 'Money added to your wallet successfully',
+        actions: [
+          {
+            text: 'Okay',
+            action: () => {
+              MessagePopup.hide();
+              moveOn(() => navigation.reset({ index: 0, routes: [{ name: 'DashboardRoute' }] }));
+            },
+          },
+        ],
+        closeOnOverlayPress: false,
+      });
+    }, OUTCOME_WAIT_MS);
+  };
+
+  return (
+    <View style={styles.screen}>
+      <WalletTitleBar title="Payment" onBack={() => navigation.goBack()} />
+      <View style={styles.page}>
+        <WebPageView
+          testID="payment-page"
+          title="Payment"
+          url={address}
+          style={styles.page}
+          onLoadEnd={() => setLoading(false)}
+          onAddressChange={onAddressChange}
+        />
+        {loading && (
+          <View style={styles.loading} pointerEvents="none">
+            <ActivityIndicator size="large" color={palette.yellow} testID="payment-page-loading" />
+          </View>
+        )}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: palette.white },
+  page: { flex: 1 },
+  loading: {
+    ...StyleSheet.absoluteFill,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: palette.white,
+  },
+});

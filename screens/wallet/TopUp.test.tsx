@@ -1,0 +1,262 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { useState } from 'react';
+import { Pressable, Text } from 'react-native';
+
+import { navigationRef } from '@navigation/navigationRef';
+import type { RootStackParamList } from '@navigation/routes';
+import { PAGE_FAILED_TEXT } from '@platform/WebPageView';
+import { writeSignInRecord } from '@state/signInRecord';
+import { LoadingOverlay } from '@ui/LoadingOverlay';
+import { MessagePopup } from '@ui/MessagePopup';
+
+import { setUpSandbox } from '../../sandbox/harness';
+import { OUTCOME_WAIT_MS, QRModuleScreen } from './QRModuleScreen';
+import { dropAnimationWarnings, expectPopup, openSignedIn, overlayGone } from './signedInApp';
+import { TopupModal } from './TopupModal';
+
+// The phone's page view stands in as a plain view that keeps its props, so a test can read them
+// and fire the page's events.
+jest.mock('react-native-webview', () => {
+  const { createElement } = jest.requireActual<typeof import('react')>('react');
+  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
+  const WebView = (props: Record<string, unknown>) => createElement(View, props);
+  return { __esModule: true, WebView, default: WebView };
+});
+
+const sandbox = setUpSandbox();
+dropAnimationWarnings();
+jest.setTimeout(20000);
+afterEach(() => jest.useRealTimers());
+
+const topUps = () => sandbox.requests().filter((r) => r.path === '/v1/rider/top-up');
+const overlayText = () => screen.queryByTestId('loading-overlay-text');
+
+// ---- The sheet, on a stand-in for the dashboard's header ---------------------------------------
+
+type HostParams = Pick<RootStackParamList, 'QRModule'> & { Host: undefined };
+const Stack = createNativeStackNavigator<HostParams>();
+
+function Host() {
+  const [modalVisible, setModalVisible] = useState(false);
+  return (
+    <>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Top up"
+        onPress={() => setModalVisible(true)}
+      >
+        <Text>+</Text>
+      </Pressable>
+      <TopupModal modalVisible={modalVisible} setModalVisible={setModalVisible} />
+    </>
+  );
+}
+
+async function renderHost() {
+  await writeSignInRecord(sandbox.issueToken(), '');
+  await render(
+    <>
+      <NavigationContainer ref={navigationRef}>
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="Host" component={Host} />
+          <Stack.Screen name="QRModule" component={QRModuleScreen} />
+        </Stack.Navigator>
+      </NavigationContainer>
+      <MessagePopup />
+      <LoadingOverlay />
+    </>,
+  );
+}
+
+async function openSheet() {
+  await fireEvent.press(screen.getByRole('button', { name: 'Top up' }));
+  await screen.findByText('Add money to your E-Wallet');
+}
+
+async function sheetClosed() {
+  await waitFor(() => expect(screen.queryByTestId('topup-modal')).toBeNull());
+}
+
+describe('the top-up sheet', () => {
+  it('sends 150 as typed text, opens the payment page, and opens empty the next time', async () => {
+    await renderHost();
+    await openSheet();
+    expect(screen.getByTestId('input-amount').props.keyboardType).toBe('number-pad');
+    await fireEvent.changeText(screen.getByTestId('input-amount'), '150');
+    await fireEvent.press(screen.getByRole('button', { name: 'Proceed' }));
+
+    await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('QRModule'));
+    expect(topUps()[0].body).toEqual({ amount: '150', procId: 'ABQR' });
+    const params = navigationRef.getCurrentRoute()?.params as { paymentUrls: string };
+    expect(params.paymentUrls).toBe(`${sandbox.url()}/pay?payment=TOPUP-0001`);
+    expect(screen.getByTestId('payment-page').props.source).toEqual({ uri: params.paymentUrls });
+    await overlayGone();
+
+    await act(async () => {
+      navigationRef.goBack();
+    });
+    await expectPopup('confirm!');
+    await fireEvent.press(screen.getByRole('button', { name: 'Okay' }));
+    await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('Host'));
+    await openSheet();
+    expect(screen.getByTestId('input-amount')).toHaveDisplayValue('');
+  });
+
+  it('sends the number 0 with nothing typed, and shows the refusal under "Attention"', async () => {
+    await renderHost();
+    await openSheet();
+    await fireEvent.press(screen.getByRole('button', { name: 'Proceed' }));
+    await expectPopup('Attention', 'Please enter a valid amount.');
+    expect(topUps()[0].body).toEqual({ amount: 0, procId: 'ABQR' });
+    expect(navigationRef.getCurrentRoute()?.name).toBe('Host');
+    expect(screen.queryByTestId('loading-overlay')).toBeNull();
+  });
+
+  it('"Cancel" and the close icon keep the amount typed; a failed request resets it', async () => {
+    await renderHost();
+    await openSheet();
+    await fireEvent.changeText(screen.getByTestId('input-amount'), '75');
+    await fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
+    await sheetClosed();
+    await openSheet();
+    expect(screen.getByTestId('input-amount')).toHaveDisplayValue('75');
+    await fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+    await sheetClosed();
+    expect(topUps()).toHaveLength(0);
+
+    sandbox.queue({ method: 'POST', path: '/v1/rider/top-up', drop: true });
+    await openSheet();
+    await fireEvent.press(screen.getByRole('button', { name: 'Proceed' }));
+    await expectPopup('Network Error');
+    await overlayGone();
+    await fireEvent.press(screen.getByRole('button', { name: 'Okay' }));
+    await openSheet();
+    expect(screen.getByTestId('input-amount')).toHaveDisplayValue('');
+  });
+});
+
+// ---- The payment page ------------------------------------------------------------------------
+
+const PAGE = 'https://pay.example.com/checkout?ref=TOPUP-1';
+
+// The page's steps wait 10 s: the whole visit runs on a fake clock (it sends no request).
+async function openPage(paymentUrls = PAGE) {
+  jest.useFakeTimers();
+  await openSignedIn(sandbox, 'QRModule', { paymentUrls });
+}
+
+async function report(url: string) {
+  await fireEvent(screen.getByTestId('payment-page'), 'navigationStateChange', { url });
+}
+
+async function wait(ms: number) {
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(ms);
+  });
+}
+
+describe('the payment page', () => {
+  it('loads only web addresses, without file access, with a spinner until the first load ends', async () => {
+    await openPage();
+    const page = screen.getByTestId('payment-page');
+    expect(page.props).toMatchObject({
+      source: { uri: PAGE },
+      originWhitelist: ['http://*', 'https://*'],
+      allowFileAccess: false,
+      allowFileAccessFromFileURLs: false,
+      allowUniversalAccessFromFileURLs: false,
+    });
+    expect(page.props.onShouldStartLoadWithRequest({ url: 'file:///data/secret' })).toBe(false);
+    expect(page.props.onShouldStartLoadWithRequest({ url: 'https://pay.example.com/next' })).toBe(
+      true,
+    );
+    expect(screen.getByTestId('payment-page-loading')).toBeOnTheScreen();
+    await fireEvent(page, 'loadEnd');
+    expect(screen.queryByTestId('payment-page-loading')).toBeNull();
+  });
+
+  it('refuses an address that is not a web page', async () => {
+    await openPage('file:///sdcard/pay.html');
+    expect(screen.getByText(PAGE_FAILED_TEXT)).toBeOnTheScreen();
+    expect(screen.queryByTestId('payment-page')).toBeNull();
+  });
+
+  it.each([
+    ['"status=S"', `${PAGE}&status=S`],
+    ['both markers', `${PAGE}&status=F&x=status=S`],
+    ['a status beginning with S', `${PAGE}&status=Settled`],
+  ])(
+    'with %s: "Payment completing..." for 10 s, once, then "E-Transaction" and the dashboard alone',
+    async (_case, url) => {
+      await openPage();
+      await report(url);
+      await report(url);
+      expect(overlayText()).toHaveTextContent('Payment completing...');
+      await wait(OUTCOME_WAIT_MS - 1);
+      expect(screen.queryByTestId('message-popup')).toBeNull();
+      await wait(1);
+      expect(screen.queryByTestId('loading-overlay')).toBeNull();
+      await expectPopup('E-Transaction', 'Money added to your wallet successfully');
+      // Not dismissed beside it.
+      await fireEvent.press(screen.getByTestId('message-popup-backdrop'));
+      expect(screen.getByTestId('message-popup')).toBeOnTheScreen();
+      // A repeated report started no second step.
+      await report(`${PAGE}&status=F`);
+      await wait(OUTCOME_WAIT_MS * 2);
+      expect(screen.queryByTestId('loading-overlay')).toBeNull();
+
+      await fireEvent.press(screen.getByRole('button', { name: 'Okay' }));
+      await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('PickupBookingList'));
+      expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['DashboardRoute']);
+    },
+  );
+
+  it('with "status=F": "wait..." for 10 s, then back to the dashboard without a message', async () => {
+    await openPage();
+    await report(`${PAGE}&status=F`);
+    expect(overlayText()).toHaveTextContent('wait...');
+    // The phone's back key meanwhile changes nothing.
+    await act(async () => {
+      navigationRef.goBack();
+    });
+    expect(navigationRef.getCurrentRoute()?.name).toBe('QRModule');
+    await wait(OUTCOME_WAIT_MS);
+    expect(screen.queryByTestId('loading-overlay')).toBeNull();
+    expect(navigationRef.getCurrentRoute()?.name).toBe('PickupBookingList');
+    expect(screen.queryByTestId('message-popup')).toBeNull();
+  });
+
+  it.each([
+    ['no status', `${PAGE}&step=2`],
+    ['another status', `${PAGE}&status=pending`],
+    ['a small s', `${PAGE}&status=s`],
+  ])('an address with %s changes nothing', async (_case, url) => {
+    await openPage();
+    await report(url);
+    await wait(OUTCOME_WAIT_MS);
+    expect(screen.queryByTestId('loading-overlay')).toBeNull();
+    expect(screen.queryByTestId('message-popup')).toBeNull();
+    expect(navigationRef.getCurrentRoute()?.name).toBe('QRModule');
+  });
+
+  it('leaving asks "confirm!": "Cancel" stays, "Okay" goes back; nothing is sent', async () => {
+    await openPage();
+    const before = sandbox.requests().length;
+    await fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    await expectPopup('confirm!', 'Are you sure want to cancel payment');
+    await fireEvent.press(screen.getByTestId('message-popup-backdrop'));
+    await fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
+    expect(screen.queryByTestId('message-popup')).toBeNull();
+    expect(navigationRef.getCurrentRoute()?.name).toBe('QRModule');
+
+    await act(async () => {
+      navigationRef.goBack();
+    });
+    await expectPopup('confirm!');
+    await fireEvent.press(screen.getByRole('button', { name: 'Okay' }));
+    await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('PickupBookingList'));
+    expect(sandbox.requests()).toHaveLength(before);
+  });
+});

@@ -1,0 +1,99 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import Modal from 'react-native-modal';
+
+import { useRootNavigation } from '@navigation/hooks';
+import { isWebAddress } from '@platform/webAddress';
+import { setWalletBalance, type TopUpRequest } from '@service/operations';
+import { Button } from '@ui/Button';
+import { Input } from '@ui/Input';
+import { LoadingOverlay } from '@ui/LoadingOverlay';
+import { palette } from '@ui/palette';
+import { showOkayMessage } from '@ui/showOkayMessage';
+import { fontFamily, fontSize } from '@ui/textStyles';
+
+export type TopupModalProps = {
+  modalVisible: boolean;
+  setModalVisible: (visible: boolean) => void;
+};
+
+/**
+ * The dashboard's top-up sheet: asks the service for a payment of the amount typed and opens the
+ * provider's page. The amount is sent as typed (a text), or as the number 0 when the field is
+ * empty; the service decides what it accepts.
+ */
+export function TopupModal({ modalVisible, setModalVisible }: TopupModalProps) {
+  const navigation = useRootNavigation();
+  const [amount, setAmount] = useState<TopUpRequest['amount']>(0);
+
+  const hide = () => setModalVisible(false);
+
+  const proceed = async () => {
+    const request: TopUpRequest = { amount, procId: 'ABQR' };
+    hide();
+    LoadingOverlay.show('Redirecting to Payment...');
+    let answer;
+    try {
+      answer = await setWalletBalance(request);
+    } catch {
+      // The service client has already said what went wrong.
+      LoadingOverlay.hide();
+      setAmount(0);
+      return;
+    }
+    LoadingOverlay.hide();
+    setAmount(0);
+    const address = answer.data?.url ?? '';
+    if (answer.success && isWebAddress(address)) {
+      navigation.navigate('QRModule', { paymentUrls: address });
+    } else {
+      // A success without a page to pay on could not be paid either.
+      showOkayMessage('Attention', answer.message);
+    }
+  };
+
+  return (
+    <Modal isVisible={modalVisible} onBackButtonPress={hide} backdropOpacity={0.5}>
+      <View style={styles.sheet} testID="topup-modal">
+        <View style={styles.titleRow}>
+          <Text style={styles.title} accessibilityRole="header">
+            Add money to your E-Wallet
+          </Text>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Close"
+            hitSlop={8}
+            onPress={hide}
+          >
+            <Ionicons name="close" size={24} color={palette.black} />
+          </Pressable>
+        </View>
+        <Input
+          name="amount"
+          label="Enter Amount"
+          value={amount === 0 ? '' : String(amount)}
+          onChange={({ value }) => setAmount(value === '' ? 0 : value)}
+          keyType="number-pad"
+        />
+        <View style={styles.buttons}>
+          <Button text="Cancel" buttonStyle={styles.button} onPress={hide} />
+          <Button text="Proceed" buttonStyle={styles.button} onPress={proceed} />
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  sheet: { backgroundColor: palette.white, borderRadius: 16, padding: 20 },
+  titleRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginBottom: 16,
+  },
+  title: { ...fontFamily.bold, flex: 1, fontSize: fontSize.mlg, color: palette.black },
+  buttons: { flexDirection: 'row', gap: 12, marginTop: 24 },
+  button: { flex: 1 },
+});
