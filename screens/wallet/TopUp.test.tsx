@@ -16,15 +16,6 @@ import { OUTCOME_WAIT_MS, QRModuleScreen } from './QRModuleScreen';
 import { dropAnimationWarnings, expectPopup, openSignedIn, overlayGone } from './signedInApp';
 import { TopupModal } from './TopupModal';
 
-// The phone's page view stands in as a plain view that keeps its props, so a test can read them
-// and fire the page's events.
-jest.mock('react-native-webview', () => {
-  const { createElement } = jest.requireActual<typeof import('react')>('react');
-  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
-  const WebView = (props: Record<string, unknown>) => createElement(View, props);
-  return { __esModule: true, WebView, default: WebView };
-});
-
 const sandbox = setUpSandbox();
 dropAnimationWarnings();
 jest.setTimeout(20000);
