@@ -18,7 +18,7 @@ import {
 import { newToken } from './riders';
 import { accountRoutes } from './routes/account';
 import { activityRoutes } from './routes/activity';
-import { dashboardRoutes } from './routes/dashboard';
+import { dashboardControlRoutes, dashboardRoutes } from './routes/dashboard';
 import { deliveryRoutes } from './routes/delivery';
 import { registrationControlRoutes, registrationRoutes } from './routes/registration';
 import { walletRoutes } from './routes/wallet';
@@ -245,6 +245,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
 
   const controlRoutes: Record<string, (exchange: Exchange) => void> = {
     ...registrationControlRoutes,
+    ...dashboardControlRoutes,
     'POST /__control/queue': ({ res, body }) => {
       const answer = record(body);
       if (text(answer.method) === '' || !text(answer.path).startsWith('/')) {
