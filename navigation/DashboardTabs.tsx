@@ -4,7 +4,7 @@ import { Image, StyleSheet } from 'react-native';
 import { MessagesScreen } from '@screens/activity/MessagesScreen';
 import { MyActivityScreen } from '@screens/activity/MyActivityScreen';
 import { RiderProfileScreen } from '@screens/activity/RiderProfileScreen';
-import { PlaceholderScreen } from '@screens/placeholder/PlaceholderScreen';
+import { PickupBookingListScreen } from '@screens/dashboard/PickupBookingListScreen';
 
 import type { TabParamList, TabRouteName } from './routes';
 import { tabIcons } from './tabIcons';
@@ -51,7 +51,7 @@ export function DashboardTabs() {
         tabBarIcon: ({ focused }) => <TabIcon route={route.name} focused={focused} />,
       })}
     >
-      <Tab.Screen name="PickupBookingList" component={PlaceholderScreen} />
+      <Tab.Screen name="PickupBookingList" component={PickupBookingListScreen} />
       <Tab.Screen name="Orders" component={MyActivityScreen} />
       <Tab.Screen name="Messages" component={MessagesScreen} />
       <Tab.Screen name="RiderProfile" component={RiderProfileScreen} />

@@ -1,0 +1,155 @@
+import { useState, type ComponentType } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useRootNavigation } from '@navigation/hooks';
+import { useAppSelector } from '@state/hooks';
+import { Icon } from '@ui/Icon';
+import { MessagePopup } from '@ui/MessagePopup';
+import { palette } from '@ui/palette';
+import { fontFamily, fontSize } from '@ui/textStyles';
+
+import type { TopUpSheetProps } from './topUpSheet';
+
+type BookingListHeaderProps = {
+  /** The wallet's top-up sheet, opened by the plus sign; without one the plus sign opens nothing. */
+  TopUpSheet?: ComponentType<TopUpSheetProps> | null;
+};
+
+/** The greeting, the picture with its shortcuts, the wallet balance and the messages link. */
+export function BookingListHeader({ TopUpSheet = null }: BookingListHeaderProps) {
+  const account = useAppSelector((state) => state.user.userdata);
+  const navigation = useRootNavigation();
+  const [modalVisible, setModalVisible] = useState(false);
+
+  const openAndClose = (open: () => void) => () => {
+    MessagePopup.hide();
+    open();
+  };
+
+  const pressPicture = () => {
+    if (account.bank_added === true) {
+      navigation.navigate('DashboardRoute', { screen: 'RiderProfile' });
+      return;
+    }
+    MessagePopup.show({
+      title: 'Actions',
+      actions: [
+        {
+          text: 'Profile',
+          action: openAndClose(() =>
+            navigation.navigate('DashboardRoute', { screen: 'RiderProfile' }),
+          ),
+        },
+        { text: 'Add Bank', action: openAndClose(() => navigation.navigate('AddBankDetails')) },
+        {
+          text: 'All Transactions',
+          action: openAndClose(() => navigation.navigate('PastTransactions')),
+        },
+        { text: 'Close', action: () => MessagePopup.hide() },
+      ],
+    });
+  };
+
+  const image = typeof account.image === 'string' ? account.image : '';
+
+  return (
+    <View style={styles.header} testID="booking-list-header">
+      <View style={[styles.row, styles.between]}>
+        <Text style={styles.greeting} numberOfLines={1}>
+          <Text style={styles.hello}>Hello</Text> {account.full_name ?? ''}
+        </Text>
+        <Pressable
+          onPress={pressPicture}
+          accessibilityRole="button"
+          accessibilityLabel="Account"
+          testID="header-picture"
+          style={styles.pictureFrame}
+        >
+          {image !== '' ? (
+            <Image source={{ uri: image }} style={styles.picture} />
+          ) : (
+            <Icon name="user" type="FontAwesome5" size={22} iconStyle={styles.noPicture} />
+          )}
+        </Pressable>
+      </View>
+
+      <View style={[styles.row, styles.between, styles.second]}>
+        <View style={styles.row}>
+          <View style={styles.wallet}>
+            <Icon name="wallet" type="FontAwesome5" size={26} iconStyle={styles.walletIcon} />
+            <Pressable
+              onPress={() => {
+                if (TopUpSheet) setModalVisible(true);
+              }}
+              accessibilityRole="button"
+              accessibilityLabel="Top up"
+              hitSlop={8}
+              testID="header-top-up"
+              style={styles.plus}
+            >
+              <Icon name="plus-circle" type="FontAwesome5" size={14} iconStyle={styles.plusIcon} />
+            </Pressable>
+          </View>
+          <Text style={styles.balance} testID="header-balance">
+            {`Php ${account.currentBalance ?? ''}`}
+          </Text>
+        </View>
+        <View style={styles.divider} />
+        <Pressable
+          onPress={() => navigation.navigate('DashboardRoute', { screen: 'Messages' })}
+          accessibilityRole="button"
+          accessibilityLabel="Notifications"
+          style={styles.row}
+          testID="header-notifications"
+        >
+          <Icon name="bell" type="FontAwesome5" size={20} iconStyle={styles.bell} />
+          <Text style={styles.notifications}>Notifications</Text>
+        </Pressable>
+      </View>
+      {TopUpSheet && <TopUpSheet modalVisible={modalVisible} setModalVisible={setModalVisible} />}
+    </View>
+  );
+}
+
+const PICTURE = 46;
+
+const styles = StyleSheet.create({
+  header: { backgroundColor: palette.white, paddingHorizontal: 16, paddingVertical: 14 },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  between: { justifyContent: 'space-between' },
+  greeting: {
+    ...fontFamily.regular,
+    fontSize: fontSize.lg,
+    color: palette.black,
+    flex: 1,
+    marginRight: 12,
+  },
+  hello: { ...fontFamily.bold },
+  pictureFrame: {
+    width: PICTURE,
+    height: PICTURE,
+    borderRadius: PICTURE / 2,
+    overflow: 'hidden',
+    backgroundColor: palette.searchBar,
+    borderWidth: 2,
+    borderColor: palette.yellow,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  picture: { width: PICTURE, height: PICTURE },
+  noPicture: { color: palette.gray },
+  second: {
+    marginTop: 14,
+    padding: 12,
+    borderRadius: 12,
+    backgroundColor: palette.lightYellow,
+  },
+  wallet: { marginRight: 10, paddingTop: 4, paddingRight: 6 },
+  walletIcon: { color: palette.darkYellow },
+  plus: { position: 'absolute', top: -2, right: -4 },
+  plusIcon: { color: palette.secondaryBlack },
+  balance: { ...fontFamily.bold, fontSize: fontSize.mlg, color: palette.black },
+  divider: { width: 1, alignSelf: 'stretch', backgroundColor: palette.borderColor },
+  bell: { color: palette.darkYellow, marginRight: 6 },
+  notifications: { ...fontFamily.medium, fontSize: fontSize.sm, color: palette.secondaryBlack },
+});

@@ -1,0 +1,210 @@
+import { useNavigation } from '@react-navigation/native';
+import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
+import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+
+import { useRootNavigation } from '@navigation/hooks';
+import { onForegroundMessage } from '@notifications/index';
+import { log } from '@platform/log';
+import { getDeliveryRequest } from '@service/operations';
+import { useAppDispatch } from '@state/hooks';
+import { LoadingOverlay } from '@ui/LoadingOverlay';
+import { palette } from '@ui/palette';
+import { showOkayMessage } from '@ui/showOkayMessage';
+import { fontFamily, fontSize } from '@ui/textStyles';
+
+import { acceptOrder, type AcceptResult } from './acceptOrder';
+import { readDeliveryOrder, type DeliveryOrder } from './orderRecord';
+import { PlaceholderCard, RequestCard } from './RequestCard';
+import type { RequestFilter } from './requestFilters';
+import { AcceptResultModal } from './ResultModal';
+
+type Row =
+  | { kind: 'top' }
+  | { kind: 'tabs' }
+  | { kind: 'order'; order: DeliveryOrder; key: string }
+  | { kind: 'placeholder'; key: string }
+  | { kind: 'empty' };
+
+const TOP: Row = { kind: 'top' };
+const TABS: Row = { kind: 'tabs' };
+const EMPTY: Row = { kind: 'empty' };
+const PLACEHOLDERS: Row[] = [1, 2, 3].map((n) => ({
+  kind: 'placeholder',
+  key: `placeholder-${n}`,
+}));
+// The tabs' row stays pinned once the rider scrolls past it.
+const STICKY = [1];
+
+function rowKey(row: Row): string {
+  return 'key' in row ? row.key : row.kind;
+}
+
+type Reload = 'fresh' | 'keep';
+
+type CardProps = {
+  filter: RequestFilter;
+  /** Scrolls away above the tabs: the logo bar and the header. */
+  top: ReactElement;
+  tabs: ReactElement;
+};
+
+/**
+ * The request list, with the header and the tabs above it in one scroll area. It loads when
+ * created, on a filter change and on every push message (each empties it first), and when the
+ * dashboard is shown again (the old cards stay until the answer replaces them).
+ */
+export function Card({ filter, top, tabs }: CardProps) {
+  const dispatch = useAppDispatch();
+  const navigation = useNavigation();
+  const root = useRootNavigation();
+  const [orders, setOrders] = useState<DeliveryOrder[]>([]);
+  const [loading, setLoading] = useState(false);
+  const [result, setResult] = useState<AcceptResult | null>(null);
+  const filterName = useRef(filter.name);
+  // Only the newest fetch's answer counts: an older one must not replace a newer list.
+  const latestFetch = useRef(0);
+  const mounted = useRef(true);
+
+  const load = useCallback(async (reload: Reload) => {
+    if (reload === 'fresh') {
+      setResult(null);
+      setOrders([]);
+    }
+    latestFetch.current += 1;
+    const fetch = latestFetch.current;
+    const current = () => mounted.current && fetch === latestFetch.current;
+    setLoading(true);
+    try {
+      const answer = await getDeliveryRequest({ filter_by: filterName.current });
+      if (!current()) return;
+      setLoading(false);
+      LoadingOverlay.hide();
+      if (answer.success) {
+        setOrders((answer.data?.order_list ?? []).map(readDeliveryOrder));
+      } else {
+        showOkayMessage('Something wents to wrong!', answer.message);
+      }
+    } catch {
+      // The service client has shown its popup.
+      if (current()) setLoading(false);
+      LoadingOverlay.hide();
+    }
+  }, []);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  // Created, and every filter change.
+  useEffect(() => {
+    filterName.current = filter.name;
+    // The fetch is the effect's outside system; emptying the list and the loading mark go with it.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    void load('fresh');
+  }, [filter.name, load]);
+
+  // Shown again after another tab or screen; the first focus is the creation's.
+  useEffect(() => {
+    let left = false;
+    const offBlur = navigation.addListener('blur', () => {
+      left = true;
+    });
+    const offFocus = navigation.addListener('focus', () => {
+      if (left) void load('keep');
+    });
+    return () => {
+      offBlur();
+      offFocus();
+    };
+  }, [navigation, load]);
+
+  // Every push message that arrives in the foreground, whichever screen is in front.
+  useEffect(
+    () =>
+      onForegroundMessage(() => {
+        void load('fresh');
+      }),
+    [load],
+  );
+
+  const closeResult = useCallback(() => {
+    setResult(null);
+    // The accepted order has left the offers: show the list as it is now.
+    void load('keep');
+  }, [load]);
+
+  const open = useCallback(
+    (order: DeliveryOrder) => {
+      if (order.order_id === null) {
+        log.warn('A request without an order_id cannot be opened');
+        return;
+      }
+      root.navigate('BookingDetails', { order_id: order.order_id });
+    },
+    [root],
+  );
+
+  const accept = useCallback(
+    async (order: DeliveryOrder) => {
+      if (order.order_id === null) {
+        log.warn('A request without an order_id cannot be accepted');
+        return;
+      }
+      const outcome = await acceptOrder(order.order_id, dispatch);
+      if (outcome && mounted.current) setResult(outcome);
+    },
+    [dispatch],
+  );
+
+  let body: Row[];
+  if (orders.length > 0) {
+    body = orders.map((order, index) => ({
+      kind: 'order',
+      order,
+      key: `${String(order.id ?? order.order_id ?? 'order')}-${index}`,
+    }));
+  } else body = loading ? PLACEHOLDERS : [EMPTY];
+
+  const renderRow: ListRenderItem<Row> = ({ item }) => {
+    switch (item.kind) {
+      case 'top':
+        return top;
+      case 'tabs':
+        return tabs;
+      case 'order':
+        return <RequestCard order={item.order} onOpen={open} onAccept={accept} />;
+      case 'placeholder':
+        return <PlaceholderCard />;
+      case 'empty':
+        return (
+          <View style={styles.empty}>
+            <Text style={styles.emptyText}>Order Request Not Found</Text>
+          </View>
+        );
+    }
+  };
+
+  return (
+    <View style={styles.screen}>
+      <FlatList
+        testID="request-list"
+        data={[TOP, TABS, ...body]}
+        keyExtractor={rowKey}
+        renderItem={renderRow}
+        stickyHeaderIndices={STICKY}
+        initialNumToRender={6}
+        windowSize={7}
+      />
+      {orders.length > 0 && <AcceptResultModal kind={result} onClose={closeResult} />}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: palette.lightGray },
+  empty: { paddingVertical: 60, alignItems: 'center', justifyContent: 'center' },
+  emptyText: { ...fontFamily.medium, fontSize: fontSize.md, color: palette.darkGray },
+});

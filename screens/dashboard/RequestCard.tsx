@@ -1,0 +1,192 @@
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Button } from '@ui/Button';
+import { Icon } from '@ui/Icon';
+import { palette } from '@ui/palette';
+import { fontFamily, fontSize } from '@ui/textStyles';
+
+import {
+  deliveryTypeLabel,
+  orderPicture,
+  paymentMethodLabel,
+  pesos,
+  type DeliveryOrder,
+  type OrderPicture,
+} from './orderRecord';
+
+const PICTURES: Record<OrderPicture, { name: string; type: string }> = {
+  document: { name: 'file-alt', type: 'FontAwesome5' },
+  parcel: { name: 'box', type: 'FontAwesome5' },
+  food: { name: 'hamburger', type: 'FontAwesome5' },
+};
+
+export function OrderPictureIcon({ order }: { order: DeliveryOrder }) {
+  const picture = PICTURES[orderPicture(order)];
+  return (
+    <View style={styles.picture} testID={`order-picture-${orderPicture(order)}`}>
+      <Icon name={picture.name} type={picture.type} size={22} iconStyle={styles.pictureIcon} />
+    </View>
+  );
+}
+
+/** Two stops joined by a dashed line between their pins. */
+export function RouteLine() {
+  return (
+    <View style={styles.line}>
+      <Icon name="map-marker-alt" type="FontAwesome5" size={14} iconStyle={styles.pickupPin} />
+      <View style={styles.dashes} />
+      <Icon name="map-marker-alt" type="FontAwesome5" size={14} iconStyle={styles.dropoffPin} />
+    </View>
+  );
+}
+
+type RequestCardProps = {
+  order: DeliveryOrder;
+  onOpen: (order: DeliveryOrder) => void;
+  onAccept: (order: DeliveryOrder) => void;
+};
+
+/** One delivery request: tapping it opens the booking, its button accepts it. */
+export const RequestCard = memo(function RequestCard({
+  order,
+  onOpen,
+  onAccept,
+}: RequestCardProps) {
+  const label = deliveryTypeLabel(order, 'card');
+  return (
+    <Pressable
+      style={styles.card}
+      onPress={() => onOpen(order)}
+      accessibilityRole="button"
+      accessibilityLabel={`Booking details ${order.schedule} ${order.pickup_title}`.trim()}
+      testID={`request-card-${String(order.order_id)}`}
+    >
+      <View style={[styles.row, styles.strip]}>
+        <View style={styles.row}>
+          <Icon name="map-marker-alt" type="FontAwesome5" size={13} iconStyle={styles.stripPin} />
+          <Text style={styles.stripText}>{order.distance}</Text>
+        </View>
+        <Text style={styles.stripText}>{`Arriving in ${order.time}`}</Text>
+      </View>
+
+      <View style={[styles.row, styles.middle]}>
+        <View style={styles.grow}>
+          <Text style={styles.schedule}>{order.schedule}</Text>
+          <Text style={styles.finish}>{`Finish by ${order.finish_by}`}</Text>
+        </View>
+        <View style={styles.kind}>
+          <OrderPictureIcon order={order} />
+          <Text style={styles.kindText}>{label}</Text>
+        </View>
+      </View>
+
+      <View style={[styles.row, styles.route]}>
+        <RouteLine />
+        <View style={styles.grow}>
+          <View style={styles.stop}>
+            <Text style={styles.stopTitle}>{order.pickup_title}</Text>
+            <Text style={styles.address} numberOfLines={1} ellipsizeMode="tail">
+              {order.pickup_address}
+            </Text>
+          </View>
+          <View style={styles.stop}>
+            <Text style={styles.stopTitle}>{order.dropup_title}</Text>
+            <Text style={styles.address} numberOfLines={1} ellipsizeMode="tail">
+              {order.dropup_address}
+            </Text>
+          </View>
+        </View>
+      </View>
+
+      <View style={[styles.row, styles.footer]}>
+        <View>
+          <Text style={styles.method}>{paymentMethodLabel(order.payment_method)}</Text>
+          <Text style={styles.price}>{pesos(order.order_amount, 2)}</Text>
+        </View>
+        <Button
+          text="Accept Booking"
+          buttonStyle={styles.accept}
+          testID={`accept-${String(order.order_id)}`}
+          onPress={() => onAccept(order)}
+        />
+      </View>
+    </Pressable>
+  );
+});
+
+/** A grey stand-in card while the first answer is awaited. */
+export function PlaceholderCard() {
+  return (
+    <View style={[styles.card, styles.placeholder]} testID="request-placeholder">
+      <View style={[styles.bone, { width: '60%' }]} />
+      <View style={[styles.bone, { width: '40%' }]} />
+      <View style={[styles.bone, { width: '80%' }]} />
+      <View style={[styles.bone, { width: '30%' }]} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    marginHorizontal: 16,
+    marginBottom: 14,
+    borderRadius: 14,
+    backgroundColor: palette.white,
+    borderWidth: 1,
+    borderColor: palette.borderColor,
+    overflow: 'hidden',
+  },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  grow: { flex: 1 },
+  strip: {
+    justifyContent: 'space-between',
+    backgroundColor: palette.lightYellow,
+    paddingHorizontal: 14,
+    paddingVertical: 8,
+  },
+  stripPin: { color: palette.yellow, marginRight: 6 },
+  stripText: { ...fontFamily.medium, fontSize: fontSize.sm, color: palette.secondaryBlack },
+  middle: { paddingHorizontal: 14, paddingTop: 12 },
+  schedule: { ...fontFamily.bold, fontSize: fontSize.md, color: palette.black },
+  finish: { ...fontFamily.regular, fontSize: fontSize.sm, color: palette.darkGray, marginTop: 2 },
+  kind: { alignItems: 'center', maxWidth: 120 },
+  kindText: { ...fontFamily.medium, fontSize: fontSize.xs, color: palette.secondaryBlack },
+  picture: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    backgroundColor: palette.lightYellow,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginBottom: 4,
+  },
+  pictureIcon: { color: palette.darkYellow },
+  route: { paddingHorizontal: 14, paddingTop: 12, alignItems: 'stretch' },
+  line: { width: 18, alignItems: 'center', marginRight: 8, paddingVertical: 2 },
+  dashes: {
+    flex: 1,
+    width: 0,
+    borderLeftWidth: 1,
+    borderStyle: 'dashed',
+    borderColor: palette.gray,
+    marginVertical: 2,
+  },
+  pickupPin: { color: palette.yellow },
+  dropoffPin: { color: palette.red },
+  stop: { marginBottom: 8 },
+  stopTitle: { ...fontFamily.bold, fontSize: fontSize.sm, color: palette.black },
+  address: { ...fontFamily.regular, fontSize: fontSize.xs, color: palette.darkGray },
+  footer: {
+    justifyContent: 'space-between',
+    paddingHorizontal: 14,
+    paddingVertical: 12,
+    borderTopWidth: 1,
+    borderColor: palette.searchBar,
+  },
+  method: { ...fontFamily.medium, fontSize: fontSize.xs, color: palette.darkGray },
+  price: { ...fontFamily.bold, fontSize: fontSize.mlg, color: palette.black },
+  accept: { paddingVertical: 10, paddingHorizontal: 16 },
+  placeholder: { padding: 14, gap: 10, borderColor: palette.searchBar },
+  bone: { height: 14, borderRadius: 7, backgroundColor: palette.borderColor, opacity: 0.5 },
+});

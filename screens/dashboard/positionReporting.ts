@@ -1,0 +1,71 @@
+import { log } from '@platform/log';
+import { ONE_SHOT_SETTINGS, WATCH_SETTINGS, position, type PositionFix } from '@platform/position';
+import { ensureLocationPermission } from '@platform/positionPermission';
+import { updateRiderLatLong } from '@service/operations';
+import { setRiderCoordinates } from '@state/deliveryReqOrderSlice';
+import type { AppDispatch } from '@state/store';
+import { showOkayMessage } from '@ui/showOkayMessage';
+
+export { ensureLocationPermission } from '@platform/positionPermission';
+
+// The rider's position for the service and the delivery screens: one read at once into the store,
+// then a watch whose every fix is reported and stored.
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/** Reads the position once into the store (nothing is sent). False when permission is missing. */
+export async function captureInitialPosition(dispatch: AppDispatch): Promise<boolean> {
+  if (!(await ensureLocationPermission())) return false;
+  try {
+    dispatch(setRiderCoordinates(await position.getCurrentPosition(ONE_SHOT_SETTINGS)));
+  } catch (error) {
+    showOkayMessage('Error!', errorText(error));
+  }
+  return true;
+}
+
+/**
+ * Starts the watch (after the permission check) and reports every fix without waiting for the
+ * answer, storing it whatever the answer. The returned stop clears the watch; after it no fix is
+ * reported, and a refusal still on its way is no longer shown.
+ */
+export function startPositionReporting(dispatch: AppDispatch): () => void {
+  let stopped = false;
+  let handle: number | null = null;
+
+  const report = (fix: PositionFix) => {
+    updateRiderLatLong({ latitude: fix.latitude, longitude: fix.longitude }).then(
+      (answer) => {
+        if (!answer.success && !stopped) showOkayMessage('Rider Update Position!', answer.message);
+      },
+      // The service client has shown its own popup.
+      () => undefined,
+    );
+  };
+
+  ensureLocationPermission().then(
+    (allowed) => {
+      if (!allowed || stopped) return;
+      handle = position.watchPosition(
+        WATCH_SETTINGS,
+        (fix) => {
+          if (stopped) return;
+          report(fix);
+          dispatch(setRiderCoordinates(fix));
+        },
+        (error) => {
+          if (!stopped) showOkayMessage('Error!', error.message);
+        },
+      );
+    },
+    (error: unknown) => log.warn('Position reporting could not start', error),
+  );
+
+  return () => {
+    stopped = true;
+    if (handle !== null) position.clearWatch(handle);
+    handle = null;
+  };
+}

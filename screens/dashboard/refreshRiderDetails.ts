@@ -1,0 +1,19 @@
+import { getUserDetail } from '@service/operations';
+import type { AppDispatch } from '@state/store';
+import { setUser } from '@state/userSlice';
+import { LoadingOverlay } from '@ui/LoadingOverlay';
+import { showOkayMessage } from '@ui/showOkayMessage';
+
+/** Replaces the stored account record with the service's; a refusal is shown under "Attention!". */
+export async function refreshRiderDetails(dispatch: AppDispatch): Promise<void> {
+  try {
+    const answer = await getUserDetail();
+    // A success without a record keeps the one held rather than emptying it.
+    if (answer.success) {
+      if (answer.data) dispatch(setUser(answer.data));
+    } else showOkayMessage('Attention!', answer.message);
+  } catch {
+    // The service client has shown its popup.
+    LoadingOverlay.hide();
+  }
+}
