@@ -161,7 +161,7 @@ export const dashboardRoutes: Routes = {
 };
 
 export const dashboardControlRoutes: Record<string, (exchange: Exchange) => void> = {
-  /** Adds an order (offered unless `stage` says otherwise); answers it. */
+  /** Adds an order (offered unless `stage` says otherwise) at the top of the list; answers it. */
   'POST /__control/orders': ({ res, world, body }) => {
     const fields = record(body);
     if (fields.order_id !== undefined && findOrder(world.orders, fields.order_id)) {
@@ -169,7 +169,7 @@ export const dashboardControlRoutes: Record<string, (exchange: Exchange) => void
       return;
     }
     const order = orderFromControl(world, fields);
-    world.orders.push(order);
+    world.orders.unshift(order);
     sendJson(res, 200, { order });
   },
   /** The last position each rider reported. */

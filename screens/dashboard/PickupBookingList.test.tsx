@@ -264,20 +264,23 @@ describe('position reporting', () => {
   it.each([
     ['denied', 'Location permission denied'],
     ['blocked', 'Location permission revoked'],
-  ] as const)('with permission %s: one notice per task, no read, no watch', async (answer, notice) => {
-    const { position, toasts } = await openDashboard(sandbox, ({ position }) => {
-      position.permitted = false;
-      position.answer = answer;
-    });
-    await waitFor(() => expect(toasts.shown).toHaveLength(2));
-    expect(toasts.shown).toEqual([
-      { message: notice, duration: 'long' },
-      { message: notice, duration: 'long' },
-    ]);
-    expect(position.reads).toHaveLength(0);
-    expect(position.watches).toHaveLength(0);
-    expect(screen.queryByTestId('message-popup')).toBeNull();
-  });
+  ] as const)(
+    'with permission %s: one notice per task, no read, no watch',
+    async (answer, notice) => {
+      const { position, toasts } = await openDashboard(sandbox, ({ position }) => {
+        position.permitted = false;
+        position.answer = answer;
+      });
+      await waitFor(() => expect(toasts.shown).toHaveLength(2));
+      expect(toasts.shown).toEqual([
+        { message: notice, duration: 'long' },
+        { message: notice, duration: 'long' },
+      ]);
+      expect(position.reads).toHaveLength(0);
+      expect(position.watches).toHaveLength(0);
+      expect(screen.queryByTestId('message-popup')).toBeNull();
+    },
+  );
 
   it('asks nothing where permissions come with the installation', async () => {
     const { position } = await openDashboard(sandbox, ({ position }) => {

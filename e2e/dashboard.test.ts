@@ -1,0 +1,136 @@
+import assert from 'node:assert/strict';
+import { mkdirSync } from 'node:fs';
+import { after, before, test } from 'node:test';
+
+import type { Browser, Page } from 'playwright-core';
+
+import { control, launchBrowser, openApp } from './browser';
+
+// The dashboard as a rider uses it in the browser: requests, filters, a booking, an acceptance,
+// the position reports and a push message.
+
+let browser: Browser;
+before(async () => {
+  browser = await launchBrowser();
+  mkdirSync('e2e/.out/shots', { recursive: true });
+});
+after(async () => {
+  await browser?.close();
+});
+
+type LoggedRequest = { path: string; body?: { filter_by?: string } | null };
+
+async function listFetches(): Promise<string[]> {
+  const { requests } = (await control('requests')) as { requests: LoggedRequest[] };
+  return requests
+    .filter((request) => request.path === '/v1/rider/order-list')
+    .map((request) => request.body?.filter_by ?? '');
+}
+
+async function logIn(page: Page): Promise<void> {
+  await page.getByLabel('Email or mobile number').fill('demo.rider@example.com');
+  await page.getByLabel('Password', { exact: true }).fill('Ridora@2026');
+  await page.getByRole('button', { name: 'Login' }).click();
+  await page.getByText('Delivery Requests').waitFor({ timeout: 20000 });
+}
+
+const DEMO_POINT = { latitude: 14.5547, longitude: 121.0244 };
+
+test('a rider sees the requests, switches filters and accepts one', async () => {
+  await control('reset', {});
+  const { context, page } = await openApp(browser, { geolocation: DEMO_POINT });
+  await logIn(page);
+  await page.getByText('Aurora Print Shop').waitFor({ timeout: 20000 });
+  await page.screenshot({ path: 'e2e/.out/shots/dashboard.png' });
+
+  await page.getByRole('tab', { name: 'Nearest' }).click();
+  // Nearest from the demo point: the Ayala request is first.
+  await page.getByText('Ayala Notary Office').first().waitFor();
+  await page.getByRole('tab', { name: 'Today' }).click();
+  await page.getByRole('tab', { name: 'Today' }).click();
+  await page.getByRole('tab', { name: 'All' }).click();
+  await page.getByText('Aurora Print Shop').waitFor();
+  assert.deepEqual(await listFetches(), ['all', 'nearest', 'today', 'all']);
+
+  await page.getByRole('button', { name: 'Accept Booking' }).first().click();
+  await page.getByText('Book Accepted').waitFor({ timeout: 20000 });
+  await page.screenshot({ path: 'e2e/.out/shots/book-accepted.png' });
+  await page.getByRole('button', { name: 'Start Delivery' }).click();
+  await page.getByText('ProgressPickup').waitFor();
+  await context.close();
+});
+
+// Counts the page's running geolocation watches (a plain script: it runs in the page as written).
+const COUNT_WATCHES = `
+  (() => {
+    const geo = navigator.geolocation;
+    const running = new Set();
+    const watch = geo.watchPosition.bind(geo);
+    const clear = geo.clearWatch.bind(geo);
+    geo.watchPosition = (...args) => {
+      const id = watch(...args);
+      running.add(id);
+      return id;
+    };
+    geo.clearWatch = (id) => {
+      running.delete(id);
+      clear(id);
+    };
+    window.runningWatches = () => running.size;
+  })();
+`;
+
+function runningWatches(page: Page): Promise<number> {
+  return page.evaluate(() =>
+    (window as unknown as { runningWatches: () => number }).runningWatches(),
+  );
+}
+
+test('one position watch runs; a position change in the browser reaches the sandbox', async () => {
+  await control('reset', {});
+  const { context, page } = await openApp(browser, { geolocation: DEMO_POINT });
+  await context.addInitScript(COUNT_WATCHES);
+  await page.reload();
+  await logIn(page);
+  await page.getByRole('tab', { name: 'Nearest' }).click();
+  await page.getByRole('tab', { name: 'Orders' }).click();
+  await page.getByRole('tab', { name: 'Home' }).click();
+  assert.equal(await runningWatches(page), 1);
+  const moved = { latitude: 14.5601, longitude: 121.0302 };
+  await context.setGeolocation(moved);
+  const deadline = Date.now() + 15000;
+  let positions: { email: string; latitude: number; longitude: number }[] = [];
+  while (Date.now() < deadline) {
+    ({ positions } = (await control('positions')) as { positions: typeof positions });
+    if (positions[0]?.latitude === moved.latitude) break;
+    await page.waitForTimeout(250);
+  }
+  assert.deepEqual(positions, [{ riderId: 101, email: 'demo.rider@example.com', ...moved }]);
+  await context.close();
+});
+
+test('a push message from the control API reloads the list', async () => {
+  await control('reset', {});
+  const { context, page } = await openApp(browser, { geolocation: DEMO_POINT });
+  await logIn(page);
+  await page.getByText('Aurora Print Shop').waitFor({ timeout: 20000 });
+  const before = (await listFetches()).length;
+  await control('orders', {
+    order_id: 9901,
+    schedule: 'Rush Delivery',
+    pickup: { title: 'Glorietta Courier Desk' },
+  });
+  assert.equal(await page.getByText('Glorietta Courier Desk').count(), 0);
+  let delivered = 0;
+  const deadline = Date.now() + 10000;
+  while (delivered === 0 && Date.now() < deadline) {
+    ({ delivered } = (await control('push', {
+      notification: { title: 'New delivery request', body: 'A booking near you' },
+    })) as { delivered: number });
+    if (delivered === 0) await page.waitForTimeout(250);
+  }
+  assert.ok(delivered > 0, 'the page has a push stream open');
+  await page.getByText('Glorietta Courier Desk').waitFor({ timeout: 10000 });
+  assert.ok((await listFetches()).length > before);
+  await context.close();
+});
