@@ -16,6 +16,7 @@ jest.mock('@notifications/index', () => ({
   getFcmToken: jest.fn(async () => 'push-token'),
   requestUserPermission: jest.fn(async () => undefined),
   handleNotification: jest.fn(),
+  onForegroundMessage: jest.fn(() => () => undefined),
 }));
 
 /** Lets the restore, the start-route decision and the first draw finish. */
@@ -60,7 +61,7 @@ describe('the app shell', () => {
     await render(<App />);
     await settle();
     expect(navigationRef.getCurrentRoute()?.name).toBe('PickupBookingList');
-    expect(screen.getByText('PickupBookingList').props.allowFontScaling).toBe(false);
+    expect(screen.getByText('Delivery Requests').props.allowFontScaling).toBe(false);
   });
 
   it('runs the start-up once even when the root is drawn again', async () => {

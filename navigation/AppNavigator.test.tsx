@@ -79,7 +79,7 @@ describe('the start route', () => {
 
     release();
     expect(await firstDrawnRoute()).toBe('PickupBookingList');
-    expect(screen.getByTestId('placeholder-PickupBookingList')).toBeOnTheScreen();
+    expect(screen.getByTestId('request-list')).toBeOnTheScreen();
   });
 
   it('opens the login when the record cannot be read, and the login screen keeps the record', async () => {
@@ -214,10 +214,10 @@ describe('the dashboard tabs', () => {
       expect(styleOf(`tab-icon-${tab}`)).toMatchObject({ width: 23, height: 23 });
       expect(styleOf(`tab-icon-${tab}`).borderRadius).toBeUndefined();
     }
-    // No captions: the only text on the screen is the placeholder's route name.
-    expect(screen.getAllByText(/.+/).map((text) => text.props.children)).toEqual([
-      'PickupBookingList',
-    ]);
+    // No captions under the icons.
+    for (const caption of ['Home', 'Orders', 'Messages', 'Profile']) {
+      expect(screen.queryByText(caption)).toBeNull();
+    }
     expect(screen.getByTestId('tab-Orders')).toHaveAccessibleName('Orders');
   });
 });

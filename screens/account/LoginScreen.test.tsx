@@ -246,7 +246,7 @@ describe('the login screen', () => {
     store = shell.store;
     store.dispatch(setUser({ full_name: 'Old Rider' }));
     await render(<AppShell store={shell.store} persistor={shell.persistor} />);
-    await screen.findByText('PickupBookingList');
+    await screen.findByText('Delivery Requests');
     await act(async () => navigationRef.reset({ index: 0, routes: [{ name: 'Login' }] }));
 
     await screen.findByText('Login to your Account');
