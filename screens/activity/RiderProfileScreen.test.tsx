@@ -61,16 +61,21 @@ describe('the account', () => {
     expect(screen.getByTestId('profile-rating')).toHaveTextContent('4.5');
     expect(screen.getByText('About')).toBeOnTheScreen();
 
-    // Leaving the tab and coming back asks for nothing again.
+    // Leaving the tab and coming back asks for nothing again (the dashboard's own refresh on its
+    // creation is counted before).
+    const asked = requestsTo(sandbox, DETAILS).length;
     await act(async () => navigationRef.navigate('DashboardRoute', { screen: 'Messages' }));
     await overlayGone();
     await act(async () => navigationRef.navigate('DashboardRoute', { screen: 'RiderProfile' }));
-    expect(requestsTo(sandbox, DETAILS)).toHaveLength(1);
+    expect(requestsTo(sandbox, DETAILS)).toHaveLength(asked);
     expect(reviewPages()).toEqual(['1']);
   });
 
   it('keeps the stored account when the refresh is refused', async () => {
-    sandbox.queue({ method: 'GET', path: DETAILS, body: { success: false, message: 'Later.' } });
+    // Refused for the dashboard's refresh and for the profile's.
+    for (let refusal = 0; refusal < 2; refusal += 1) {
+      sandbox.queue({ method: 'GET', path: DETAILS, body: { success: false, message: 'Later.' } });
+    }
     const { store } = await openSignedIn(sandbox, 'RiderProfile', { full_name: 'Name From Login' });
     await expectPopup('Attention!', 'Later.');
     expect(store.getState().user.userdata.full_name).toBe('Name From Login');
