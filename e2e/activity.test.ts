@@ -78,7 +78,7 @@ test('the rider signs out from the profile and lands on an empty login form', as
   const { context, page } = await openApp(browser);
   await logIn(page);
   await page.getByTestId('tab-RiderProfile').click();
-  await page.getByText('Dana Reyes').waitFor({ timeout: 20000 });
+  await page.getByTestId('profile-name').getByText('Dana Reyes').waitFor({ timeout: 20000 });
   await page.getByText('Customer 1', { exact: false }).first().waitFor({ timeout: 20000 });
   await overlayGone(page);
   await page.screenshot({ path: `${SHOTS}/profile.png` });

@@ -69,18 +69,21 @@ const webPosition: PositionService = {
 
   hasPermission: async () => (await permissionState()) === 'granted',
 
-  // A browser asks when the position is first read, so asking is a read whose outcome is kept.
+  // A browser asks when the position is first read, so asking is a read. A question left
+  // unanswered (the read timed out) is no permission; the browser's own record decides.
   async requestPermission() {
     if ((await permissionState()) === 'denied') return 'blocked';
     const geo = geolocation();
     if (!geo) return 'blocked';
-    return new Promise((resolve) => {
+    const read = await new Promise<'granted' | 'denied' | 'unknown'>((resolve) => {
       geo.getCurrentPosition(
         () => resolve('granted'),
-        (error) => resolve(error.code === PERMISSION_DENIED ? 'denied' : 'granted'),
+        (error) => resolve(error.code === PERMISSION_DENIED ? 'denied' : 'unknown'),
         { maximumAge: Infinity, timeout: 15000 },
       );
     });
+    if (read !== 'unknown') return read;
+    return (await permissionState()) === 'granted' ? 'granted' : 'denied';
   },
 
   getCurrentPosition(settings) {
