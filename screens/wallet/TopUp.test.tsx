@@ -233,8 +233,12 @@ describe('the payment page', () => {
   });
 
   it('leaving asks "confirm!": "Cancel" stays, "Okay" goes back; nothing is sent', async () => {
+    // The dashboard reloads its list and the rider's details when shown again; the page itself
+    // sends nothing.
+    const DASHBOARD = ['/v1/rider/order-list', '/v1/rider/rider-details'];
+    const sent = () => sandbox.requests().filter((request) => !DASHBOARD.includes(request.path));
     await openPage();
-    const before = sandbox.requests().length;
+    const before = sent().length;
     await fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     await expectPopup('confirm!', 'Are you sure want to cancel payment');
     await fireEvent.press(screen.getByTestId('message-popup-backdrop'));
@@ -248,6 +252,6 @@ describe('the payment page', () => {
     await expectPopup('confirm!');
     await fireEvent.press(screen.getByRole('button', { name: 'Okay' }));
     await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('PickupBookingList'));
-    expect(sandbox.requests()).toHaveLength(before);
+    expect(sent()).toHaveLength(before);
   });
 });
