@@ -123,6 +123,8 @@ describe('the menu', () => {
     expect(screen.queryByText('Profile', { exact: true })).toBeNull();
     expect(navigationRef.getCurrentRoute()?.name).toBe(route);
     expect(navigationRef.getCurrentRoute()?.params).toEqual(params);
+    // Let the opened screen finish its own loading before the test ends.
+    await overlayGone();
   });
 
   it.each([
