@@ -2,23 +2,16 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import {
   deliveryTypeLabel,
-  orderPicture,
   pesos,
   shortTime,
   type DeliveryOrder,
-  type OrderPicture,
 } from '@screens/dashboard/orderRecord';
+import { OrderPictureIcon, RouteLine } from '@screens/dashboard/RequestCard';
 import { Icon } from '@ui/Icon';
 import { palette } from '@ui/palette';
 import { fontFamily, fontSize } from '@ui/textStyles';
 
 import type { OngoingStatus } from './ongoingStatus';
-
-const PICTURE_GLYPHS: Record<OrderPicture, string> = {
-  document: 'file-text-o',
-  parcel: 'cube',
-  food: 'cutlery',
-};
 
 export type ActivityCardProps = {
   order: DeliveryOrder;
@@ -61,23 +54,12 @@ export function ActivityCard({ order, status, onOpen }: ActivityCardProps) {
           )}
         </View>
         <View style={styles.kind}>
-          <View style={styles.picture} testID={`order-picture-${orderPicture(order)}`}>
-            <Icon
-              name={PICTURE_GLYPHS[orderPicture(order)]}
-              type="FontAwesome"
-              size={20}
-              iconStyle={styles.pictureGlyph}
-            />
-          </View>
+          <OrderPictureIcon order={order} />
           <Text style={styles.kindText}>{deliveryTypeLabel(order, 'card')}</Text>
         </View>
       </View>
       <View style={styles.stops}>
-        <View style={styles.rail}>
-          <View style={[styles.dot, styles.pickupDot]} />
-          <View style={styles.dash} />
-          <View style={[styles.dot, styles.dropoffDot]} />
-        </View>
+        <RouteLine />
         <View style={styles.fill}>
           <View style={styles.stop}>
             <Text style={styles.stopTitle}>{order.pickup_title}</Text>
@@ -160,15 +142,6 @@ const styles = StyleSheet.create({
   delivered: { color: 'green' },
   cancelled: { color: palette.red },
   kind: { alignItems: 'center', maxWidth: 110 },
-  picture: {
-    width: 40,
-    height: 40,
-    borderRadius: 20,
-    backgroundColor: palette.lightYellow,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  pictureGlyph: { color: palette.darkYellow },
   kindText: {
     ...fontFamily.medium,
     fontSize: fontSize.xs,
@@ -177,18 +150,6 @@ const styles = StyleSheet.create({
     textAlign: 'center',
   },
   stops: { flexDirection: 'row', paddingHorizontal: 14, paddingTop: 12 },
-  rail: { width: 14, alignItems: 'center', paddingTop: 4, marginRight: 8 },
-  dot: { width: 10, height: 10, borderRadius: 5 },
-  pickupDot: { backgroundColor: palette.yellow },
-  dropoffDot: { backgroundColor: palette.secondaryBlack },
-  dash: {
-    flex: 1,
-    width: 0,
-    borderLeftWidth: 1,
-    borderStyle: 'dashed',
-    borderColor: palette.darkGray,
-    marginVertical: 3,
-  },
   stop: { paddingBottom: 10 },
   stopTitle: { ...fontFamily.bold, fontSize: fontSize.sm, color: palette.black },
   address: { ...fontFamily.regular, fontSize: fontSize.sm, color: palette.darkGray },

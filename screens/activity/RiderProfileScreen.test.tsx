@@ -4,7 +4,7 @@ import { navigationRef } from '@navigation/navigationRef';
 import { defaultAccountPicture } from '@resources/img';
 import { readSignInRecord } from '@state/signInRecord';
 
-import { setUpSandbox } from '../../sandbox/harness';
+import { DEMO_EMAIL, DEMO_PASSWORD, setUpSandbox } from '../../sandbox/harness';
 import {
   dropCaptionAnimationWarnings,
   eventually,
@@ -26,6 +26,7 @@ const REVIEWS = '/v1/rider/rider-reviews';
 const DETAILS = '/v1/rider/rider-details';
 const LOGOUT = '/v1/rider/logout';
 const DELETE = '/v1/rider/delete';
+const POSITION = '/v1/rider/update-lat-long';
 
 const popup = () => within(screen.getByTestId('message-popup'));
 const popupButtons = () =>
@@ -164,6 +165,26 @@ describe('sign-out', () => {
     expect(requestsTo(sandbox, LOGOUT)[0].token).toBe(token);
     expect(await screen.findByText('Login to your Account')).toBeOnTheScreen();
     expect(screen.getByTestId('input-email').props.value).toBe('');
+  });
+
+  it('stops the position reports; the next login runs exactly one watch', async () => {
+    const { position } = await openProfile();
+    await waitFor(() => expect(position.activeWatchCount()).toBe(1));
+    await confirm('Logout');
+    await screen.findByText('Login to your Account');
+    expect(position.activeWatchCount()).toBe(0);
+    await act(async () => position.move({ latitude: 14.6, longitude: 121.05 }));
+    expect(requestsTo(sandbox, POSITION)).toHaveLength(0);
+
+    await fireEvent.changeText(screen.getByTestId('input-email'), DEMO_EMAIL);
+    await fireEvent.changeText(screen.getByTestId('input-password'), DEMO_PASSWORD);
+    await fireEvent.press(screen.getByTestId('login-button'));
+    await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('PickupBookingList'));
+    await waitFor(() => expect(position.activeWatchCount()).toBe(1));
+    await act(async () => position.move({ latitude: 14.61, longitude: 121.06 }));
+    await waitFor(() => expect(requestsTo(sandbox, POSITION)).toHaveLength(1));
+    expect(requestsTo(sandbox, POSITION)[0].body).toEqual({ latitude: 14.61, longitude: 121.06 });
+    await overlayGone();
   });
 
   it.each([

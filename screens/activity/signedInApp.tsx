@@ -4,10 +4,16 @@ import { act, configure, fireEvent, render, screen, waitFor } from '@testing-lib
 import { AppShell } from '@app/App';
 import { navigationRef } from '@navigation/navigationRef';
 import type { TabRouteName } from '@navigation/routes';
+import { setPositionService } from '@platform/position';
+import { createMemoryPositionService, type MemoryPositionService } from '@platform/position.types';
+import { setPushService } from '@platform/push';
+import { createMemoryPushService } from '@platform/push.types';
 import { setSecureCredentialStore } from '@platform/secureCredentials';
 import { createMemoryCredentialStore } from '@platform/secureCredentials.types';
 import { setSecureKeyValueStorage } from '@platform/secureStorage';
 import { createMemoryKeyValueStorage } from '@platform/secureStorage.types';
+import { setToastService } from '@platform/toast';
+import { createMemoryToastService } from '@platform/toast.types';
 import { writeSignInRecord } from '@state/signInRecord';
 import { createAppStore, type AppStore } from '@state/store';
 import type { RiderAccount } from '@state/riderAccount';
@@ -41,6 +47,8 @@ export function dropCaptionAnimationWarnings(): void {
 export type SignedInApp = {
   store: AppStore;
   credentials: ReturnType<typeof createMemoryCredentialStore>;
+  /** The dashboard's position watch runs on this in-memory service. */
+  position: MemoryPositionService;
   token: string;
 };
 
@@ -51,6 +59,10 @@ export async function openSignedIn(
   account: RiderAccount = {},
 ): Promise<SignedInApp> {
   const credentials = createMemoryCredentialStore();
+  const position = createMemoryPositionService();
+  setPositionService(position);
+  setToastService(createMemoryToastService());
+  setPushService(createMemoryPushService());
   setSecureCredentialStore(credentials);
   setSecureKeyValueStorage(createMemoryKeyValueStorage());
   const token = sandbox.issueToken();
@@ -63,7 +75,7 @@ export async function openSignedIn(
     await act(async () => navigationRef.dispatch(CommonActions.navigate(tab)));
   }
   await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe(tab));
-  return { store, credentials, token };
+  return { store, credentials, position, token };
 }
 
 /**
