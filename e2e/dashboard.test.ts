@@ -36,7 +36,7 @@ async function logIn(page: Page): Promise<void> {
 
 const DEMO_POINT = { latitude: 14.5547, longitude: 121.0244 };
 
-test('a rider sees the requests, switches filters and accepts one', async () => {
+test('a rider sees the requests, switches filters, opens a booking and accepts one', async () => {
   await control('reset', {});
   const { context, page } = await openApp(browser, { geolocation: DEMO_POINT });
   await logIn(page);
@@ -52,8 +52,22 @@ test('a rider sees the requests, switches filters and accepts one', async () => 
   await page.getByText('Aurora Print Shop').waitFor();
   assert.deepEqual(await listFetches(), ['all', 'nearest', 'today', 'all']);
 
+  // A booking in full, and back to the list.
+  await page.getByText('Aurora Print Shop').click();
+  await page.getByText('Booking ID').waitFor({ timeout: 20000 });
+  await page.getByText('RD-5001').waitFor();
+  await page.screenshot({ path: 'e2e/.out/shots/booking-details.png' });
+  assert.equal(
+    await page.getByRole('button', { name: 'Call the pick-up' }).count(),
+    1,
+    'the call link is there',
+  );
+  await page.getByRole('button', { name: 'Back' }).click();
+  await page.getByText('Delivery Requests').waitFor();
+
   await page.getByRole('button', { name: 'Accept Booking' }).first().click();
   await page.getByText('Book Accepted').waitFor({ timeout: 20000 });
+  await page.waitForTimeout(500); // the window fades in
   await page.screenshot({ path: 'e2e/.out/shots/book-accepted.png' });
   await page.getByRole('button', { name: 'Start Delivery' }).click();
   await page.getByText('ProgressPickup').waitFor();

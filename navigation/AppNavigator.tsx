@@ -9,6 +9,7 @@ import { CreateNewPasswordScreen } from '@screens/account/CreateNewPasswordScree
 import { ForgotOtpVerificationScreen } from '@screens/account/ForgotOtpVerificationScreen';
 import { ForgotPasswordScreen } from '@screens/account/ForgotPasswordScreen';
 import { LoginScreen } from '@screens/account/LoginScreen';
+import { BookingDetailsScreen } from '@screens/dashboard/BookingDetailsScreen';
 import { PlaceholderScreen } from '@screens/placeholder/PlaceholderScreen';
 import { AccountCreatedScreen } from '@screens/registration/AccountCreatedScreen';
 import { BasicInformationScreen } from '@screens/registration/BasicInformationScreen';
@@ -64,7 +65,7 @@ export function AppNavigator() {
           <Stack.Screen name="Forgotpassword" component={ForgotPasswordScreen} />
           <Stack.Screen name="ForgotOtpVerification" component={ForgotOtpVerificationScreen} />
           <Stack.Screen name="CreateNewPassword" component={CreateNewPasswordScreen} />
-          <Stack.Screen name="BookingDetails" component={PlaceholderScreen} />
+          <Stack.Screen name="BookingDetails" component={BookingDetailsScreen} />
           <Stack.Screen name="ProgressPickup" component={PlaceholderScreen} />
           <Stack.Screen name="Loading" component={PlaceholderScreen} />
           <Stack.Screen name="QRModule" component={QRModuleScreen} />

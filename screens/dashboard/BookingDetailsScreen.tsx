@@ -1,0 +1,269 @@
+import { useCallback, useEffect, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { useRootRoute } from '@navigation/hooks';
+import { phoneLinks } from '@platform/linking';
+import { log } from '@platform/log';
+import { asRecord } from '@service/answer';
+import { getBookingDetails } from '@service/operations';
+import { useAppDispatch } from '@state/hooks';
+import { BackButton } from '@ui/BackButton';
+import { Button } from '@ui/Button';
+import { Icon } from '@ui/Icon';
+import { LoadingOverlay } from '@ui/LoadingOverlay';
+import { palette } from '@ui/palette';
+import { showOkayMessage } from '@ui/showOkayMessage';
+import { fontFamily, fontSize } from '@ui/textStyles';
+
+import { acceptOrder, type AcceptResult } from './acceptOrder';
+import {
+  bookingTotal,
+  deliveryTypeLabel,
+  pesos,
+  readDeliveryOrder,
+  readPaymentDetails,
+  type DeliveryOrder,
+  type PaymentDetails,
+} from './orderRecord';
+import { RouteLine } from './RequestCard';
+import { AcceptResultModal } from './ResultModal';
+
+type Booking = { order: DeliveryOrder; payment: PaymentDetails };
+
+function openLink(open: (phone: string) => Promise<void>, phone: string): void {
+  open(phone).catch((error: unknown) => log.warn('A contact link could not be opened', error));
+}
+
+function LabelValue({
+  label,
+  value,
+  bold = false,
+}: {
+  label: string;
+  value: string;
+  bold?: boolean;
+}) {
+  return (
+    <View style={styles.labelRow}>
+      <Text style={[styles.label, bold && styles.bold]}>{label}</Text>
+      <Text style={[styles.value, bold && styles.bold]}>{value}</Text>
+    </View>
+  );
+}
+
+function BookingDetailsHeader({ order }: { order: DeliveryOrder }) {
+  return (
+    <View>
+      <View style={styles.topBar}>
+        <BackButton />
+        <Text style={styles.title} accessibilityRole="header">
+          Booking Details
+        </Text>
+        <View style={styles.topBarEnd} />
+      </View>
+      <View style={styles.section}>
+        <LabelValue label="Booking ID" value={order.order_number} />
+        <LabelValue label="Delivery type" value={deliveryTypeLabel(order, 'booking')} />
+      </View>
+      <View style={[styles.section, styles.optionRow]}>
+        <View style={styles.grow}>
+          <Text style={styles.label}>Delivery Option</Text>
+          <Text style={styles.schedule}>{order.schedule}</Text>
+        </View>
+        <Text style={styles.value}>{`Finish by ${order.finish_by}`}</Text>
+      </View>
+    </View>
+  );
+}
+
+function StopContact({ role, title, phone, address }: Record<string, string>) {
+  return (
+    <View style={styles.stop}>
+      <View style={styles.stopHead}>
+        <Text style={styles.stopTitle}>{title}</Text>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={`Call the ${role}`}
+          testID={`call-${role}`}
+          hitSlop={6}
+          style={styles.contact}
+          onPress={() => openLink(phoneLinks.call, phone)}
+        >
+          <Icon name="phone-alt" type="FontAwesome5" size={14} iconStyle={styles.contactIcon} />
+        </Pressable>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={`Text the ${role}`}
+          testID={`text-${role}`}
+          hitSlop={6}
+          style={styles.contact}
+          onPress={() => openLink(phoneLinks.sendText, phone)}
+        >
+          <Icon name="comment-dots" type="FontAwesome5" size={14} iconStyle={styles.contactIcon} />
+        </Pressable>
+      </View>
+      <Text style={styles.address}>{address}</Text>
+    </View>
+  );
+}
+
+function BookingDetailsCard({ order }: { order: DeliveryOrder }) {
+  return (
+    <View style={[styles.section, styles.card]}>
+      <View style={styles.strip}>
+        <View style={styles.row}>
+          <Icon name="map-marker-alt" type="FontAwesome5" size={13} iconStyle={styles.pin} />
+          <Text style={styles.stripText}>{order.distance}</Text>
+        </View>
+        <Text style={styles.stripText}>{`Arriving in ${order.time}`}</Text>
+      </View>
+      <View style={styles.route}>
+        <RouteLine />
+        <View style={styles.grow}>
+          <StopContact
+            role="pick-up"
+            title={order.pickup_title}
+            phone={order.pickup_phone}
+            address={order.pickup_address}
+          />
+          <StopContact
+            role="drop-off"
+            title={order.dropup_title}
+            phone={order.dropup_phone}
+            address={order.dropup_address}
+          />
+        </View>
+      </View>
+    </View>
+  );
+}
+
+function PaymentBreakdown({ payment }: { payment: PaymentDetails }) {
+  return (
+    <View style={styles.section} testID="payment-breakdown">
+      <LabelValue label="Subtotal:" value={pesos(payment.sub_total, 1)} />
+      <LabelValue label="Total Delivery Fee:" value={pesos(payment.delivery_charge, 1)} />
+      <LabelValue label="Convenience Fee:" value={pesos(payment.convenience_fee, 1)} />
+      <LabelValue label="Payment Method" value={payment.payment_method} />
+      <LabelValue label="Total Payment :" value={bookingTotal(payment.total)} bold />
+    </View>
+  );
+}
+
+/** "BookingDetails": one request in full, loaded once, with "Accept Booking". */
+export function BookingDetailsScreen() {
+  const { params } = useRootRoute<'BookingDetails'>();
+  const routeOrderId = params?.order_id;
+  const dispatch = useAppDispatch();
+  const [booking, setBooking] = useState<Booking | null>(null);
+  const [result, setResult] = useState<AcceptResult | null>(null);
+
+  useEffect(() => {
+    let open = true;
+    LoadingOverlay.show('Loading...');
+    getBookingDetails({ order_id: routeOrderId ?? '' }).then(
+      (answer) => {
+        LoadingOverlay.hide();
+        if (!answer.success) {
+          showOkayMessage('Something wents to wrong!', answer.message);
+          return;
+        }
+        const order = asRecord(answer.data?.order_details);
+        const payment = asRecord(answer.data?.payment_details);
+        // Both parts or nothing: half a booking is not shown.
+        if (open && order && payment) {
+          setBooking({ order: readDeliveryOrder(order), payment: readPaymentDetails(payment) });
+        }
+      },
+      // The service client has shown its popup.
+      () => LoadingOverlay.hide(),
+    );
+    return () => {
+      open = false;
+    };
+  }, [routeOrderId]);
+
+  const accept = async () => {
+    const orderId = booking?.order.order_id ?? routeOrderId;
+    if (orderId === undefined || orderId === null) return;
+    const outcome = await acceptOrder(orderId, dispatch);
+    if (outcome) setResult(outcome);
+  };
+
+  const closeResult = useCallback(() => setResult(null), []);
+
+  return (
+    <View style={styles.screen} testID="booking-details">
+      {booking && (
+        <ScrollView contentContainerStyle={styles.content}>
+          <BookingDetailsHeader order={booking.order} />
+          <BookingDetailsCard order={booking.order} />
+          <PaymentBreakdown payment={booking.payment} />
+          <Button text="Accept Booking" buttonStyle={styles.accept} onPress={accept} />
+        </ScrollView>
+      )}
+      <AcceptResultModal kind={result} onClose={closeResult} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: palette.lightGray },
+  content: { paddingBottom: 32 },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  grow: { flex: 1 },
+  topBar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+    backgroundColor: palette.white,
+  },
+  topBarEnd: { width: 30 },
+  title: {
+    ...fontFamily.bold,
+    fontSize: fontSize.mlg,
+    color: palette.black,
+    flex: 1,
+    textAlign: 'center',
+  },
+  section: {
+    backgroundColor: palette.white,
+    marginHorizontal: 16,
+    marginTop: 12,
+    borderRadius: 12,
+    padding: 14,
+  },
+  labelRow: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 5 },
+  label: { ...fontFamily.regular, fontSize: fontSize.sm, color: palette.darkGray },
+  value: { ...fontFamily.medium, fontSize: fontSize.sm, color: palette.black },
+  bold: { ...fontFamily.bold, color: palette.black, fontSize: fontSize.md },
+  optionRow: { flexDirection: 'row', alignItems: 'center' },
+  schedule: { ...fontFamily.bold, fontSize: fontSize.md, color: '#1E9E4A', marginTop: 4 },
+  card: { padding: 0, overflow: 'hidden' },
+  strip: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    backgroundColor: palette.lightYellow,
+    paddingHorizontal: 14,
+    paddingVertical: 8,
+  },
+  pin: { color: palette.yellow, marginRight: 6 },
+  stripText: { ...fontFamily.medium, fontSize: fontSize.sm, color: palette.secondaryBlack },
+  route: { flexDirection: 'row', padding: 14 },
+  stop: { marginBottom: 12 },
+  stopHead: { flexDirection: 'row', alignItems: 'center' },
+  stopTitle: { ...fontFamily.bold, fontSize: fontSize.sm, color: palette.black, flex: 1 },
+  contact: {
+    width: 30,
+    height: 30,
+    borderRadius: 15,
+    backgroundColor: palette.lightYellow,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginLeft: 8,
+  },
+  contactIcon: { color: palette.darkYellow },
+  address: { ...fontFamily.regular, fontSize: fontSize.xs, color: palette.darkGray, marginTop: 2 },
+  accept: { marginHorizontal: 16, marginTop: 20 },
+});
