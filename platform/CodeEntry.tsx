@@ -1,5 +1,14 @@
 import { useState } from 'react';
-import { StyleSheet, Text, TextInput, View, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  Platform,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
 
 // The one-time-code control: a row of single-digit boxes drawn over one invisible text field, so
 // the phone's keyboard, paste and code autofill act on a single field. Plain React Native, the
@@ -65,6 +74,9 @@ export function CodeEntry({
   );
 }
 
+// The boxes show where the code goes; the browser's focus ring would frame the hidden field.
+const noFocusRing = Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : {};
+
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'center', gap: 12 },
   box: {
@@ -78,5 +90,12 @@ const styles = StyleSheet.create({
   activeBox: { borderColor: '#FFBB00', borderWidth: 2 },
   digit: { fontSize: 26, fontWeight: '700', color: '#000000' },
   // Over the whole row, invisible: a tap on any box focuses it.
-  field: { ...StyleSheet.absoluteFill, opacity: 0.02, color: 'transparent' },
+  field: {
+    ...StyleSheet.absoluteFill,
+    opacity: 0.011,
+    color: 'transparent',
+    backgroundColor: 'transparent',
+    borderWidth: 0,
+    ...noFocusRing,
+  },
 });

@@ -1,0 +1,223 @@
+import assert from 'node:assert/strict';
+import { mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { after, before, test } from 'node:test';
+
+import type { Browser, Page } from 'playwright-core';
+
+import { drawPng } from '../sandbox/avatar';
+import { control, launchBrowser, openApp } from './browser';
+
+// The stack keeps earlier screens in the page (hidden), so locators pick the visible element.
+// A new rider's way through the web build: registration with photos from the file chooser, the
+// wait for approval, the first login; and a password recovery with the code the sandbox sent.
+
+let browser: Browser;
+let bigPhoto: string;
+let smallPhoto: string;
+before(async () => {
+  browser = await launchBrowser();
+  const folder = mkdtempSync(join(tmpdir(), 'ridora-photos-'));
+  // A camera-sized photo of noise: it does not compress, so the file is several megabytes.
+  let seed = 7;
+  const noise = (): number => {
+    seed = (seed * 1103515245 + 12345) & 0x7fffffff;
+    return seed & 0xff;
+  };
+  bigPhoto = join(folder, 'camera.png');
+  writeFileSync(
+    bigPhoto,
+    drawPng(2400, 1600, () => [noise(), noise(), noise()]),
+  );
+  smallPhoto = join(folder, 'document.png');
+  writeFileSync(
+    smallPhoto,
+    drawPng(320, 240, (x, y) => [x % 256, y % 256, 128]),
+  );
+});
+after(async () => {
+  await browser?.close();
+});
+
+type LoggedRequest = { path: string; body: unknown; decrypted?: Record<string, unknown> };
+
+async function requests(): Promise<LoggedRequest[]> {
+  return ((await control('requests')) as { requests: LoggedRequest[] }).requests;
+}
+
+/** Width and height from a JPEG's frame header. */
+function jpegSize(data: Buffer): { width: number; height: number } {
+  assert.equal(data.readUInt16BE(0), 0xffd8, 'a JPEG');
+  let at = 2;
+  while (at < data.length) {
+    const marker = data.readUInt16BE(at);
+    const length = data.readUInt16BE(at + 2);
+    if (marker >= 0xffc0 && marker <= 0xffc3) {
+      return { height: data.readUInt16BE(at + 5), width: data.readUInt16BE(at + 7) };
+    }
+    at += 2 + length;
+  }
+  throw new Error('no frame header');
+}
+
+function assertFitted(base64: unknown, what: string): void {
+  assert.equal(typeof base64, 'string', what);
+  const { width, height } = jpegSize(Buffer.from(base64 as string, 'base64'));
+  assert.ok(width <= 800 && height <= 600, `${what} is ${width}×${height}`);
+}
+
+/** Chooses `file` for the sheet's choice through the browser's file chooser. */
+async function choosePhoto(page: Page, choice: 'Library' | 'Camera', file: string): Promise<void> {
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: choice, exact: true }).filter({ visible: true }).click();
+  await (await chooser).setFiles(file);
+  await page.getByRole('progressbar').waitFor({ state: 'detached', timeout: 20000 });
+}
+
+async function login(page: Page, email: string, password: string): Promise<void> {
+  await page.getByLabel('Email or mobile number').filter({ visible: true }).fill(email);
+  await page.getByLabel('Password', { exact: true }).filter({ visible: true }).fill(password);
+  await page.getByRole('button', { name: 'Login' }).filter({ visible: true }).click();
+}
+
+test('a new rider registers with photos, waits for approval, and logs in once approved', async () => {
+  await control('reset', {});
+  const { context, page } = await openApp(browser);
+  await page.getByText('become a rider').click();
+  await page.getByText('Create Account').waitFor({ timeout: 20000 });
+
+  await page
+    .getByRole('button', { name: 'Upload Profile Picture' })
+    .filter({ visible: true })
+    .click();
+  await choosePhoto(page, 'Camera', bigPhoto);
+  await page.getByLabel('Full Name').filter({ visible: true }).fill('Lea Santos');
+  await page.getByLabel('Mobile Number').filter({ visible: true }).fill('09221234567');
+  await page.getByLabel('Password', { exact: true }).filter({ visible: true }).fill('Sign@2026');
+  await page.getByLabel('Which city are you located in?').filter({ visible: true }).fill('Pasig');
+  await page
+    .getByLabel('Email Address (Optional)')
+    .filter({ visible: true })
+    .fill('Lea.Santos@Example.com');
+  // The terms open inside the app, in a frame, and back returns to the filled form.
+  await page.getByRole('link', { name: 'Terms & Conditions' }).filter({ visible: true }).click();
+  await page
+    .frameLocator('iframe')
+    .getByRole('heading', { name: 'Partner Driver Terms and Conditions' })
+    .waitFor({ timeout: 20000 });
+  await page.getByRole('progressbar').waitFor({ state: 'detached' });
+  await page.screenshot({ path: 'e2e/.out/registration-terms.png' });
+  await page.getByRole('button', { name: 'Back' }).filter({ visible: true }).click();
+  await page.getByText('Create Account').waitFor();
+  assert.equal(
+    await page.getByLabel('Full Name').filter({ visible: true }).inputValue(),
+    'Lea Santos',
+  );
+  await page.getByRole('checkbox').filter({ visible: true }).click();
+  await page.screenshot({ path: 'e2e/.out/registration-form.png' });
+  await page.getByRole('button', { name: 'Next' }).filter({ visible: true }).click();
+
+  await page.getByText('Vehicle Information').waitFor();
+  await page.getByRole('button', { name: 'Motorcycle' }).filter({ visible: true }).click();
+  await page.getByLabel('Vehicle Brand').filter({ visible: true }).fill('Honda');
+  await page.getByLabel('Year').filter({ visible: true }).fill('2022');
+  await page.getByLabel('Vehicle Model').filter({ visible: true }).fill('Click 125');
+  await page
+    .getByRole('button', { name: 'Select Government ID' })
+    .filter({ visible: true })
+    .click();
+  await page.getByRole('button', { name: 'National ID' }).filter({ visible: true }).click();
+  await choosePhoto(page, 'Library', bigPhoto);
+  await page.getByRole('button', { name: 'NBI Clearance' }).filter({ visible: true }).click();
+  await choosePhoto(page, 'Library', smallPhoto);
+  await page
+    .getByRole('button', { name: "Professional Driver's License" })
+    .filter({ visible: true })
+    .click();
+  await choosePhoto(page, 'Camera', smallPhoto);
+  await page.screenshot({ path: 'e2e/.out/registration-documents.png' });
+  await page.getByRole('button', { name: 'Next' }).filter({ visible: true }).click();
+
+  await page.getByText('Proof of Vehicle Ownership').waitFor();
+  for (const row of [
+    'Vehicle Plate Photo',
+    'Vehicle Photo - Front',
+    'Vehicle Photo - Side',
+    'Deed of Sale',
+  ]) {
+    await page.getByRole('button', { name: row, exact: true }).filter({ visible: true }).click();
+    await choosePhoto(page, 'Library', smallPhoto);
+  }
+  await page.getByRole('button', { name: 'Sign Up' }).filter({ visible: true }).click();
+  await page.getByText('Successfull!').waitFor({ timeout: 20000 });
+  await page.getByRole('button', { name: 'Okay' }).filter({ visible: true }).click();
+  await page.getByText('Account Created').waitFor();
+  await page.screenshot({ path: 'e2e/.out/registration-created.png' });
+
+  // Every photo was fitted before it left: no body carries more than a fitted photo.
+  const sent = await requests();
+  const uploads = sent.filter((r) => r.path === '/v1/upload-document');
+  assert.equal(uploads.length, 7);
+  for (const upload of uploads) {
+    const document = (upload.body as { document: unknown }).document;
+    assertFitted(document, 'an uploaded document');
+    assert.ok(JSON.stringify(upload.body).length < 400_000);
+  }
+  const application = sent.find((r) => r.path === '/v1/rider/register')?.decrypted;
+  assert.ok(application, 'the application was sent');
+  assert.equal(application.email, 'lea.santos@example.com');
+  assert.equal(application.identity_type, 'national');
+  assert.equal(application.vehicle_category, '1');
+  assertFitted(application.profile_photo, 'the profile photo');
+
+  await page.getByRole('button', { name: 'Okay' }).filter({ visible: true }).click();
+  await page.getByText('Login to your Account').waitFor();
+  await login(page, 'lea.santos@example.com', 'Sign@2026');
+  await page.getByText('Account Not Yet Approved!').waitFor({ timeout: 20000 });
+
+  await control('approve', { email: 'lea.santos@example.com' });
+  await page.getByRole('button', { name: 'Back to login' }).filter({ visible: true }).click();
+  await login(page, 'lea.santos@example.com', 'Sign@2026');
+  await page.getByText('Login to your Account').waitFor({ state: 'detached', timeout: 20000 });
+  await page.getByRole('tab').first().waitFor({ timeout: 20000 });
+  await context.close();
+});
+
+test('a rider recovers the password with the code sent, and logs in with the new one', async () => {
+  await control('reset', {});
+  const { context, page } = await openApp(browser);
+  await page.getByText('Forgot password?').click();
+  await page
+    .getByLabel('Email or mobile number')
+    .filter({ visible: true })
+    .fill('demo.rider@example.com');
+  await page.getByRole('button', { name: 'Send OTP' }).filter({ visible: true }).click();
+  await page.getByText('OTP sent').waitFor({ timeout: 20000 });
+  await page.getByRole('button', { name: 'Okay' }).filter({ visible: true }).click();
+
+  await page.getByText('Resend OTP in 180 seconds.').waitFor();
+  const { code } = (await control('recovery-code', { email: 'demo.rider@example.com' })) as {
+    code: string;
+  };
+  assert.match(code, /^\d{4}$/);
+  await page.getByLabel('4-digit code').filter({ visible: true }).fill(code);
+  await page.screenshot({ path: 'e2e/.out/recovery-code.png' });
+  await page.getByRole('button', { name: 'Submit' }).filter({ visible: true }).click();
+
+  await page.getByText('Create new password').waitFor({ timeout: 20000 });
+  await page.getByLabel('New Password').filter({ visible: true }).fill('Fresh@2026');
+  await page.getByLabel('Confirm Password').filter({ visible: true }).fill('Fresh@2026');
+  await page.getByRole('button', { name: 'Submit' }).filter({ visible: true }).click();
+  await page.getByText('Account password has been changed successfully!').waitFor({
+    timeout: 20000,
+  });
+  await page.getByRole('button', { name: 'Okay' }).filter({ visible: true }).click();
+
+  await login(page, 'demo.rider@example.com', 'Ridora@2026');
+  await page.getByText('Authentication failed!').waitFor({ timeout: 20000 });
+  await page.getByRole('button', { name: 'Okay' }).filter({ visible: true }).click();
+  await login(page, 'demo.rider@example.com', 'Fresh@2026');
+  await page.getByText('Login to your Account').waitFor({ state: 'detached', timeout: 20000 });
+  await context.close();
+});
