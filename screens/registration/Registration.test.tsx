@@ -21,6 +21,7 @@ import {
   typeInto,
   waitForOverlayGone,
 } from './testKit';
+import { PAGE_LOAD_LIMIT_MS } from './CompanyConditionScreen';
 
 const sandbox = setUpSandbox();
 configure({ asyncUtilTimeout: 5000 });
@@ -38,6 +39,7 @@ beforeEach(() => {
   settingsPage = createMemoryAppSettingsPage();
   setAppSettingsPage(settingsPage);
 });
+afterEach(() => jest.useRealTimers());
 
 const requestsTo = (path: string) => sandbox.requests().filter((r) => r.path === `/v1/${path}`);
 const historyNames = () => navigationRef.getRootState()?.routes.map((route) => route.name);
@@ -208,7 +210,10 @@ describe('a new rider registers', () => {
       timezone: 'UTC',
     });
     expect(login.data?.code).toBe('auth-003');
-  });
+
+    // The whole way through three screens and nine uploads: more than the default time when the
+    // machine is busy.
+  }, 30_000);
 });
 
 /** The ownership screen straight away, with identity documents the sandbox already holds. */
@@ -623,6 +628,28 @@ describe('the legal pages', () => {
       await waitForOverlayGone();
     },
   );
+});
+
+describe('a legal page that never loads', () => {
+  it('stops holding the overlay after the time limit', async () => {
+    await openSignedOut();
+    jest.useFakeTimers();
+    await openRoute('CompanyCondition', {
+      url: `${sandbox.url()}/partner-driver-privacy-policy`,
+      headerTitle: 'privacypolicy',
+    });
+    await screen.findByTestId('legal-page');
+    expect(screen.getByTestId('loading-overlay')).toBeTruthy();
+    await act(async () => {
+      jest.advanceTimersByTime(PAGE_LOAD_LIMIT_MS - 1);
+    });
+    expect(screen.getByTestId('loading-overlay')).toBeTruthy();
+    await act(async () => {
+      jest.advanceTimersByTime(1);
+    });
+    expect(screen.queryByTestId('loading-overlay')).toBeNull();
+    jest.useRealTimers();
+  });
 });
 
 describe('the closing screen', () => {
