@@ -1,3 +1,5 @@
+import { isRecord } from './record';
+
 // A push-messaging service with a local-notification service beside it: the token, the permission,
 // topics, the handlers for incoming messages, and the app's own notification channel.
 
@@ -55,10 +57,6 @@ export interface PushService {
   /** Creating a channel that exists already leaves it unchanged. */
   createChannel(channel: NotificationChannelSettings): Promise<void>;
   postLocalNotification(notification: LocalNotificationSettings): Promise<void>;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 function readText(value: unknown): string | undefined {

@@ -8,6 +8,7 @@ import {
   type PushListener,
   type PushService,
 } from './push.types';
+import { isRecord } from './record';
 import { swappable } from './swappable';
 
 export type {
@@ -29,13 +30,9 @@ const BRAND_YELLOW = '#FFBB00';
 
 function apiHost(): string {
   const extra: unknown = Constants.expoConfig?.extra;
-  if (typeof extra === 'object' && extra !== null) {
-    const ridora: unknown = (extra as Record<string, unknown>).ridora;
-    if (typeof ridora === 'object' && ridora !== null) {
-      const host = (ridora as Record<string, unknown>).apiHost;
-      if (typeof host === 'string' && host !== '') return host.replace(/\/+$/, '');
-    }
-  }
+  const ridora = isRecord(extra) ? extra.ridora : undefined;
+  const host = isRecord(ridora) ? ridora.apiHost : undefined;
+  if (typeof host === 'string' && host !== '') return host.replace(/\/+$/, '');
   // No other host to fall back on: without one the web push channel stays off.
   throw new Error('the build has no API host for the push channel');
 }
@@ -51,9 +48,7 @@ async function postJson(path: string, body: unknown): Promise<unknown> {
 }
 
 function readMember(value: unknown, name: string): unknown {
-  return typeof value === 'object' && value !== null
-    ? (value as Record<string, unknown>)[name]
-    : undefined;
+  return isRecord(value) ? value[name] : undefined;
 }
 
 // One token per page load, shared by the stream and the topic subscriptions.

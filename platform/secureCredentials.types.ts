@@ -1,4 +1,4 @@
-import { isRecord } from '@service/answer';
+import { isRecord } from './record';
 
 // A secure credential store: one entry per service name, each a user name and a secret.
 export type Credential = { username: string; password: string };

@@ -1,3 +1,5 @@
+import { isRecord, type LooseRecord } from '@platform/record';
+
 // Reading service answers defensively: every answer is meant to be {success, message, data}, but
 // a missing member reads as empty, a wrong type never throws, and a body that is not an object
 // (non-JSON text, nothing) reads as a refusal with no data.
@@ -13,12 +15,7 @@ export type ServiceAnswer<T> = {
   raw: unknown;
 };
 
-export type LooseRecord = Record<string, unknown>;
-
-/** The one plain-object check: an object that is neither null nor a list. */
-export function isRecord(value: unknown): value is LooseRecord {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+export { isRecord, type LooseRecord };
 
 export function asRecord(value: unknown): LooseRecord | undefined {
   return isRecord(value) ? value : undefined;

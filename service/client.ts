@@ -14,7 +14,7 @@ import { enablePinning, type PinningState } from '@platform/pinning';
 import { readAuthToken } from '@state/signInRecord';
 import { showOkayMessage } from '@ui/showOkayMessage';
 
-import { readAnswer, type ServiceAnswer } from './answer';
+import { isRecord, readAnswer, type ServiceAnswer } from './answer';
 import { encryption } from './encryption';
 import { apiBase, MissingSettingsError, payloadKey, settings } from './settings';
 
@@ -81,9 +81,7 @@ export function readBody(data: unknown): unknown {
 }
 
 function member(body: unknown, name: string): unknown {
-  return typeof body === 'object' && body !== null && !Array.isArray(body)
-    ? (body as Record<string, unknown>)[name]
-    : undefined;
+  return isRecord(body) ? body[name] : undefined;
 }
 
 function firstErrorMessage(errors: unknown[] | undefined): string {

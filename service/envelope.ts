@@ -1,6 +1,8 @@
 import { cbc } from '@noble/ciphers/aes.js';
 import { bytesToHex, bytesToUtf8, hexToBytes, utf8ToBytes } from '@noble/ciphers/utils.js';
 
+import { isRecord } from '../platform/record';
+
 // The encrypted request envelope: AES-256-CBC with PKCS#7 padding over the request's compact JSON
 // text, key = the payload key's 32 UTF-8 bytes, hex in lower case. No platform imports here, so
 // the sandbox (plain Node) can open envelopes with the same code the app seals them with.
@@ -38,12 +40,9 @@ function isHex(value: unknown): value is string {
  * not a well-formed envelope sealed with this key.
  */
 export function decryptEnvelope(body: unknown, key: string): string {
-  const sealed =
-    typeof body === 'object' && body !== null
-      ? (body as Record<string, unknown>).apiEncryptData
-      : undefined;
-  if (typeof sealed !== 'object' || sealed === null) throw new Error('No apiEncryptData.');
-  const { iv, encryptedData } = sealed as Record<string, unknown>;
+  const sealed = isRecord(body) ? body.apiEncryptData : undefined;
+  if (!isRecord(sealed)) throw new Error('No apiEncryptData.');
+  const { iv, encryptedData } = sealed;
   if (!isHex(iv) || iv.length !== IV_LENGTH * 2) throw new Error('Bad iv.');
   if (!isHex(encryptedData) || encryptedData.length === 0 || encryptedData.length % 32 !== 0) {
     throw new Error('Bad encryptedData.');

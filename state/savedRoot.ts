@@ -1,4 +1,4 @@
-import { isRecord } from '@service/answer';
+import { isRecord } from '@platform/record';
 
 import { initialDeliveryReqOrderState, type DeliveryReqOrderState } from './deliveryReqOrderSlice';
 import { readRiderAccount } from './riderAccount';

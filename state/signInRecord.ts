@@ -1,6 +1,6 @@
 import { log } from '@platform/log';
 import { secureCredentials } from '@platform/secureCredentials';
-import { isRecord } from '@service/answer';
+import { isRecord } from '@platform/record';
 
 // The sign-in record: one secure credential entry holding the bearer token (as JSON in the account
 // field) and the push token that was sent with the login (in the secret field).
