@@ -1,3 +1,6 @@
+import { existsSync } from 'node:fs';
+import { resolve } from 'node:path';
+
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 import development from './settings.development.json';
@@ -5,8 +8,19 @@ import development from './settings.development.json';
 // App identity and build settings.
 
 // Settings are fixed when the app is built: read from the environment here, carried in `extra`,
-// and read back by service/settings.ts. Nothing can be changed at run time.
-export default ({ config }: ConfigContext): ExpoConfig => ({
+// and read back by service/settings.ts (and platform/push.ts for `push`). Nothing can be changed
+// at run time.
+export default ({ config }: ConfigContext): ExpoConfig => {
+  const ridora = readBuildSettings(process.env);
+  const googleServicesFile = readGoogleServicesFile(process.env);
+  return appConfig(config, ridora, googleServicesFile);
+};
+
+const appConfig = (
+  config: ConfigContext['config'],
+  ridora: BuildSettings,
+  googleServicesFile: string | undefined,
+): ExpoConfig => ({
   ...config,
   name: 'Rider Ridora',
   slug: 'ridora-rider',
@@ -24,6 +38,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       monochromeImage: './assets/android-icon-monochrome.png',
     },
     predictiveBackGestureEnabled: false,
+    // The Firebase project of the push service; without it the phone build has no push.
+    ...(googleServicesFile !== undefined && { googleServicesFile }),
   },
   web: {
     favicon: './assets/favicon.png',
@@ -35,9 +51,29 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ],
     'expo-secure-store',
     'expo-localization',
+    // The small white icon of the app's notifications, also for those the push service posts.
+    ['expo-notifications', { icon: './assets/android-icon-monochrome.png', color: '#FFBB00' }],
+    // The push library's plugins need the Firebase file; a build without one leaves push off
+    // and the app says so once in its log.
+    ...(googleServicesFile !== undefined
+      ? ['@react-native-firebase/app', '@react-native-firebase/messaging']
+      : []),
   ],
-  extra: { ridora: readBuildSettings(process.env) },
+  extra: { ridora, push: { firebase: googleServicesFile !== undefined } },
 });
+
+/**
+ * RIDORA_GOOGLE_SERVICES_FILE: the path of the Firebase configuration file (google-services.json)
+ * for push. Optional in development; a production build needs it (see productionProblems).
+ */
+export function readGoogleServicesFile(env: Env): string | undefined {
+  const path = (env.RIDORA_GOOGLE_SERVICES_FILE || '').trim();
+  if (path === '') return undefined;
+  if (!existsSync(resolve(path))) {
+    throw new Error(`RIDORA_GOOGLE_SERVICES_FILE: no file at ${path}.`);
+  }
+  return path;
+}
 
 // Reads the build settings from the environment. Development defaults point at the sandbox; a
 // production build (RIDORA_SERVER_KEY=production) takes nothing from them and refuses to build
@@ -110,6 +146,9 @@ function readProductionSettings(env: Env): BuildSettings {
     mapsHost: withoutTrailingSlash(env.RIDORA_MAPS_HOST || ''),
   };
   const missing = productionProblems(settings);
+  if (!(env.RIDORA_GOOGLE_SERVICES_FILE || '').trim()) {
+    missing.push('RIDORA_GOOGLE_SERVICES_FILE: the Firebase configuration file for push');
+  }
   if (missing.length > 0) {
     throw new Error(
       `A production build needs real settings; fix these environment variables:\n  - ${missing.join('\n  - ')}`,

@@ -56,7 +56,7 @@ jest.mock('expo-notifications', () => ({
 }));
 
 // The build settings a development build carries in its app config's `extra`, as the app reads
-// them on a phone; jest does not read app.config.ts by itself.
+// them on a phone (push with a Firebase file); jest does not read app.config.ts by itself.
 jest.mock('expo-constants', () => {
   const actual = jest.requireActual<{ default: { expoConfig?: object } }>('expo-constants');
   const { readBuildSettings } = jest.requireActual<typeof import('./app.config')>('./app.config');
@@ -65,7 +65,10 @@ jest.mock('expo-constants', () => {
     ...actual,
     default: {
       ...actual.default,
-      expoConfig: { ...actual.default.expoConfig, extra: { ridora: readBuildSettings({}) } },
+      expoConfig: {
+        ...actual.default.expoConfig,
+        extra: { ridora: readBuildSettings({}), push: { firebase: true } },
+      },
     },
   };
 });

@@ -1,7 +1,9 @@
 import * as Messaging from '@react-native-firebase/messaging';
+import Constants from 'expo-constants';
 import * as Notifications from 'expo-notifications';
 import { Platform } from 'react-native';
 
+import { log } from './log';
 import { push } from './push';
 
 // The native adapter against stand-ins of the two libraries (the notifications one is jest.setup's):
@@ -137,5 +139,55 @@ describe('the native push service', () => {
       notification: { title: 'Start', body: 'tap' },
     });
     await expect(push.getInitialNotification()).resolves.toBeNull();
+  });
+});
+
+describe('a phone build without the Firebase file', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it('keeps push off without asking Firebase, says so once, and still posts local notifications', async () => {
+    jest.replaceProperty(Constants, 'expoConfig', {
+      ...Constants.expoConfig,
+      name: 'Rider Ridora',
+      slug: 'ridora-rider',
+      extra: { push: { firebase: false } },
+    });
+    const warn = jest.spyOn(log, 'warn');
+    const listener = jest.fn();
+
+    expect(await push.getToken()).toBe('');
+    await push.subscribeToTopic('ridora_rider_notifications');
+    const unsubscribe = push.onForegroundMessage(listener);
+    push.onNotificationOpened(listener);
+    push.setBackgroundHandler(async () => undefined);
+    expect(await push.getInitialNotification()).toBeNull();
+    unsubscribe();
+
+    for (const call of [
+      messaging.getMessaging,
+      messaging.getToken,
+      messaging.subscribeToTopic,
+      messaging.onMessage,
+      messaging.setBackgroundMessageHandler,
+      messaging.onNotificationOpenedApp,
+      messaging.getInitialNotification,
+    ]) {
+      expect(call).not.toHaveBeenCalled();
+    }
+    expect(warn.mock.calls.filter(([message]) => message.startsWith('Push is off'))).toHaveLength(
+      1,
+    );
+
+    await push.postLocalNotification({
+      channelId: 'rda_rider',
+      title: 'New booking',
+      message: 'A parcel near you',
+      expandedText: 'A parcel near you',
+      sound: 'default',
+      vibration: false,
+      vibrationMs: 300,
+      autoDismiss: true,
+    });
+    expect(notifications.scheduleNotificationAsync).toHaveBeenCalledTimes(1);
   });
 });

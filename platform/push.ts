@@ -7,8 +7,11 @@ import {
   setBackgroundMessageHandler,
   subscribeToTopic,
 } from '@react-native-firebase/messaging';
+import Constants from 'expo-constants';
 import * as Notifications from 'expo-notifications';
 import { Platform } from 'react-native';
+
+import { log } from './log';
 
 import {
   parsePushMessage,
@@ -16,6 +19,7 @@ import {
   type PushPermissionStatus,
   type PushService,
 } from './push.types';
+import { isRecord } from './record';
 import { swappable } from './swappable';
 
 export type {
@@ -67,8 +71,29 @@ function showWhileInForeground(): void {
   });
 }
 
+// A phone build made without the Firebase file (RIDORA_GOOGLE_SERVICES_FILE) has no Firebase app
+// to ask: push stays off there (no token, no topic, no messages), said once in the log; local
+// notifications still work.
+function firebaseConfigured(): boolean {
+  const extra: unknown = Constants.expoConfig?.extra;
+  const settings = isRecord(extra) ? extra.push : undefined;
+  return isRecord(settings) && settings.firebase === true;
+}
+
+let offReported = false;
+function pushIsOff(): boolean {
+  if (firebaseConfigured()) return false;
+  if (!offReported) {
+    offReported = true;
+    log.warn('Push is off: this build was made without a Firebase configuration file');
+  }
+  return true;
+}
+
+const noUnsubscribe = () => undefined;
+
 const nativePush: PushService = {
-  getToken: () => getToken(getMessaging()),
+  getToken: async () => (pushIsOff() ? '' : getToken(getMessaging())),
   async requestPermission() {
     // Android delivers push messages without asking; what the rider can refuse there is the
     // display of notifications, which requestPostNotificationsPermission asks for.
@@ -81,19 +106,25 @@ const nativePush: PushService = {
   async requestPostNotificationsPermission() {
     await Notifications.requestPermissionsAsync();
   },
-  subscribeToTopic: (topic) => subscribeToTopic(getMessaging(), topic),
+  async subscribeToTopic(topic) {
+    if (!pushIsOff()) await subscribeToTopic(getMessaging(), topic);
+  },
   onForegroundMessage(listener) {
+    if (pushIsOff()) return noUnsubscribe;
     return onMessage(getMessaging(), (message) => listener(parsePushMessage(message)));
   },
   setBackgroundHandler(handler) {
+    if (pushIsOff()) return;
     setBackgroundMessageHandler(getMessaging(), (message) => handler(parsePushMessage(message)));
   },
   onNotificationOpened(listener) {
+    if (pushIsOff()) return noUnsubscribe;
     return onNotificationOpenedApp(getMessaging(), (message) =>
       listener(parsePushMessage(message)),
     );
   },
   async getInitialNotification() {
+    if (pushIsOff()) return null;
     const message = await getInitialNotification(getMessaging());
     return message ? parsePushMessage(message) : null;
   },

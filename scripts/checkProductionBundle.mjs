@@ -1,7 +1,7 @@
 // Builds the web app as a production build with given settings and checks what ships in it: none
 // of the development settings' hosts and keys, no "localhost", and the configured hosts present.
 //   node scripts/checkProductionBundle.mjs
-import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -28,7 +28,11 @@ function filesUnder(dir) {
   });
 }
 
-const outputDir = mkdtempSync(join(tmpdir(), 'ridora-production-'));
+const workDir = mkdtempSync(join(tmpdir(), 'ridora-production-'));
+const outputDir = join(workDir, 'web');
+// The push service's file is a build setting too; the web bundle does not use it.
+production.RIDORA_GOOGLE_SERVICES_FILE = join(workDir, 'google-services.json');
+writeFileSync(production.RIDORA_GOOGLE_SERVICES_FILE, '{}');
 try {
   const started = Date.now();
   await run('npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', outputDir], {
@@ -70,5 +74,5 @@ try {
       `the configured hosts present (${((Date.now() - started) / 1000).toFixed(1)} s)`,
   );
 } finally {
-  rmSync(outputDir, { recursive: true, force: true });
+  rmSync(workDir, { recursive: true, force: true });
 }

@@ -1,4 +1,10 @@
-import { readBuildSettings } from '../app.config';
+import { mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+import appConfig, { readBuildSettings, readGoogleServicesFile } from '../app.config';
 import development from '../settings.development.json';
 
 const PRODUCTION = {
@@ -8,6 +14,7 @@ const PRODUCTION = {
   RIDORA_PIN_HASHES: ' current= , backup= ',
   RIDORA_MAPS_KEY: 'maps-key',
   RIDORA_MAPS_HOST: 'https://maps.example',
+  RIDORA_GOOGLE_SERVICES_FILE: 'google-services.json',
 };
 
 describe('readBuildSettings', () => {
@@ -67,6 +74,7 @@ describe('readBuildSettings', () => {
       'RIDORA_PIN_HASHES',
       'RIDORA_MAPS_KEY',
       'RIDORA_MAPS_HOST',
+      'RIDORA_GOOGLE_SERVICES_FILE',
     ]) {
       expect(message).toContain(name);
     }
@@ -92,5 +100,50 @@ describe('readBuildSettings', () => {
     expect(() => readBuildSettings({ RIDORA_DEV_PAYLOAD_KEY: 'too-short' })).toThrow(
       'RIDORA_DEV_PAYLOAD_KEY',
     );
+  });
+});
+
+describe('the push build setting', () => {
+  const firebaseFile = join(mkdtempSync(join(tmpdir(), 'ridora-push-')), 'google-services.json');
+  writeFileSync(firebaseFile, '{}');
+
+  /** The app config as Expo reads it, with these variables in the environment. */
+  function configWith(env: Record<string, string>): ExpoConfig {
+    const saved = { ...process.env };
+    Object.assign(process.env, env);
+    try {
+      return appConfig({ config: {} } as ConfigContext);
+    } finally {
+      process.env = saved;
+    }
+  }
+
+  it('turns on the push library with the Firebase file in the phone build', () => {
+    const config = configWith({ RIDORA_GOOGLE_SERVICES_FILE: firebaseFile });
+    expect(config.android?.googleServicesFile).toBe(firebaseFile);
+    expect(config.plugins).toEqual(
+      expect.arrayContaining(['@react-native-firebase/app', '@react-native-firebase/messaging']),
+    );
+    expect(config.extra?.push).toEqual({ firebase: true });
+  });
+
+  it('leaves push off in a development build without one', () => {
+    const config = configWith({});
+    expect(config.android?.googleServicesFile).toBeUndefined();
+    expect(JSON.stringify(config.plugins)).not.toContain('@react-native-firebase');
+    expect(config.extra?.push).toEqual({ firebase: false });
+  });
+
+  it.each([
+    ['unset', undefined],
+    ['blank', '  '],
+  ])('reads an %s path as no file', (_case, path) => {
+    expect(readGoogleServicesFile({ RIDORA_GOOGLE_SERVICES_FILE: path })).toBeUndefined();
+  });
+
+  it('stops the build at a path with no file', () => {
+    expect(() =>
+      readGoogleServicesFile({ RIDORA_GOOGLE_SERVICES_FILE: '/nowhere/google-services.json' }),
+    ).toThrow('RIDORA_GOOGLE_SERVICES_FILE: no file at /nowhere/google-services.json');
   });
 });
