@@ -44,18 +44,7 @@ function AnnouncementList() {
     <PagedFlatList
       list={list}
       testID="announcement-list"
-      renderItem={(item: Announcement) => (
-        <View style={styles.item} testID="announcement-item">
-          <View style={styles.announcementIcon}>
-            <Icon name="bullhorn" type="FontAwesome" size={18} iconStyle={styles.iconGlyph} />
-          </View>
-          <View style={styles.itemText}>
-            <Text style={styles.title}>{item.title}</Text>
-            <Text style={styles.body}>{item.description}</Text>
-            <Text style={styles.date}>{item.date}</Text>
-          </View>
-        </View>
-      )}
+      renderItem={(item: Announcement) => <Announcements announcement={item} />}
     />
   );
 }
@@ -79,25 +68,59 @@ function MessageList() {
       testID="message-list"
       extraData={pictures}
       renderItem={(item: Message) => (
-        <View style={styles.item} testID="message-item">
-          <Image
-            testID="sender-picture"
-            accessibilityIgnoresInvertColors
-            source={
-              pictures && item.sender_image !== ''
-                ? { uri: item.sender_image }
-                : defaultAccountPicture
-            }
-            onError={() => setPictures(false)}
-            style={styles.sender}
-          />
-          <View style={styles.itemText}>
-            <Text style={styles.title}>{item.sender_name}</Text>
-            <Text style={styles.body}>{item.description}</Text>
-          </View>
-        </View>
+        <Notification
+          message={item}
+          showPicture={pictures}
+          onPictureError={() => setPictures(false)}
+        />
       )}
     />
+  );
+}
+
+/** One announcement: the announcement icon, its title in bold, its text and date. */
+function Announcements({ announcement }: { announcement: Announcement }) {
+  return (
+    <View style={styles.item} testID="announcement-item">
+      <View style={styles.announcementIcon}>
+        <Icon name="bullhorn" type="FontAwesome" size={18} iconStyle={styles.iconGlyph} />
+      </View>
+      <View style={styles.itemText}>
+        <Text style={styles.title}>{announcement.title}</Text>
+        <Text style={styles.body}>{announcement.description}</Text>
+        <Text style={styles.date}>{announcement.date}</Text>
+      </View>
+    </View>
+  );
+}
+
+type NotificationProps = {
+  message: Message;
+  /** False once any sender picture has failed: then the default picture is shown. */
+  showPicture: boolean;
+  onPictureError: () => void;
+};
+
+/** One message: the sender's picture and name over the text. */
+function Notification({ message, showPicture, onPictureError }: NotificationProps) {
+  return (
+    <View style={styles.item} testID="message-item">
+      <Image
+        testID="sender-picture"
+        accessibilityIgnoresInvertColors
+        source={
+          showPicture && message.sender_image !== ''
+            ? { uri: message.sender_image }
+            : defaultAccountPicture
+        }
+        onError={onPictureError}
+        style={styles.sender}
+      />
+      <View style={styles.itemText}>
+        <Text style={styles.title}>{message.sender_name}</Text>
+        <Text style={styles.body}>{message.description}</Text>
+      </View>
+    </View>
   );
 }
 

@@ -111,15 +111,29 @@ export function MyActivityScreen({ navigation }: TabScreenProps<'Orders'>) {
       </Text>
       <HeaderFilter labels={TABS} selected={tab} onSelect={selectTab} />
       {tab === ONGOING && <StatusFilter selected={status} onSelect={selectStatus} />}
-      <FlatList
-        testID="activity-list"
-        data={orders}
-        keyExtractor={(order, index) => `${String(order.order_id)}-${index}`}
-        renderItem={({ item }) => <ActivityCard order={item} status={cardStatus} onOpen={open} />}
-        ListEmptyComponent={<Text style={styles.empty}>{EMPTY_LIST_TEXT}</Text>}
-        contentContainerStyle={styles.content}
-      />
+      <Activities orders={orders} status={cardStatus} onOpen={open} />
     </View>
+  );
+}
+
+type ActivitiesProps = {
+  orders: DeliveryOrder[];
+  /** The ongoing status shown, or null on the past tab. */
+  status: OngoingStatus | null;
+  onOpen: (order: DeliveryOrder) => void;
+};
+
+/** One card per order, or the empty-list text. */
+function Activities({ orders, status, onOpen }: ActivitiesProps) {
+  return (
+    <FlatList
+      testID="activity-list"
+      data={orders}
+      keyExtractor={(order, index) => `${String(order.order_id)}-${index}`}
+      renderItem={({ item }) => <ActivityCard order={item} status={status} onOpen={onOpen} />}
+      ListEmptyComponent={<Text style={styles.empty}>{EMPTY_LIST_TEXT}</Text>}
+      contentContainerStyle={styles.content}
+    />
   );
 }
 

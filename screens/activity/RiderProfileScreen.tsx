@@ -1,4 +1,4 @@
-import { useCallback, useEffect } from 'react';
+import { useCallback, useEffect, type ReactElement } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
 
 import type { TabScreenProps } from '@navigation/routes';
@@ -50,6 +50,26 @@ export function RiderProfileScreen({ navigation }: TabScreenProps<'RiderProfile'
     };
   }, [dispatch]);
 
+  return (
+    <ProfileRatings
+      header={
+        <>
+          <ProfileBanner />
+          <ProfileDetails
+            account={account}
+            onMenu={() => showProfileMenu(navigation, account.bank_added === true)}
+          />
+        </>
+      }
+    />
+  );
+}
+
+/**
+ * The customers' reviews, page by page, in the profile's one scroll area: `header` (the banner
+ * and the details) scrolls above them.
+ */
+function ProfileRatings({ header }: { header: ReactElement }) {
   const fetchPage = useCallback(async (page: number) => {
     const answer = await getReviewList({ page });
     return {
@@ -69,11 +89,7 @@ export function RiderProfileScreen({ navigation }: TabScreenProps<'RiderProfile'
       keyExtractor={(_review, index) => String(index)}
       ListHeaderComponent={
         <>
-          <ProfileBanner />
-          <ProfileDetails
-            account={account}
-            onMenu={() => showProfileMenu(navigation, account.bank_added === true)}
-          />
+          {header}
           <Text style={styles.heading} accessibilityRole="header">
             Reviews
           </Text>
