@@ -1,6 +1,12 @@
 import { CommonActions } from '@react-navigation/native';
 import { act, render, screen } from '@testing-library/react-native';
-import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  DeviceEventEmitter,
+  Platform,
+  StyleSheet,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
@@ -116,6 +122,48 @@ describe('the start route', () => {
       </Provider>,
     );
     expect(await firstDrawnRoute()).toBe('Login');
+  });
+});
+
+describe('the on-screen keyboard on Android', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  const keyboard = (event: 'keyboardDidShow' | 'keyboardDidHide', height: number) =>
+    act(async () => {
+      DeviceEventEmitter.emit(event, {
+        endCoordinates: { screenX: 0, screenY: 870 - height, width: 412, height },
+      });
+    });
+  const bottomPadding = () =>
+    StyleSheet.flatten(screen.getByTestId('app-area').props.style).paddingBottom;
+
+  it('shrinks the screens by what it covers above the safe area, and gives it back', async () => {
+    jest.replaceProperty(Platform, 'OS', 'android');
+    const insets = { top: 24, right: 0, bottom: 48, left: 0 };
+    await renderNavigator({ frame: { x: 0, y: 0, width: 412, height: 870 }, insets });
+    expect(await firstDrawnRoute()).toBe('Login');
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(0);
+    });
+    // The login form sits in a scroll view inside the shrunk area, so its focused field is kept
+    // in view above the keyboard.
+    expect(screen.getByText('Login to your Account')).toBeOnTheScreen();
+    expect(bottomPadding()).toBe(0);
+
+    await keyboard('keyboardDidShow', 300);
+    expect(bottomPadding()).toBe(300);
+    await keyboard('keyboardDidShow', 340);
+    expect(bottomPadding()).toBe(340);
+    await keyboard('keyboardDidHide', 0);
+    expect(bottomPadding()).toBe(0);
+  });
+
+  it('is left to the screens elsewhere', async () => {
+    jest.replaceProperty(Platform, 'OS', 'ios');
+    await renderNavigator();
+    await firstDrawnRoute();
+    await keyboard('keyboardDidShow', 300);
+    expect(bottomPadding()).toBe(0);
   });
 });
 

@@ -20,6 +20,7 @@ import { AddBankDetailsScreen } from '@screens/wallet/AddBankDetailsScreen';
 import { PastTransactionsScreen } from '@screens/wallet/PastTransactionsScreen';
 import { QRModuleScreen } from '@screens/wallet/QRModuleScreen';
 import { ViewBankDetailsScreen } from '@screens/wallet/ViewBankDetailsScreen';
+import { useKeyboardOverlap } from '@ui/useKeyboardOverlap';
 
 import { DashboardTabs } from './DashboardTabs';
 import { navigationRef } from './navigationRef';
@@ -37,6 +38,8 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
  */
 export function AppNavigator() {
   const [startRoute, setStartRoute] = useState<StartRoute | null>(null);
+  // The on-screen keyboard shrinks the screens' area (see useKeyboardOverlap).
+  const keyboardOverlap = useKeyboardOverlap();
 
   useEffect(() => {
     let mounted = true;
@@ -51,7 +54,7 @@ export function AppNavigator() {
   if (startRoute === null) return null;
 
   return (
-    <SafeAreaView style={styles.area}>
+    <SafeAreaView testID="app-area" style={[styles.area, { paddingBottom: keyboardOverlap }]}>
       <NavigationContainer ref={navigationRef} documentTitle={APP_TITLE}>
         <Stack.Navigator initialRouteName={startRoute} screenOptions={{ headerShown: false }}>
           <Stack.Screen name="Login" component={LoginScreen} />
