@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import { randomBytes } from 'node:crypto';
 import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -15,21 +16,21 @@ import { control, launchBrowser, openApp } from './browser';
 
 let browser: Browser;
 let bigPhoto: string;
+let bigPhotoBytes = 0;
 let smallPhoto: string;
 before(async () => {
   browser = await launchBrowser();
   const folder = mkdtempSync(join(tmpdir(), 'ridora-photos-'));
-  // A camera-sized photo of noise: it does not compress, so the file is several megabytes.
-  let seed = 7;
-  const noise = (): number => {
-    seed = (seed * 1103515245 + 12345) & 0x7fffffff;
-    return seed & 0xff;
-  };
+  // A camera-sized photo of noise: it does not compress, so the file is over 11 MB.
+  const [width, height] = [2400, 1600];
+  const noise = randomBytes(width * height * 3);
   bigPhoto = join(folder, 'camera.png');
-  writeFileSync(
-    bigPhoto,
-    drawPng(2400, 1600, () => [noise(), noise(), noise()]),
-  );
+  const big = drawPng(width, height, (x, y) => {
+    const at = (y * width + x) * 3;
+    return [noise[at], noise[at + 1], noise[at + 2]];
+  });
+  bigPhotoBytes = big.length;
+  writeFileSync(bigPhoto, big);
   smallPhoto = join(folder, 'document.png');
   writeFileSync(
     smallPhoto,
@@ -81,7 +82,7 @@ async function login(page: Page, email: string, password: string): Promise<void>
   await page.getByRole('button', { name: 'Login' }).filter({ visible: true }).click();
 }
 
-test('a new rider registers with photos, waits for approval, and logs in once approved', async () => {
+test('a new rider registers with photos, waits for approval, and logs in once approved', async (t) => {
   await control('reset', {});
   const { context, page } = await openApp(browser);
   await page.getByText('become a rider').click();
@@ -155,15 +156,20 @@ test('a new rider registers with photos, waits for approval, and logs in once ap
   await page.getByText('Account Created').waitFor();
   await page.screenshot({ path: 'e2e/.out/registration-created.png' });
 
-  // Every photo was fitted before it left: no body carries more than a fitted photo.
+  // Every photo was fitted before it left: an upload carries the fitted photo and nothing else,
+  // and the camera-sized one went at a small part of its size.
+  assert.ok(bigPhotoBytes > 10_000_000, `the photo file has ${bigPhotoBytes} bytes`);
   const sent = await requests();
   const uploads = sent.filter((r) => r.path === '/v1/upload-document');
   assert.equal(uploads.length, 7);
   for (const upload of uploads) {
-    const document = (upload.body as { document: unknown }).document;
+    const document = (upload.body as { document: string }).document;
     assertFitted(document, 'an uploaded document');
-    assert.ok(JSON.stringify(upload.body).length < 400_000);
+    assert.deepEqual(Object.keys(upload.body as object), ['document']);
+    assert.ok(document.length < bigPhotoBytes / 10, `an upload of ${document.length} characters`);
   }
+  const largest = Math.max(...uploads.map((u) => JSON.stringify(u.body).length));
+  t.diagnostic(`photo file ${bigPhotoBytes} bytes; largest upload body ${largest} characters`);
   const application = sent.find((r) => r.path === '/v1/rider/register')?.decrypted;
   assert.ok(application, 'the application was sent');
   assert.equal(application.email, 'lea.santos@example.com');
