@@ -50,6 +50,7 @@ async function topUp(page: Page, amount: string) {
   await page.getByLabel('Enter Amount').fill(amount);
   await page.getByRole('button', { name: 'Proceed' }).click();
   await page.getByText('Payment', { exact: true }).waitFor({ timeout: 20000 });
+  await page.getByTestId('topup-modal').waitFor({ state: 'detached' });
   const provider = page.frameLocator('iframe[title="Payment"]');
   await provider.getByText('QR Pay checkout').waitFor({ timeout: 20000 });
   return provider;
@@ -155,6 +156,7 @@ test('the rider filters the transactions by dates and type', async () => {
   await page.getByRole('button', { name: 'Filter', exact: true }).click();
 
   await page.getByText('27 Mar 2026').waitFor({ timeout: 20000 });
+  await page.getByTestId('filter-modal').waitFor({ state: 'detached' });
   await overlayGone(page);
   await page.getByText('90.00').waitFor();
   assert.equal(await page.getByTestId(/^transaction-row-/).count(), 3);
