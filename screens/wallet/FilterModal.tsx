@@ -1,7 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import Modal from 'react-native-modal';
 
 import { DatePicker } from '@platform/DatePicker';
 import { Button } from '@ui/Button';
@@ -10,6 +9,7 @@ import { fontFamily, fontSize } from '@ui/textStyles';
 
 import { shownDate, type TypeValue } from './transactionRecords';
 import { TypeList } from './TypeList';
+import { WalletSheet } from './WalletSheet';
 
 export type FilterModalProps = {
   visible: boolean;
@@ -20,7 +20,7 @@ export type FilterModalProps = {
 
 type DateField = 'from' | 'to';
 
-/** End of today: the latest day the picker offers. */
+/** Today, at its start: the latest day the picker offers. */
 function today(): Date {
   const now = new Date();
   return new Date(now.getFullYear(), now.getMonth(), now.getDate());
@@ -46,105 +46,83 @@ export function FilterModal({ visible, setVisible, onFilter, onReset }: FilterMo
   const pickedValue = (picking === 'from' ? fromDate : toDate) ?? today();
 
   return (
-    <Modal
-      isVisible={visible}
-      onBackButtonPress={close}
-      backdropOpacity={0.5}
-      useNativeDriverForBackdrop
+    <WalletSheet
+      visible={visible}
+      title="Filter Transactions"
+      onClose={close}
+      testID="filter-modal"
+      above={
+        <DatePicker
+          testID="filter-date-picker"
+          visible={pickerVisible}
+          value={pickedValue}
+          maximumDate={today()}
+          onConfirm={(date) => {
+            setPickerVisible(false);
+            if (picking === 'from') setFromDate(date);
+            else setToDate(date);
+          }}
+          onCancel={() => setPickerVisible(false)}
+        />
+      }
     >
-      <View style={styles.sheet} testID="filter-modal">
-        <View style={styles.titleRow}>
-          <Text style={styles.title} accessibilityRole="header">
-            Filter Transactions
-          </Text>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Close"
-            hitSlop={8}
-            onPress={close}
-          >
-            <Ionicons name="close" size={24} color={palette.black} />
-          </Pressable>
-        </View>
+      {(['from', 'to'] as const).map((field) => {
+        const date = field === 'from' ? fromDate : toDate;
+        const label = field === 'from' ? 'From' : 'To';
+        const placeholder = field === 'from' ? 'From Date' : 'To Date';
+        return (
+          <View key={field} style={styles.group}>
+            <Text style={styles.label}>{label}</Text>
+            <Pressable
+              testID={`filter-${field}-date`}
+              accessibilityRole="button"
+              accessibilityLabel={placeholder}
+              accessibilityValue={{ text: shownDate(date) }}
+              style={styles.dateField}
+              onPress={() => openPicker(field)}
+            >
+              <Text style={date ? styles.dateText : styles.placeholder}>
+                {date ? shownDate(date) : placeholder}
+              </Text>
+              <Ionicons name="calendar-outline" size={18} color={palette.gray} />
+            </Pressable>
+          </View>
+        );
+      })}
 
-        {(['from', 'to'] as const).map((field) => {
-          const date = field === 'from' ? fromDate : toDate;
-          const label = field === 'from' ? 'From' : 'To';
-          const placeholder = field === 'from' ? 'From Date' : 'To Date';
-          return (
-            <View key={field} style={styles.group}>
-              <Text style={styles.label}>{label}</Text>
-              <Pressable
-                testID={`filter-${field}-date`}
-                accessibilityRole="button"
-                accessibilityLabel={placeholder}
-                accessibilityValue={{ text: shownDate(date) }}
-                style={styles.dateField}
-                onPress={() => openPicker(field)}
-              >
-                <Text style={date ? styles.dateText : styles.placeholder}>
-                  {date ? shownDate(date) : placeholder}
-                </Text>
-                <Ionicons name="calendar-outline" size={18} color={palette.gray} />
-              </Pressable>
-            </View>
-          );
-        })}
-
-        <View style={styles.group}>
-          <TypeList
-            value={type}
-            focused={listFocused}
-            onFocusChange={setListFocused}
-            onPick={setType}
-          />
-        </View>
-
-        <View style={styles.buttons}>
-          <Button
-            text="Reset"
-            buttonStyle={styles.button}
-            onPress={() => {
-              close();
-              onReset();
-            }}
-          />
-          <Button
-            text="Filter"
-            buttonStyle={styles.button}
-            disabled={toDate !== null && fromDate === null}
-            onPress={() => {
-              close();
-              onFilter(fromDate, toDate, type);
-            }}
-          />
-        </View>
+      <View style={styles.group}>
+        <TypeList
+          value={type}
+          focused={listFocused}
+          onFocusChange={setListFocused}
+          onPick={setType}
+        />
       </View>
-      <DatePicker
-        testID="filter-date-picker"
-        visible={pickerVisible}
-        value={pickedValue}
-        maximumDate={today()}
-        onConfirm={(date) => {
-          setPickerVisible(false);
-          if (picking === 'from') setFromDate(date);
-          else setToDate(date);
-        }}
-        onCancel={() => setPickerVisible(false)}
-      />
-    </Modal>
+
+      <View style={styles.buttons}>
+        <Button
+          text="Reset"
+          buttonStyle={styles.button}
+          onPress={() => {
+            close();
+            onReset();
+          }}
+        />
+        <Button
+          text="Filter"
+          buttonStyle={styles.button}
+          disabled={toDate !== null && fromDate === null}
+          onPress={() => {
+            close();
+            onFilter(fromDate, toDate, type);
+          }}
+        />
+      </View>
+    </WalletSheet>
   );
 }
 
 const styles = StyleSheet.create({
-  sheet: { backgroundColor: palette.white, borderRadius: 16, padding: 20 },
-  titleRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    marginBottom: 8,
-  },
-  title: { ...fontFamily.bold, fontSize: fontSize.mlg, color: palette.black },
   group: { marginTop: 12 },
   label: { ...fontFamily.medium, fontSize: fontSize.sm, color: palette.black, marginBottom: 6 },
   dateField: {

@@ -1,7 +1,5 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-import Modal from 'react-native-modal';
+import { StyleSheet, View } from 'react-native';
 
 import { useRootNavigation } from '@navigation/hooks';
 import { isWebAddress } from '@platform/webAddress';
@@ -9,9 +7,9 @@ import { setWalletBalance, type TopUpRequest } from '@service/operations';
 import { Button } from '@ui/Button';
 import { Input } from '@ui/Input';
 import { LoadingOverlay } from '@ui/LoadingOverlay';
-import { palette } from '@ui/palette';
 import { showOkayMessage } from '@ui/showOkayMessage';
-import { fontFamily, fontSize } from '@ui/textStyles';
+
+import { WalletSheet } from './WalletSheet';
 
 export type TopupModalProps = {
   modalVisible: boolean;
@@ -54,46 +52,30 @@ export function TopupModal({ modalVisible, setModalVisible }: TopupModalProps) {
   };
 
   return (
-    <Modal isVisible={modalVisible} onBackButtonPress={hide} backdropOpacity={0.5}>
-      <View style={styles.sheet} testID="topup-modal">
-        <View style={styles.titleRow}>
-          <Text style={styles.title} accessibilityRole="header">
-            Add money to your E-Wallet
-          </Text>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Close"
-            hitSlop={8}
-            onPress={hide}
-          >
-            <Ionicons name="close" size={24} color={palette.black} />
-          </Pressable>
-        </View>
-        <Input
-          name="amount"
-          label="Enter Amount"
-          value={amount === 0 ? '' : String(amount)}
-          onChange={({ value }) => setAmount(value === '' ? 0 : value)}
-          keyType="number-pad"
-        />
-        <View style={styles.buttons}>
-          <Button text="Cancel" buttonStyle={styles.button} onPress={hide} />
-          <Button text="Proceed" buttonStyle={styles.button} onPress={proceed} />
-        </View>
+    <WalletSheet
+      visible={modalVisible}
+      title="Add money to your E-Wallet"
+      onClose={hide}
+      testID="topup-modal"
+    >
+      <Input
+        name="amount"
+        label="Enter Amount"
+        value={amount === 0 ? '' : String(amount)}
+        onChange={({ value }) => setAmount(value === '' ? 0 : value)}
+        keyType="number-pad"
+        containerStyle={styles.field}
+      />
+      <View style={styles.buttons}>
+        <Button text="Cancel" buttonStyle={styles.button} onPress={hide} />
+        <Button text="Proceed" buttonStyle={styles.button} onPress={proceed} />
       </View>
-    </Modal>
+    </WalletSheet>
   );
 }
 
 const styles = StyleSheet.create({
-  sheet: { backgroundColor: palette.white, borderRadius: 16, padding: 20 },
-  titleRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    marginBottom: 16,
-  },
-  title: { ...fontFamily.bold, flex: 1, fontSize: fontSize.mlg, color: palette.black },
+  field: { marginTop: 8 },
   buttons: { flexDirection: 'row', gap: 12, marginTop: 24 },
   button: { flex: 1 },
 });

@@ -1,0 +1,61 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import Modal from 'react-native-modal';
+
+import { palette } from '@ui/palette';
+import { fontFamily, fontSize } from '@ui/textStyles';
+
+export type WalletSheetProps = {
+  visible: boolean;
+  title: string;
+  /** The close icon and the phone's back key. */
+  onClose: () => void;
+  testID?: string;
+  children: ReactNode;
+  /** Drawn over the sheet, inside its window (a picker of its own). */
+  above?: ReactNode;
+};
+
+/** The wallet's sheets: a window sliding in over a dimmed screen, its title with a close icon. */
+export function WalletSheet({
+  visible,
+  title,
+  onClose,
+  testID,
+  children,
+  above,
+}: WalletSheetProps) {
+  return (
+    <Modal isVisible={visible} onBackButtonPress={onClose} backdropOpacity={0.5}>
+      <View style={styles.sheet} testID={testID}>
+        <View style={styles.titleRow}>
+          <Text style={styles.title} accessibilityRole="header">
+            {title}
+          </Text>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Close"
+            hitSlop={8}
+            onPress={onClose}
+          >
+            <Ionicons name="close" size={24} color={palette.black} />
+          </Pressable>
+        </View>
+        {children}
+      </View>
+      {above}
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  sheet: { backgroundColor: palette.white, borderRadius: 16, padding: 20 },
+  titleRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginBottom: 8,
+  },
+  title: { ...fontFamily.bold, flex: 1, fontSize: fontSize.mlg, color: palette.black },
+});
