@@ -8,6 +8,8 @@ import { dropAnimationWarnings, expectPopup, openSignedIn, overlayGone } from '.
 
 const sandbox = setUpSandbox();
 dropAnimationWarnings();
+// The whole app starts in each test, beside real HTTP: a busy machine needs more than 5 s.
+jest.setTimeout(20000);
 
 const onFile: SandboxBankAccount = {
   bank_name: 'BDO Unibank',
