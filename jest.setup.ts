@@ -1,3 +1,5 @@
+import { setPhoneLanguage } from './platform/phoneLanguage';
+import { createMemoryPhoneLanguage } from './platform/phoneLanguage.types';
 import { setSecureCredentialStore } from './platform/secureCredentials';
 import { createMemoryCredentialStore } from './platform/secureCredentials.types';
 import { setSecureKeyValueStorage } from './platform/secureStorage';
@@ -93,3 +95,6 @@ jest.mock('expo-crypto', () => ({
 // app state), so no test reaches the phone's keystore. Tests install fresh ones as they need.
 setSecureCredentialStore(createMemoryCredentialStore());
 setSecureKeyValueStorage(createMemoryKeyValueStorage());
+
+// Tests run on an English phone unless they set another language.
+setPhoneLanguage(createMemoryPhoneLanguage(['en-US']));

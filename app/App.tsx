@@ -11,6 +11,7 @@ import { AppStatusBar } from '@platform/statusBar';
 import type { AppStore, Persistor } from '@state/store';
 import { LoadingOverlay } from '@ui/LoadingOverlay';
 import { MessagePopup } from '@ui/MessagePopup';
+import { LanguageGate } from '@ui/texts/LanguageGate';
 
 import { persistor, store } from './appStore';
 import { runStartup } from './startup';
@@ -20,21 +21,24 @@ applyFixedTextSize();
 holdSplash();
 
 /**
- * The root tree, outermost first: the store, the gate that waits for the saved copy, then the
- * status bar, the navigator, the popup and the overlay (each drawn above the one before).
+ * The root tree, outermost first: the gate that waits for the saved language, the store, the gate
+ * that waits for the saved copy, then the status bar, the navigator, the popup and the overlay
+ * (each drawn above the one before).
  */
 export function AppShell({ store, persistor }: { store: AppStore; persistor: Persistor }) {
   return (
-    <Provider store={store}>
-      <PersistGate persistor={persistor} loading={null}>
-        <SafeAreaProvider>
-          <AppStatusBar />
-          <AppNavigator />
-          <MessagePopup />
-          <LoadingOverlay />
-        </SafeAreaProvider>
-      </PersistGate>
-    </Provider>
+    <LanguageGate>
+      <Provider store={store}>
+        <PersistGate persistor={persistor} loading={null}>
+          <SafeAreaProvider>
+            <AppStatusBar />
+            <AppNavigator />
+            <MessagePopup />
+            <LoadingOverlay />
+          </SafeAreaProvider>
+        </PersistGate>
+      </Provider>
+    </LanguageGate>
   );
 }
 

@@ -20,6 +20,7 @@ import { AddBankDetailsScreen } from '@screens/wallet/AddBankDetailsScreen';
 import { PastTransactionsScreen } from '@screens/wallet/PastTransactionsScreen';
 import { QRModuleScreen } from '@screens/wallet/QRModuleScreen';
 import { ViewBankDetailsScreen } from '@screens/wallet/ViewBankDetailsScreen';
+import { t } from '@ui/texts/i18n';
 import { useKeyboardOverlap } from '@ui/useKeyboardOverlap';
 
 import { DashboardTabs } from './DashboardTabs';
@@ -28,7 +29,7 @@ import type { RootStackParamList } from './routes';
 import { decideStartRoute, type StartRoute } from './startRoute';
 
 // The browser tab shows the app's name, not the current route's.
-const APP_TITLE = { formatter: () => 'Rider Ridora' };
+const APP_TITLE = { formatter: () => t('app.title') };
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 

@@ -13,6 +13,8 @@ import { isDeviceRooted } from '@platform/device';
 import { enablePinning, type PinningState } from '@platform/pinning';
 import { readAuthToken } from '@state/signInRecord';
 import { showOkayMessage } from '@ui/showOkayMessage';
+import { en } from '@ui/texts/en';
+import { t } from '@ui/texts/i18n';
 
 import { isRecord, readAnswer, type ServiceAnswer } from './answer';
 import { encryption } from './encryption';
@@ -25,11 +27,12 @@ import { apiBase, MissingSettingsError, payloadKey, settings } from './settings'
 /** A request with no answer after this long counts as a lost connection. */
 export const TIME_LIMIT_MS = 60_000;
 
-export const NETWORK_ERROR_TITLE = 'Network Error';
-export const NETWORK_ERROR_MESSAGE = 'Please check your internet connection';
-export const ATTENTION_TITLE = 'Attention!';
-export const DEFAULT_FAILURE_MESSAGE = 'Something went wrong. Please try again.';
-export const MISSING_SETTINGS_MESSAGE = 'This build of the app lacks its service settings';
+// The client's own texts in English; the popup shows them in the rider's language.
+export const NETWORK_ERROR_TITLE = en.service.networkErrorTitle;
+export const NETWORK_ERROR_MESSAGE = en.service.networkErrorMessage;
+export const ATTENTION_TITLE = en.service.attention;
+export const DEFAULT_FAILURE_MESSAGE = en.service.defaultFailure;
+export const MISSING_SETTINGS_MESSAGE = en.service.missingSettings;
 
 /** Joins a path to the base address with exactly one "/" between them. */
 export function joinPath(base: string, path: string): string {
@@ -93,14 +96,14 @@ function firstErrorMessage(errors: unknown[] | undefined): string {
 
 /** The popup message for a failed answer: the first rule that applies. */
 export function failureMessage(status: number | undefined, body: unknown): string {
-  if (status === 401) return 'User Unauthorized';
+  if (status === 401) return t('service.unauthorized');
   const errors = member(body, 'errors');
   const fromErrors = Array.isArray(errors) ? firstErrorMessage(errors) : '';
   if (fromErrors !== '') return fromErrors;
-  if (status === 403) return 'Forbidden';
+  if (status === 403) return t('service.forbidden');
   const message = member(body, 'message');
   if (typeof message === 'string' && message !== '') return message;
-  return DEFAULT_FAILURE_MESSAGE;
+  return t('service.defaultFailure');
 }
 
 /** The whole exchange (set-up, sealing, sending, answer) took longer than the time limit. */
@@ -126,13 +129,14 @@ function isConnectionFailure(error: unknown): error is AxiosError | TimeLimitExc
 export function reportFailure(error: unknown): ServiceError {
   if (isConnectionFailure(error)) {
     log.warn('Service request got no answer', isAxiosError(error) ? error.code : error.name);
-    showOkayMessage(NETWORK_ERROR_TITLE, NETWORK_ERROR_MESSAGE);
-    return new ServiceError('connection', NETWORK_ERROR_MESSAGE, { cause: error });
+    const message = t('service.networkErrorMessage');
+    showOkayMessage(t('service.networkErrorTitle'), message);
+    return new ServiceError('connection', message, { cause: error });
   }
   if (error instanceof MissingSettingsError) {
-    const message = `${MISSING_SETTINGS_MESSAGE} (${error.missing.join(', ')})`;
+    const message = `${t('service.missingSettings')} (${error.missing.join(', ')})`;
     log.error('Service request not sent: the build lacks settings', error.missing.join(', '));
-    showOkayMessage(ATTENTION_TITLE, message);
+    showOkayMessage(t('service.attention'), message);
     return new ServiceError('answer', message, { cause: error });
   }
   const response = isAxiosError(error) ? error.response : undefined;
@@ -144,7 +148,11 @@ export function reportFailure(error: unknown): ServiceError {
     'Service request failed',
     status ?? (error instanceof Error ? `before an answer: ${error.name}` : 'before an answer'),
   );
-  showOkayMessage(ATTENTION_TITLE, message, status === 401 ? () => replace('Login') : undefined);
+  showOkayMessage(
+    t('service.attention'),
+    message,
+    status === 401 ? () => replace('Login') : undefined,
+  );
   return new ServiceError('answer', message, {
     status,
     body,

@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 
 import { palette } from './palette';
+import { useTexts } from './texts/i18n';
 
 export type BackButtonProps = {
   /** Runs instead of going back one screen. */
@@ -33,6 +34,7 @@ export function BackButton({
   // Read the screen's navigation without requiring one: the button also appears where no
   // navigator is around (previews, tests), and then a press without onPress does nothing.
   const navigation = useContext(NavigationContext);
+  const texts = useTexts();
 
   const press = () => {
     if (onPress) {
@@ -46,7 +48,7 @@ export function BackButton({
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityLabel="Back"
+      accessibilityLabel={texts('common.back')}
       hitSlop={8}
       style={[styles.box, containerStyle]}
       onPress={press}

@@ -1,4 +1,5 @@
 import { showOkayMessage } from './showOkayMessage';
+import { t } from './texts/i18n';
 import { checkIdentifier, type IdentifierKind } from './validators';
 
 /**
@@ -9,6 +10,6 @@ import { checkIdentifier, type IdentifierKind } from './validators';
 export function requireIdentifier(text: string): IdentifierKind | null {
   const result = checkIdentifier(text);
   if ('kind' in result) return result.kind;
-  showOkayMessage('Required!', result.message);
+  showOkayMessage(t('common.required'), result.message);
   return null;
 }

@@ -1,4 +1,5 @@
 import { MessagePopup } from './MessagePopup';
+import { t } from './texts/i18n';
 
 /**
  * The app's most common message: a title, a text and one "Okay" that hides the popup, then runs
@@ -10,7 +11,7 @@ export function showOkayMessage(title: string, message: string, afterOkay?: () =
     message,
     actions: [
       {
-        text: 'Okay',
+        text: t('common.okay'),
         action: () => {
           MessagePopup.hide();
           afterOkay?.();

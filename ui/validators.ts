@@ -1,6 +1,8 @@
 // Field rules shared by the forms. Each is a pure function of one text and decides in one pass
 // over it, so a long or hostile input cannot stall the interface.
 
+import { t } from './texts/i18n';
+
 // ASCII letters, digits and underscore.
 function isWordChar(code: number): boolean {
   return (
@@ -112,11 +114,9 @@ export type IdentifierCheck = { kind: IdentifierKind } | { message: string };
 /** Tells an e-mail address from a mobile number in the one field that takes either. */
 export function checkIdentifier(text: string): IdentifierCheck {
   if (!isNumericText(text)) {
-    if (!text.includes('@')) return { message: 'Enter the email address or mobile' };
-    return isValidEmail(text) ? { kind: 'email' } : { message: 'Enter the valid email address' };
+    if (!text.includes('@')) return { message: t('identifier.emailOrMobile') };
+    return isValidEmail(text) ? { kind: 'email' } : { message: t('identifier.validEmail') };
   }
-  if (text === '') return { message: 'Enter the email or mobile number' };
-  return isValidMobileNumber(text)
-    ? { kind: 'phone' }
-    : { message: 'Enter the valid mobile number' };
+  if (text === '') return { message: t('identifier.empty') };
+  return isValidMobileNumber(text) ? { kind: 'phone' } : { message: t('identifier.validMobile') };
 }

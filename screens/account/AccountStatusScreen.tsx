@@ -4,36 +4,34 @@ import type { RootStackScreenProps } from '@navigation/routes';
 import { accountStatusIllustration } from '@resources/img';
 import { Button } from '@ui/Button';
 import { palette } from '@ui/palette';
+import { useTexts } from '@ui/texts/i18n';
 import { fontFamily, fontSize } from '@ui/textStyles';
 
-const LINES = [
-  'Please make sure you have submitted',
-  'and completed all the requirements.',
-  'Contact our team to learn more',
-];
+const LINES = ['accountStatus.line1', 'accountStatus.line2', 'accountStatus.line3'] as const;
 
 /** Shown instead of the dashboard when the account is still waiting for approval. */
 export function AccountStatusScreen({ navigation }: RootStackScreenProps<'AccountStatus'>) {
+  const texts = useTexts();
   return (
     <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
       <Image
         source={accountStatusIllustration}
         style={styles.illustration}
         resizeMode="contain"
-        accessibilityLabel="Account under review"
+        accessibilityLabel={texts('accountStatus.illustration')}
       />
       <Text style={styles.heading} accessibilityRole="header">
-        Account Not Yet Approved!
+        {texts('accountStatus.heading')}
       </Text>
       <View style={styles.paragraph}>
         {LINES.map((line) => (
           <Text key={line} style={styles.line}>
-            {line}
+            {texts(line)}
           </Text>
         ))}
       </View>
       <Button
-        text="Back to login"
+        text={texts('accountStatus.backToLogin')}
         textStyle={styles.buttonText}
         buttonStyle={styles.button}
         onPress={() => navigation.replace('Login')}

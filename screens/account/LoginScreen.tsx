@@ -23,6 +23,7 @@ import { LoadingOverlay } from '@ui/LoadingOverlay';
 import { palette } from '@ui/palette';
 import { requireIdentifier } from '@ui/requireIdentifier';
 import { showOkayMessage } from '@ui/showOkayMessage';
+import { t, useTexts } from '@ui/texts/i18n';
 import { fontFamily, fontSize } from '@ui/textStyles';
 
 import { Header } from './Header';
@@ -34,6 +35,7 @@ type LoginForm = { email: string; password: string };
 const EMPTY_FORM: LoginForm = { email: '', password: '' };
 
 export function LoginScreen({ navigation }: RootStackScreenProps<'Login'>) {
+  const texts = useTexts();
   const dispatch = useAppDispatch();
   const fcmToken = useAppSelector((state) => state.user.fcmToken);
   const [form, setForm] = useState<LoginForm>(EMPTY_FORM);
@@ -60,10 +62,10 @@ export function LoginScreen({ navigation }: RootStackScreenProps<'Login'>) {
     const kind = requireIdentifier(form.email);
     if (!kind) return;
     if (form.password === '') {
-      showOkayMessage('Required!', 'Enter the password');
+      showOkayMessage(t('common.required'), t('login.enterPassword'));
       return;
     }
-    LoadingOverlay.show('Loading...');
+    LoadingOverlay.show(t('common.loading'));
     let answer;
     try {
       answer = await loginRider(buildLoginRequest(form, kind, fcmToken, getTimeZone()));
@@ -93,7 +95,7 @@ export function LoginScreen({ navigation }: RootStackScreenProps<'Login'>) {
       return;
     }
     // A refusal, or an acceptance without a token (which could not sign anyone in).
-    showOkayMessage('Authentication failed!', data?.message || answer.message);
+    showOkayMessage(t('login.failed'), data?.message || answer.message);
   };
 
   return (
@@ -103,11 +105,11 @@ export function LoginScreen({ navigation }: RootStackScreenProps<'Login'>) {
     >
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <Logo />
-        <Header title="Login to your Account" />
+        <Header title={texts('login.title')} />
         <View style={styles.form}>
           <Input
             name="email"
-            label="Email or mobile number"
+            label={texts('login.identifier')}
             value={form.email}
             onChange={onChange}
             icon={{ name: 'envelope', type: 'FontAwesome' }}
@@ -116,7 +118,7 @@ export function LoginScreen({ navigation }: RootStackScreenProps<'Login'>) {
           />
           <Input
             name="password"
-            label="Password"
+            label={texts('login.password')}
             value={form.password}
             onChange={onChange}
             icon={{ name: 'lock', type: 'MaterialCommunityIcons' }}
@@ -127,18 +129,18 @@ export function LoginScreen({ navigation }: RootStackScreenProps<'Login'>) {
             onPress={() => navigation.navigate('Forgotpassword')}
             style={styles.forgot}
           >
-            <Text style={styles.forgotText}>Forgot password?</Text>
+            <Text style={styles.forgotText}>{texts('login.forgotPassword')}</Text>
           </Pressable>
-          <Button text="Login" testID="login-button" onPress={login} />
+          <Button text={texts('login.login')} testID="login-button" onPress={login} />
         </View>
         <View style={styles.register}>
-          <Text style={styles.registerText}>Register here to </Text>
+          <Text style={styles.registerText}>{texts('login.registerPrompt')}</Text>
           <Pressable accessibilityRole="link" onPress={() => navigation.navigate('Register')}>
-            <Text style={styles.registerLink}>become a rider</Text>
+            <Text style={styles.registerLink}>{texts('login.registerLink')}</Text>
           </Pressable>
         </View>
         <Text style={styles.version} testID="app-version">
-          {`Version : ${getAppVersion() ?? '0.0.0'}`}
+          {texts('login.version', { version: getAppVersion() ?? '0.0.0' })}
         </Text>
       </ScrollView>
     </KeyboardAvoidingView>
