@@ -1,0 +1,90 @@
+import * as ts from 'typescript';
+
+// Finds texts written into the code where the app shows them, instead of being read from the
+// catalogues: JSX text, literal texts given to text-bearing props and members (title, label,
+// message, accessibilityLabel, …), and literal arguments to the popup, overlay and notice calls.
+// A test runs it over the app's sources; a text found here is shown in neither catalogue.
+
+export type ShownText = { file: string; line: number; text: string };
+
+// Props and object members that carry a text the rider sees or hears.
+const TEXT_NAME = /(?:^|[a-z])(?:text|title|label|message|placeholder|hint|caption|heading)$/i;
+
+// Calls whose arguments are shown as they are.
+const SHOWING_CALLS = new Set(['showOkayMessage', 'LoadingOverlay.show', 'toast.show']);
+
+// A shown text has at least one letter: amounts, counts and separators are not words.
+const hasLetter = (text: string) => /\p{L}/u.test(text);
+
+function calleeName(expression: ts.Expression): string {
+  if (ts.isIdentifier(expression)) return expression.text;
+  if (ts.isPropertyAccessExpression(expression)) {
+    return `${calleeName(expression.expression)}.${expression.name.text}`;
+  }
+  return '';
+}
+
+function propertyName(name: ts.PropertyName): string {
+  return ts.isIdentifier(name) || ts.isStringLiteral(name) ? name.text : '';
+}
+
+/** The literal texts an expression can evaluate to, through conditionals and fallbacks. */
+function literalTexts(expression: ts.Expression): ts.Node[] {
+  if (ts.isStringLiteral(expression) || ts.isNoSubstitutionTemplateLiteral(expression)) {
+    return hasLetter(expression.text) ? [expression] : [];
+  }
+  if (ts.isTemplateExpression(expression)) {
+    const parts = [expression.head.text, ...expression.templateSpans.map((s) => s.literal.text)];
+    return parts.some(hasLetter) ? [expression] : [];
+  }
+  if (ts.isParenthesizedExpression(expression)) return literalTexts(expression.expression);
+  if (ts.isConditionalExpression(expression)) {
+    return [...literalTexts(expression.whenTrue), ...literalTexts(expression.whenFalse)];
+  }
+  if (
+    ts.isBinaryExpression(expression) &&
+    [ts.SyntaxKind.BarBarToken, ts.SyntaxKind.QuestionQuestionToken].includes(
+      expression.operatorToken.kind,
+    )
+  ) {
+    return [...literalTexts(expression.left), ...literalTexts(expression.right)];
+  }
+  if (ts.isAsExpression(expression) || ts.isSatisfiesExpression(expression)) {
+    return literalTexts(expression.expression);
+  }
+  return [];
+}
+
+/** The texts shown from code in one source file. */
+export function findShownTexts(file: string, source: string): ShownText[] {
+  const tree = ts.createSourceFile(file, source, ts.ScriptTarget.Latest, true, ts.ScriptKind.TSX);
+  const found: ShownText[] = [];
+  const report = (node: ts.Node, text: string) => {
+    const { line } = tree.getLineAndCharacterOfPosition(node.getStart(tree));
+    found.push({ file, line: line + 1, text: text.trim() });
+  };
+  const reportAll = (nodes: ts.Node[]) => nodes.forEach((node) => report(node, node.getText(tree)));
+
+  const visit = (node: ts.Node) => {
+    if (ts.isJsxText(node) && hasLetter(node.text)) report(node, node.text);
+    else if (ts.isJsxExpression(node) && node.expression) {
+      const parent = node.parent;
+      const inChildren = ts.isJsxElement(parent) || ts.isJsxFragment(parent);
+      const inTextProp = ts.isJsxAttribute(parent) && TEXT_NAME.test(parent.name.getText(tree));
+      if (inChildren || inTextProp) reportAll(literalTexts(node.expression));
+    } else if (
+      ts.isJsxAttribute(node) &&
+      node.initializer &&
+      ts.isStringLiteral(node.initializer)
+    ) {
+      if (TEXT_NAME.test(node.name.getText(tree))) reportAll(literalTexts(node.initializer));
+    } else if (ts.isPropertyAssignment(node) && TEXT_NAME.test(propertyName(node.name))) {
+      reportAll(literalTexts(node.initializer));
+    } else if (ts.isCallExpression(node) && SHOWING_CALLS.has(calleeName(node.expression))) {
+      node.arguments.forEach((argument) => reportAll(literalTexts(argument)));
+    }
+    ts.forEachChild(node, visit);
+  };
+  visit(tree);
+  return found;
+}
