@@ -30,7 +30,7 @@ export const TIME_LIMIT_MS = 60_000;
 // The client's own texts in English; the popup shows them in the rider's language.
 export const NETWORK_ERROR_TITLE = en.service.networkErrorTitle;
 export const NETWORK_ERROR_MESSAGE = en.service.networkErrorMessage;
-export const ATTENTION_TITLE = en.service.attention;
+export const ATTENTION_TITLE = en.common.attention;
 export const DEFAULT_FAILURE_MESSAGE = en.service.defaultFailure;
 export const MISSING_SETTINGS_MESSAGE = en.service.missingSettings;
 
@@ -136,7 +136,7 @@ export function reportFailure(error: unknown): ServiceError {
   if (error instanceof MissingSettingsError) {
     const message = `${t('service.missingSettings')} (${error.missing.join(', ')})`;
     log.error('Service request not sent: the build lacks settings', error.missing.join(', '));
-    showOkayMessage(t('service.attention'), message);
+    showOkayMessage(t('common.attention'), message);
     return new ServiceError('answer', message, { cause: error });
   }
   const response = isAxiosError(error) ? error.response : undefined;
@@ -149,7 +149,7 @@ export function reportFailure(error: unknown): ServiceError {
     status ?? (error instanceof Error ? `before an answer: ${error.name}` : 'before an answer'),
   );
   showOkayMessage(
-    t('service.attention'),
+    t('common.attention'),
     message,
     status === 401 ? () => replace('Login') : undefined,
   );

@@ -10,6 +10,15 @@ export const en = {
     loading: 'Loading...',
     required: 'Required!',
     back: 'Back',
+    close: 'Close',
+    cancel: 'Cancel',
+    submit: 'Submit',
+    attention: 'Attention!',
+    warning: 'Warning!',
+    error: 'Error!',
+    success: 'Success!',
+    somethingWentsWrong: 'Something wents to wrong!',
+    somethingWentToWrong: 'Something went to wrong!',
   },
   input: {
     showPassword: 'Show password',
@@ -24,7 +33,6 @@ export const en = {
   service: {
     networkErrorTitle: 'Network Error',
     networkErrorMessage: 'Please check your internet connection',
-    attention: 'Attention!',
     defaultFailure: 'Something went wrong. Please try again.',
     missingSettings: 'This build of the app lacks its service settings',
     unauthorized: 'User Unauthorized',

@@ -12,6 +12,15 @@ export const fil: Catalogue = {
     loading: 'Naglo-load...',
     required: 'Kailangan!',
     back: 'Bumalik',
+    close: 'Isara',
+    cancel: 'Kanselahin',
+    submit: 'Isumite',
+    attention: 'Paalala!',
+    warning: 'Babala!',
+    error: 'Error!',
+    success: 'Tagumpay!',
+    somethingWentsWrong: 'May nangyaring mali!',
+    somethingWentToWrong: 'May nangyaring mali!',
   },
   input: {
     showPassword: 'Ipakita ang password',
@@ -26,7 +35,6 @@ export const fil: Catalogue = {
   service: {
     networkErrorTitle: 'Problema sa Network',
     networkErrorMessage: 'Pakitingnan ang iyong internet connection',
-    attention: 'Paalala!',
     defaultFailure: 'May nangyaring mali. Pakisubukan ulit.',
     missingSettings: 'Kulang ang service settings ng build na ito ng app',
     unauthorized: 'Hindi awtorisado ang user',
