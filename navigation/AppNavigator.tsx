@@ -21,6 +21,7 @@ import { PastTransactionsScreen } from '@screens/wallet/PastTransactionsScreen';
 import { QRModuleScreen } from '@screens/wallet/QRModuleScreen';
 import { ViewBankDetailsScreen } from '@screens/wallet/ViewBankDetailsScreen';
 import { t } from '@ui/texts/i18n';
+import { useKeptAcrossRedraw } from '@ui/texts/LanguageGate';
 import { useKeyboardOverlap } from '@ui/useKeyboardOverlap';
 
 import { DashboardTabs } from './DashboardTabs';
@@ -41,6 +42,8 @@ export function AppNavigator() {
   const [startRoute, setStartRoute] = useState<StartRoute | null>(null);
   // The on-screen keyboard shrinks the screens' area (see useKeyboardOverlap).
   const keyboardOverlap = useKeyboardOverlap();
+  // A language switch draws the app anew; the rider stays where they were.
+  const kept = useKeptAcrossRedraw();
 
   useEffect(() => {
     let mounted = true;
@@ -56,7 +59,12 @@ export function AppNavigator() {
 
   return (
     <SafeAreaView testID="app-area" style={[styles.area, { paddingBottom: keyboardOverlap }]}>
-      <NavigationContainer ref={navigationRef} documentTitle={APP_TITLE}>
+      <NavigationContainer
+        ref={navigationRef}
+        documentTitle={APP_TITLE}
+        initialState={kept.navigation()}
+        onStateChange={kept.keepNavigation}
+      >
         <Stack.Navigator initialRouteName={startRoute} screenOptions={{ headerShown: false }}>
           <Stack.Screen name="Login" component={LoginScreen} />
           <Stack.Screen name="DashboardRoute" component={DashboardTabs} />

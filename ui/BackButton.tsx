@@ -10,7 +10,7 @@ import {
 } from 'react-native';
 
 import { palette } from './palette';
-import { useTexts } from './texts/i18n';
+import { t } from './texts/i18n';
 
 export type BackButtonProps = {
   /** Runs instead of going back one screen. */
@@ -34,7 +34,6 @@ export function BackButton({
   // Read the screen's navigation without requiring one: the button also appears where no
   // navigator is around (previews, tests), and then a press without onPress does nothing.
   const navigation = useContext(NavigationContext);
-  const texts = useTexts();
 
   const press = () => {
     if (onPress) {
@@ -48,7 +47,7 @@ export function BackButton({
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityLabel={texts('common.back')}
+      accessibilityLabel={t('common.back')}
       hitSlop={8}
       style={[styles.box, containerStyle]}
       onPress={press}

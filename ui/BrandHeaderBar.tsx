@@ -4,11 +4,10 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { brandLogo } from '../resources/img';
 
 import { palette } from './palette';
-import { useTexts } from './texts/i18n';
+import { t } from './texts/i18n';
 
 /** The yellow band with the brand mark across the top of the dashboard, inside the safe area. */
 export function BrandHeaderBar() {
-  const texts = useTexts();
   return (
     <SafeAreaView edges={['top']} style={styles.band} testID="brand-header-bar">
       <View style={styles.row}>
@@ -18,7 +17,7 @@ export function BrandHeaderBar() {
           style={styles.logo}
           accessible
           accessibilityRole="image"
-          accessibilityLabel={texts('app.brand')}
+          accessibilityLabel={t('app.brand')}
         />
       </View>
     </SafeAreaView>

@@ -15,7 +15,7 @@ import {
 
 import { Icon } from './Icon';
 import { palette } from './palette';
-import { useTexts } from './texts/i18n';
+import { t } from './texts/i18n';
 import { fontFamily, fontSize } from './textStyles';
 
 export type InputChange = { name: string; value: string };
@@ -62,7 +62,6 @@ export function Input({
   hasError = false,
   containerStyle,
 }: InputProps) {
-  const texts = useTexts();
   const text = value ?? '';
   const [active, setActive] = useState(false);
   const [hidden, setHidden] = useState(password);
@@ -137,7 +136,7 @@ export function Input({
           <Pressable
             testID={`input-${name}-eye`}
             accessibilityRole="button"
-            accessibilityLabel={hidden ? texts('input.showPassword') : texts('input.hidePassword')}
+            accessibilityLabel={hidden ? t('input.showPassword') : t('input.hidePassword')}
             hitSlop={8}
             style={styles.eye}
             onPress={() => setHidden((was) => !was)}

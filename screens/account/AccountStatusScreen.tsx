@@ -4,34 +4,33 @@ import type { RootStackScreenProps } from '@navigation/routes';
 import { accountStatusIllustration } from '@resources/img';
 import { Button } from '@ui/Button';
 import { palette } from '@ui/palette';
-import { useTexts } from '@ui/texts/i18n';
+import { t } from '@ui/texts/i18n';
 import { fontFamily, fontSize } from '@ui/textStyles';
 
 const LINES = ['accountStatus.line1', 'accountStatus.line2', 'accountStatus.line3'] as const;
 
 /** Shown instead of the dashboard when the account is still waiting for approval. */
 export function AccountStatusScreen({ navigation }: RootStackScreenProps<'AccountStatus'>) {
-  const texts = useTexts();
   return (
     <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
       <Image
         source={accountStatusIllustration}
         style={styles.illustration}
         resizeMode="contain"
-        accessibilityLabel={texts('accountStatus.illustration')}
+        accessibilityLabel={t('accountStatus.illustration')}
       />
       <Text style={styles.heading} accessibilityRole="header">
-        {texts('accountStatus.heading')}
+        {t('accountStatus.heading')}
       </Text>
       <View style={styles.paragraph}>
         {LINES.map((line) => (
           <Text key={line} style={styles.line}>
-            {texts(line)}
+            {t(line)}
           </Text>
         ))}
       </View>
       <Button
-        text={texts('accountStatus.backToLogin')}
+        text={t('accountStatus.backToLogin')}
         textStyle={styles.buttonText}
         buttonStyle={styles.button}
         onPress={() => navigation.replace('Login')}

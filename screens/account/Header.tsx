@@ -1,18 +1,17 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { palette } from '@ui/palette';
-import { useTexts } from '@ui/texts/i18n';
+import { t } from '@ui/texts/i18n';
 import { fontFamily } from '@ui/textStyles';
 
 const BARS = [87, 93, 20];
 
 /** A form's section header: the title at the left, three short stacked bars at the right. */
 export function Header({ title, isEdit = false }: { title: string; isEdit?: boolean }) {
-  const texts = useTexts();
   return (
     <View style={styles.row}>
       <Text style={styles.title} accessibilityRole="header">
-        {isEdit ? texts('header.editProfile') : title}
+        {isEdit ? t('header.editProfile') : title}
       </Text>
       <View style={styles.bars}>
         {BARS.map((width) => (

@@ -23,7 +23,7 @@ import { LoadingOverlay } from '@ui/LoadingOverlay';
 import { palette } from '@ui/palette';
 import { requireIdentifier } from '@ui/requireIdentifier';
 import { showOkayMessage } from '@ui/showOkayMessage';
-import { t, useTexts } from '@ui/texts/i18n';
+import { t } from '@ui/texts/i18n';
 import { fontFamily, fontSize } from '@ui/textStyles';
 
 import { Header } from './Header';
@@ -35,7 +35,6 @@ type LoginForm = { email: string; password: string };
 const EMPTY_FORM: LoginForm = { email: '', password: '' };
 
 export function LoginScreen({ navigation }: RootStackScreenProps<'Login'>) {
-  const texts = useTexts();
   const dispatch = useAppDispatch();
   const fcmToken = useAppSelector((state) => state.user.fcmToken);
   const [form, setForm] = useState<LoginForm>(EMPTY_FORM);
@@ -105,11 +104,11 @@ export function LoginScreen({ navigation }: RootStackScreenProps<'Login'>) {
     >
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <Logo />
-        <Header title={texts('login.title')} />
+        <Header title={t('login.title')} />
         <View style={styles.form}>
           <Input
             name="email"
-            label={texts('login.identifier')}
+            label={t('login.identifier')}
             value={form.email}
             onChange={onChange}
             icon={{ name: 'envelope', type: 'FontAwesome' }}
@@ -118,7 +117,7 @@ export function LoginScreen({ navigation }: RootStackScreenProps<'Login'>) {
           />
           <Input
             name="password"
-            label={texts('login.password')}
+            label={t('login.password')}
             value={form.password}
             onChange={onChange}
             icon={{ name: 'lock', type: 'MaterialCommunityIcons' }}
@@ -129,18 +128,18 @@ export function LoginScreen({ navigation }: RootStackScreenProps<'Login'>) {
             onPress={() => navigation.navigate('Forgotpassword')}
             style={styles.forgot}
           >
-            <Text style={styles.forgotText}>{texts('login.forgotPassword')}</Text>
+            <Text style={styles.forgotText}>{t('login.forgotPassword')}</Text>
           </Pressable>
-          <Button text={texts('login.login')} testID="login-button" onPress={login} />
+          <Button text={t('login.login')} testID="login-button" onPress={login} />
         </View>
         <View style={styles.register}>
-          <Text style={styles.registerText}>{texts('login.registerPrompt')}</Text>
+          <Text style={styles.registerText}>{t('login.registerPrompt')}</Text>
           <Pressable accessibilityRole="link" onPress={() => navigation.navigate('Register')}>
-            <Text style={styles.registerLink}>{texts('login.registerLink')}</Text>
+            <Text style={styles.registerLink}>{t('login.registerLink')}</Text>
           </Pressable>
         </View>
         <Text style={styles.version} testID="app-version">
-          {texts('login.version', { version: getAppVersion() ?? '0.0.0' })}
+          {t('login.version', { version: getAppVersion() ?? '0.0.0' })}
         </Text>
       </ScrollView>
     </KeyboardAvoidingView>

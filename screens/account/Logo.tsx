@@ -2,16 +2,15 @@ import { Image, StyleSheet, View } from 'react-native';
 
 import { brandLogo } from '@resources/img';
 import { palette } from '@ui/palette';
-import { useTexts } from '@ui/texts/i18n';
+import { t } from '@ui/texts/i18n';
 
 /** The brand band at the top of the account screens: yellow, its lower right corner rounded. */
 export function Logo({ imgWidth = 180 }: { imgWidth?: number }) {
-  const texts = useTexts();
   return (
     <View style={styles.band} testID="brand-logo-band">
       <Image
         source={brandLogo}
-        accessibilityLabel={texts('app.brand')}
+        accessibilityLabel={t('app.brand')}
         resizeMode="contain"
         style={{ width: imgWidth, height: imgWidth * 0.32 }}
       />

@@ -1,14 +1,48 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import type { InitialState } from '@react-navigation/native';
+import { createContext, Fragment, useContext, useEffect, useState, type ReactNode } from 'react';
 
-import { restoreLanguage } from './i18n';
+import { restoreLanguage, useLanguage } from './i18n';
 
 // A storage that never answers must not keep the app from showing: then it opens in the
 // phone's language and the saved one follows when it arrives.
 const RESTORE_LIMIT_MS = 1000;
 
-/** Draws its children once the rider's saved language is in place, so no screen changes under them. */
+/** What outlives the redraw of a language switch: where the rider was in the navigator. */
+export type KeptAcrossRedraw = {
+  navigation: () => InitialState | undefined;
+  keepNavigation: (state: InitialState | undefined) => void;
+};
+
+function createKept(): KeptAcrossRedraw {
+  let navigation: InitialState | undefined;
+  return {
+    navigation: () => navigation,
+    keepNavigation: (state) => {
+      navigation = state;
+    },
+  };
+}
+
+// Outside a gate nothing is kept.
+const Kept = createContext<KeptAcrossRedraw>({
+  navigation: () => undefined,
+  keepNavigation: () => undefined,
+});
+
+export function useKeptAcrossRedraw(): KeptAcrossRedraw {
+  return useContext(Kept);
+}
+
+/**
+ * Draws its children once the rider's saved language is in place, and draws them anew when the
+ * language changes, so every text on screen, lists and popups included, is in the new one (a
+ * phone app does the same when its language changes). The navigator keeps its place through
+ * `useKeptAcrossRedraw`.
+ */
 export function LanguageGate({ children }: { children: ReactNode }) {
   const [ready, setReady] = useState(false);
+  const { language } = useLanguage();
+  const [kept] = useState(createKept);
   useEffect(() => {
     let mounted = true;
     const open = () => {
@@ -24,5 +58,10 @@ export function LanguageGate({ children }: { children: ReactNode }) {
       clearTimeout(limit);
     };
   }, []);
-  return ready ? children : null;
+  if (!ready) return null;
+  return (
+    <Kept.Provider value={kept}>
+      <Fragment key={language}>{children}</Fragment>
+    </Kept.Provider>
+  );
 }

@@ -40,7 +40,10 @@ void i18n.init({
   interpolation: { escapeValue: false },
 });
 
-/** A text of the current language, for code outside a component (popups, checks). */
+/**
+ * A text of the language shown now. Components call it while drawing: the language gate draws the
+ * app anew when the language changes.
+ */
 export const t = i18n.t.bind(i18n);
 
 // Components follow the language through this subscription (the library's React binding would
@@ -62,21 +65,6 @@ export function useLanguage(): {
 } {
   const language = useSyncExternalStore(onLanguageChange, currentLanguage);
   return { language, choose: chooseLanguage };
-}
-
-// One text function per language, so what a component hands down (a list row's renderer) changes
-// with the language and memoised pieces draw again too.
-const textsByLanguage = new Map<Language, typeof t>();
-
-/** The text function for a component: it draws again when the language changes. */
-export function useTexts(): typeof t {
-  const { language } = useLanguage();
-  let texts = textsByLanguage.get(language);
-  if (!texts) {
-    texts = i18n.getFixedT(language);
-    textsByLanguage.set(language, texts);
-  }
-  return texts;
 }
 
 // Saves run one after another, so the last choice is the one kept.
