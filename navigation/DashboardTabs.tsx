@@ -8,15 +8,16 @@ import { PickupBookingListScreen } from '@screens/dashboard/PickupBookingListScr
 
 import type { TabParamList, TabRouteName } from './routes';
 import { tabIcons } from './tabIcons';
+import { t } from '@ui/texts/i18n';
 
 const Tab = createBottomTabNavigator<TabParamList>();
 
-const tabLabels: Record<TabRouteName, string> = {
-  PickupBookingList: 'Home',
-  Orders: 'Orders',
-  Messages: 'Messages',
-  RiderProfile: 'Profile',
-};
+const tabLabels = {
+  PickupBookingList: 'tabs.home',
+  Orders: 'tabs.orders',
+  Messages: 'tabs.messages',
+  RiderProfile: 'tabs.profile',
+} as const satisfies Record<TabRouteName, string>;
 
 function TabIcon({ route, focused }: { route: TabRouteName; focused: boolean }) {
   return (
@@ -46,7 +47,7 @@ export function DashboardTabs() {
         headerShown: false,
         tabBarShowLabel: false,
         tabBarStyle: styles.bar,
-        tabBarAccessibilityLabel: tabLabels[route.name],
+        tabBarAccessibilityLabel: t(tabLabels[route.name]),
         tabBarButtonTestID: `tab-${route.name}`,
         tabBarIcon: ({ focused }) => <TabIcon route={route.name} focused={focused} />,
       })}

@@ -27,6 +27,7 @@ import {
 } from './orderRecord';
 import { RouteLine } from './RequestCard';
 import { AcceptResultModal } from './ResultModal';
+import { t } from '@ui/texts/i18n';
 
 type Booking = { order: DeliveryOrder; payment: PaymentDetails };
 
@@ -57,20 +58,23 @@ function BookingDetailsHeader({ order }: { order: DeliveryOrder }) {
       <View style={styles.topBar}>
         <BackButton />
         <Text style={styles.title} accessibilityRole="header">
-          Booking Details
+          {t('dashboard.bookingDetails')}
         </Text>
         <View style={styles.topBarEnd} />
       </View>
       <View style={styles.section}>
-        <LabelValue label="Booking ID" value={order.order_number} />
-        <LabelValue label="Delivery type" value={deliveryTypeLabel(order, 'booking')} />
+        <LabelValue label={t('dashboard.bookingId')} value={order.order_number} />
+        <LabelValue
+          label={t('dashboard.deliveryType')}
+          value={deliveryTypeLabel(order, 'booking')}
+        />
       </View>
       <View style={[styles.section, styles.optionRow]}>
         <View style={styles.grow}>
-          <Text style={styles.label}>Delivery Option</Text>
+          <Text style={styles.label}>{t('dashboard.deliveryOption')}</Text>
           <Text style={styles.schedule}>{order.schedule}</Text>
         </View>
-        <Text style={styles.value}>{`Finish by ${order.finish_by}`}</Text>
+        <Text style={styles.value}>{t('dashboard.finishBy', { time: order.finish_by })}</Text>
       </View>
     </View>
   );
@@ -83,7 +87,9 @@ function StopContact({ role, title, phone, address }: Record<string, string>) {
         <Text style={styles.stopTitle}>{title}</Text>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={`Call the ${role}`}
+          accessibilityLabel={
+            role === 'pick-up' ? t('dashboard.callPickup') : t('dashboard.callDropoff')
+          }
           testID={`call-${role}`}
           hitSlop={6}
           style={styles.contact}
@@ -93,7 +99,9 @@ function StopContact({ role, title, phone, address }: Record<string, string>) {
         </Pressable>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={`Text the ${role}`}
+          accessibilityLabel={
+            role === 'pick-up' ? t('dashboard.textPickup') : t('dashboard.textDropoff')
+          }
           testID={`text-${role}`}
           hitSlop={6}
           style={styles.contact}
@@ -115,7 +123,7 @@ function BookingDetailsCard({ order }: { order: DeliveryOrder }) {
           <Icon name="map-marker-alt" type="FontAwesome5" size={13} iconStyle={styles.pin} />
           <Text style={styles.stripText}>{order.distance}</Text>
         </View>
-        <Text style={styles.stripText}>{`Arriving in ${order.time}`}</Text>
+        <Text style={styles.stripText}>{t('dashboard.arrivingIn', { time: order.time })}</Text>
       </View>
       <View style={styles.route}>
         <RouteLine />
@@ -141,11 +149,14 @@ function BookingDetailsCard({ order }: { order: DeliveryOrder }) {
 function PaymentBreakdown({ payment }: { payment: PaymentDetails }) {
   return (
     <View style={styles.section} testID="payment-breakdown">
-      <LabelValue label="Subtotal:" value={pesos(payment.sub_total, 1)} />
-      <LabelValue label="Total Delivery Fee:" value={pesos(payment.delivery_charge, 1)} />
-      <LabelValue label="Convenience Fee:" value={pesos(payment.convenience_fee, 1)} />
-      <LabelValue label="Payment Method" value={payment.payment_method} />
-      <LabelValue label="Total Payment :" value={bookingTotal(payment.total)} bold />
+      <LabelValue label={t('dashboard.subtotal')} value={pesos(payment.sub_total, 1)} />
+      <LabelValue
+        label={t('dashboard.totalDeliveryFee')}
+        value={pesos(payment.delivery_charge, 1)}
+      />
+      <LabelValue label={t('dashboard.convenienceFee')} value={pesos(payment.convenience_fee, 1)} />
+      <LabelValue label={t('dashboard.paymentMethod')} value={payment.payment_method} />
+      <LabelValue label={t('dashboard.totalPayment')} value={bookingTotal(payment.total)} bold />
     </View>
   );
 }
@@ -160,12 +171,12 @@ export function BookingDetailsScreen() {
 
   useEffect(() => {
     let open = true;
-    LoadingOverlay.show('Loading...');
+    LoadingOverlay.show(t('common.loading'));
     getBookingDetails({ order_id: routeOrderId ?? '' }).then(
       (answer) => {
         LoadingOverlay.hide();
         if (!answer.success) {
-          showOkayMessage('Something wents to wrong!', answer.message);
+          showOkayMessage(t('common.somethingWentsWrong'), answer.message);
           return;
         }
         const order = asRecord(answer.data?.order_details);
@@ -199,7 +210,11 @@ export function BookingDetailsScreen() {
           <BookingDetailsHeader order={booking.order} />
           <BookingDetailsCard order={booking.order} />
           <PaymentBreakdown payment={booking.payment} />
-          <Button text="Accept Booking" buttonStyle={styles.accept} onPress={accept} />
+          <Button
+            text={t('dashboard.acceptBooking')}
+            buttonStyle={styles.accept}
+            onPress={accept}
+          />
         </ScrollView>
       )}
       <AcceptResultModal kind={result} onClose={closeResult} />

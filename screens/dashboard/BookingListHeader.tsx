@@ -9,6 +9,7 @@ import { palette } from '@ui/palette';
 import { fontFamily, fontSize } from '@ui/textStyles';
 
 import type { TopUpSheetProps } from './topUpSheet';
+import { t } from '@ui/texts/i18n';
 
 type BookingListHeaderProps = {
   /** The wallet's top-up sheet, opened by the plus sign; without one the plus sign opens nothing. */
@@ -32,20 +33,23 @@ export function BookingListHeader({ TopUpSheet = null }: BookingListHeaderProps)
       return;
     }
     MessagePopup.show({
-      title: 'Actions',
+      title: t('dashboard.actions'),
       actions: [
         {
-          text: 'Profile',
+          text: t('dashboard.profile'),
           action: openAndClose(() =>
             navigation.navigate('DashboardRoute', { screen: 'RiderProfile' }),
           ),
         },
-        { text: 'Add Bank', action: openAndClose(() => navigation.navigate('AddBankDetails')) },
         {
-          text: 'All Transactions',
+          text: t('dashboard.addBank'),
+          action: openAndClose(() => navigation.navigate('AddBankDetails')),
+        },
+        {
+          text: t('dashboard.allTransactions'),
           action: openAndClose(() => navigation.navigate('PastTransactions')),
         },
-        { text: 'Close', action: () => MessagePopup.hide() },
+        { text: t('common.close'), action: () => MessagePopup.hide() },
       ],
     });
   };
@@ -56,12 +60,12 @@ export function BookingListHeader({ TopUpSheet = null }: BookingListHeaderProps)
     <View style={styles.header} testID="booking-list-header">
       <View style={[styles.row, styles.between]}>
         <Text style={styles.greeting} numberOfLines={1}>
-          <Text style={styles.hello}>Hello</Text> {account.full_name ?? ''}
+          <Text style={styles.hello}>{t('dashboard.hello')}</Text> {account.full_name ?? ''}
         </Text>
         <Pressable
           onPress={pressPicture}
           accessibilityRole="button"
-          accessibilityLabel="Account"
+          accessibilityLabel={t('dashboard.account')}
           testID="header-picture"
           style={styles.pictureFrame}
         >
@@ -82,7 +86,7 @@ export function BookingListHeader({ TopUpSheet = null }: BookingListHeaderProps)
                 if (TopUpSheet) setModalVisible(true);
               }}
               accessibilityRole="button"
-              accessibilityLabel="Top up"
+              accessibilityLabel={t('dashboard.topUp')}
               hitSlop={8}
               testID="header-top-up"
               style={styles.plus}
@@ -91,19 +95,19 @@ export function BookingListHeader({ TopUpSheet = null }: BookingListHeaderProps)
             </Pressable>
           </View>
           <Text style={styles.balance} testID="header-balance">
-            {`Php ${account.currentBalance ?? ''}`}
+            {t('dashboard.balance', { amount: account.currentBalance ?? '' })}
           </Text>
         </View>
         <View style={styles.divider} />
         <Pressable
           onPress={() => navigation.navigate('DashboardRoute', { screen: 'Messages' })}
           accessibilityRole="button"
-          accessibilityLabel="Notifications"
+          accessibilityLabel={t('dashboard.notifications')}
           style={styles.row}
           testID="header-notifications"
         >
           <Icon name="bell" type="FontAwesome5" size={20} iconStyle={styles.bell} />
-          <Text style={styles.notifications}>Notifications</Text>
+          <Text style={styles.notifications}>{t('dashboard.notifications')}</Text>
         </Pressable>
       </View>
       {TopUpSheet && <TopUpSheet modalVisible={modalVisible} setModalVisible={setModalVisible} />}

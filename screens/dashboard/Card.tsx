@@ -17,6 +17,7 @@ import { readDeliveryOrder, type DeliveryOrder } from './orderRecord';
 import { PlaceholderCard, RequestCard } from './RequestCard';
 import type { RequestFilter } from './requestFilters';
 import { AcceptResultModal } from './ResultModal';
+import { t } from '@ui/texts/i18n';
 
 type Row =
   | { kind: 'top' }
@@ -82,7 +83,7 @@ export function Card({ filter, top, tabs }: CardProps) {
       if (answer.success) {
         setOrders((answer.data?.order_list ?? []).map(readDeliveryOrder));
       } else {
-        showOkayMessage('Something wents to wrong!', answer.message);
+        showOkayMessage(t('common.somethingWentsWrong'), answer.message);
       }
     } catch {
       // The service client has shown its popup.
@@ -181,7 +182,7 @@ export function Card({ filter, top, tabs }: CardProps) {
       case 'empty':
         return (
           <View style={styles.empty}>
-            <Text style={styles.emptyText}>Order Request Not Found</Text>
+            <Text style={styles.emptyText}>{t('dashboard.orderRequestNotFound')}</Text>
           </View>
         );
     }

@@ -5,6 +5,7 @@ import { palette } from '@ui/palette';
 import { fontFamily, fontSize } from '@ui/textStyles';
 
 import { REQUEST_FILTERS, type RequestFilter } from './requestFilters';
+import { t } from '@ui/texts/i18n';
 
 /**
  * "Delivery Requests" and one tab per filter. Reports its selection when created (All) and on
@@ -28,7 +29,7 @@ export function CardTabs({ onChange }: { onChange: (filter: RequestFilter) => vo
   return (
     <View style={styles.bar} testID="card-tabs">
       <Text style={styles.heading} accessibilityRole="header">
-        Delivery Requests
+        {t('dashboard.deliveryRequests')}
       </Text>
       <View style={styles.tabs} accessibilityRole="tablist">
         {REQUEST_FILTERS.map((filter) => {

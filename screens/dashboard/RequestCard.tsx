@@ -14,6 +14,7 @@ import {
   type DeliveryOrder,
   type OrderPicture,
 } from './orderRecord';
+import { t } from '@ui/texts/i18n';
 
 const PICTURES: Record<OrderPicture, { name: string; type: string }> = {
   document: { name: 'file-alt', type: 'FontAwesome5' },
@@ -59,7 +60,10 @@ export const RequestCard = memo(function RequestCard({
       style={styles.card}
       onPress={() => onOpen(order)}
       accessibilityRole="button"
-      accessibilityLabel={`Booking details ${order.schedule} ${order.pickup_title}`.trim()}
+      accessibilityLabel={t('dashboard.requestCard', {
+        schedule: order.schedule,
+        pickup: order.pickup_title,
+      }).trim()}
       testID={`request-card-${String(order.order_id)}`}
     >
       <View style={[styles.row, styles.strip]}>
@@ -67,13 +71,13 @@ export const RequestCard = memo(function RequestCard({
           <Icon name="map-marker-alt" type="FontAwesome5" size={13} iconStyle={styles.stripPin} />
           <Text style={styles.stripText}>{order.distance}</Text>
         </View>
-        <Text style={styles.stripText}>{`Arriving in ${order.time}`}</Text>
+        <Text style={styles.stripText}>{t('dashboard.arrivingIn', { time: order.time })}</Text>
       </View>
 
       <View style={[styles.row, styles.middle]}>
         <View style={styles.grow}>
           <Text style={styles.schedule}>{order.schedule}</Text>
-          <Text style={styles.finish}>{`Finish by ${order.finish_by}`}</Text>
+          <Text style={styles.finish}>{t('dashboard.finishBy', { time: order.finish_by })}</Text>
         </View>
         <View style={styles.kind}>
           <OrderPictureIcon order={order} />
@@ -105,7 +109,7 @@ export const RequestCard = memo(function RequestCard({
           <Text style={styles.price}>{pesos(order.order_amount, 2)}</Text>
         </View>
         <Button
-          text="Accept Booking"
+          text={t('dashboard.acceptBooking')}
           buttonStyle={styles.accept}
           testID={`accept-${String(order.order_id)}`}
           onPress={() => onAccept(order)}

@@ -10,6 +10,7 @@ import { palette } from '@ui/palette';
 import { fontFamily, fontSize } from '@ui/textStyles';
 
 import type { AcceptResult } from './acceptOrder';
+import { t } from '@ui/texts/i18n';
 
 type WindowProps = { visible: boolean; onClose: () => void };
 
@@ -44,7 +45,7 @@ export function BookAcceptedModal({ visible, onClose }: WindowProps) {
         style={styles.close}
         onPress={onClose}
         accessibilityRole="button"
-        accessibilityLabel="Close"
+        accessibilityLabel={t('common.close')}
         hitSlop={8}
         testID="book-accepted-close"
       >
@@ -52,11 +53,11 @@ export function BookAcceptedModal({ visible, onClose }: WindowProps) {
       </Pressable>
       <Icon name="check-circle" type="FontAwesome5" size={72} iconStyle={styles.illustration} />
       <Text style={styles.title} accessibilityRole="header">
-        Book Accepted
+        {t('dashboard.bookAccepted')}
       </Text>
-      <Text style={styles.text}>This booking is scheduled to be delivered now.</Text>
+      <Text style={styles.text}>{t('dashboard.scheduledNow')}</Text>
       <Button
-        text="Start Delivery"
+        text={t('dashboard.startDelivery')}
         buttonStyle={styles.button}
         onPress={() => root.navigate('ProgressPickup')}
       />
@@ -70,12 +71,10 @@ export function ConflictingTimeModal({ visible, onClose }: WindowProps) {
     <ResultWindow visible={visible} onClose={onClose} testID="conflicting-time">
       <Icon name="clock" type="FontAwesome5" size={72} iconStyle={styles.illustration} />
       <Text style={styles.title} accessibilityRole="header">
-        Conflicting Time
+        {t('dashboard.conflictingTime')}
       </Text>
-      <Text style={styles.text}>
-        Sorry, Other Rider already accepted a delivery with the same time for this booking
-      </Text>
-      <Button text="Close" buttonStyle={styles.button} onPress={onClose} />
+      <Text style={styles.text}>{t('dashboard.conflictingText')}</Text>
+      <Button text={t('common.close')} buttonStyle={styles.button} onPress={onClose} />
     </ResultWindow>
   );
 }

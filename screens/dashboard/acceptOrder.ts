@@ -4,6 +4,7 @@ import { setOrderId } from '@state/deliveryReqOrderSlice';
 import type { AppDispatch } from '@state/store';
 import { LoadingOverlay } from '@ui/LoadingOverlay';
 import { showOkayMessage } from '@ui/showOkayMessage';
+import { t } from '@ui/texts/i18n';
 
 /** The window an acceptance opens: the booking is the rider's, or it collides with another. */
 export type AcceptResult = 'accepted' | 'conflict';
@@ -17,7 +18,7 @@ export async function acceptOrder(
   orderId: OrderId,
   dispatch: AppDispatch,
 ): Promise<AcceptResult | null> {
-  LoadingOverlay.show('Loading...');
+  LoadingOverlay.show(t('common.loading'));
   let answer;
   try {
     answer = await RiderAcceptOrder({ order_id: orderId });
@@ -32,6 +33,6 @@ export async function acceptOrder(
   }
   const slug = asRecord(answer.raw)?.slug;
   if (slug !== undefined && slug !== null && slug !== '' && slug !== false) return 'conflict';
-  showOkayMessage('Warning!', answer.message);
+  showOkayMessage(t('common.warning'), answer.message);
   return null;
 }

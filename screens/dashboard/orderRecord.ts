@@ -1,6 +1,7 @@
 import { asRecord, asText, asFlag, type LooseRecord } from '@service/answer';
 import type { OrderId } from '@service/operations';
 import { formatAmount } from '@ui/price';
+import { t } from '@ui/texts/i18n';
 
 // The service's order records as the screens read them, and the texts derived from them. Every
 // member may be missing: a missing text reads as "", a missing amount or number as NaN (shown as
@@ -122,10 +123,10 @@ export type LabelPlace = 'card' | 'booking';
 export function deliveryTypeLabel(order: DeliveryOrder, place: LabelPlace): string {
   if (order.order_type === 'parcel') {
     const firstWord = order.parcel_type.split(' ')[0];
-    return `${firstWord} ${order.parcel_type === 'Document' ? '' : 'Parcel'}`;
+    return `${firstWord} ${order.parcel_type === 'Document' ? '' : t('dashboard.parcel')}`;
   }
-  if (order.order_type === 'food_delivery') return 'Food Delivery';
-  return place === 'card' ? 'Food Delivery' : order.order_type;
+  if (order.order_type === 'food_delivery') return t('dashboard.foodDelivery');
+  return place === 'card' ? t('dashboard.foodDelivery') : order.order_type;
 }
 
 export type OrderPicture = 'document' | 'parcel' | 'food';
@@ -137,7 +138,7 @@ export function orderPicture(order: DeliveryOrder): OrderPicture {
 
 /** "COD" for cash on delivery; any other method as received. */
 export function paymentMethodLabel(method: string): string {
-  return method === 'cod' ? 'COD' : method;
+  return method === 'cod' ? t('dashboard.cod') : method;
 }
 
 /** "P" and the amount with the given decimals, no grouping; "" when it is not a number. */
@@ -152,5 +153,5 @@ export function bookingTotal(total: number): string {
 
 /** The ongoing activity card's time: the first two characters of `time` and " Min". */
 export function shortTime(time: string): string {
-  return `${time.slice(0, 2)} Min`;
+  return t('dashboard.minutes', { minutes: time.slice(0, 2) });
 }

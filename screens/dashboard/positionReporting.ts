@@ -5,6 +5,7 @@ import { updateRiderLatLong } from '@service/operations';
 import { setRiderCoordinates } from '@state/deliveryReqOrderSlice';
 import type { AppDispatch } from '@state/store';
 import { showOkayMessage } from '@ui/showOkayMessage';
+import { t } from '@ui/texts/i18n';
 
 export { ensureLocationPermission } from '@platform/positionPermission';
 
@@ -21,7 +22,7 @@ export async function captureInitialPosition(dispatch: AppDispatch): Promise<boo
   try {
     dispatch(setRiderCoordinates(await position.getCurrentPosition(ONE_SHOT_SETTINGS)));
   } catch (error) {
-    showOkayMessage('Error!', errorText(error));
+    showOkayMessage(t('common.error'), errorText(error));
   }
   return true;
 }
@@ -38,7 +39,8 @@ export function startPositionReporting(dispatch: AppDispatch): () => void {
   const report = (fix: PositionFix) => {
     updateRiderLatLong({ latitude: fix.latitude, longitude: fix.longitude }).then(
       (answer) => {
-        if (!answer.success && !stopped) showOkayMessage('Rider Update Position!', answer.message);
+        if (!answer.success && !stopped)
+          showOkayMessage(t('dashboard.positionRefused'), answer.message);
       },
       // The service client has shown its own popup.
       () => undefined,
@@ -56,7 +58,7 @@ export function startPositionReporting(dispatch: AppDispatch): () => void {
           dispatch(setRiderCoordinates(fix));
         },
         (error) => {
-          if (!stopped) showOkayMessage('Error!', error.message);
+          if (!stopped) showOkayMessage(t('common.error'), error.message);
         },
       );
     },

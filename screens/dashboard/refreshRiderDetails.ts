@@ -3,6 +3,7 @@ import type { AppDispatch } from '@state/store';
 import { setUser } from '@state/userSlice';
 import { LoadingOverlay } from '@ui/LoadingOverlay';
 import { showOkayMessage } from '@ui/showOkayMessage';
+import { t } from '@ui/texts/i18n';
 
 /** Replaces the stored account record with the service's; a refusal is shown under "Attention!". */
 export async function refreshRiderDetails(dispatch: AppDispatch): Promise<void> {
@@ -11,7 +12,7 @@ export async function refreshRiderDetails(dispatch: AppDispatch): Promise<void> 
     // A success without a record keeps the one held rather than emptying it.
     if (answer.success) {
       if (answer.data) dispatch(setUser(answer.data));
-    } else showOkayMessage('Attention!', answer.message);
+    } else showOkayMessage(t('common.attention'), answer.message);
   } catch {
     // The service client has shown its popup.
     LoadingOverlay.hide();
