@@ -13,6 +13,7 @@ import { fontFamily, fontSize } from '@ui/textStyles';
 import { newPasswordProblem } from './newPasswordProblem';
 import { readRecoveryTarget } from './recoveryTarget';
 import { RecoveryTitleBar } from './RecoveryTitleBar';
+import { t } from '@ui/texts/i18n';
 
 type PasswordForm = { password: string; confirmpassword: string };
 
@@ -33,7 +34,7 @@ export function CreateNewPasswordScreen({
       showOkayMessage(problem.title, problem.message);
       return;
     }
-    LoadingOverlay.show('Loading...');
+    LoadingOverlay.show(t('common.loading'));
     let answer;
     try {
       answer = await createnewpassword({
@@ -48,11 +49,11 @@ export function CreateNewPasswordScreen({
     }
     LoadingOverlay.hide();
     if (answer.success) {
-      showOkayMessage('Success!', 'Account password has been changed successfully!', () =>
+      showOkayMessage(t('common.success'), t('recovery.passwordChanged'), () =>
         navigation.reset({ index: 0, routes: [{ name: 'Login' }] }),
       );
     } else {
-      showOkayMessage('Warning!', answer.message);
+      showOkayMessage(t('common.warning'), answer.message);
     }
   };
 
@@ -61,12 +62,12 @@ export function CreateNewPasswordScreen({
       style={styles.screen}
       behavior={Platform.OS === 'ios' ? 'padding' : undefined}
     >
-      <RecoveryTitleBar title="Create new password" />
+      <RecoveryTitleBar title={t('recovery.newPasswordTitle')} />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <Text style={styles.text}>Please provide a new password is must be 6 digit.</Text>
+        <Text style={styles.text}>{t('recovery.newPasswordText')}</Text>
         <Input
           name="password"
-          label="New Password"
+          label={t('recovery.newPassword')}
           value={form.password}
           onChange={onChange}
           icon={{ name: 'lock', type: 'MaterialCommunityIcons' }}
@@ -74,7 +75,7 @@ export function CreateNewPasswordScreen({
         />
         <Input
           name="confirmpassword"
-          label="Confirm Password"
+          label={t('recovery.confirmPassword')}
           value={form.confirmpassword}
           onChange={onChange}
           icon={{ name: 'lock', type: 'MaterialCommunityIcons' }}
@@ -82,7 +83,7 @@ export function CreateNewPasswordScreen({
         />
       </ScrollView>
       <View style={styles.bottom}>
-        <Button text="Submit" testID="new-password-submit-button" onPress={submit} />
+        <Button text={t('common.submit')} testID="new-password-submit-button" onPress={submit} />
       </View>
     </KeyboardAvoidingView>
   );

@@ -13,6 +13,7 @@ import { showOkayMessage } from '@ui/showOkayMessage';
 import { fontFamily, fontSize } from '@ui/textStyles';
 
 import { readRecoveryTarget } from './recoveryTarget';
+import { t } from '@ui/texts/i18n';
 
 /** How long the rider waits before a code can be sent again. */
 export const RESEND_WAIT_SECONDS = 180;
@@ -37,7 +38,7 @@ export function ForgotOtpVerificationScreen({
   }, [counting]);
 
   const resend = async () => {
-    LoadingOverlay.show('Loading...');
+    LoadingOverlay.show(t('common.loading'));
     setCode('');
     setSeconds(RESEND_WAIT_SECONDS);
     let answer;
@@ -48,15 +49,15 @@ export function ForgotOtpVerificationScreen({
       return;
     }
     LoadingOverlay.hide();
-    if (answer.success) showOkayMessage('Success!', answer.message);
-    else showOkayMessage('Warning!', answer.message, () => navigation.goBack());
+    if (answer.success) showOkayMessage(t('common.success'), answer.message);
+    else showOkayMessage(t('common.warning'), answer.message, () => navigation.goBack());
   };
 
   const submit = async () => {
-    LoadingOverlay.show('Loading...');
+    LoadingOverlay.show(t('common.loading'));
     if (code.length !== CODE_LENGTH) {
       LoadingOverlay.hide();
-      showOkayMessage('OTP required!!', 'Please enter 4 digit OTP');
+      showOkayMessage(t('recovery.otpRequired'), t('recovery.enterOtp'));
       return;
     }
     let answer;
@@ -72,7 +73,7 @@ export function ForgotOtpVerificationScreen({
     }
     LoadingOverlay.hide();
     if (answer.success) navigation.replace('CreateNewPassword', { userDetail: target });
-    else showOkayMessage('Warning!', answer.message);
+    else showOkayMessage(t('common.warning'), answer.message);
   };
 
   return (
@@ -85,38 +86,42 @@ export function ForgotOtpVerificationScreen({
         source={brandLogo}
         style={styles.logo}
         resizeMode="contain"
-        accessibilityLabel="Ridora"
+        accessibilityLabel={t('app.brand')}
       />
       <View style={styles.titleRow}>
         <Text style={styles.title} accessibilityRole="header">
-          Account Verification
+          {t('recovery.verificationTitle')}
         </Text>
         <MaterialCommunityIcons name="shield-key-outline" size={40} color={palette.yellow} />
       </View>
       <Text style={styles.instruction}>
-        {'Enter the 4-Digit PIN we sent to '}
-        {target.type === 'email' ? 'email address.' : 'mobile number.'}
+        {t('recovery.pinSentTo')}
+        {target.type === 'email' ? t('recovery.toEmail') : t('recovery.toMobile')}
       </Text>
       <CodeEntry
         value={code}
         onChange={setCode}
         length={CODE_LENGTH}
         autoFocus
-        accessibilityLabel="4-digit code"
+        accessibilityLabel={t('recovery.codeEntry')}
         testID="otp-entry"
       />
       <View style={styles.resend}>
         {seconds > 0 ? (
           <Text style={styles.wait} testID="resend-countdown">
-            {`Resend OTP in ${seconds} seconds.`}
+            {t('recovery.resendIn', { seconds })}
           </Text>
         ) : (
-          <Pressable accessibilityRole="button" accessibilityLabel="Resend OTP" onPress={resend}>
-            <Text style={styles.resendLink}>Resend OTP</Text>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={t('recovery.resendOtp')}
+            onPress={resend}
+          >
+            <Text style={styles.resendLink}>{t('recovery.resendOtp')}</Text>
           </Pressable>
         )}
       </View>
-      <Button text="Submit" testID="otp-submit-button" onPress={submit} />
+      <Button text={t('common.submit')} testID="otp-submit-button" onPress={submit} />
     </ScrollView>
   );
 }

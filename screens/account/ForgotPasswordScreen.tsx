@@ -12,6 +12,7 @@ import { showOkayMessage } from '@ui/showOkayMessage';
 import { fontFamily, fontSize } from '@ui/textStyles';
 
 import { RecoveryTitleBar } from './RecoveryTitleBar';
+import { t } from '@ui/texts/i18n';
 
 /** First recovery step: the rider's e-mail address or mobile number, and a code sent to it. */
 export function ForgotPasswordScreen({ navigation }: RootStackScreenProps<'Forgotpassword'>) {
@@ -22,7 +23,7 @@ export function ForgotPasswordScreen({ navigation }: RootStackScreenProps<'Forgo
     if (!type) return;
     // The service looks the account up by the entry exactly as typed.
     const userDetail = { type, email_or_phone: entry };
-    LoadingOverlay.show('Loading...');
+    LoadingOverlay.show(t('common.loading'));
     let answer;
     try {
       answer = await forgotPasswords(userDetail);
@@ -33,11 +34,11 @@ export function ForgotPasswordScreen({ navigation }: RootStackScreenProps<'Forgo
     }
     LoadingOverlay.hide();
     if (answer.success) {
-      showOkayMessage('OTP sent', answer.message, () =>
+      showOkayMessage(t('recovery.otpSent'), answer.message, () =>
         navigation.navigate('ForgotOtpVerification', { userDetail }),
       );
     } else {
-      showOkayMessage('Warning!', answer.message);
+      showOkayMessage(t('common.warning'), answer.message);
     }
   };
 
@@ -46,22 +47,19 @@ export function ForgotPasswordScreen({ navigation }: RootStackScreenProps<'Forgo
       style={styles.screen}
       behavior={Platform.OS === 'ios' ? 'padding' : undefined}
     >
-      <RecoveryTitleBar title="Forgot Password" />
+      <RecoveryTitleBar title={t('recovery.forgotTitle')} />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <Text style={styles.text}>
-          Please enter your email address or mobile number below and we&apos;ll send you a OTP for
-          reset your password.
-        </Text>
+        <Text style={styles.text}>{t('recovery.forgotText')}</Text>
         <Input
           name="email_or_phone"
-          label="Email or mobile number"
+          label={t('login.identifier')}
           value={entry}
           onChange={({ value }) => setEntry(value)}
           icon={{ name: 'envelope', type: 'FontAwesome' }}
         />
       </ScrollView>
       <View style={styles.bottom}>
-        <Button text="Send OTP" testID="send-otp-button" onPress={sendCode} />
+        <Button text={t('recovery.sendOtp')} testID="send-otp-button" onPress={sendCode} />
       </View>
     </KeyboardAvoidingView>
   );

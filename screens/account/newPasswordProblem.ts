@@ -1,22 +1,26 @@
 import { isValidPassword } from '@ui/validators';
+import { en } from '@ui/texts/en';
+import { t } from '@ui/texts/i18n';
 
 export type FormProblem = { title: string; message: string };
 
-export const PASSWORD_RULE_MESSAGE =
-  'Your password must be have at least 8 characters long, 1 uppercase & lowercase character and 1 number with special character';
+export const PASSWORD_RULE_MESSAGE = en.recovery.passwordRule;
 
 /** The first thing wrong with a new password and its confirmation, in the order they are told. */
 export function newPasswordProblem(password: string, confirmation: string): FormProblem | null {
-  if (password === '') return { title: 'Required!', message: 'Please enter new password' };
+  if (password === '')
+    return { title: t('common.required'), message: t('recovery.enterNewPassword') };
   if (password.length < 8) {
-    return { title: 'Required!', message: 'Password must be minimum of 8 characters' };
+    return { title: t('common.required'), message: t('recovery.passwordMinimum') };
   }
   if (!isValidPassword(password)) {
-    return { title: 'Invalid Password!', message: PASSWORD_RULE_MESSAGE };
+    return { title: t('recovery.invalidPassword'), message: t('recovery.passwordRule') };
   }
-  if (confirmation === '') return { title: 'Required!', message: 'Please enter confirm password' };
+  if (confirmation === '') {
+    return { title: t('common.required'), message: t('recovery.enterConfirmPassword') };
+  }
   if (password !== confirmation) {
-    return { title: 'Warning!', message: "password and confirm password doesn't match" };
+    return { title: t('common.warning'), message: t('recovery.passwordsDiffer') };
   }
   return null;
 }

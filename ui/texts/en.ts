@@ -111,6 +111,34 @@ export const en = {
     messages: 'Messages',
     profile: 'Profile',
   },
+  recovery: {
+    otpSent: 'OTP sent',
+    forgotTitle: 'Forgot Password',
+    forgotText:
+      "Please enter your email address or mobile number below and we'll send you a OTP for reset your password.",
+    sendOtp: 'Send OTP',
+    otpRequired: 'OTP required!!',
+    enterOtp: 'Please enter 4 digit OTP',
+    verificationTitle: 'Account Verification',
+    pinSentTo: 'Enter the 4-Digit PIN we sent to ',
+    toEmail: 'email address.',
+    toMobile: 'mobile number.',
+    codeEntry: '4-digit code',
+    resendIn: 'Resend OTP in {{seconds}} seconds.',
+    resendOtp: 'Resend OTP',
+    passwordChanged: 'Account password has been changed successfully!',
+    newPasswordTitle: 'Create new password',
+    newPasswordText: 'Please provide a new password is must be 6 digit.',
+    newPassword: 'New Password',
+    confirmPassword: 'Confirm Password',
+    enterNewPassword: 'Please enter new password',
+    passwordMinimum: 'Password must be minimum of 8 characters',
+    invalidPassword: 'Invalid Password!',
+    passwordRule:
+      'Your password must be have at least 8 characters long, 1 uppercase & lowercase character and 1 number with special character',
+    enterConfirmPassword: 'Please enter confirm password',
+    passwordsDiffer: "password and confirm password doesn't match",
+  },
 };
 
 /** The shape every catalogue has: the English keys, each holding a text. */
