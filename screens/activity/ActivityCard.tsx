@@ -12,6 +12,7 @@ import { palette } from '@ui/palette';
 import { fontFamily, fontSize } from '@ui/textStyles';
 
 import type { OngoingStatus } from './ongoingStatus';
+import { t } from '@ui/texts/i18n';
 
 export type ActivityCardProps = {
   order: DeliveryOrder;
@@ -25,7 +26,7 @@ export type ActivityCardProps = {
 export function ActivityCard({ order, status, onOpen }: ActivityCardProps) {
   const usable = status !== null && status.usable;
   const open = () => onOpen(order);
-  const route = `${order.pickup_title} to ${order.dropup_title}`;
+  const route = t('activity.route', { pickup: order.pickup_title, dropoff: order.dropup_title });
 
   const body = (
     <>
@@ -35,7 +36,9 @@ export function ActivityCard({ order, status, onOpen }: ActivityCardProps) {
             <Icon name="map-marker" type="FontAwesome" size={14} iconStyle={styles.pin} />
             <Text style={styles.stripText}>{order.distance}</Text>
           </View>
-          <Text style={styles.stripText}>{`Arriving in ${shortTime(order.time)}`}</Text>
+          <Text style={styles.stripText}>
+            {t('dashboard.arrivingIn', { time: shortTime(order.time) })}
+          </Text>
         </View>
       )}
       <View style={styles.headline}>
@@ -43,13 +46,15 @@ export function ActivityCard({ order, status, onOpen }: ActivityCardProps) {
           {status !== null ? (
             <>
               <Text style={styles.schedule}>{order.schedule}</Text>
-              <Text style={styles.finishBy}>{`Finish by ${order.finish_by}`}</Text>
+              <Text style={styles.finishBy}>
+                {t('dashboard.finishBy', { time: order.finish_by })}
+              </Text>
             </>
           ) : (
             <Text
               style={[styles.outcome, order.order_status ? styles.delivered : styles.cancelled]}
             >
-              {order.order_status ? 'Delivered' : 'Cancelled'}
+              {order.order_status ? t('activity.delivered') : t('activity.cancelled')}
             </Text>
           )}
         </View>
@@ -73,7 +78,7 @@ export function ActivityCard({ order, status, onOpen }: ActivityCardProps) {
       </View>
       <View style={styles.footer}>
         <View>
-          <Text style={styles.collectLabel}>Payment to Collect</Text>
+          <Text style={styles.collectLabel}>{t('activity.paymentToCollect')}</Text>
           <Text style={styles.amount}>{pesos(order.order_amount, 2)}</Text>
         </View>
         {status !== null && (
@@ -105,7 +110,7 @@ export function ActivityCard({ order, status, onOpen }: ActivityCardProps) {
       style={styles.card}
       testID="activity-card"
       accessibilityRole="button"
-      accessibilityLabel={`Open order ${route}`}
+      accessibilityLabel={t('activity.openOrder', { route })}
       onPress={open}
     >
       {body}

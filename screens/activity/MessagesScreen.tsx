@@ -10,10 +10,12 @@ import { fontFamily, fontSize } from '@ui/textStyles';
 import { readAnnouncement, readMessage, type Announcement, type Message } from './activityRecords';
 import { HeaderFilter } from './HeaderFilter';
 import { END_REACHED_THRESHOLD, usePagedList, type PagedList } from './usePagedList';
+import { en } from '@ui/texts/en';
+import { t } from '@ui/texts/i18n';
 
-const TABS = ['Announcements', 'Messages'] as const;
+const TABS = ['activity.announcements', 'activity.messages'] as const;
 
-export const EMPTY_LIST_TEXT = 'There is no data to display';
+export const EMPTY_LIST_TEXT = en.activity.noData;
 
 /**
  * "Messages": the service's announcements and the rider's messages, one list at a time. Only the
@@ -23,7 +25,7 @@ export function MessagesScreen() {
   const [tab, setTab] = useState(0);
   return (
     <View style={styles.screen}>
-      <HeaderFilter labels={TABS} selected={tab} onSelect={setTab} />
+      <HeaderFilter labels={TABS.map((key) => t(key))} selected={tab} onSelect={setTab} />
       {tab === 0 ? <AnnouncementList key="announcements" /> : <MessageList key="messages" />}
     </View>
   );
@@ -140,7 +142,7 @@ function PagedFlatList<T>({ list, renderItem, testID, extraData }: PagedFlatList
       keyExtractor={(_item, index) => String(index)}
       renderItem={({ item }) => renderItem(item)}
       ItemSeparatorComponent={Separator}
-      ListEmptyComponent={<Text style={styles.empty}>{EMPTY_LIST_TEXT}</Text>}
+      ListEmptyComponent={<Text style={styles.empty}>{t('activity.noData')}</Text>}
       ListFooterComponent={
         list.fetching ? <ActivityIndicator testID="list-spinner" color={palette.yellow} /> : null
       }

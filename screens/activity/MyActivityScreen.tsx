@@ -13,15 +13,16 @@ import { fontFamily, fontSize } from '@ui/textStyles';
 
 import { ActivityCard } from './ActivityCard';
 import { HeaderFilter } from './HeaderFilter';
-import { EMPTY_LIST_TEXT } from './MessagesScreen';
 import { ONGOING_STATUSES, type OngoingStatus } from './ongoingStatus';
 import { StatusFilter } from './StatusFilter';
+import { en } from '@ui/texts/en';
+import { t } from '@ui/texts/i18n';
 
-const TABS = ['Ongoing', 'Past'] as const;
+const TABS = ['activity.ongoing', 'activity.past'] as const;
 const ONGOING = 0;
 const PAST = 1;
 
-export const REFUSED_LIST_TITLE = 'Something wents to wrong!';
+export const REFUSED_LIST_TITLE = en.common.somethingWentsWrong;
 
 type StatusName = OngoingStatus['name'];
 
@@ -45,7 +46,7 @@ export function MyActivityScreen({ navigation }: TabScreenProps<'Orders'>) {
 
   const load = useCallback(async (which: number, name: StatusName) => {
     const request = ++latest.current;
-    LoadingOverlay.show('Loading...');
+    LoadingOverlay.show(t('common.loading'));
     try {
       const answer =
         which === PAST ? await pastOrderList() : await getRiderActivity({ filter_by: name });
@@ -54,7 +55,7 @@ export function MyActivityScreen({ navigation }: TabScreenProps<'Orders'>) {
       if (answer.success) {
         setOrders((answer.data?.order_list ?? []).map(readDeliveryOrder));
       } else {
-        showOkayMessage(REFUSED_LIST_TITLE, answer.message);
+        showOkayMessage(t('common.somethingWentsWrong'), answer.message);
       }
     } catch {
       // The service client has shown what went wrong.
@@ -98,7 +99,7 @@ export function MyActivityScreen({ navigation }: TabScreenProps<'Orders'>) {
     if (order.order_id === null) return;
     dispatch(setOrderId(order.order_id));
     // The progress screen hides it once it has loaded the order.
-    LoadingOverlay.show('Loading...');
+    LoadingOverlay.show(t('common.loading'));
     navigation.navigate('ProgressPickup', { fromOrder: true });
   };
 
@@ -107,9 +108,9 @@ export function MyActivityScreen({ navigation }: TabScreenProps<'Orders'>) {
   return (
     <View style={styles.screen}>
       <Text style={styles.title} accessibilityRole="header">
-        My Activity
+        {t('activity.myActivity')}
       </Text>
-      <HeaderFilter labels={TABS} selected={tab} onSelect={selectTab} />
+      <HeaderFilter labels={TABS.map((key) => t(key))} selected={tab} onSelect={selectTab} />
       {tab === ONGOING && <StatusFilter selected={status} onSelect={selectStatus} />}
       <Activities orders={orders} status={cardStatus} onOpen={open} />
     </View>
@@ -131,7 +132,7 @@ function Activities({ orders, status, onOpen }: ActivitiesProps) {
       data={orders}
       keyExtractor={(order, index) => `${String(order.order_id)}-${index}`}
       renderItem={({ item }) => <ActivityCard order={item} status={status} onOpen={onOpen} />}
-      ListEmptyComponent={<Text style={styles.empty}>{EMPTY_LIST_TEXT}</Text>}
+      ListEmptyComponent={<Text style={styles.empty}>{t('activity.noData')}</Text>}
       contentContainerStyle={styles.content}
     />
   );

@@ -4,6 +4,7 @@ import { BackButton } from '@ui/BackButton';
 import { Icon } from '@ui/Icon';
 import { palette } from '@ui/palette';
 import { fontFamily, fontSize } from '@ui/textStyles';
+import { t } from '@ui/texts/i18n';
 
 /** The profile's wide vehicle band with the back button and the title "About". */
 export function ProfileBanner() {
@@ -12,7 +13,7 @@ export function ProfileBanner() {
       <View style={styles.bar}>
         <BackButton />
         <Text style={styles.title} accessibilityRole="header">
-          About
+          {t('activity.about')}
         </Text>
         <View style={styles.balance} />
       </View>

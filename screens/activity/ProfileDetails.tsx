@@ -7,6 +7,7 @@ import type { RiderAccount } from '@state/riderAccount';
 import { Icon } from '@ui/Icon';
 import { palette } from '@ui/palette';
 import { fontFamily, fontSize } from '@ui/textStyles';
+import { t } from '@ui/texts/i18n';
 
 /** The average rating with one decimal; empty when the account has none. */
 export function ratingText(rating: string | undefined): string {
@@ -39,7 +40,7 @@ export function ProfileDetails({ account, onMenu }: ProfileDetailsProps) {
         <Pressable
           testID="profile-menu-button"
           accessibilityRole="button"
-          accessibilityLabel="Profile menu"
+          accessibilityLabel={t('activity.profileMenu')}
           hitSlop={10}
           style={styles.menu}
           onPress={onMenu}
@@ -59,7 +60,7 @@ export function ProfileDetails({ account, onMenu }: ProfileDetailsProps) {
       <View
         style={styles.row}
         accessible
-        accessibilityLabel={`Average rating ${ratingText(account.rating)}`}
+        accessibilityLabel={t('activity.averageRating', { rating: ratingText(account.rating) })}
       >
         <Icon name="star" type="FontAwesome" size={16} iconStyle={styles.star} />
         <Text style={styles.rowText} testID="profile-rating">

@@ -2,7 +2,9 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import { navigationRef } from '@navigation/navigationRef';
 import { defaultAccountPicture } from '@resources/img';
+import { secureStorage } from '@platform/secureStorage';
 import { readSignInRecord } from '@state/signInRecord';
+import { LANGUAGE_KEY } from '@ui/texts/i18n';
 
 import { DEMO_EMAIL, DEMO_PASSWORD, setUpSandbox } from '../../sandbox/harness';
 import {
@@ -95,10 +97,36 @@ describe('the account', () => {
 });
 
 describe('the menu', () => {
-  it('without a bank account offers exactly four actions; Close closes it', async () => {
+  it('switches the app to Filipino and back, staying on the profile, and remembers the choice', async () => {
+    await openProfile();
+    await openMenu();
+    await pressButton('Filipino');
+    await waitFor(() => expect(screen.getByText('Mga Review')).toBeOnTheScreen());
+    expect(navigationRef.getCurrentRoute()?.name).toBe('RiderProfile');
+    expect(screen.queryByTestId('message-popup')).toBeNull();
+    expect(await secureStorage.getItem(LANGUAGE_KEY)).toBe('fil');
+    await overlayGone();
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Menu ng profile' }));
+    await expectPopup('Profile');
+    expect(popupButtons()).toContain('Burahin ang Account');
+    await pressButton('English');
+    await waitFor(() => expect(screen.getByText('Reviews')).toBeOnTheScreen());
+    expect(navigationRef.getCurrentRoute()?.name).toBe('RiderProfile');
+    expect(await secureStorage.getItem(LANGUAGE_KEY)).toBe('en');
+    await overlayGone();
+  });
+
+  it('without a bank account offers exactly five actions; Close closes it', async () => {
     await openProfile(false);
     await openMenu();
-    expect(popupButtons()).toEqual(['Edit Profile', 'Delete Account', 'Logout', 'Close']);
+    expect(popupButtons()).toEqual([
+      'Edit Profile',
+      'Delete Account',
+      'Logout',
+      'Filipino',
+      'Close',
+    ]);
     expect(screen.queryByTestId('message-popup-message')).toBeNull();
     await pressButton('Close');
     expect(screen.queryByTestId('message-popup')).toBeNull();
@@ -117,6 +145,7 @@ describe('the menu', () => {
       'All Transactions',
       'Delete Account',
       'Logout',
+      'Filipino',
       'Close',
     ]);
     await pressButton(action);

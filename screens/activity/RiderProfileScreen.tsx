@@ -10,15 +10,16 @@ import { palette } from '@ui/palette';
 import { showOkayMessage } from '@ui/showOkayMessage';
 import { fontFamily, fontSize } from '@ui/textStyles';
 
-import { REFUSED_TITLE } from './accountSession';
 import { readReview, type Review } from './activityRecords';
 import { ProfileBanner } from './ProfileBanner';
 import { ProfileDetails } from './ProfileDetails';
 import { showProfileMenu } from './profileMenu';
 import { StarRating } from './StarRating';
 import { END_REACHED_THRESHOLD, usePagedList } from './usePagedList';
+import { en } from '@ui/texts/en';
+import { t } from '@ui/texts/i18n';
 
-export const NO_REVIEWS_TEXT = 'No Reviews Found';
+export const NO_REVIEWS_TEXT = en.activity.noReviews;
 const PLACEHOLDERS = [0, 1, 2, 3, 4];
 
 /**
@@ -32,13 +33,13 @@ export function RiderProfileScreen({ navigation }: TabScreenProps<'RiderProfile'
 
   useEffect(() => {
     let alive = true;
-    LoadingOverlay.show('Loading...');
+    LoadingOverlay.show(t('common.loading'));
     getUserDetail().then(
       (answer) => {
         if (!alive) return;
         LoadingOverlay.hide();
         if (answer.success) dispatch(setUser(answer.data ?? {}));
-        else showOkayMessage(REFUSED_TITLE, answer.message);
+        else showOkayMessage(t('common.attention'), answer.message);
       },
       () => {
         // The service client has shown what went wrong.
@@ -91,7 +92,7 @@ function ProfileRatings({ header }: { header: ReactElement }) {
         <>
           {header}
           <Text style={styles.heading} accessibilityRole="header">
-            Reviews
+            {t('activity.reviews')}
           </Text>
         </>
       }
@@ -105,7 +106,7 @@ function ProfileRatings({ header }: { header: ReactElement }) {
             ))}
           </View>
         ) : (
-          <Text style={styles.empty}>{NO_REVIEWS_TEXT}</Text>
+          <Text style={styles.empty}>{t('activity.noReviews')}</Text>
         )
       }
       ListFooterComponent={

@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { Icon } from '@ui/Icon';
 import { palette } from '@ui/palette';
+import { t } from '@ui/texts/i18n';
 
 export type StarKind = 'star' | 'star-half-o' | 'star-o';
 
@@ -18,7 +19,7 @@ export function starsOf(rating: number): StarKind[] {
 /** How a rating reads aloud: its number, e.g. "Rated 4.5 out of 5". */
 export function ratingLabel(rating: number): string {
   const value = Number.isFinite(rating) ? Math.min(5, Math.max(0, rating)) : 0;
-  return `Rated ${value} out of 5`;
+  return t('activity.rated', { value });
 }
 
 /**

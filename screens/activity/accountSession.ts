@@ -5,11 +5,13 @@ import { removeSignInRecord } from '@state/signInRecord';
 import { LoadingOverlay } from '@ui/LoadingOverlay';
 import { MessagePopup } from '@ui/MessagePopup';
 import { showOkayMessage } from '@ui/showOkayMessage';
+import { en } from '@ui/texts/en';
+import { t } from '@ui/texts/i18n';
 
 // Ending the rider's session or account from the profile. Both end the tab container by resetting
 // to "Login", whose screen then clears the account record.
 
-export const REFUSED_TITLE = 'Attention!';
+export const REFUSED_TITLE = en.common.attention;
 
 /** Removes the sign-in record; false when there was none or the store refused. */
 async function forgetSignIn(): Promise<boolean> {
@@ -26,7 +28,7 @@ async function forgetSignIn(): Promise<boolean> {
  * status) still signs out on this phone, so a rider is never stuck signed in offline.
  */
 export async function signOut(): Promise<void> {
-  LoadingOverlay.show('Logging Out...');
+  LoadingOverlay.show(t('activity.loggingOut'));
   let refusal: string | null = null;
   try {
     const answer = await logoutRider();
@@ -36,7 +38,7 @@ export async function signOut(): Promise<void> {
   }
   if (refusal !== null) {
     LoadingOverlay.hide();
-    showOkayMessage(REFUSED_TITLE, refusal);
+    showOkayMessage(t('common.attention'), refusal);
     return;
   }
   const removed = await forgetSignIn();
@@ -46,7 +48,7 @@ export async function signOut(): Promise<void> {
 
 /** Deletes the account. A refusal shows the service's reason and keeps the rider here. */
 export async function deleteAccount(): Promise<void> {
-  LoadingOverlay.show('Account Deleting...');
+  LoadingOverlay.show(t('activity.deletingAccount'));
   let answer;
   try {
     answer = await deleteUser();
@@ -57,7 +59,7 @@ export async function deleteAccount(): Promise<void> {
   }
   LoadingOverlay.hide();
   if (answer.success) replace('Login');
-  else showOkayMessage(REFUSED_TITLE, answer.message);
+  else showOkayMessage(t('common.attention'), answer.message);
 }
 
 /** A question that only its buttons answer: a tap beside it leaves it open. */
@@ -68,21 +70,21 @@ function confirm(title: string, message: string, onOkay: () => void): void {
     closeOnOverlayPress: false,
     actions: [
       {
-        text: 'Okay',
+        text: t('common.okay'),
         action: () => {
           MessagePopup.hide();
           onOkay();
         },
       },
-      { text: 'Cancel', action: () => MessagePopup.hide() },
+      { text: t('common.cancel'), action: () => MessagePopup.hide() },
     ],
   });
 }
 
 export function confirmDeletion(): void {
-  confirm('Action', 'Are you sure want to Delete!', () => void deleteAccount());
+  confirm(t('activity.deleteTitle'), t('activity.deleteQuestion'), () => void deleteAccount());
 }
 
 export function confirmSignOut(): void {
-  confirm('Logout!', 'Are you sure want to logout!', () => void signOut());
+  confirm(t('activity.logoutTitle'), t('activity.logoutQuestion'), () => void signOut());
 }

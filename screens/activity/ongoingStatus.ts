@@ -1,4 +1,6 @@
 // The ongoing statuses My Activity filters by, in the order shown. `name` is sent as `filter_by`.
+// The texts are read when drawn, in the language shown then.
+import { t } from '@ui/texts/i18n';
 
 export type OngoingStatus = {
   label: string;
@@ -13,12 +15,36 @@ export type OngoingStatus = {
 
 export const ONGOING_STATUSES: readonly OngoingStatus[] = [
   {
-    label: 'Scheduled',
+    get label() {
+      return t('activity.scheduled');
+    },
     name: 'scheduled',
-    button: 'Start Delivery',
+    get button() {
+      return t('dashboard.startDelivery');
+    },
     usable: false,
     icon: 'clock-o',
   },
-  { label: 'For Pick-up', name: 'accepted', button: 'Goods Received', usable: true, icon: 'cube' },
-  { label: 'To Recipient', name: 'picked', button: 'Goods Delivered', usable: true, icon: 'truck' },
+  {
+    get label() {
+      return t('activity.forPickup');
+    },
+    name: 'accepted',
+    get button() {
+      return t('activity.goodsReceived');
+    },
+    usable: true,
+    icon: 'cube',
+  },
+  {
+    get label() {
+      return t('activity.toRecipient');
+    },
+    name: 'picked',
+    get button() {
+      return t('activity.goodsDelivered');
+    },
+    usable: true,
+    icon: 'truck',
+  },
 ];

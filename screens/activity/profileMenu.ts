@@ -2,6 +2,7 @@ import type { TabScreenProps } from '@navigation/routes';
 import { MessagePopup, type PopupAction } from '@ui/MessagePopup';
 
 import { confirmDeletion, confirmSignOut } from './accountSession';
+import { chooseLanguage, currentLanguage, t } from '@ui/texts/i18n';
 
 type ProfileNavigation = Pick<TabScreenProps<'RiderProfile'>['navigation'], 'navigate'>;
 
@@ -16,27 +17,38 @@ export function profileMenuActions(
   };
   return [
     {
-      text: 'Edit Profile',
+      text: t('activity.editProfile'),
       action: opening(() => navigation.navigate('Register', { isEdit: true })),
     },
     ...(bankAdded
       ? [
-          { text: 'Bank Detail', action: opening(() => navigation.navigate('ViewBankDetails')) },
           {
-            text: 'All Transactions',
+            text: t('activity.bankDetail'),
+            action: opening(() => navigation.navigate('ViewBankDetails')),
+          },
+          {
+            text: t('dashboard.allTransactions'),
             action: opening(() => navigation.navigate('PastTransactions')),
           },
         ]
       : []),
-    { text: 'Delete Account', action: confirmDeletion },
-    { text: 'Logout', action: confirmSignOut },
-    { text: 'Close', action: () => MessagePopup.hide() },
+    { text: t('activity.deleteAccount'), action: confirmDeletion },
+    { text: t('activity.logout'), action: confirmSignOut },
+    {
+      // Named in the language it switches to, so a rider who cannot read this one finds it.
+      text: t('activity.switchLanguage'),
+      action: () => {
+        MessagePopup.hide();
+        void chooseLanguage(currentLanguage() === 'fil' ? 'en' : 'fil');
+      },
+    },
+    { text: t('common.close'), action: () => MessagePopup.hide() },
   ];
 }
 
 export function showProfileMenu(navigation: ProfileNavigation, bankAdded: boolean): void {
   MessagePopup.show({
-    title: 'Profile',
+    title: t('activity.profile'),
     message: '',
     closeOnOverlayPress: false,
     actions: profileMenuActions(navigation, bankAdded),

@@ -3,6 +3,8 @@ import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
 import { LoadingOverlay } from '@ui/LoadingOverlay';
 import { showOkayMessage } from '@ui/showOkayMessage';
+import { en } from '@ui/texts/en';
+import { t } from '@ui/texts/i18n';
 
 // One list the service delivers page by page (announcements, messages, reviews). Every fetch
 // asks for the next page and appends it; a pull asks for the next page too, whatever `hasMore`
@@ -38,7 +40,7 @@ export type PagedList<T> = {
 /** How far from the end (in visible list lengths) scrolling asks for the next page. */
 export const END_REACHED_THRESHOLD = 0.7;
 
-export const REFUSED_PAGE_TITLE = 'Something wents to wrong!';
+export const REFUSED_PAGE_TITLE = en.common.somethingWentsWrong;
 
 /**
  * Loads page 1 under the loading overlay when the list is created, then pages on demand. A list
@@ -81,7 +83,7 @@ export function usePagedList<T>(
     setFirstLoad(false);
     if (fetched === null) return;
     if (!fetched.success) {
-      showOkayMessage(REFUSED_PAGE_TITLE, fetched.message);
+      showOkayMessage(t('common.somethingWentsWrong'), fetched.message);
       return;
     }
     const received = fetched.items;
@@ -93,7 +95,7 @@ export function usePagedList<T>(
 
   useEffect(() => {
     alive.current = true;
-    LoadingOverlay.show('Loading...');
+    LoadingOverlay.show(t('common.loading'));
     void fetchNext();
     return () => {
       alive.current = false;
