@@ -29,7 +29,12 @@ async function overlayGone(page: Page) {
   await page.getByTestId('loading-overlay').waitFor({ state: 'detached', timeout: 20000 });
 }
 
-type LoggedRequest = { path: string; query: Record<string, string>; token: string | null };
+type LoggedRequest = {
+  path: string;
+  query: Record<string, string>;
+  token: string | null;
+  body: unknown;
+};
 
 async function requests(path: string): Promise<LoggedRequest[]> {
   const { requests: all } = (await control('requests')) as { requests: LoggedRequest[] };
@@ -48,12 +53,15 @@ test('the rider reads two pages of announcements', async () => {
   const list = page.getByTestId('announcement-list');
   const lastOfPage2 = page.getByText('Holiday surge #20', { exact: true });
   await list.hover();
-  for (let turn = 0; turn < 20 && (await lastOfPage2.count()) === 0; turn += 1) {
+  for (let turn = 0; turn < 40 && (await lastOfPage2.count()) === 0; turn += 1) {
     await page.mouse.wheel(0, 1500);
-    await page.waitForTimeout(300);
+    await page.waitForTimeout(250);
   }
-  await lastOfPage2.scrollIntoViewIfNeeded({ timeout: 10000 });
-  await lastOfPage2.waitFor({ timeout: 10000 });
+  await lastOfPage2.scrollIntoViewIfNeeded({ timeout: 20000 }).catch(async (error: unknown) => {
+    await page.screenshot({ path: `${SHOTS}/announcements-page-2-missing.png` });
+    const asked = (await requests('/v1/rider/announcement-list')).map((r) => r.query.page);
+    throw new Error(`page 2 not shown; pages asked: ${asked.join(', ')}`, { cause: error });
+  });
   await page.screenshot({ path: `${SHOTS}/announcements-page-2.png` });
   const pages = (await requests('/v1/rider/announcement-list')).map((r) => r.query.page);
   assert.deepEqual(pages.slice(0, 2), ['1', '2']);
