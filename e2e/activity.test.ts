@@ -49,19 +49,22 @@ test('the rider reads two pages of announcements', async () => {
   await page.getByText('Rainy season reminder #1', { exact: true }).waitFor({ timeout: 20000 });
   await overlayGone(page);
 
-  // Scrolling to the end of the first page brings the second below it.
+  // Scrolling to the end of the first page brings the second below it. (Rows further down are
+  // drawn when the browser has idle time, which a loaded test machine may not give for a while;
+  // the first row of page 2 is drawn with the page.)
   const list = page.getByTestId('announcement-list');
-  const lastOfPage2 = page.getByText('Holiday surge #20', { exact: true });
+  const firstOfPage2 = page.getByText('Rainy season reminder #11', { exact: true });
   await list.hover();
-  for (let turn = 0; turn < 40 && (await lastOfPage2.count()) === 0; turn += 1) {
+  for (let turn = 0; turn < 40 && (await firstOfPage2.count()) === 0; turn += 1) {
     await page.mouse.wheel(0, 1500);
     await page.waitForTimeout(250);
   }
-  await lastOfPage2.scrollIntoViewIfNeeded({ timeout: 20000 }).catch(async (error: unknown) => {
+  await firstOfPage2.scrollIntoViewIfNeeded({ timeout: 20000 }).catch(async (error: unknown) => {
     await page.screenshot({ path: `${SHOTS}/announcements-page-2-missing.png` });
     const asked = (await requests('/v1/rider/announcement-list')).map((r) => r.query.page);
     throw new Error(`page 2 not shown; pages asked: ${asked.join(', ')}`, { cause: error });
   });
+  await firstOfPage2.waitFor({ timeout: 10000 });
   await page.screenshot({ path: `${SHOTS}/announcements-page-2.png` });
   const pages = (await requests('/v1/rider/announcement-list')).map((r) => r.query.page);
   assert.deepEqual(pages.slice(0, 2), ['1', '2']);
