@@ -6,6 +6,7 @@ import type { RootStackScreenProps } from '@navigation/routes';
 import { Button } from '@ui/Button';
 import { palette } from '@ui/palette';
 import { fontFamily, fontSize } from '@ui/textStyles';
+import { t } from '@ui/texts/i18n';
 
 /** The end of a registration: the application waits for approval; the way out is the login. */
 export function AccountCreatedScreen({ navigation }: RootStackScreenProps<'AccountCreated'>) {
@@ -21,18 +22,19 @@ export function AccountCreatedScreen({ navigation }: RootStackScreenProps<'Accou
 
   return (
     <View style={styles.screen}>
-      <View style={styles.picture} accessibilityLabel="Application sent" accessible>
+      <View
+        style={styles.picture}
+        accessibilityLabel={t('registration.applicationSent')}
+        accessible
+      >
         <FontAwesome name="check-circle" size={120} color={palette.yellow} />
       </View>
       <Text style={styles.heading} accessibilityRole="header">
-        Account Created
+        {t('registration.accountCreated')}
       </Text>
-      <Text style={styles.text}>
-        Your account is pending approval. You will receive a notification when your account is
-        ready.
-      </Text>
+      <Text style={styles.text}>{t('registration.pendingApproval')}</Text>
       <Button
-        text="Okay"
+        text={t('common.okay')}
         testID="account-created-okay"
         buttonStyle={styles.button}
         onPress={() => navigation.reset({ index: 0, routes: [{ name: 'Login' }] })}

@@ -31,6 +31,7 @@ import { ImagePickerModal } from './ImagePickerModal';
 import { legalPageUrl, PRIVACY_PATH, TERMS_PATH } from './legalPages';
 import { pickPhoto, type PhotoSource } from './pickPhoto';
 import type { RegistrationDetails } from './registrationRecords';
+import { t } from '@ui/texts/i18n';
 
 const AVATAR = 75;
 
@@ -95,7 +96,7 @@ export function BasicInformationScreen({ navigation, route }: RootStackScreenPro
       ...(photo ? { image: photo.base64 } : {}),
       email: form.email,
     };
-    LoadingOverlay.show('Loading...');
+    LoadingOverlay.show(t('common.loading'));
     let answer;
     try {
       answer = await updateProfiles(request);
@@ -105,11 +106,11 @@ export function BasicInformationScreen({ navigation, route }: RootStackScreenPro
     }
     LoadingOverlay.hide();
     if (answer.success) {
-      showOkayMessage('Successfully updated!', answer.message, () =>
+      showOkayMessage(t('registration.updated'), answer.message, () =>
         navigation.reset({ index: 0, routes: [{ name: 'DashboardRoute' }] }),
       );
     } else {
-      showOkayMessage('Request failed!', 'Profile update request failed!');
+      showOkayMessage(t('registration.requestFailed'), t('registration.updateFailed'));
     }
   };
 
@@ -127,13 +128,15 @@ export function BasicInformationScreen({ navigation, route }: RootStackScreenPro
       >
         <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
           <Logo imgWidth={168} />
-          <Header title="Create Account" isEdit={isEdit} />
+          <Header title={t('registration.createAccount')} isEdit={isEdit} />
           <View style={styles.photoRow}>
             <Pressable
               testID="profile-photo"
               accessibilityRole="button"
-              accessibilityLabel="Upload Profile Picture"
-              accessibilityValue={{ text: photo ? 'photo chosen' : 'no photo chosen' }}
+              accessibilityLabel={t('registration.uploadPicture')}
+              accessibilityValue={{
+                text: photo ? t('registration.photoChosen') : t('registration.noPhotoChosen'),
+              }}
               onPress={() => setSheetOpen(true)}
             >
               {avatarUri !== '' ? (
@@ -155,17 +158,14 @@ export function BasicInformationScreen({ navigation, route }: RootStackScreenPro
               </View>
             </Pressable>
             <View style={styles.photoText}>
-              <Text style={styles.photoTitle}>Upload Profile Picture</Text>
-              <Text style={styles.photoHint}>
-                For security, please make sure your face is clearly visible. Avoid blurry or too
-                dark photos.
-              </Text>
+              <Text style={styles.photoTitle}>{t('registration.uploadPicture')}</Text>
+              <Text style={styles.photoHint}>{t('registration.pictureHint')}</Text>
             </View>
           </View>
           <View style={styles.form}>
             <Input
               name="full_name"
-              label="Full Name"
+              label={t('registration.fullName')}
               value={form.full_name}
               onChange={onChange}
               max={50}
@@ -173,7 +173,7 @@ export function BasicInformationScreen({ navigation, route }: RootStackScreenPro
             <View style={phoneLocked && form.phone_number !== '' ? styles.locked : undefined}>
               <Input
                 name="phone_number"
-                label="Mobile Number"
+                label={t('registration.mobileNumber')}
                 value={form.phone_number}
                 onChange={onChange}
                 keyType="number-pad"
@@ -184,7 +184,7 @@ export function BasicInformationScreen({ navigation, route }: RootStackScreenPro
             {!isEdit && (
               <Input
                 name="password"
-                label="Password"
+                label={t('login.password')}
                 value={form.password}
                 onChange={onChange}
                 max={50}
@@ -193,14 +193,14 @@ export function BasicInformationScreen({ navigation, route }: RootStackScreenPro
             )}
             <Input
               name="location"
-              label="Which city are you located in?"
+              label={t('registration.city')}
               value={form.location}
               onChange={onChange}
               max={50}
             />
             <Input
               name="email"
-              label="Email Address (Optional)"
+              label={t('registration.emailOptional')}
               value={form.email}
               onChange={onChange}
               max={50}
@@ -209,35 +209,44 @@ export function BasicInformationScreen({ navigation, route }: RootStackScreenPro
               <View style={styles.terms}>
                 <CheckBox
                   testID="terms-checkbox"
-                  accessibilityLabel="I agree to the Terms & Conditions and Privacy Policy"
+                  accessibilityLabel={t('registration.agreeLabel')}
                   offset={10}
                   onChange={setAgreed}
                 />
                 <Text style={styles.termsText}>
-                  {'I agree to the '}
+                  {t('registration.agreeStart')}
                   <Text
                     accessibilityRole="link"
                     style={styles.link}
                     onPress={() => openLegalPage(TERMS_PATH, 'termscondition')}
                   >
-                    Terms & Conditions
+                    {t('registration.termsLink')}
                   </Text>
-                  {' and '}
+                  {t('registration.and')}
                   <Text
                     accessibilityRole="link"
                     style={styles.link}
                     onPress={() => openLegalPage(PRIVACY_PATH, 'privacypolicy')}
                   >
-                    Privacy Policy
+                    {t('registration.privacyLink')}
                   </Text>
-                  {' of Ridora Services.'}
+                  {t('registration.agreeEnd')}
                 </Text>
               </View>
             )}
             {isEdit ? (
-              <Button text="Update Profile" testID="update-profile-button" onPress={update} />
+              <Button
+                text={t('registration.updateProfile')}
+                testID="update-profile-button"
+                onPress={update}
+              />
             ) : (
-              <Button text="Next" testID="next-button" disabled={!agreed} onPress={next} />
+              <Button
+                text={t('registration.next')}
+                testID="next-button"
+                disabled={!agreed}
+                onPress={next}
+              />
             )}
           </View>
         </ScrollView>

@@ -9,6 +9,7 @@ import { palette } from '@ui/palette';
 import { fontFamily, fontSize } from '@ui/textStyles';
 
 import { legalPageTitle } from './legalPages';
+import { t } from '@ui/texts/i18n';
 
 /**
  * A page that has not loaded after this long stops holding the overlay: the overlay takes every
@@ -25,7 +26,7 @@ export function CompanyConditionScreen({ route }: RootStackScreenProps<'CompanyC
   // The overlay lives exactly as long as the loading, and never longer than this screen.
   useEffect(() => {
     if (!loading) return;
-    LoadingOverlay.show('Loading...');
+    LoadingOverlay.show(t('common.loading'));
     const limit = setTimeout(() => setLoading(false), PAGE_LOAD_LIMIT_MS);
     return () => {
       clearTimeout(limit);

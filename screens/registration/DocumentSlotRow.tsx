@@ -5,6 +5,7 @@ import { palette } from '@ui/palette';
 import { fontFamily, fontSize } from '@ui/textStyles';
 
 import { holdsPhoto, type DocumentSlot } from './registrationRecords';
+import { t } from '@ui/texts/i18n';
 
 export type DocumentSlotRowProps = {
   slot: DocumentSlot;
@@ -17,8 +18,10 @@ export type DocumentSlotRowProps = {
 };
 
 function photoState(slot: DocumentSlot): string {
-  if (!holdsPhoto(slot)) return 'no photo';
-  return slot.uploadedFileName !== '' ? 'photo uploaded' : 'photo not uploaded';
+  if (!holdsPhoto(slot)) return t('registration.noPhoto');
+  return slot.uploadedFileName !== ''
+    ? t('registration.photoUploaded')
+    : t('registration.photoNotUploaded');
 }
 
 /**
@@ -53,7 +56,7 @@ export function DocumentSlotRow({
           <Pressable
             testID={`document-${slot.name}-clear`}
             accessibilityRole="button"
-            accessibilityLabel={`Remove ${text}`}
+            accessibilityLabel={t('registration.removeDocument', { document: text })}
             hitSlop={8}
             style={styles.clear}
             onPress={onClear}
@@ -68,7 +71,7 @@ export function DocumentSlotRow({
             testID={`document-${slot.name}-thumbnail`}
             source={{ uri: slot.fileName.uri }}
             style={styles.thumbnail}
-            accessibilityLabel={`${text} photo`}
+            accessibilityLabel={t('registration.documentPhoto', { document: text })}
           />
         </View>
       )}

@@ -29,12 +29,16 @@ import {
   type VehicleDetails,
 } from './registrationRecords';
 import { uploadPhoto } from './uploadPhoto';
+import { t } from '@ui/texts/i18n';
 
-const SLOT_TEXTS: Record<string, string> = {
-  governmentID: 'Select Government ID',
-  NBI: 'NBI Clearance',
-  License: "Professional Driver's License",
-};
+const SLOT_TEXTS = {
+  governmentID: 'registration.selectGovernmentId',
+  NBI: 'registration.nbiClearance',
+  License: 'registration.driversLicense',
+} as const;
+
+const slotText = (name: string): string =>
+  name in SLOT_TEXTS ? t(SLOT_TEXTS[name as keyof typeof SLOT_TEXTS]) : '';
 
 const START_SLOTS = ['governmentID', 'NBI', 'License'].map(emptySlot);
 
@@ -66,7 +70,7 @@ export function IdentificationScreen({
 
   useEffect(() => {
     let open = true;
-    LoadingOverlay.show('Loading...');
+    LoadingOverlay.show(t('common.loading'));
     getVehicle().then(
       (answer) => {
         LoadingOverlay.hide();
@@ -117,7 +121,7 @@ export function IdentificationScreen({
   const next = () => {
     const problem = identificationProblem(selected, fields, slots);
     if (problem || !selected) {
-      if (problem) showOkayMessage('Required!', problem);
+      if (problem) showOkayMessage(t('common.required'), problem);
       return;
     }
     const vehicleDetails: VehicleDetails = {
@@ -146,7 +150,7 @@ export function IdentificationScreen({
         <Logo />
         <Header title="" />
         <View style={styles.body}>
-          <Text style={styles.caption}>Vehicle Information</Text>
+          <Text style={styles.caption}>{t('registration.vehicleInformation')}</Text>
           <FlatList
             horizontal
             data={vehicles}
@@ -179,14 +183,14 @@ export function IdentificationScreen({
           <View style={styles.pair}>
             <Input
               name="vehicleBrand"
-              label="Vehicle Brand"
+              label={t('registration.vehicleBrand')}
               value={fields.vehicleBrand}
               onChange={onChange}
               containerStyle={styles.half}
             />
             <Input
               name="vehicleYear"
-              label="Year"
+              label={t('registration.year')}
               value={fields.vehicleYear}
               onChange={onChange}
               keyType="number-pad"
@@ -196,16 +200,16 @@ export function IdentificationScreen({
           </View>
           <Input
             name="vehicleModel"
-            label="Vehicle Model"
+            label={t('registration.vehicleModel')}
             value={fields.vehicleModel}
             onChange={onChange}
           />
-          <Text style={styles.caption}>Government IDs</Text>
+          <Text style={styles.caption}>{t('registration.governmentIds')}</Text>
           {slots.map((slot) => (
             <DocumentSlotRow
               key={slot.name}
               slot={slot}
-              text={SLOT_TEXTS[slot.name]}
+              text={slotText(slot.name)}
               thumbnail
               onPress={() => tapSlot(slot)}
               onClear={() =>
@@ -215,7 +219,12 @@ export function IdentificationScreen({
               }
             />
           ))}
-          <Button text="Next" testID="next-button" onPress={next} buttonStyle={styles.next} />
+          <Button
+            text={t('registration.next')}
+            testID="next-button"
+            onPress={next}
+            buttonStyle={styles.next}
+          />
         </View>
       </ScrollView>
       <ImagePickerModal visible={sheetOpen} onClose={closeSheet} onPick={pick} />

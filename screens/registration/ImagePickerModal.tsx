@@ -7,6 +7,7 @@ import { palette } from '@ui/palette';
 import { fontFamily, fontSize } from '@ui/textStyles';
 
 import type { PhotoSource } from './pickPhoto';
+import { t } from '@ui/texts/i18n';
 
 export type ImagePickerModalProps = {
   visible: boolean;
@@ -16,8 +17,20 @@ export type ImagePickerModalProps = {
 };
 
 const CHOICES: { source: PhotoSource; label: string; icon: 'folder' | 'camera' }[] = [
-  { source: 'library', label: 'Library', icon: 'folder' },
-  { source: 'camera', label: 'Camera', icon: 'camera' },
+  {
+    source: 'library',
+    get label() {
+      return t('registration.library');
+    },
+    icon: 'folder',
+  },
+  {
+    source: 'camera',
+    get label() {
+      return t('registration.camera');
+    },
+    icon: 'camera',
+  },
 ];
 
 /**
@@ -46,7 +59,7 @@ export function ImagePickerModal({
       <Pressable
         style={styles.backdrop}
         accessibilityRole="button"
-        accessibilityLabel="Close"
+        accessibilityLabel={t('common.close')}
         onPress={onClose}
       />
       <View style={styles.sheet}>

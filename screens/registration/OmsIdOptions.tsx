@@ -10,12 +10,33 @@ import { fontFamily, fontSize } from '@ui/textStyles';
 import { ImagePickerModal } from './ImagePickerModal';
 import { openAppSettings, pickPhoto, type PhotoSource } from './pickPhoto';
 import type { IdentityType } from './registrationRecords';
+import { t } from '@ui/texts/i18n';
 
 export const IDENTITY_KINDS: { label: string; value: IdentityType }[] = [
-  { label: 'Driver’s license', value: 'drivers-license' },
-  { label: 'SSS ID', value: 'sss' },
-  { label: 'Voter’s ID', value: 'voters' },
-  { label: 'National ID', value: 'national' },
+  {
+    get label() {
+      return t('registration.kindDriversLicense');
+    },
+    value: 'drivers-license',
+  },
+  {
+    get label() {
+      return t('registration.kindSss');
+    },
+    value: 'sss',
+  },
+  {
+    get label() {
+      return t('registration.kindVoters');
+    },
+    value: 'voters',
+  },
+  {
+    get label() {
+      return t('registration.kindNational');
+    },
+    value: 'national',
+  },
 ];
 
 export type OmsIdOptionsProps = {
@@ -54,7 +75,7 @@ export function OmsIdOptions({ setVisible, onPicked, setIdentityType }: OmsIdOpt
       <View style={styles.titleRow}>
         <BackButton onPress={() => setVisible(false)} testID="government-id-options-back" />
         <Text style={styles.title} accessibilityRole="header">
-          Select Government ID
+          {t('registration.selectGovernmentId')}
         </Text>
         <View style={styles.balance} />
       </View>

@@ -28,13 +28,17 @@ import {
   type OwnershipNames,
 } from './registrationRecords';
 import { uploadPhoto } from './uploadPhoto';
+import { t } from '@ui/texts/i18n';
 
-const SLOT_TEXTS: Record<string, string> = {
-  vehicleplate: 'Vehicle Plate Photo',
-  front: 'Vehicle Photo - Front',
-  side: 'Vehicle Photo - Side',
-  deedofsale: 'Deed of Sale',
-};
+const SLOT_TEXTS = {
+  vehicleplate: 'registration.vehiclePlatePhoto',
+  front: 'registration.vehicleFrontPhoto',
+  side: 'registration.vehicleSidePhoto',
+  deedofsale: 'registration.deedOfSale',
+} as const;
+
+const slotText = (name: string): string =>
+  name in SLOT_TEXTS ? t(SLOT_TEXTS[name as keyof typeof SLOT_TEXTS]) : '';
 
 const START_SLOTS = ['vehicleplate', 'front', 'side', 'deedofsale'].map(emptySlot);
 
@@ -77,7 +81,7 @@ export function VehicleIdentificationScreen({
   const signUp = async () => {
     const problem = ownershipProblem(slots);
     if (problem) {
-      showOkayMessage('Required!', problem);
+      showOkayMessage(t('common.required'), problem);
       return;
     }
     const request = buildRegisterRequest(
@@ -86,7 +90,7 @@ export function VehicleIdentificationScreen({
       readUserProofs(route.params?.userProofs),
       slots.map((slot) => slot.uploadedFileName) as OwnershipNames,
     );
-    LoadingOverlay.show('Loading...');
+    LoadingOverlay.show(t('common.loading'));
     let answer;
     try {
       answer = await registerRider(request);
@@ -96,11 +100,11 @@ export function VehicleIdentificationScreen({
     }
     LoadingOverlay.hide();
     if (answer.success) {
-      showOkayMessage('Successfull!', 'Your request successfully submitted', () =>
+      showOkayMessage(t('registration.successfull'), t('registration.submitted'), () =>
         navigation.replace('AccountCreated'),
       );
     } else {
-      showOkayMessage('Exist!', firstError(answer.raw));
+      showOkayMessage(t('registration.exist'), firstError(answer.raw));
     }
   };
 
@@ -110,24 +114,21 @@ export function VehicleIdentificationScreen({
         <Logo />
         <Header title="" />
         <View style={styles.body}>
-          <Text style={styles.caption}>Proof of Vehicle Ownership</Text>
+          <Text style={styles.caption}>{t('registration.ownershipProof')}</Text>
           {slots.map((slot) => (
             <DocumentSlotRow
               key={slot.name}
               slot={slot}
-              text={SLOT_TEXTS[slot.name]}
+              text={slotText(slot.name)}
               onPress={() => tapSlot(slot)}
               onClear={() => setSlot(slot.name, { fileName: null, uploadedFileName: '' })}
             />
           ))}
           <View style={styles.notice}>
             <FontAwesome name="info-circle" size={20} color={palette.white} />
-            <Text style={styles.noticeText}>
-              Please be advised that NBI clearance should be submitted within one month. Otherwise
-              your account will be locked.
-            </Text>
+            <Text style={styles.noticeText}>{t('registration.nbiNotice')}</Text>
           </View>
-          <Button text="Sign Up" testID="sign-up-button" onPress={signUp} />
+          <Button text={t('registration.signUp')} testID="sign-up-button" onPress={signUp} />
         </View>
       </ScrollView>
       <ImagePickerModal visible={sheetOpen} onClose={closeSheet} onPick={pick} />

@@ -1,8 +1,9 @@
 // The registration screens' checks, each table in its order; only the first failure is told.
 import { isValidEmail, isValidMobileNumber, isValidPassword } from '@ui/validators';
 
-import { PASSWORD_RULE_MESSAGE, type FormProblem } from '../account/newPasswordProblem';
+import type { FormProblem } from '../account/newPasswordProblem';
 import type { DocumentSlot } from './registrationRecords';
+import { t } from '@ui/texts/i18n';
 
 export type { FormProblem };
 
@@ -14,32 +15,32 @@ export type BasicForm = {
   email: string;
 };
 
-const required = (message: string): FormProblem => ({ title: 'Required!', message });
+const required = (message: string): FormProblem => ({ title: t('common.required'), message });
 
 /** "Next" on the registration form. A value of blanks is not empty. */
 export function registrationProblem(form: BasicForm, hasPhoto: boolean): FormProblem | null {
-  if (!hasPhoto) return required('Please select a photo');
-  if (form.full_name === '') return required('Please enter full name');
-  if (form.phone_number === '') return required('Please enter mobile number');
+  if (!hasPhoto) return required(t('registration.selectPhoto'));
+  if (form.full_name === '') return required(t('registration.enterFullName'));
+  if (form.phone_number === '') return required(t('registration.enterMobile'));
   if (!isValidMobileNumber(form.phone_number)) {
-    return { title: 'Invalid input!', message: 'Please enter valid mobile number' };
+    return { title: t('registration.invalidInput'), message: t('registration.validMobile') };
   }
-  if (form.password === '') return required('Please enter password');
+  if (form.password === '') return required(t('registration.enterPassword'));
   if (!isValidPassword(form.password)) {
-    return { title: 'Invalid Password!', message: PASSWORD_RULE_MESSAGE };
+    return { title: t('recovery.invalidPassword'), message: t('recovery.passwordRule') };
   }
-  if (form.location === '') return required('Please enter location');
+  if (form.location === '') return required(t('registration.enterLocation'));
   if (form.email !== '' && !isValidEmail(form.email)) {
-    return { title: 'Invalid input!', message: 'Please enter valid email address' };
+    return { title: t('registration.invalidInput'), message: t('registration.validEmailAddress') };
   }
   return null;
 }
 
 /** "Update Profile" in the profile editor. */
 export function profileProblem(form: BasicForm): FormProblem | null {
-  if (form.full_name === '') return required('Please enter full name');
-  if (form.location === '') return required('Please enter location');
-  if (form.email !== '' && !isValidEmail(form.email)) return required('Please enter valid email');
+  if (form.full_name === '') return required(t('registration.enterFullName'));
+  if (form.location === '') return required(t('registration.enterLocation'));
+  if (form.email !== '' && !isValidEmail(form.email)) return required(t('registration.validEmail'));
   return null;
 }
 
@@ -48,10 +49,10 @@ export type VehicleFields = { vehicleBrand: string; vehicleYear: string; vehicle
 
 const IDENTITY_MESSAGES = [
   // The service's slot name is part of the message as the rider has always seen it.
-  'Please upload your governmentID',
-  'Please upload your NBI Clearance',
-  "Please upload your professional driver's license",
-];
+  'registration.uploadGovernmentId',
+  'registration.uploadNbi',
+  'registration.uploadLicense',
+] as const;
 
 /** "Next" on the vehicle and identity screen. */
 export function identificationProblem(
@@ -59,25 +60,25 @@ export function identificationProblem(
   fields: VehicleFields,
   slots: readonly DocumentSlot[],
 ): string | null {
-  if (!vehicle) return 'Please select any one vehicle';
+  if (!vehicle) return t('registration.selectVehicle');
   if (fields.vehicleBrand === '') {
-    return `Please enter ${vehicle.name.toLowerCase()} brand name`;
+    return t('registration.enterBrand', { vehicle: vehicle.name.toLowerCase() });
   }
-  if (fields.vehicleYear === '') return 'Please enter total year of vehicle';
-  if (fields.vehicleModel === '') return 'Please enter vehicle model name';
+  if (fields.vehicleYear === '') return t('registration.enterYear');
+  if (fields.vehicleModel === '') return t('registration.enterModel');
   const missing = slots.findIndex((slot) => slot.uploadedFileName === '');
-  return missing < 0 ? null : IDENTITY_MESSAGES[missing];
+  return missing < 0 ? null : t(IDENTITY_MESSAGES[missing]);
 }
 
 const OWNERSHIP_MESSAGES = [
-  'Please upload vehicle plate photo',
-  'Please upload vehicle front photo',
-  'Please upload vehicle side photo',
-  'Please upload deed of sale photo',
-];
+  'registration.uploadPlate',
+  'registration.uploadFront',
+  'registration.uploadSide',
+  'registration.uploadDeed',
+] as const;
 
 /** "Sign Up" on the ownership screen. */
 export function ownershipProblem(slots: readonly DocumentSlot[]): string | null {
   const missing = slots.findIndex((slot) => slot.uploadedFileName === '');
-  return missing < 0 ? null : OWNERSHIP_MESSAGES[missing];
+  return missing < 0 ? null : t(OWNERSHIP_MESSAGES[missing]);
 }

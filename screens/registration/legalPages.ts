@@ -1,4 +1,5 @@
 import { settings } from '@service/settings';
+import { t } from '@ui/texts/i18n';
 
 // The service's legal pages sit at the root of its host, not under the API's base path.
 export const TERMS_PATH = '/partner-driver-terms-and-conditions';
@@ -10,5 +11,5 @@ export function legalPageUrl(path: string): string {
 
 /** The page title for a `headerTitle` key: only "termscondition" names the terms. */
 export function legalPageTitle(key: unknown): string {
-  return key === 'termscondition' ? 'Terms and Conditions' : 'Privacy Policy';
+  return key === 'termscondition' ? t('registration.termsTitle') : t('registration.privacyTitle');
 }

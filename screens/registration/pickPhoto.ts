@@ -1,6 +1,7 @@
 import { appSettingsPage } from '@platform/appSettings';
 import { imagePicker, type PickedPhoto } from '@platform/imagePicker';
 import { showOkayMessage } from '@ui/showOkayMessage';
+import { t } from '@ui/texts/i18n';
 
 export type PhotoSource = 'library' | 'camera';
 
@@ -16,7 +17,7 @@ export async function pickPhoto(
   if (source === 'library') return imagePicker.pickFromLibrary();
   const allowed = await imagePicker.requestCameraPermission();
   if (!allowed) {
-    showOkayMessage('Attention!', 'Camera Permission is not allowed!', afterRefusal);
+    showOkayMessage(t('common.attention'), t('registration.cameraRefused'), afterRefusal);
     return null;
   }
   return imagePicker.takePhoto();
