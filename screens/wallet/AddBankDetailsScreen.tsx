@@ -12,6 +12,7 @@ import { showOkayMessage } from '@ui/showOkayMessage';
 
 import { BANK_FIELDS, EMPTY_BANK_ACCOUNT } from './bankFields';
 import { WalletTitleBar } from './WalletTitleBar';
+import { t } from '@ui/texts/i18n';
 
 /** The labelled fields of the bank account, in their order. */
 function BankFillNew({
@@ -50,7 +51,7 @@ export function AddBankDetailsScreen({ navigation }: RootStackScreenProps<'AddBa
   useEffect(() => {
     if (!onFile) return;
     let mounted = true;
-    LoadingOverlay.show('Loading...');
+    LoadingOverlay.show(t('common.loading'));
     getBankDetailsRider().then(
       (answer) => {
         LoadingOverlay.hide();
@@ -59,7 +60,7 @@ export function AddBankDetailsScreen({ navigation }: RootStackScreenProps<'AddBa
           setAccount(answer.data ?? EMPTY_BANK_ACCOUNT);
           setFormShown(true);
         } else {
-          showOkayMessage('Error!', answer.message);
+          showOkayMessage(t('common.error'), answer.message);
         }
       },
       () => LoadingOverlay.hide(),
@@ -75,7 +76,7 @@ export function AddBankDetailsScreen({ navigation }: RootStackScreenProps<'AddBa
     setAccount((held) => ({ ...held, [name]: value }));
 
   const save = async () => {
-    LoadingOverlay.show('Loading...');
+    LoadingOverlay.show(t('common.loading'));
     let answer;
     try {
       answer = await addBankDetails(account);
@@ -85,11 +86,11 @@ export function AddBankDetailsScreen({ navigation }: RootStackScreenProps<'AddBa
     }
     LoadingOverlay.hide();
     if (answer.success) {
-      showOkayMessage('Success!', answer.message, () =>
+      showOkayMessage(t('common.success'), answer.message, () =>
         navigation.reset({ index: 0, routes: [{ name: 'DashboardRoute' }] }),
       );
     } else {
-      showOkayMessage('Error!', answer.message);
+      showOkayMessage(t('common.error'), answer.message);
     }
   };
 
@@ -98,12 +99,16 @@ export function AddBankDetailsScreen({ navigation }: RootStackScreenProps<'AddBa
       style={styles.screen}
       behavior={Platform.OS === 'ios' ? 'padding' : undefined}
     >
-      <WalletTitleBar title={onFile ? 'Update Bank Detail' : 'Add Bank Detail'} />
+      <WalletTitleBar title={onFile ? t('wallet.updateBankDetail') : t('wallet.addBankDetail')} />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         {formShown && <BankFillNew account={account} onChange={onChange} />}
       </ScrollView>
       <View style={styles.footer}>
-        <Button text={onFile ? 'Update' : 'Submit'} testID="save-bank" onPress={save} />
+        <Button
+          text={onFile ? t('wallet.update') : t('common.submit')}
+          testID="save-bank"
+          onPress={save}
+        />
       </View>
     </KeyboardAvoidingView>
   );

@@ -10,6 +10,7 @@ import { fontFamily, fontSize } from '@ui/textStyles';
 import { shownDate, type TypeValue } from './transactionRecords';
 import { TypeList } from './TypeList';
 import { WalletSheet } from './WalletSheet';
+import { t } from '@ui/texts/i18n';
 
 export type FilterModalProps = {
   visible: boolean;
@@ -48,7 +49,7 @@ export function FilterModal({ visible, setVisible, onFilter, onReset }: FilterMo
   return (
     <WalletSheet
       visible={visible}
-      title="Filter Transactions"
+      title={t('wallet.filterTransactions')}
       onClose={close}
       testID="filter-modal"
       above={
@@ -68,8 +69,8 @@ export function FilterModal({ visible, setVisible, onFilter, onReset }: FilterMo
     >
       {(['from', 'to'] as const).map((field) => {
         const date = field === 'from' ? fromDate : toDate;
-        const label = field === 'from' ? 'From' : 'To';
-        const placeholder = field === 'from' ? 'From Date' : 'To Date';
+        const label = field === 'from' ? t('wallet.from') : t('wallet.to');
+        const placeholder = field === 'from' ? t('wallet.fromDate') : t('wallet.toDate');
         return (
           <View key={field} style={styles.group}>
             <Text style={styles.label}>{label}</Text>
@@ -101,7 +102,7 @@ export function FilterModal({ visible, setVisible, onFilter, onReset }: FilterMo
 
       <View style={styles.buttons}>
         <Button
-          text="Reset"
+          text={t('wallet.reset')}
           buttonStyle={styles.button}
           onPress={() => {
             close();
@@ -109,7 +110,7 @@ export function FilterModal({ visible, setVisible, onFilter, onReset }: FilterMo
           }}
         />
         <Button
-          text="Filter"
+          text={t('wallet.filter')}
           buttonStyle={styles.button}
           disabled={toDate !== null && fromDate === null}
           onPress={() => {

@@ -34,6 +34,7 @@ import {
   type TypeValue,
 } from './transactionRecords';
 import { WalletTitleBar } from './WalletTitleBar';
+import { t } from '@ui/texts/i18n';
 
 const FIRST_QUERY: TransactionQuery = { page: 1, fromDate: '', toDate: '', transactionType: '' };
 
@@ -88,7 +89,7 @@ export function PastTransactionsScreen(_props: RootStackScreenProps<'PastTransac
     }
     setBusy(false);
     LoadingOverlay.hide();
-    showOkayMessage('Something went to wrong!', answer.message);
+    showOkayMessage(t('common.somethingWentToWrong'), answer.message);
   }, []);
 
   const restart = useCallback(
@@ -101,7 +102,7 @@ export function PastTransactionsScreen(_props: RootStackScreenProps<'PastTransac
   );
 
   const open = useCallback(() => {
-    LoadingOverlay.show('Loading...');
+    LoadingOverlay.show(t('common.loading'));
     restart({ fromDate: '', toDate: '', transactionType: '' });
   }, [restart]);
 
@@ -119,7 +120,7 @@ export function PastTransactionsScreen(_props: RootStackScreenProps<'PastTransac
   };
 
   const filter = (fromDate: Date | null, toDate: Date | null, type: TypeValue | null) => {
-    LoadingOverlay.show('Loading...');
+    LoadingOverlay.show(t('common.loading'));
     setLoading(true);
     restart({
       fromDate: queryDate(fromDate),
@@ -157,12 +158,12 @@ export function PastTransactionsScreen(_props: RootStackScreenProps<'PastTransac
   return (
     <View style={styles.screen}>
       <WalletTitleBar
-        title="All Transactions"
+        title={t('wallet.allTransactions')}
         right={
           <Pressable
             testID="open-filter"
             accessibilityRole="button"
-            accessibilityLabel="Filter Transactions"
+            accessibilityLabel={t('wallet.filterTransactions')}
             hitSlop={8}
             onPress={() => setFilterVisible(true)}
           >
@@ -173,20 +174,20 @@ export function PastTransactionsScreen(_props: RootStackScreenProps<'PastTransac
 
       <View style={styles.totals}>
         <View style={[styles.box, styles.wideBox]}>
-          <Text style={styles.boxLabel}>Total Available Balance</Text>
+          <Text style={styles.boxLabel}>{t('wallet.totalAvailable')}</Text>
           <Text style={styles.balance} testID="total-available">
             {totals.remaining_total}
           </Text>
         </View>
         <View style={styles.boxRow}>
           <View style={[styles.box, styles.halfBox]}>
-            <Text style={styles.boxLabel}>Total Credited Balance</Text>
+            <Text style={styles.boxLabel}>{t('wallet.totalCredited')}</Text>
             <Text style={styles.boxValue} testID="total-credited">
               {totals.total_credit}
             </Text>
           </View>
           <View style={[styles.box, styles.halfBox]}>
-            <Text style={styles.boxLabel}>Total Debited Balance</Text>
+            <Text style={styles.boxLabel}>{t('wallet.totalDebited')}</Text>
             <Text style={styles.boxValue} testID="total-debited">
               {totals.total_debit}
             </Text>
@@ -195,10 +196,10 @@ export function PastTransactionsScreen(_props: RootStackScreenProps<'PastTransac
       </View>
 
       <View style={[styles.row, styles.heading]} testID="transactions-heading">
-        <Text style={[styles.headingCell, styles.dateCell]}>Date</Text>
-        <Text style={[styles.headingCell, styles.noteCell]}>Note</Text>
-        <Text style={[styles.headingCell, styles.amountCell]}>Amount</Text>
-        <Text style={[styles.headingCell, styles.statusCell]}>Status</Text>
+        <Text style={[styles.headingCell, styles.dateCell]}>{t('wallet.date')}</Text>
+        <Text style={[styles.headingCell, styles.noteCell]}>{t('wallet.note')}</Text>
+        <Text style={[styles.headingCell, styles.amountCell]}>{t('wallet.amount')}</Text>
+        <Text style={[styles.headingCell, styles.statusCell]}>{t('wallet.status')}</Text>
       </View>
       <FlatList
         testID="transactions-list"
@@ -218,7 +219,9 @@ export function PastTransactionsScreen(_props: RootStackScreenProps<'PastTransac
             />
           ) : null
         }
-        ListEmptyComponent={loading ? null : <Text style={styles.empty}>No Transactions</Text>}
+        ListEmptyComponent={
+          loading ? null : <Text style={styles.empty}>{t('wallet.noTransactions')}</Text>
+        }
       />
 
       <FilterModal

@@ -10,6 +10,7 @@ import { palette } from '@ui/palette';
 
 import { paymentOutcome } from './paymentOutcome';
 import { WalletTitleBar } from './WalletTitleBar';
+import { t } from '@ui/texts/i18n';
 
 /** How long the outcome's overlay stays before the screen moves on. */
 export const OUTCOME_WAIT_MS = 10_000;
@@ -46,18 +47,18 @@ export function QRModuleScreen({ navigation, route }: RootStackScreenProps<'QRMo
     }
     if (acted.current) return;
     MessagePopup.show({
-      title: 'confirm!',
-      message: 'Are you sure want to cancel payment',
+      title: t('wallet.confirmTitle'),
+      message: t('wallet.cancelPayment'),
       actions: [
         {
-          text: 'Okay',
+          text: t('common.okay'),
           action: () => {
             MessagePopup.hide();
             leaving.current = true;
             navigation.dispatch(data.action);
           },
         },
-        { text: 'Cancel', action: () => MessagePopup.hide() },
+        { text: t('common.cancel'), action: () => MessagePopup.hide() },
       ],
     });
   });
@@ -71,7 +72,7 @@ export function QRModuleScreen({ navigation, route }: RootStackScreenProps<'QRMo
     const outcome = paymentOutcome(page);
     if (outcome === null || acted.current) return;
     acted.current = true;
-    LoadingOverlay.show(outcome === 'paid' ? 'Payment completing...' : 'wait...');
+    LoadingOverlay.show(outcome === 'paid' ? t('wallet.paymentCompleting') : t('wallet.wait'));
     timer.current = setTimeout(() => {
       timer.current = null;
       LoadingOverlay.hide();
@@ -80,11 +81,11 @@ export function QRModuleScreen({ navigation, route }: RootStackScreenProps<'QRMo
         return;
       }
       MessagePopup.show({
-        title: 'E-Transaction',
-        message: 'Money added to your wallet successfully',
+        title: t('wallet.eTransaction'),
+        message: t('wallet.moneyAdded'),
         actions: [
           {
-            text: 'Okay',
+            text: t('common.okay'),
             action: () => {
               MessagePopup.hide();
               moveOn(() => navigation.reset({ index: 0, routes: [{ name: 'DashboardRoute' }] }));
@@ -98,11 +99,11 @@ export function QRModuleScreen({ navigation, route }: RootStackScreenProps<'QRMo
 
   return (
     <View style={styles.screen}>
-      <WalletTitleBar title="Payment" onBack={() => navigation.goBack()} />
+      <WalletTitleBar title={t('wallet.payment')} onBack={() => navigation.goBack()} />
       <View style={styles.page}>
         <WebPageView
           testID="payment-page"
-          title="Payment"
+          title={t('wallet.payment')}
           url={address}
           style={styles.page}
           onLoadEnd={() => setLoading(false)}

@@ -10,6 +10,7 @@ import { LoadingOverlay } from '@ui/LoadingOverlay';
 import { showOkayMessage } from '@ui/showOkayMessage';
 
 import { WalletSheet } from './WalletSheet';
+import { t } from '@ui/texts/i18n';
 
 export type TopupModalProps = {
   modalVisible: boolean;
@@ -30,7 +31,7 @@ export function TopupModal({ modalVisible, setModalVisible }: TopupModalProps) {
   const proceed = async () => {
     const request: TopUpRequest = { amount, procId: 'ABQR' };
     hide();
-    LoadingOverlay.show('Redirecting to Payment...');
+    LoadingOverlay.show(t('wallet.redirecting'));
     let answer;
     try {
       answer = await setWalletBalance(request);
@@ -47,28 +48,28 @@ export function TopupModal({ modalVisible, setModalVisible }: TopupModalProps) {
       navigation.navigate('QRModule', { paymentUrls: address });
     } else {
       // A success without a page to pay on could not be paid either.
-      showOkayMessage('Attention', answer.message);
+      showOkayMessage(t('wallet.attention'), answer.message);
     }
   };
 
   return (
     <WalletSheet
       visible={modalVisible}
-      title="Add money to your E-Wallet"
+      title={t('wallet.addMoney')}
       onClose={hide}
       testID="topup-modal"
     >
       <Input
         name="amount"
-        label="Enter Amount"
+        label={t('wallet.enterAmount')}
         value={amount === 0 ? '' : String(amount)}
         onChange={({ value }) => setAmount(value === '' ? 0 : value)}
         keyType="number-pad"
         containerStyle={styles.field}
       />
       <View style={styles.buttons}>
-        <Button text="Cancel" buttonStyle={styles.button} onPress={hide} />
-        <Button text="Proceed" buttonStyle={styles.button} onPress={proceed} />
+        <Button text={t('common.cancel')} buttonStyle={styles.button} onPress={hide} />
+        <Button text={t('wallet.proceed')} buttonStyle={styles.button} onPress={proceed} />
       </View>
     </WalletSheet>
   );

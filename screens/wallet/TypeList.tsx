@@ -5,6 +5,7 @@ import { palette } from '@ui/palette';
 import { fontFamily, fontSize } from '@ui/textStyles';
 
 import { TYPE_ENTRIES, type TypeValue } from './transactionRecords';
+import { t } from '@ui/texts/i18n';
 
 export type TypeListProps = {
   value: TypeValue | null;
@@ -13,8 +14,6 @@ export type TypeListProps = {
   onFocusChange: (focused: boolean) => void;
   onPick: (value: TypeValue) => void;
 };
-
-const PLACEHOLDER = 'Transaction Type';
 
 /**
  * The filter's drop-down of transaction types: the field shows the chosen entry or the
@@ -27,14 +26,14 @@ export function TypeList({ value, focused, onFocusChange, onPick }: TypeListProp
       <Pressable
         testID="type-list"
         accessibilityRole="combobox"
-        accessibilityLabel={PLACEHOLDER}
+        accessibilityLabel={t('wallet.transactionType')}
         accessibilityValue={{ text: chosen?.label ?? '' }}
         accessibilityState={{ expanded: focused }}
         style={[styles.field, focused && styles.fieldFocused]}
         onPress={() => onFocusChange(!focused)}
       >
         <Text style={chosen ? styles.chosen : styles.placeholder}>
-          {chosen?.label ?? PLACEHOLDER}
+          {chosen?.label ?? t('wallet.transactionType')}
         </Text>
         <Ionicons name={focused ? 'chevron-up' : 'chevron-down'} size={18} color={palette.gray} />
       </Pressable>

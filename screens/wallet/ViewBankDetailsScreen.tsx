@@ -10,14 +10,15 @@ import { showOkayMessage } from '@ui/showOkayMessage';
 import { fontFamily, fontSize } from '@ui/textStyles';
 
 import { WalletTitleBar } from './WalletTitleBar';
+import { t } from '@ui/texts/i18n';
 
-const ROWS: [string, keyof BankAccountDetails][] = [
-  ['Account Holder Name ', 'bank_holder_name'],
-  ['Bank Name', 'bank_name'],
-  ['Branch Name', 'branch_name'],
-  ['Bank Code', 'bank_code'],
-  ['Account Number', 'account_no'],
-];
+const ROWS = [
+  ['wallet.accountHolderName', 'bank_holder_name'],
+  ['wallet.bankName', 'bank_name'],
+  ['wallet.branchName', 'branch_name'],
+  ['wallet.bankCode', 'bank_code'],
+  ['wallet.accountNumber', 'account_no'],
+] as const satisfies readonly (readonly [string, keyof BankAccountDetails])[];
 
 /** "ViewBankDetails": the bank account on file, and the way to change it. */
 export function ViewBankDetailsScreen({ navigation }: RootStackScreenProps<'ViewBankDetails'>) {
@@ -25,13 +26,13 @@ export function ViewBankDetailsScreen({ navigation }: RootStackScreenProps<'View
 
   useEffect(() => {
     let mounted = true;
-    LoadingOverlay.show('Loading...');
+    LoadingOverlay.show(t('common.loading'));
     getBankDetailsRider().then(
       (answer) => {
         LoadingOverlay.hide();
         if (!mounted) return;
         if (answer.success && answer.data) setAccount(answer.data);
-        else if (!answer.success) showOkayMessage('Error!', answer.message);
+        else if (!answer.success) showOkayMessage(t('common.error'), answer.message);
       },
       () => LoadingOverlay.hide(),
     );
@@ -42,12 +43,12 @@ export function ViewBankDetailsScreen({ navigation }: RootStackScreenProps<'View
 
   return (
     <View style={styles.screen}>
-      <WalletTitleBar title="Bank Details" />
+      <WalletTitleBar title={t('wallet.bankDetails')} />
       <ScrollView contentContainerStyle={styles.content}>
         {account &&
           ROWS.map(([label, key]) => (
             <View key={key} style={styles.row} testID={`bank-row-${key}`}>
-              <Text style={styles.label}>{label}</Text>
+              <Text style={styles.label}>{t(label)}</Text>
               <Text style={styles.value} numberOfLines={3} ellipsizeMode="tail">
                 {`: ${account[key]}`}
               </Text>
@@ -56,7 +57,7 @@ export function ViewBankDetailsScreen({ navigation }: RootStackScreenProps<'View
       </ScrollView>
       <View style={styles.footer}>
         <Button
-          text="Update Details"
+          text={t('wallet.updateDetails')}
           testID="update-bank"
           onPress={() => navigation.navigate('AddBankDetails')}
         />

@@ -5,6 +5,7 @@ import Modal from 'react-native-modal';
 
 import { palette } from '@ui/palette';
 import { fontFamily, fontSize } from '@ui/textStyles';
+import { t } from '@ui/texts/i18n';
 
 export type WalletSheetProps = {
   visible: boolean;
@@ -35,7 +36,7 @@ export function WalletSheet({
           </Text>
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="Close"
+            accessibilityLabel={t('common.close')}
             hitSlop={8}
             onPress={onClose}
           >

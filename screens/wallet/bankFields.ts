@@ -1,6 +1,7 @@
 import type { KeyboardTypeOptions } from 'react-native';
 
 import type { BankAccountDetails } from '@service/operations';
+import { t } from '@ui/texts/i18n';
 
 // The bank account's fields in the form's order, with their captions, keyboards and longest inputs.
 
@@ -11,12 +12,36 @@ export type BankField = {
   max: number;
 };
 
+type BankFieldLabel =
+  | 'wallet.bankName'
+  | 'wallet.branchName'
+  | 'wallet.bankCode'
+  | 'wallet.bankHolderName'
+  | 'wallet.accountNo';
+
+// The caption is read when drawn, in the language shown then.
+function field(
+  name: BankField['name'],
+  label: BankFieldLabel,
+  keyType: KeyboardTypeOptions,
+  max: number,
+): BankField {
+  return {
+    name,
+    get label() {
+      return t(label);
+    },
+    keyType,
+    max,
+  };
+}
+
 export const BANK_FIELDS: readonly BankField[] = [
-  { name: 'bank_name', label: 'Bank Name', keyType: 'default', max: 50 },
-  { name: 'branch_name', label: 'Branch Name', keyType: 'default', max: 50 },
-  { name: 'bank_code', label: 'Bank Code', keyType: 'default', max: 50 },
-  { name: 'bank_holder_name', label: 'Bank Holder Name', keyType: 'default', max: 50 },
-  { name: 'account_no', label: 'Account No.', keyType: 'number-pad', max: 20 },
+  field('bank_name', 'wallet.bankName', 'default', 50),
+  field('branch_name', 'wallet.branchName', 'default', 50),
+  field('bank_code', 'wallet.bankCode', 'default', 50),
+  field('bank_holder_name', 'wallet.bankHolderName', 'default', 50),
+  field('account_no', 'wallet.accountNo', 'number-pad', 20),
 ];
 
 export const EMPTY_BANK_ACCOUNT: BankAccountDetails = {

@@ -1,5 +1,6 @@
 import { asRecordList, asText, type LooseRecord } from '@service/answer';
 import { palette } from '@ui/palette';
+import { t } from '@ui/texts/i18n';
 
 // The wallet-transaction answer as the transactions screen reads it, and the texts derived from it.
 
@@ -80,8 +81,18 @@ export function queryDate(date: Date | null): string {
 
 /** The filter sheet's type entries, in their order. */
 export const TYPE_ENTRIES = [
-  { label: 'Debit', value: '1' },
-  { label: 'Credit', value: '2' },
+  {
+    get label() {
+      return t('wallet.debit');
+    },
+    value: '1',
+  },
+  {
+    get label() {
+      return t('wallet.credit');
+    },
+    value: '2',
+  },
 ] as const;
 
 export type TypeValue = (typeof TYPE_ENTRIES)[number]['value'];
