@@ -3,6 +3,7 @@
 import { Text, type StyleProp, type TextStyle } from 'react-native';
 
 import { formatAmount } from './price';
+import { t } from './texts/i18n';
 
 export type PriceProps = {
   /** A number or a numeric text from a service answer. */
@@ -15,7 +16,7 @@ export type PriceProps = {
 export function Price({ value, style, testID }: PriceProps) {
   return (
     <Text style={style} testID={testID}>
-      {`P${formatAmount(value)}`}
+      {t('common.pesos', { amount: formatAmount(value) })}
     </Text>
   );
 }

@@ -6,6 +6,8 @@ export const en = {
     brand: 'Ridora',
   },
   common: {
+    // Amounts keep one form in every language.
+    pesos: 'P{{amount}}',
     okay: 'Okay',
     loading: 'Loading...',
     required: 'Required!',

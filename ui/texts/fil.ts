@@ -8,6 +8,8 @@ export const fil: Catalogue = {
     brand: 'Ridora',
   },
   common: {
+    // Amounts keep one form in every language.
+    pesos: 'P{{amount}}',
     okay: 'Okay',
     loading: 'Naglo-load...',
     required: 'Kailangan!',

@@ -10,8 +10,12 @@ export type ShownText = { file: string; line: number; text: string };
 // Props and object members that carry a text the rider sees or hears.
 const TEXT_NAME = /(?:^|[a-z])(?:text|title|label|message|placeholder|hint|caption|heading)$/i;
 
-// Calls whose arguments are shown as they are.
-const SHOWING_CALLS = new Set(['showOkayMessage', 'LoadingOverlay.show', 'toast.show']);
+// Calls whose leading arguments are shown as they are, with how many of them are texts.
+const SHOWING_CALLS = new Map([
+  ['showOkayMessage', 2],
+  ['LoadingOverlay.show', 1],
+  ['toast.show', 1],
+]);
 
 // A shown text has at least one letter: amounts, counts and separators are not words.
 const hasLetter = (text: string) => /\p{L}/u.test(text);
@@ -80,8 +84,9 @@ export function findShownTexts(file: string, source: string): ShownText[] {
       if (TEXT_NAME.test(node.name.getText(tree))) reportAll(literalTexts(node.initializer));
     } else if (ts.isPropertyAssignment(node) && TEXT_NAME.test(propertyName(node.name))) {
       reportAll(literalTexts(node.initializer));
-    } else if (ts.isCallExpression(node) && SHOWING_CALLS.has(calleeName(node.expression))) {
-      node.arguments.forEach((argument) => reportAll(literalTexts(argument)));
+    } else if (ts.isCallExpression(node)) {
+      const texts = SHOWING_CALLS.get(calleeName(node.expression)) ?? 0;
+      node.arguments.slice(0, texts).forEach((argument) => reportAll(literalTexts(argument)));
     }
     ts.forEachChild(node, visit);
   };
