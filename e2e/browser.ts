@@ -25,10 +25,11 @@ export async function launchBrowser(): Promise<Browser> {
 
 export async function openApp(
   browser: Browser,
-  options: { geolocation?: { latitude: number; longitude: number } } = {},
+  options: { geolocation?: { latitude: number; longitude: number }; locale?: string } = {},
 ): Promise<{ context: BrowserContext; page: Page }> {
   const context = await browser.newContext({
     viewport: { width: 412, height: 870 },
+    locale: options.locale,
     geolocation: options.geolocation,
     permissions: options.geolocation ? ['geolocation'] : [],
   });
