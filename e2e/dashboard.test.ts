@@ -100,7 +100,20 @@ function runningWatches(page: Page): Promise<number> {
   );
 }
 
-test('one position watch runs; a position change in the browser reaches the sandbox', async () => {
+async function positionReports(): Promise<number> {
+  const { requests } = (await control('requests')) as { requests: LoggedRequest[] };
+  return requests.filter((request) => request.path === '/v1/rider/update-lat-long').length;
+}
+
+async function waitForReports(count: number): Promise<void> {
+  const deadline = Date.now() + 15000;
+  while ((await positionReports()) < count && Date.now() < deadline) {
+    await new Promise((resolve) => setTimeout(resolve, 250));
+  }
+  assert.equal(await positionReports(), count);
+}
+
+test("one position watch reports the browser's moves of 5 m or more, and none after sign-out", async () => {
   await control('reset', {});
   const { context, page } = await openApp(browser, { geolocation: DEMO_POINT });
   await context.addInitScript(COUNT_WATCHES);
@@ -110,16 +123,36 @@ test('one position watch runs; a position change in the browser reaches the sand
   await page.getByRole('tab', { name: 'Orders' }).click();
   await page.getByRole('tab', { name: 'Home' }).click();
   assert.equal(await runningWatches(page), 1);
+
+  // The first fix of the watch is reported, then the move (about 870 m).
+  await waitForReports(1);
   const moved = { latitude: 14.5601, longitude: 121.0302 };
   await context.setGeolocation(moved);
-  const deadline = Date.now() + 15000;
-  let positions: { email: string; latitude: number; longitude: number }[] = [];
-  while (Date.now() < deadline) {
-    ({ positions } = (await control('positions')) as { positions: typeof positions });
-    if (positions[0]?.latitude === moved.latitude) break;
-    await page.waitForTimeout(250);
-  }
+  await waitForReports(2);
+  const { positions } = (await control('positions')) as { positions: unknown[] };
   assert.deepEqual(positions, [{ riderId: 101, email: 'demo.rider@example.com', ...moved }]);
+
+  // About 1 m: no report.
+  await context.setGeolocation({ latitude: moved.latitude + 0.00001, longitude: moved.longitude });
+  await page.waitForTimeout(3000);
+  assert.equal(await positionReports(), 2);
+  // The browser's passing "unavailable" while its position changes is no error for the rider.
+  assert.equal(await page.getByTestId('message-popup').count(), 0);
+
+  // Signed out: the watch is cleared and a move reports nothing; the next sign-in runs one watch.
+  await page.getByRole('tab', { name: 'Profile' }).click();
+  await page.getByRole('button', { name: 'Profile menu' }).click();
+  await page.getByTestId('message-popup').getByRole('button', { name: 'Logout' }).click();
+  await page.getByTestId('message-popup').getByRole('button', { name: 'Okay' }).click();
+  await page.getByText('Login to your Account').waitFor({ timeout: 20000 });
+  assert.equal(await runningWatches(page), 0);
+  await context.setGeolocation(DEMO_POINT);
+  await page.waitForTimeout(3000);
+  assert.equal(await positionReports(), 2);
+
+  await logIn(page);
+  await waitForReports(3);
+  assert.equal(await runningWatches(page), 1);
   await context.close();
 });
 

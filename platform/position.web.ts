@@ -20,6 +20,8 @@ export { ONE_SHOT_SETTINGS, WATCH_SETTINGS } from './position.types';
 // distance, and the newest fix held back until the interval has passed).
 
 const PERMISSION_DENIED = 1;
+const POSITION_UNAVAILABLE = 2;
+const UNAVAILABLE_GRACE_MS = 1500;
 
 function geolocation(): Geolocation | null {
   return typeof navigator !== 'undefined' && navigator.geolocation ? navigator.geolocation : null;
@@ -29,8 +31,15 @@ function fixOf(position: GeolocationPosition): PositionFix {
   return { latitude: position.coords.latitude, longitude: position.coords.longitude };
 }
 
+// Browsers may leave the message empty; the code still says what went wrong.
+const ERROR_TEXTS: Record<number, string> = {
+  1: 'Location permission denied',
+  2: 'The position is not available.',
+  3: 'Location request timed out.',
+};
+
 function errorOf(error: GeolocationPositionError): Error {
-  return new Error(error.message || 'The position could not be read.');
+  return new Error(error.message || ERROR_TEXTS[error.code] || 'The position could not be read.');
 }
 
 function browserOptions(settings: PositionSettings): PositionOptions {
@@ -60,7 +69,11 @@ async function permissionState(): Promise<PermissionState | null> {
   }
 }
 
-type BrowserWatch = { id: number; timer: ReturnType<typeof setTimeout> | null };
+type BrowserWatch = {
+  id: number;
+  timer: ReturnType<typeof setTimeout> | null;
+  unavailable: ReturnType<typeof setTimeout> | null;
+};
 const watches = new Map<WatchHandle, BrowserWatch>();
 let nextHandle = 1;
 
@@ -106,13 +119,13 @@ const webPosition: PositionService = {
       setTimeout(() => {
         if (watches.has(handle)) onError(new Error('This browser cannot read its position.'));
       }, 0);
-      watches.set(handle, { id: -1, timer: null });
+      watches.set(handle, { id: -1, timer: null, unavailable: null });
       return handle;
     }
     let last: PositionFix | null = null;
     let lastAt = 0;
     let held: PositionFix | null = null;
-    const watch: BrowserWatch = { id: -1, timer: null };
+    const watch: BrowserWatch = { id: -1, timer: null, unavailable: null };
     const deliver = (fix: PositionFix) => {
       last = fix;
       lastAt = Date.now();
@@ -120,6 +133,8 @@ const webPosition: PositionService = {
     };
     const receive = (fix: PositionFix) => {
       if (!watches.has(handle)) return;
+      if (watch.unavailable) clearTimeout(watch.unavailable);
+      watch.unavailable = null;
       if (last && metresBetween(last, fix) < settings.distanceFilterM) return;
       const wait = lastAt + (settings.fastestIntervalMs ?? 0) - Date.now();
       if (last === null || wait <= 0) {
@@ -137,7 +152,18 @@ const webPosition: PositionService = {
     watch.id = geo.watchPosition(
       (found) => receive(fixOf(found)),
       (error) => {
-        if (watches.has(handle)) onError(errorOf(error));
+        if (!watches.has(handle)) return;
+        // Browsers report "unavailable" for a moment whenever the position source changes and
+        // send the new fix right after: only an unavailability that lasts is an error.
+        if (error.code !== POSITION_UNAVAILABLE) {
+          onError(errorOf(error));
+          return;
+        }
+        const failure = errorOf(error);
+        watch.unavailable ??= setTimeout(() => {
+          watch.unavailable = null;
+          if (watches.has(handle)) onError(failure);
+        }, UNAVAILABLE_GRACE_MS);
       },
       browserOptions(settings),
     );
@@ -150,6 +176,7 @@ const webPosition: PositionService = {
     if (!watch) return;
     watches.delete(handle);
     if (watch.timer) clearTimeout(watch.timer);
+    if (watch.unavailable) clearTimeout(watch.unavailable);
     if (watch.id >= 0) geolocation()?.clearWatch(watch.id);
   },
 };

@@ -83,6 +83,21 @@ describe('the request list', () => {
     expect(screen.getByRole('tab', { name: 'Nearest' })).toBeSelected();
   });
 
+  it('never lets a late answer for an older filter replace the newer list', async () => {
+    sandbox.queue({
+      method: 'POST',
+      path: LIST,
+      delayMs: 600,
+      body: { success: true, data: { order_list: [{ order_id: 1, schedule: 'Late answer' }] } },
+    });
+    await openDashboard(sandbox);
+    await fireEvent.press(screen.getByRole('tab', { name: 'Nearest' }));
+    await cardsShown();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 800)));
+    expect(screen.queryByText('Late answer')).toBeNull();
+    expect(screen.getByTestId('request-card-5006')).toBeOnTheScreen();
+  });
+
   it('shows three placeholders while loading, then "Order Request Not Found" for an empty list', async () => {
     sandbox.queue({
       method: 'POST',
