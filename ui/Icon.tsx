@@ -1,13 +1,16 @@
-import AntDesign from '@expo/vector-icons/AntDesign';
-import Feather from '@expo/vector-icons/Feather';
-import FontAwesome from '@expo/vector-icons/FontAwesome';
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
-import Ionicons from '@expo/vector-icons/Ionicons';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import Octicons from '@expo/vector-icons/Octicons';
 import type { ComponentType } from 'react';
 import type { StyleProp, TextStyle } from 'react-native';
+
+import {
+  AntDesign,
+  Feather,
+  FontAwesome,
+  FontAwesome5,
+  Ionicons,
+  MaterialCommunityIcons,
+  MaterialIcons,
+  Octicons,
+} from './icons/families';
 
 type FamilyProps = {
   name: string;
@@ -16,9 +19,9 @@ type FamilyProps = {
   testID?: string;
 };
 
-// Each family types `name` as its own list of glyphs; icons are named by text across the app
-// (an unknown name draws the family's placeholder glyph), so the families are used through one
-// common shape.
+// The families hold only the glyphs the app draws (ui/icons). Icons are named by text across the
+// app (an unknown name draws the family's placeholder glyph), so the families are used through
+// one common shape.
 const families = {
   FontAwesome,
   FontAwesome5,
