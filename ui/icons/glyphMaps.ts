@@ -27,8 +27,13 @@ export const iconFonts = {
   Ionicons: {
     file: require('@resources/fonts/icons/Ionicons.ttf'),
     glyphs: {
+      'calendar-outline': 0xf1d6,
+      'chevron-down': 0xf232,
+      'chevron-up': 0xf241,
+      close: 0xf24a,
       eye: 0xf2e6,
       'eye-off': 0xf2e7,
+      filter: 0xf301,
     },
   },
   MaterialIcons: {
