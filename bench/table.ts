@@ -7,9 +7,12 @@ export type Row = {
   ratio?: number;
   /** The largest ratio that holds. */
   limit?: number;
+  /** Whether the figure holds, for a figure that is no ratio. */
+  holds?: boolean;
 };
 
 function verdict(row: Row): string {
+  if (row.holds !== undefined) return row.holds ? 'holds' : 'FAILS';
   if (row.limit === undefined) return '';
   if (row.ratio === undefined) return 'not measured';
   return row.ratio <= row.limit ? 'holds' : 'FAILS';
@@ -23,7 +26,7 @@ export function printTable(rows: readonly Row[]): void {
     row.reference,
     row.value,
     row.ratio === undefined ? '—' : `${row.ratio.toFixed(2)}×`,
-    row.limit === undefined ? '' : `≤ ${row.limit}×`,
+    row.holds !== undefined ? 'none' : row.limit === undefined ? '' : `≤ ${row.limit}×`,
     verdict(row),
   ]);
   const widths = header.map((title, column) =>

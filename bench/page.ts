@@ -1,0 +1,118 @@
+// Helpers put into the page before its scripts run. React reports every commit to the developer
+// tools hook when one is present; the bench installs a minimal one to reach the tree, so it can
+// open a route or start a list's reload through the app's own props, with no hook in the app.
+export const PAGE_HELPERS = `(() => {
+  let root = null;
+  window.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
+    supportsFiber: true,
+    renderers: new Map(),
+    inject() { return 1; },
+    onCommitFiberRoot(_id, fiberRoot) { root = fiberRoot; },
+    onCommitFiberUnmount() {},
+    onPostCommitFiberRoot() {},
+    checkDCE() {},
+  };
+  const findProps = (test) => {
+    const stack = root ? [root.current] : [];
+    while (stack.length > 0) {
+      const fiber = stack.pop();
+      const props = fiber.memoizedProps;
+      if (props && typeof props === 'object' && test(props)) return props;
+      if (fiber.sibling) stack.push(fiber.sibling);
+      if (fiber.child) stack.push(fiber.child);
+    }
+    return null;
+  };
+  const visible = (selector) => {
+    const element = document.querySelector(selector);
+    if (!element) return false;
+    const box = element.getBoundingClientRect();
+    return box.width > 0 && box.height > 0;
+  };
+  // Resolves with performance.now() once the test holds after a DOM change.
+  const when = (test) => new Promise((resolve) => {
+    if (test()) { resolve(performance.now()); return; }
+    const observer = new MutationObserver(() => {
+      if (!test()) return;
+      observer.disconnect();
+      resolve(performance.now());
+    });
+    observer.observe(document, { childList: true, subtree: true, characterData: true, attributes: true });
+  });
+  window.__bench = {
+    navigate(route) {
+      const props = findProps((p) => p.navigation && typeof p.navigation.navigate === 'function');
+      if (!props) throw new Error('no navigation in the tree yet');
+      const start = performance.now();
+      props.navigation.navigate(route);
+      return start;
+    },
+    // Time from opening a route to the element drawn.
+    async open(route, selector) {
+      const start = window.__bench.navigate(route);
+      const end = await when(() => visible(selector));
+      return end - start;
+    },
+    // Time from a list's own reload to its first row showing the given text.
+    async reload(listTestId, rowSelector, text) {
+      const props = findProps((p) => p.testID === listTestId && p.refreshControl);
+      if (!props) throw new Error('no list ' + listTestId + ' with a reload');
+      const start = performance.now();
+      props.refreshControl.props.onRefresh();
+      const end = await when(() => {
+        const row = document.querySelector(rowSelector);
+        return row !== null && row.textContent.includes(text);
+      });
+      return end - start;
+    },
+    // Scrolls to the end until the row is drawn (a list sizes rows as it draws them).
+    async scrollToEnd(listSelector, rowSelector) {
+      const deadline = performance.now() + 10000;
+      while (!document.querySelector(rowSelector)) {
+        if (performance.now() > deadline) throw new Error(rowSelector + ' never drawn');
+        let element = document.querySelector(listSelector);
+        while (element && element.scrollHeight <= element.clientHeight) element = element.firstElementChild;
+        if (element) element.scrollTop = element.scrollHeight;
+        await new Promise((resolve) => setTimeout(resolve, 50));
+      }
+    },
+    // Scrolls the list by a step each frame (none: a still page, to see what the machine
+    // misses anyway); counts the frames the page missed at 60 Hz.
+    async scroll(listSelector, frames, step) {
+      const list = document.querySelector(listSelector);
+      if (!list) throw new Error('no list ' + listSelector);
+      const scrollerOf = () => {
+        let element = list;
+        while (element && element.scrollHeight <= element.clientHeight) element = element.firstElementChild;
+        return element;
+      };
+      // A list that has just taken new rows lays them out over the next frames.
+      const deadline = performance.now() + 3000;
+      while (!scrollerOf() && performance.now() < deadline) {
+        await new Promise((resolve) => setTimeout(resolve, 50));
+      }
+      const scroller = scrollerOf();
+      if (!scroller) throw new Error('the list ' + listSelector + ' does not scroll');
+      // By default, the whole list in the given frames.
+      const by =
+        step === 'none' ? 0 : step > 0 ? step : (scroller.scrollHeight - scroller.clientHeight) / frames;
+      return new Promise((resolve) => {
+        const stamps = [];
+        const tick = (stamp) => {
+          stamps.push(stamp);
+          if (stamps.length > frames) {
+            let dropped = 0;
+            for (let i = 1; i < stamps.length; i += 1) {
+              dropped += Math.max(0, Math.round((stamps[i] - stamps[i - 1]) / (1000 / 60)) - 1);
+            }
+            resolve({ dropped, frames, top: scroller.scrollTop, height: scroller.scrollHeight });
+            return;
+          }
+          scroller.scrollTop += by;
+          requestAnimationFrame(tick);
+        };
+        requestAnimationFrame(tick);
+      });
+    },
+  };
+})();`;
