@@ -29,14 +29,19 @@ export const PAGE_HELPERS = `(() => {
     const box = element.getBoundingClientRect();
     return box.width > 0 && box.height > 0;
   };
-  // Resolves with performance.now() once the test holds after a DOM change.
-  const when = (test) => new Promise((resolve) => {
+  // Resolves with performance.now() once the test holds after a DOM change; fails after 20 s.
+  const when = (test, what) => new Promise((resolve, reject) => {
     if (test()) { resolve(performance.now()); return; }
     const observer = new MutationObserver(() => {
       if (!test()) return;
       observer.disconnect();
+      clearTimeout(timer);
       resolve(performance.now());
     });
+    const timer = setTimeout(() => {
+      observer.disconnect();
+      reject(new Error('not seen in 20 s: ' + what));
+    }, 20000);
     observer.observe(document, { childList: true, subtree: true, characterData: true, attributes: true });
   });
   window.__bench = {
@@ -50,7 +55,7 @@ export const PAGE_HELPERS = `(() => {
     // Time from opening a route to the element drawn.
     async open(route, selector) {
       const start = window.__bench.navigate(route);
-      const end = await when(() => visible(selector));
+      const end = await when(() => visible(selector), selector);
       return end - start;
     },
     // Time from a list's own reload to its first row showing the given text.
@@ -62,7 +67,7 @@ export const PAGE_HELPERS = `(() => {
       const end = await when(() => {
         const row = document.querySelector(rowSelector);
         return row !== null && row.textContent.includes(text);
-      });
+      }, rowSelector + ' with ' + text);
       return end - start;
     },
     // Scrolls to the end until the row is drawn (a list sizes rows as it draws them).
