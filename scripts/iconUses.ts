@@ -152,11 +152,27 @@ function namesOf(value: Attribute | undefined): string[] | null {
   return 'literal' in value ? [value.literal] : literalsIn(value.expression);
 }
 
+/** Reads a module this file imports by a relative path; null when there is none. */
+export type ImportReader = (file: string, specifier: string) => string | null;
+
+/** The texts given to a member in a table, e.g. every `icon: 'cube'` → "cube". */
+function memberTexts(text: string, member: string): string[] {
+  return [...text.matchAll(new RegExp(`\\b${member}:\\s*(['"])([^'"\\n]+)\\1`, 'g'))].map(
+    (match) => match[2],
+  );
+}
+
 export function scanSource(
   file: string,
   source: string,
+  readImport: ImportReader = () => null,
 ): { uses: IconUse[]; problems: IconProblem[] } {
   const text = stripComments(source);
+  // The files this one imports by a relative path, for tables of glyphs kept beside a screen.
+  const imported = [...text.matchAll(/from\s+['"](\.{1,2}\/[^'"]+)['"]/g)]
+    .map((match) => readImport(file, match[1]))
+    .filter((content): content is string => content !== null)
+    .map(stripComments);
   const uses: IconUse[] = [];
   const problems: IconProblem[] = [];
   const forwarding = FORWARDING_SITES[file] ?? [];
@@ -214,11 +230,20 @@ export function scanSource(
     const line = lineOf(text, match.index);
     if ((names === null || names.length === 0) && forwarding.includes(element)) continue;
     if (names === null || names.length === 0) {
-      // A name chosen at run time: every text of this file that names a glyph of the family
-      // may be drawn (a table of glyphs, a function returning one).
+      // A name chosen at run time. Read from a table's member (`status.icon`): the glyphs given
+      // to that member here or in an imported file. Else every text of this file that names a
+      // glyph of the family may be drawn (a table of glyphs, a function returning one).
+      const member =
+        nameValue !== undefined && 'expression' in nameValue
+          ? /\.(\w+)\s*$/.exec(nameValue.expression)?.[1]
+          : undefined;
+      const tableTexts = member
+        ? [text, ...imported].flatMap((content) => memberTexts(content, member))
+        : [];
+      const pool = tableTexts.length > 0 ? tableTexts : fileTexts;
       const candidates = drawnFamilies.map((drawn) => ({
         drawn,
-        names: fileTexts.filter((candidate) => isGlyph(drawn, candidate)),
+        names: [...new Set(pool)].filter((candidate) => isGlyph(drawn, candidate)),
       }));
       if (candidates.every((candidate) => candidate.names.length === 0)) {
         problems.push({
@@ -288,7 +313,17 @@ export function scanApp(root: string): { uses: IconUse[]; problems: IconProblem[
   for (const folder of SOURCE_FOLDERS) {
     for (const path of sourceFiles(root, folder)) {
       const file = relative(root, path).split('\\').join('/');
-      const result = scanSource(file, readFileSync(path, 'utf8'));
+      const result = scanSource(file, readFileSync(path, 'utf8'), (from, specifier) => {
+        const base = join(root, dirname(from), specifier);
+        for (const candidate of [`${base}.ts`, `${base}.tsx`, join(base, 'index.ts')]) {
+          try {
+            return readFileSync(candidate, 'utf8');
+          } catch {
+            // not this one
+          }
+        }
+        return null;
+      });
       uses.push(...result.uses);
       problems.push(...result.problems);
     }

@@ -6,18 +6,51 @@ export const iconFonts = {
   FontAwesome: {
     file: require('@resources/fonts/icons/FontAwesome.ttf'),
     glyphs: {
+      bullhorn: 0xf0a1,
+      camera: 0xf030,
       check: 0xf00c,
+      'check-circle': 0xf058,
+      'chevron-right': 0xf054,
+      'clock-o': 0xf017,
+      cube: 0xf1b2,
+      cutlery: 0xf0f5,
+      'ellipsis-v': 0xf142,
       envelope: 0xf0e0,
+      'file-text-o': 0xf0f6,
+      folder: 0xf07b,
+      image: 0xf03e,
+      'info-circle': 0xf05a,
+      'map-marker': 0xf041,
+      motorcycle: 0xf21c,
+      phone: 0xf095,
+      plus: 0xf067,
+      star: 0xf005,
+      'star-half-o': 0xf123,
+      'star-o': 0xf006,
+      times: 0xf00d,
+      truck: 0xf0d1,
+      user: 0xf007,
     },
   },
   FontAwesome5_Regular: {
     file: require('@resources/fonts/icons/FontAwesome5_Regular.ttf'),
-    glyphs: {},
+    glyphs: {
+      bell: 0xf0f3,
+      'check-circle': 0xf058,
+      clock: 0xf017,
+      'file-alt': 0xf15c,
+      user: 0xf007,
+    },
   },
   FontAwesome5_Solid: {
     file: require('@resources/fonts/icons/FontAwesome5_Solid.ttf'),
     glyphs: {
+      box: 0xf466,
       'chevron-left': 0xf053,
+      hamburger: 0xf805,
+      'map-marker-alt': 0xf3c5,
+      'plus-circle': 0xf055,
+      wallet: 0xf555,
     },
   },
   FontAwesome5_Brands: {
@@ -44,6 +77,7 @@ export const iconFonts = {
     file: require('@resources/fonts/icons/MaterialCommunityIcons.ttf'),
     glyphs: {
       lock: 0xf033e,
+      'shield-key-outline': 0xf0bc5,
     },
   },
   Octicons: {
@@ -56,7 +90,9 @@ export const iconFonts = {
   },
   AntDesign: {
     file: require('@resources/fonts/icons/AntDesign.ttf'),
-    glyphs: {},
+    glyphs: {
+      close: 0xf430,
+    },
   },
 } satisfies Record<string, IconFontFile>;
 
