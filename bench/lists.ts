@@ -6,6 +6,7 @@ import type { Browser, Page } from 'playwright-core';
 import type { QueuedAnswer, Sandbox } from '../sandbox/server';
 
 import { PAGE_HELPERS } from './page';
+import { READ_MARK, signedInStorage, watchForElement } from './startup';
 import type { Row } from './table';
 import { median } from './timing';
 
@@ -22,63 +23,109 @@ type ListBench = {
   name: string;
   /** Why it cannot be measured yet, or null when it can. */
   missing: string | null;
-  /** The route that shows the list. */
-  route: string;
+  /** How the list is opened: the signed-in start itself, or a route opened from the dashboard. */
+  open: { start: true } | { route: string };
+  /** How it reloads: its own refresh, or being shown again after another tab. */
+  reload: { refresh: true } | { away: string; back: string };
   /** testID of the list. */
   listTestId: string;
-  /** CSS selector of the row with this index. */
-  row(index: number): string;
+  /** CSS selector of its rows; the first in the document is the first row. */
+  rows: string;
   /** The operation whose answer fills the list. */
   operation: Pick<QueuedAnswer, 'method' | 'path'>;
-  /** An answer with this many rows, each row's text carrying `mark`. */
+  /** An answer with this many rows, row i showing the text `${mark} ${i}`. */
   answer(context: ListContext, rows: number, mark: string): Promise<unknown>;
 };
 
 type ListContext = { sandbox: Sandbox; token: string };
 
-async function callSandbox(context: ListContext, method: string, path: string): Promise<unknown> {
+async function callSandbox(
+  context: ListContext,
+  method: string,
+  path: string,
+  body?: unknown,
+): Promise<unknown> {
   const response = await fetch(`${context.sandbox.url}${path}`, {
     method,
     headers: { Authorization: `Bearer ${context.token}`, 'Content-Type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
   });
   return response.json();
 }
 
-type Answer = { data?: { data?: Record<string, unknown>[] } & Record<string, unknown> };
+type Answer = { data?: Record<string, unknown> };
 
-const transactions: ListBench = {
-  name: 'transactions',
-  missing: null,
-  route: 'PastTransactions',
-  listTestId: 'transactions-list',
-  row: (index) => `[data-testid="transaction-row-${index}"]`,
-  operation: { method: 'POST', path: '/v1/rider/wallet-transaction' },
-  // The sandbox's own first page, its rows repeated to the wanted count on one page.
-  async answer(context, rows, mark) {
-    const real = (await callSandbox(
-      context,
-      'POST',
-      '/v1/rider/wallet-transaction?page=1',
-    )) as Answer;
-    const template = real.data?.data ?? [];
-    if (template.length === 0) throw new Error('The sandbox has no transactions to copy.');
-    const data = Array.from({ length: rows }, (_, index) => ({
-      ...template[index % template.length],
-      id: index + 1,
-      note: `${mark} ${index + 1}`,
-    }));
-    return { ...real, data: { ...real.data, current_page: 1, last_page: 1, total: rows, data } };
-  },
-};
+function rowsOf(answer: Answer, member: string): Record<string, unknown>[] {
+  const rows = answer.data?.[member];
+  if (!Array.isArray(rows) || rows.length === 0) {
+    throw new Error(`The sandbox answered no ${member} to copy.`);
+  }
+  return rows as Record<string, unknown>[];
+}
+
+/** The sandbox's own delivery requests, repeated to the wanted count. */
+async function orderAnswer(context: ListContext, rows: number, mark: string): Promise<unknown> {
+  const real = (await callSandbox(context, 'POST', '/v1/rider/order-list', {
+    filter_by: 'all',
+  })) as Answer;
+  const template = rowsOf(real, 'order_list');
+  const orders = Array.from({ length: rows }, (_, index) => ({
+    ...template[index % template.length],
+    id: index + 1,
+    order_id: index + 1,
+    pickup_title: `${mark} ${index + 1}`,
+  }));
+  return { ...real, data: { ...real.data, order_list: orders } };
+}
 
 const LISTS: ListBench[] = [
   {
-    ...transactions,
     name: 'request list',
-    missing: 'the request list screen is not built yet',
+    missing: null,
+    open: { start: true },
+    reload: { away: 'Messages', back: 'PickupBookingList' },
+    listTestId: 'request-list',
+    rows: '[data-testid^="request-card-"]',
+    operation: { method: 'POST', path: '/v1/rider/order-list' },
+    answer: orderAnswer,
   },
-  { ...transactions, name: 'My Activity', missing: 'the My Activity screen is not built yet' },
-  transactions,
+  {
+    name: 'My Activity',
+    missing: null,
+    open: { route: 'Orders' },
+    reload: { away: 'Messages', back: 'Orders' },
+    listTestId: 'activity-list',
+    rows: '[data-testid="activity-card"]',
+    operation: { method: 'POST', path: '/v1/rider/order-activity' },
+    answer: orderAnswer,
+  },
+  {
+    name: 'transactions',
+    missing: null,
+    open: { route: 'PastTransactions' },
+    reload: { refresh: true },
+    listTestId: 'transactions-list',
+    rows: '[data-testid^="transaction-row-"]',
+    operation: { method: 'POST', path: '/v1/rider/wallet-transaction' },
+    // The sandbox's own first page, its rows repeated to the wanted count on one page.
+    async answer(context, rows, mark) {
+      const real = (await callSandbox(
+        context,
+        'POST',
+        '/v1/rider/wallet-transaction?page=1',
+      )) as Answer;
+      const template = rowsOf(real, 'data');
+      const data = Array.from({ length: rows }, (_, index) => ({
+        ...template[index % template.length],
+        id: index + 1,
+        note: `${mark} ${index + 1}`,
+      }));
+      return {
+        ...real,
+        data: { ...real.data, current_page: 1, last_page: 1, total: rows, data },
+      };
+    },
+  },
 ];
 
 type Measured = {
@@ -90,32 +137,32 @@ type Measured = {
   frames: number;
 };
 
-async function signedInPage(browser: Browser, appUrl: string, token: string): Promise<Page> {
+async function signedInPage(
+  browser: Browser,
+  appUrl: string,
+  token: string,
+  firstRow: string,
+): Promise<{ page: Page; startMs: number }> {
   const context = await browser.newContext({
     viewport: { width: 412, height: 870 },
     storageState: {
       cookies: [],
-      origins: [
-        {
-          origin: new URL(appUrl).origin,
-          localStorage: [
-            {
-              name: 'ridora.credential.userData',
-              value: JSON.stringify({
-                username: JSON.stringify({ auth_token: token }),
-                password: '',
-              }),
-            },
-          ],
-        },
-      ],
+      origins: [{ origin: new URL(appUrl).origin, localStorage: signedInEntries(token) }],
     },
   });
   const page = await context.newPage();
   await page.addInitScript(PAGE_HELPERS);
+  await page.addInitScript(watchForElement(firstRow));
   await page.goto(appUrl);
   await page.getByRole('tab').first().waitFor({ timeout: 30_000 });
-  return page;
+  const startMs = (await (
+    await page.waitForFunction(READ_MARK, undefined, { timeout: 30_000 })
+  ).jsonValue()) as { ms: number };
+  return { page, startMs: startMs.ms };
+}
+
+function signedInEntries(token: string): { name: string; value: string }[] {
+  return Object.entries(signedInStorage(token)).map(([name, value]) => ({ name, value }));
 }
 
 async function measureOnce(
@@ -124,20 +171,32 @@ async function measureOnce(
   setup: { browser: Browser; appUrl: string; context: ListContext },
 ): Promise<Measured> {
   const { sandbox } = setup.context;
-  const page = await signedInPage(setup.browser, setup.appUrl, setup.context.token);
+  const first = await list.answer(setup.context, rows, 'Row');
+  const opensAtStart = 'start' in list.open;
+  // A list shown at start gets its rows from the first answer; the others once opened.
+  if (opensAtStart) sandbox.control.queue({ ...list.operation, body: first });
+  const { page, startMs } = await signedInPage(
+    setup.browser,
+    setup.appUrl,
+    setup.context.token,
+    opensAtStart ? list.rows : '[role="tab"]',
+  );
   try {
-    const first = await list.answer(setup.context, rows, 'Row');
-    sandbox.control.queue({ ...list.operation, body: first });
-    const firstMs = (await page.evaluate(
-      ([route, selector]) => (window as unknown as BenchWindow).__bench.open(route, selector),
-      [list.route, list.row(0)] as const,
-    )) as number;
+    let firstMs = startMs;
+    if ('route' in list.open) {
+      sandbox.control.queue({ ...list.operation, body: first });
+      firstMs = (await page.evaluate(
+        ([route, selector]) => (window as unknown as BenchWindow).__bench.open(route, selector),
+        [list.open.route, list.rows] as const,
+      )) as number;
+    }
+    await page.getByText(`Row 1`, { exact: true }).first().waitFor();
     const reloaded = await list.answer(setup.context, rows, RELOADED);
     sandbox.control.queue({ ...list.operation, body: reloaded });
     const reloadMs = (await page.evaluate(
-      ([id, selector, text]) =>
-        (window as unknown as BenchWindow).__bench.reload(id, selector, text),
-      [list.listTestId, list.row(0), RELOADED] as const,
+      ([how, id, selector, text]) =>
+        (window as unknown as BenchWindow).__bench.reload(how, id, selector, text),
+      [list.reload, list.listTestId, list.rows, RELOADED] as const,
     )) as number;
     if (rows < LONG) return { firstMs, reloadMs, dropped: 0, stillDropped: 0, frames: 0 };
     const still = (await page.evaluate(
@@ -154,7 +213,7 @@ async function measureOnce(
     await page.evaluate(
       ([listSelector, lastRow]) =>
         (window as unknown as BenchWindow).__bench.scrollToEnd(listSelector, lastRow),
-      [`[data-testid="${list.listTestId}"]`, list.row(rows - 1)] as const,
+      [`[data-testid="${list.listTestId}"]`, `${RELOADED} ${rows}`] as const,
     );
     return {
       firstMs,
@@ -171,9 +230,14 @@ async function measureOnce(
 type BenchWindow = {
   __bench: {
     open(route: string, selector: string): Promise<number>;
-    reload(listTestId: string, rowSelector: string, text: string): Promise<number>;
+    reload(
+      how: ListBench['reload'],
+      listTestId: string,
+      rowSelector: string,
+      text: string,
+    ): Promise<number>;
     scroll(selector: string, frames: number, step: number | 'none'): Promise<unknown>;
-    scrollToEnd(selector: string, lastRow: string): Promise<void>;
+    scrollToEnd(selector: string, lastText: string): Promise<void>;
   };
 };
 
@@ -228,7 +292,7 @@ export async function measureLists({
       name: list.name,
       rows: [
         {
-          figure: `${list.name}: open → first row, ${LONG} rows vs ${SHORT} (median of ${runs})`,
+          figure: `${list.name}: ${'start' in list.open ? 'signed-in start' : 'open'} → first row, ${LONG} rows vs ${SHORT} (median of ${runs})`,
           reference: ms(first.short),
           value: ms(first.long),
           ratio: first.long / first.short,

@@ -45,11 +45,26 @@ export const PAGE_HELPERS = `(() => {
     observer.observe(document, { childList: true, subtree: true, characterData: true, attributes: true });
   });
   window.__bench = {
+    // Navigates from the innermost focused screen, so a sibling tab or a parent's route is in
+    // reach, as from a screen's own navigation prop.
     navigate(route) {
-      const props = findProps((p) => p.navigation && typeof p.navigation.navigate === 'function');
-      if (!props) throw new Error('no navigation in the tree yet');
+      let best = null;
+      let bestDepth = -1;
+      const stack = root ? [[root.current, 0]] : [];
+      while (stack.length > 0) {
+        const [fiber, depth] = stack.pop();
+        const navigation = fiber.memoizedProps && fiber.memoizedProps.navigation;
+        if (navigation && typeof navigation.navigate === 'function' && depth > bestDepth
+            && (typeof navigation.isFocused !== 'function' || navigation.isFocused())) {
+          best = navigation;
+          bestDepth = depth;
+        }
+        if (fiber.sibling) stack.push([fiber.sibling, depth]);
+        if (fiber.child) stack.push([fiber.child, depth + 1]);
+      }
+      if (!best) throw new Error('no navigation in the tree yet');
       const start = performance.now();
-      props.navigation.navigate(route);
+      best.navigate(route);
       return start;
     },
     // Time from opening a route to the element drawn.
@@ -58,23 +73,34 @@ export const PAGE_HELPERS = `(() => {
       const end = await when(() => visible(selector), selector);
       return end - start;
     },
-    // Time from a list's own reload to its first row showing the given text.
-    async reload(listTestId, rowSelector, text) {
-      const props = findProps((p) => p.testID === listTestId && p.refreshControl);
-      if (!props) throw new Error('no list ' + listTestId + ' with a reload');
-      const start = performance.now();
-      props.refreshControl.props.onRefresh();
+    // Time from a list's reload to its first row showing the given text. The reload is the
+    // list's own refresh, or the list's tab shown again after another one.
+    async reload(how, listTestId, rowSelector, text) {
+      let start;
+      if (how.refresh) {
+        const props = findProps((p) => p.testID === listTestId && p.refreshControl);
+        if (!props) throw new Error('no list ' + listTestId + ' with a reload');
+        start = performance.now();
+        props.refreshControl.props.onRefresh();
+      } else {
+        window.__bench.navigate(how.away);
+        await new Promise((resolve) => setTimeout(resolve, 300));
+        start = window.__bench.navigate(how.back);
+      }
       const end = await when(() => {
         const row = document.querySelector(rowSelector);
         return row !== null && row.textContent.includes(text);
       }, rowSelector + ' with ' + text);
       return end - start;
     },
-    // Scrolls to the end until the row is drawn (a list sizes rows as it draws them).
-    async scrollToEnd(listSelector, rowSelector) {
+    // Scrolls to the end until a row with the text is drawn (a list sizes rows as it draws).
+    async scrollToEnd(listSelector, lastText) {
       const deadline = performance.now() + 10000;
-      while (!document.querySelector(rowSelector)) {
-        if (performance.now() > deadline) throw new Error(rowSelector + ' never drawn');
+      const drawn = () => [...document.querySelectorAll(listSelector + ' *')].some(
+        (element) => element.childElementCount === 0 && element.textContent.trim() === lastText,
+      );
+      while (!drawn()) {
+        if (performance.now() > deadline) throw new Error(lastText + ' never drawn');
         let element = document.querySelector(listSelector);
         while (element && element.scrollHeight <= element.clientHeight) element = element.firstElementChild;
         if (element) element.scrollTop = element.scrollHeight;

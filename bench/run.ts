@@ -14,7 +14,7 @@ import { EMAIL_SIZES, measureEmailRule } from './emailRule';
 import { measureEnvelope } from './envelope';
 import { measureLists, type ListFigures } from './lists';
 import { hermesBytes, loadedGzip, webJsGzip } from './sizes';
-import { coldLoad, type LoadResult, type LoadTarget } from './startup';
+import { coldLoad, signedInStorage, type LoadResult, type LoadTarget } from './startup';
 import { printTable, type Row } from './table';
 import { median, quantile } from './timing';
 
@@ -30,8 +30,8 @@ const BLANK_PORT = FIRST_PORT + 2;
 
 const LOGIN_FIELD = 'input[aria-label="Email or mobile number"]';
 const BLANK_CARD = '[data-testid="first-card"]';
-// The dashboard's first request card; null while the request list is not built.
-const APP_REQUEST_CARD: string | null = null;
+// The dashboard's first request card.
+const APP_REQUEST_CARD = '[data-testid^="request-card-"]';
 
 const builds = {
   appWeb: join(OUT, 'app-web'),
@@ -58,15 +58,6 @@ async function buildAll(): Promise<void> {
     exportBuild({ projectDir: REPO, platform: 'android', outputDir: builds.appAndroid }),
     exportBuild({ projectDir: blankDir, platform: 'android', outputDir: builds.blankAndroid }),
   ]);
-}
-
-function signedInStorage(token: string): Record<string, string> {
-  return {
-    'ridora.credential.userData': JSON.stringify({
-      username: JSON.stringify({ auth_token: token }),
-      password: '',
-    }),
-  };
 }
 
 /** Cold loads of two targets, alternating, so both see the same machine load. */
@@ -144,33 +135,24 @@ async function main(): Promise<void> {
       selector: BLANK_CARD,
       localStorage: signedInStorage('signed-in'),
     };
-    if (APP_REQUEST_CARD === null) {
-      rows.push({
-        figure: 'signed-in start → first request card',
-        reference: 'n/a',
-        value: 'not available: the request list is not built yet',
-        limit: 1.5,
-      });
-    } else {
-      step(`${LOADS} signed-in cold loads of each app to the first card…`);
-      const token = sandbox.control.issueToken();
-      const card = await alternate(
-        browser,
-        { url: appUrl, selector: APP_REQUEST_CARD, localStorage: signedInStorage(token) },
-        blankCard,
-      );
-      const appCard = median(card.app.map((load) => load.ms));
-      const blankCardMs = median(card.blank.map((load) => load.ms));
-      rows.push({
-        figure: `signed-in start → first request card, median (middle half) of ${LOADS}`,
-        reference: spread(card.blank),
-        value: spread(card.app),
-        ratio: appCard / blankCardMs,
-        limit: 1.5,
-      });
-    }
+    step(`${LOADS} signed-in cold loads of each app to the first card…`);
+    const token = sandbox.control.issueToken();
+    const card = await alternate(
+      browser,
+      { url: appUrl, selector: APP_REQUEST_CARD, localStorage: signedInStorage(token) },
+      blankCard,
+    );
+    const appCard = median(card.app.map((load) => load.ms));
+    const blankCardMs = median(card.blank.map((load) => load.ms));
+    rows.push({
+      figure: `signed-in start → first request card, median (middle half) of ${LOADS}`,
+      reference: spread(card.blank),
+      value: spread(card.app),
+      ratio: appCard / blankCardMs,
+      limit: 1.5,
+    });
 
-    // What the median login load fetched (every load fetches the same files).
+    // What a login load fetched (every load fetches the same files).
     const appLoaded = loadedGzip(builds.appWeb, login.app[0].resources);
     const blankLoaded = loadedGzip(builds.blankWeb, login.blank[0].resources);
     const appStartBytes = appLoaded.jsGzip + appLoaded.fontGzip;

@@ -21,7 +21,7 @@ export type LoadResult = {
 // Runs in the page before any of its scripts. A MutationObserver sees the element the moment it
 // is committed; icon fonts start loading in that same commit, so document.fonts.ready then
 // waits for them. Plain source text: the TypeScript runner would add helpers to a function.
-function watchForElement(selector: string): string {
+export function watchForElement(selector: string): string {
   return `(() => {
     const selector = ${JSON.stringify(selector)};
     let seen = false;
@@ -50,7 +50,7 @@ function watchForElement(selector: string): string {
   })();`;
 }
 
-const READ_MARK =
+export const READ_MARK =
   'window.__benchMark === undefined ? null : { ms: window.__benchMark, resources: window.__benchResources }';
 
 export async function coldLoad(browser: Browser, target: LoadTarget): Promise<LoadResult> {
@@ -90,4 +90,14 @@ export async function coldLoad(browser: Browser, target: LoadTarget): Promise<Lo
   } finally {
     await context.close();
   }
+}
+
+/** The web build's sign-in record for a bearer token: a signed-in start. */
+export function signedInStorage(token: string): Record<string, string> {
+  return {
+    'ridora.credential.userData': JSON.stringify({
+      username: JSON.stringify({ auth_token: token }),
+      password: '',
+    }),
+  };
 }
