@@ -1,6 +1,8 @@
 import type { ComponentType } from 'react';
 import type { StyleProp, TextStyle } from 'react-native';
 
+import { log } from '@platform/log';
+
 import {
   AntDesign,
   Feather,
@@ -10,6 +12,7 @@ import {
   MaterialCommunityIcons,
   MaterialIcons,
   Octicons,
+  preloadFamily,
 } from './icons/families';
 
 type FamilyProps = {
@@ -57,6 +60,18 @@ export function iconFamilyOf(type: string | undefined): IconFamily {
   return type !== undefined && Object.prototype.hasOwnProperty.call(families, type)
     ? (type as IconFamily)
     : 'FontAwesome';
+}
+
+/**
+ * Starts fetching the fonts of these families now, for a screen that draws them on its first
+ * frame: the glyphs then draw at once instead of a frame or two after the screen.
+ */
+export function preloadIconFonts(...types: IconFamily[]): void {
+  for (const type of types) {
+    void preloadFamily(type).catch((error: unknown) =>
+      log.warn(`The ${type} icon font could not be loaded`, error),
+    );
+  }
 }
 
 export function Icon({ name, type, size, iconStyle, testID }: IconProps) {

@@ -18,6 +18,7 @@ import { useAppDispatch, useAppSelector } from '@state/hooks';
 import { removeSignInRecord, writeSignInRecord } from '@state/signInRecord';
 import { resetUser, setUser } from '@state/userSlice';
 import { Button } from '@ui/Button';
+import { preloadIconFonts } from '@ui/Icon';
 import { Input, type InputChange } from '@ui/Input';
 import { LoadingOverlay } from '@ui/LoadingOverlay';
 import { palette } from '@ui/palette';
@@ -29,6 +30,9 @@ import { fontFamily, fontSize } from '@ui/textStyles';
 import { Header } from './Header';
 import { Logo } from './Logo';
 import { buildLoginRequest } from './loginRequest';
+
+// The form's field glyphs: their fonts load with the app, so the first frame draws them.
+preloadIconFonts('FontAwesome', 'MaterialCommunityIcons', 'Ionicons');
 
 type LoginForm = { email: string; password: string };
 

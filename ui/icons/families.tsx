@@ -13,6 +13,7 @@ export type IconFamilyProps = IconProps<string>;
 type IconSet = ComponentType<IconFamilyProps> & {
   glyphMap: Record<string, number>;
   getFontFamily(): string;
+  loadFont(): Promise<void>;
 };
 
 function iconSet(font: IconFont): IconSet {
@@ -57,3 +58,37 @@ export const FontAwesome5 = Object.assign(FontAwesome5Family, {
   },
   getFontFamily: () => FontAwesome5Regular.getFontFamily(),
 });
+
+const singleFont: Record<Exclude<FamilyName, 'FontAwesome5'>, IconSet> = {
+  FontAwesome,
+  Ionicons,
+  MaterialIcons,
+  MaterialCommunityIcons,
+  Octicons,
+  Feather,
+  AntDesign,
+};
+
+type FamilyName =
+  | 'FontAwesome'
+  | 'FontAwesome5'
+  | 'Ionicons'
+  | 'MaterialIcons'
+  | 'MaterialCommunityIcons'
+  | 'Octicons'
+  | 'Feather'
+  | 'AntDesign';
+
+/** Loads a family's fonts (for FontAwesome 5, the styles that hold any glyph). */
+export async function preloadFamily(family: FamilyName): Promise<void> {
+  if (family !== 'FontAwesome5') {
+    await singleFont[family].loadFont();
+    return;
+  }
+  const styles = [FontAwesome5Regular, FontAwesome5Solid, FontAwesome5Brands];
+  await Promise.all(
+    styles
+      .filter((style) => Object.keys(style.glyphMap).length > 0)
+      .map((style) => style.loadFont()),
+  );
+}
