@@ -11,7 +11,7 @@ import {
   type LooseRecord,
   type ServiceAnswer,
 } from './answer';
-import { send, type RequestBody } from './client';
+import type { RequestBody, ServiceRequest } from './client';
 
 // The catalogue of service operations: one function per operation, with its method, path and
 // body form. Each returns the answer read defensively, or rejects after the client's popup.
@@ -19,6 +19,17 @@ import { send, type RequestBody } from './client';
 export type { ServiceAnswer } from './answer';
 export type { RiderAccount } from '@state/riderAccount';
 export type { Coordinates, OrderId } from '@state/deliveryReqOrderSlice';
+
+// The client (the HTTP library, the cipher, pinning) runs its module with the first request
+// rather than with the app, so none of it stands between the start and the first screen.
+function send<T>(
+  request: ServiceRequest,
+  readData: (data: unknown) => T | undefined,
+): Promise<ServiceAnswer<T>> {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- deferred on purpose
+  const client: typeof import('./client') = require('./client');
+  return client.send(request, readData);
+}
 
 /** Envelope body: the request object, sealed with the build's payload key when it is sent. */
 function envelope(request: object): RequestBody {
