@@ -1,34 +1,22 @@
+/* eslint-disable @typescript-eslint/no-require-imports -- getComponent defers each screen's module */
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { AccountStatusScreen } from '@screens/account/AccountStatusScreen';
-import { CreateNewPasswordScreen } from '@screens/account/CreateNewPasswordScreen';
-import { ForgotOtpVerificationScreen } from '@screens/account/ForgotOtpVerificationScreen';
-import { ForgotPasswordScreen } from '@screens/account/ForgotPasswordScreen';
 import { LoginScreen } from '@screens/account/LoginScreen';
-import { BookingDetailsScreen } from '@screens/dashboard/BookingDetailsScreen';
 import { PlaceholderScreen } from '@screens/placeholder/PlaceholderScreen';
-import { AccountCreatedScreen } from '@screens/registration/AccountCreatedScreen';
-import { BasicInformationScreen } from '@screens/registration/BasicInformationScreen';
-import { CompanyConditionScreen } from '@screens/registration/CompanyConditionScreen';
-import { IdentificationScreen } from '@screens/registration/IdentificationScreen';
-import { VehicleIdentificationScreen } from '@screens/registration/VehicleIdentificationScreen';
-import { AddBankDetailsScreen } from '@screens/wallet/AddBankDetailsScreen';
-import { PastTransactionsScreen } from '@screens/wallet/PastTransactionsScreen';
-import { QRModuleScreen } from '@screens/wallet/QRModuleScreen';
-import { ViewBankDetailsScreen } from '@screens/wallet/ViewBankDetailsScreen';
 import { t } from '@ui/texts/i18n';
 import { useKeptAcrossRedraw } from '@ui/texts/LanguageGate';
 import { useKeyboardOverlap } from '@ui/useKeyboardOverlap';
 
-import { DashboardTabs } from './DashboardTabs';
 import { navigationRef } from './navigationRef';
 import type { RootStackParamList } from './routes';
 import { decideStartRoute, type StartRoute } from './startRoute';
 
+// Screens away from the start path run their modules when first opened (getComponent): the
+// login is the only screen a first start draws, and a signed-in start draws the dashboard.
 // The browser tab shows the app's name, not the current route's.
 const APP_TITLE = { formatter: () => t('app.title') };
 
@@ -67,23 +55,93 @@ export function AppNavigator() {
       >
         <Stack.Navigator initialRouteName={startRoute} screenOptions={{ headerShown: false }}>
           <Stack.Screen name="Login" component={LoginScreen} />
-          <Stack.Screen name="DashboardRoute" component={DashboardTabs} />
-          <Stack.Screen name="Register" component={BasicInformationScreen} />
-          <Stack.Screen name="Identification" component={IdentificationScreen} />
-          <Stack.Screen name="VehicleIdentification" component={VehicleIdentificationScreen} />
-          <Stack.Screen name="AccountCreated" component={AccountCreatedScreen} />
-          <Stack.Screen name="AccountStatus" component={AccountStatusScreen} />
-          <Stack.Screen name="CompanyCondition" component={CompanyConditionScreen} />
-          <Stack.Screen name="Forgotpassword" component={ForgotPasswordScreen} />
-          <Stack.Screen name="ForgotOtpVerification" component={ForgotOtpVerificationScreen} />
-          <Stack.Screen name="CreateNewPassword" component={CreateNewPasswordScreen} />
-          <Stack.Screen name="BookingDetails" component={BookingDetailsScreen} />
+          <Stack.Screen
+            name="DashboardRoute"
+            getComponent={() => require('./DashboardTabs').DashboardTabs}
+          />
+          <Stack.Screen
+            name="Register"
+            getComponent={() =>
+              require('@screens/registration/BasicInformationScreen').BasicInformationScreen
+            }
+          />
+          <Stack.Screen
+            name="Identification"
+            getComponent={() =>
+              require('@screens/registration/IdentificationScreen').IdentificationScreen
+            }
+          />
+          <Stack.Screen
+            name="VehicleIdentification"
+            getComponent={() =>
+              require('@screens/registration/VehicleIdentificationScreen')
+                .VehicleIdentificationScreen
+            }
+          />
+          <Stack.Screen
+            name="AccountCreated"
+            getComponent={() =>
+              require('@screens/registration/AccountCreatedScreen').AccountCreatedScreen
+            }
+          />
+          <Stack.Screen
+            name="AccountStatus"
+            getComponent={() => require('@screens/account/AccountStatusScreen').AccountStatusScreen}
+          />
+          <Stack.Screen
+            name="CompanyCondition"
+            getComponent={() =>
+              require('@screens/registration/CompanyConditionScreen').CompanyConditionScreen
+            }
+          />
+          <Stack.Screen
+            name="Forgotpassword"
+            getComponent={() =>
+              require('@screens/account/ForgotPasswordScreen').ForgotPasswordScreen
+            }
+          />
+          <Stack.Screen
+            name="ForgotOtpVerification"
+            getComponent={() =>
+              require('@screens/account/ForgotOtpVerificationScreen').ForgotOtpVerificationScreen
+            }
+          />
+          <Stack.Screen
+            name="CreateNewPassword"
+            getComponent={() =>
+              require('@screens/account/CreateNewPasswordScreen').CreateNewPasswordScreen
+            }
+          />
+          <Stack.Screen
+            name="BookingDetails"
+            getComponent={() =>
+              require('@screens/dashboard/BookingDetailsScreen').BookingDetailsScreen
+            }
+          />
           <Stack.Screen name="ProgressPickup" component={PlaceholderScreen} />
           <Stack.Screen name="Loading" component={PlaceholderScreen} />
-          <Stack.Screen name="QRModule" component={QRModuleScreen} />
-          <Stack.Screen name="PastTransactions" component={PastTransactionsScreen} />
-          <Stack.Screen name="AddBankDetails" component={AddBankDetailsScreen} />
-          <Stack.Screen name="ViewBankDetails" component={ViewBankDetailsScreen} />
+          <Stack.Screen
+            name="QRModule"
+            getComponent={() => require('@screens/wallet/QRModuleScreen').QRModuleScreen}
+          />
+          <Stack.Screen
+            name="PastTransactions"
+            getComponent={() =>
+              require('@screens/wallet/PastTransactionsScreen').PastTransactionsScreen
+            }
+          />
+          <Stack.Screen
+            name="AddBankDetails"
+            getComponent={() =>
+              require('@screens/wallet/AddBankDetailsScreen').AddBankDetailsScreen
+            }
+          />
+          <Stack.Screen
+            name="ViewBankDetails"
+            getComponent={() =>
+              require('@screens/wallet/ViewBankDetailsScreen').ViewBankDetailsScreen
+            }
+          />
         </Stack.Navigator>
       </NavigationContainer>
     </SafeAreaView>

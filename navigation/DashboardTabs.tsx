@@ -1,15 +1,14 @@
+/* eslint-disable @typescript-eslint/no-require-imports -- getComponent defers each screen's module */
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { Image, StyleSheet } from 'react-native';
 
-import { MessagesScreen } from '@screens/activity/MessagesScreen';
-import { MyActivityScreen } from '@screens/activity/MyActivityScreen';
-import { RiderProfileScreen } from '@screens/activity/RiderProfileScreen';
 import { PickupBookingListScreen } from '@screens/dashboard/PickupBookingListScreen';
 
 import type { TabParamList, TabRouteName } from './routes';
 import { tabIcons } from './tabIcons';
 import { t } from '@ui/texts/i18n';
 
+// The tabs behind the first run their modules when first shown (getComponent).
 const Tab = createBottomTabNavigator<TabParamList>();
 
 const tabLabels = {
@@ -53,9 +52,18 @@ export function DashboardTabs() {
       })}
     >
       <Tab.Screen name="PickupBookingList" component={PickupBookingListScreen} />
-      <Tab.Screen name="Orders" component={MyActivityScreen} />
-      <Tab.Screen name="Messages" component={MessagesScreen} />
-      <Tab.Screen name="RiderProfile" component={RiderProfileScreen} />
+      <Tab.Screen
+        name="Orders"
+        getComponent={() => require('@screens/activity/MyActivityScreen').MyActivityScreen}
+      />
+      <Tab.Screen
+        name="Messages"
+        getComponent={() => require('@screens/activity/MessagesScreen').MessagesScreen}
+      />
+      <Tab.Screen
+        name="RiderProfile"
+        getComponent={() => require('@screens/activity/RiderProfileScreen').RiderProfileScreen}
+      />
     </Tab.Navigator>
   );
 }
