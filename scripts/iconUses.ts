@@ -256,10 +256,18 @@ export function scanSource(
       for (const candidate of candidates) add(candidate.drawn, candidate.names, match.index);
       continue;
     }
+    // A name written out must be a glyph. In an expression, other texts are its conditions
+    // (`kind === 'restaurant' ? 'cutlery' : 'map-marker'`), not glyphs.
+    const written =
+      nameValue === undefined ||
+      'literal' in nameValue ||
+      literalsIn(nameValue.expression).length === 1;
     for (const drawn of drawnFamilies) {
       for (const name of names) {
         if (isGlyph(drawn, name)) add(drawn, [name], match.index);
-        else problems.push({ file, line, problem: `"${name}" is not a glyph of ${drawn}` });
+        else if (written) {
+          problems.push({ file, line, problem: `"${name}" is not a glyph of ${drawn}` });
+        }
       }
     }
   }

@@ -95,10 +95,24 @@ describe('reading icon uses from source', () => {
       "icon={{ name: 'lock', type: 'MaterialCommunityIcons' }}",
       ['MaterialCommunityIcons lock'],
     ],
+    [
+      'a choice whose condition is a text',
+      "<Icon name={kind === 'restaurant' ? 'cutlery' : 'map-marker'} />",
+      ['FontAwesome cutlery', 'FontAwesome map-marker'],
+    ],
     ['a back button', '<BackButton onPress={back} />', ['FontAwesome5 chevron-left']],
     ['a commented-out icon', '// <Icon name="bell" />', []],
   ])('%s', (_case, source, expected) => {
     expect(names(source)).toEqual(expected);
+  });
+
+  it('reads a table of glyphs kept in an imported file', () => {
+    const source =
+      'import { STEPS } from \'./steps\';\n<Icon name={step.icon} type="FontAwesome" />';
+    const steps = "export const STEPS = [{ label: 'Home', icon: 'home' }, { icon: 'truck' }];";
+    const read = (_from: string, specifier: string) => (specifier === './steps' ? steps : null);
+    const uses = scanSource('screens/x/Steps.tsx', source, read).uses;
+    expect(uses.map((use) => use.name)).toEqual(['home', 'truck']);
   });
 
   it.each([
