@@ -4,7 +4,9 @@
 import { performance } from 'node:perf_hooks';
 import { Worker } from 'node:worker_threads';
 
-import { isValidEmail } from '../ui/validators';
+import { loadEmailRule } from './emailRule';
+
+const isValidEmail = loadEmailRule();
 
 // The usual one-line address pattern: each name run may or may not be preceded by a separator,
 // so a run of n letters can be split in 2^(n-1) ways, and a failing address tries them all.
