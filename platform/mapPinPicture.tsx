@@ -1,0 +1,32 @@
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
+import { StyleSheet, View } from 'react-native';
+
+import { PIN_SIZE, type MapPinKind } from './map.types';
+
+const colours: Record<MapPinKind, string> = {
+  rider: '#FFBB00',
+  dropoff: '#ff0000',
+  restaurant: '#FEA200',
+};
+
+/** The pin pictures, drawn from icons so they stay sharp at any density. */
+export function MapPinPicture({ kind }: { kind: MapPinKind }) {
+  return (
+    <View style={styles.box}>
+      {kind === 'rider' ? (
+        <FontAwesome5 name="motorcycle" size={24} color={colours.rider} />
+      ) : (
+        <FontAwesome
+          name={kind === 'restaurant' ? 'cutlery' : 'map-marker'}
+          size={28}
+          color={colours[kind]}
+        />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { ...PIN_SIZE, alignItems: 'center', justifyContent: 'center' },
+});
