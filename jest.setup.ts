@@ -84,6 +84,21 @@ jest.mock('react-native-webview', () => {
   return { __esModule: true, WebView, default: WebView };
 });
 
+// The sheet, its animation and gesture libraries, and the phone's map have no native side in
+// jest. The map is reached through platform/map, whose tests draw an in-memory map; this stand-in
+// only keeps the import loadable.
+jest.mock('@gorhom/bottom-sheet', () => ({
+  __esModule: true,
+  ...jest.requireActual('@gorhom/bottom-sheet/mock'),
+}));
+jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
+jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated/mock'));
+jest.requireActual('react-native-gesture-handler/jestSetup');
+jest.mock('react-native-maps', () => {
+  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
+  return { __esModule: true, default: View, Marker: View, Polyline: View, Circle: View };
+});
+
 // expo-crypto's native module is a stub in jest that fills nothing: back it with Node's secure
 // random source so request envelopes get real, distinct vectors in tests.
 jest.mock('expo-crypto', () => ({

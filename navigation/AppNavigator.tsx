@@ -118,8 +118,18 @@ export function AppNavigator() {
               require('@screens/dashboard/BookingDetailsScreen').BookingDetailsScreen
             }
           />
-          <Stack.Screen name="ProgressPickup" component={PlaceholderScreen} />
-          <Stack.Screen name="Loading" component={PlaceholderScreen} />
+          <Stack.Screen
+            name="ProgressPickup"
+            getComponent={() =>
+              require('@screens/delivery/ProgressPickupScreen').ProgressPickupScreen
+            }
+          />
+          <Stack.Screen
+            name="Loading"
+            getComponent={() =>
+              require('@screens/delivery/DeliverySuccessScreen').DeliverySuccessScreen
+            }
+          />
           <Stack.Screen
             name="QRModule"
             getComponent={() => require('@screens/wallet/QRModuleScreen').QRModuleScreen}

@@ -2,12 +2,7 @@ import { useEffect, useImperativeHandle, useRef, useState, type ComponentType } 
 import { StyleSheet, useWindowDimensions } from 'react-native';
 import MapView, { Circle, Marker, Polyline, type MapMarker } from 'react-native-maps';
 
-import {
-  PIN_GLIDE_MS,
-  PIN_TRACKING_MS,
-  type DeliveryMapProps,
-  type MapPin,
-} from './map.types';
+import { PIN_GLIDE_MS, PIN_TRACKING_MS, type DeliveryMapProps, type MapPin } from './map.types';
 import { MapPinPicture } from './mapPinPicture';
 import { useRouteLine } from './mapRoute';
 

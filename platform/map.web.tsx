@@ -36,7 +36,14 @@ export function MapPinMarker({ pin, at }: { pin: MapPin; at: { x: number; y: num
   return (
     <G>
       <Circle cx={at.x} cy={at.y} r={13} fill={pinColours[pin.kind]} stroke="#000" />
-      <SvgText x={at.x} y={at.y + 5} fontSize={14} fontWeight="bold" textAnchor="middle" fill="#000">
+      <SvgText
+        x={at.x}
+        y={at.y + 5}
+        fontSize={14}
+        fontWeight="bold"
+        textAnchor="middle"
+        fill="#000"
+      >
         {pinLetters[pin.kind]}
       </SvgText>
     </G>

@@ -309,7 +309,11 @@ export function getRiderCancelReason(): Promise<ServiceAnswer<CancelReason[]>> {
   return send({ method: 'GET', path: 'rider/reasons', body: NONE }, readCancelReasons);
 }
 
-export type CancelOrderRequest = { reason: string; order_id: OrderId };
+export type CancelOrderRequest = {
+  /** The chosen reason's label, or the typed text; null when "Other" was left empty. */
+  reason: string | null;
+  order_id: OrderId;
+};
 
 export function riderCancelOrder(request: CancelOrderRequest): Promise<ServiceAnswer<LooseRecord>> {
   return send({ method: 'POST', path: 'rider/order-cancel', body: json(request) }, recordData);

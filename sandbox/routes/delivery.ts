@@ -120,8 +120,7 @@ function location([lat, lng]: Point) {
  */
 export function gridRoute(from: Point, to: Point): Record<string, unknown> {
   const corner: Point = [to[0], from[1]];
-  const points: Point[] =
-    from[0] === to[0] || from[1] === to[1] ? [from, to] : [from, corner, to];
+  const points: Point[] = from[0] === to[0] || from[1] === to[1] ? [from, to] : [from, corner, to];
   const steps = points.slice(1).map((end, index) => ({
     start_location: location(points[index]),
     end_location: location(end),

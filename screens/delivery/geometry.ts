@@ -28,5 +28,5 @@ export function initialBearing(from: Coordinates, to: Coordinates): number {
   const dLambda = (to.longitude - from.longitude) * RADIANS;
   const y = Math.sin(dLambda) * Math.cos(phi2);
   const x = Math.cos(phi1) * Math.sin(phi2) - Math.sin(phi1) * Math.cos(phi2) * Math.cos(dLambda);
-  return (((Math.atan2(y, x) * 180) / Math.PI + 360) % 360 + 360) % 360;
+  return ((((Math.atan2(y, x) * 180) / Math.PI + 360) % 360) + 360) % 360;
 }

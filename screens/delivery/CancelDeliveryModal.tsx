@@ -1,0 +1,164 @@
+import { useEffect, useState } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Dropdown } from 'react-native-element-dropdown';
+import Modal from 'react-native-modal';
+
+import { getRiderCancelReason, type CancelReason } from '@service/operations';
+import { palette } from '@ui/palette';
+import { fontFamily, fontSize } from '@ui/textStyles';
+
+import { CloseButton, windowStyles } from './CancellationReminderModal';
+
+/** Cancellations a rider may make in one day; the service keeps the count. */
+export const DAILY_CANCEL_LIMIT = 3;
+
+export type CancelDeliveryModalProps = {
+  visible: boolean;
+  cancelCount: number;
+  onClose: () => void;
+  /** The reason to send: the chosen label, or for "Other" the typed text (null when none). */
+  onConfirm: (reason: string | null) => void;
+};
+
+/** The reason sent for a choice: the label, or for "Other" the typed text (null if none). */
+export function cancellationReason(label: string, freeText: string | null): string | null {
+  return label === 'Other' ? freeText : label;
+}
+
+export function cancelButtonText(cancelCount: number): string {
+  return `Cancel Delivery ${cancelCount}/${DAILY_CANCEL_LIMIT}`;
+}
+
+/**
+ * The cancellation dialog: a reason from the service's list (or typed, for "Other"), confirmed
+ * with a button that shows the day's count and stays disabled at the limit.
+ */
+export function CancelDeliveryModal(props: CancelDeliveryModalProps) {
+  // Each opening starts afresh: no choice, and the reasons asked for again.
+  return props.visible ? <CancelDialog {...props} /> : null;
+}
+
+function CancelDialog({ cancelCount, onClose, onConfirm }: CancelDeliveryModalProps) {
+  const [reasons, setReasons] = useState<CancelReason[]>([]);
+  const [label, setLabel] = useState('');
+  const [value, setValue] = useState<string | null>(null);
+  const [freeText, setFreeText] = useState<string | null>(null);
+  const [focused, setFocused] = useState(false);
+
+  useEffect(() => {
+    let open = true;
+    getRiderCancelReason().then(
+      (reply) => {
+        if (open && reply.data) setReasons(reply.data);
+      },
+      // The client has shown its popup; the list stays empty, so nothing can be confirmed.
+      () => undefined,
+    );
+    return () => {
+      open = false;
+    };
+  }, []);
+
+  const enabled = cancelCount < DAILY_CANCEL_LIMIT && label !== '';
+  const caption = cancelButtonText(cancelCount);
+
+  return (
+    <Modal isVisible onBackButtonPress={onClose} useNativeDriver>
+      <View testID="cancel-delivery-dialog" style={windowStyles.window}>
+        <CloseButton onPress={onClose} testID="cancel-delivery-close" />
+        <Text style={windowStyles.title} accessibilityRole="header">
+          Are you sure you want cancel this delivery?
+        </Text>
+        <Text style={styles.text}>If yes, please provide this information:</Text>
+        <View>
+          {(focused || label !== '') && (
+            <Text style={[styles.floatingLabel, focused && styles.floatingLabelFocused]}>
+              Reason for Cancellation *
+            </Text>
+          )}
+          <Dropdown
+            testID="cancel-reason-picker"
+            itemTestIDField="value"
+            accessibilityLabel="Reason for Cancellation"
+            style={[styles.picker, focused && styles.pickerFocused]}
+            placeholderStyle={styles.placeholder}
+            selectedTextStyle={styles.selected}
+            data={reasons}
+            labelField="label"
+            valueField="value"
+            value={value}
+            maxHeight={250}
+            placeholder={focused ? 'Pick a reason' : 'Reason for Cancellation *'}
+            onFocus={() => setFocused(true)}
+            onBlur={() => setFocused(false)}
+            onChange={(reason) => {
+              setLabel(reason.label);
+              setValue(reason.value);
+              setFocused(false);
+            }}
+          />
+        </View>
+        {label === 'Other' && (
+          <TextInput
+            testID="cancel-reason-text"
+            accessibilityLabel="Reason"
+            placeholder="Reason"
+            placeholderTextColor={palette.gray}
+            style={styles.field}
+            value={freeText ?? ''}
+            onChangeText={setFreeText}
+          />
+        )}
+        <Pressable
+          testID="confirm-cancel-button"
+          accessibilityRole="button"
+          accessibilityLabel={caption}
+          accessibilityState={{ disabled: !enabled }}
+          disabled={!enabled}
+          style={[styles.confirm, { backgroundColor: enabled ? palette.red : palette.gray }]}
+          onPress={() => onConfirm(cancellationReason(label, freeText))}
+        >
+          <Text style={styles.confirmText}>{caption}</Text>
+        </Pressable>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  text: {
+    ...fontFamily.regular,
+    fontSize: fontSize.md,
+    color: palette.darkGray,
+    textAlign: 'center',
+  },
+  floatingLabel: {
+    ...fontFamily.medium,
+    fontSize: fontSize.xs,
+    color: palette.darkGray,
+    marginBottom: 4,
+  },
+  floatingLabelFocused: { color: palette.yellow },
+  picker: {
+    height: 48,
+    borderWidth: 1,
+    borderColor: palette.borderColor,
+    borderRadius: 10,
+    paddingHorizontal: 12,
+  },
+  pickerFocused: { borderColor: palette.yellow },
+  placeholder: { ...fontFamily.regular, fontSize: fontSize.md, color: palette.gray },
+  selected: { ...fontFamily.regular, fontSize: fontSize.md, color: palette.black },
+  field: {
+    ...fontFamily.regular,
+    fontSize: fontSize.md,
+    height: 48,
+    borderWidth: 1,
+    borderColor: palette.borderColor,
+    borderRadius: 10,
+    paddingHorizontal: 12,
+    color: palette.black,
+  },
+  confirm: { borderRadius: 25, paddingVertical: 14, alignItems: 'center' },
+  confirmText: { ...fontFamily.bold, fontSize: fontSize.md, color: palette.white },
+});

@@ -1,0 +1,82 @@
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import Modal from 'react-native-modal';
+
+import { Button } from '@ui/Button';
+import { palette } from '@ui/palette';
+import { fontFamily, fontSize } from '@ui/textStyles';
+
+export type CancellationReminderModalProps = {
+  visible: boolean;
+  onClose: () => void;
+  onContinue: () => void;
+};
+
+/** The reminder of the daily limit, shown before every cancellation. */
+export function CancellationReminderModal({
+  visible,
+  onClose,
+  onContinue,
+}: CancellationReminderModalProps) {
+  return (
+    <Modal isVisible={visible} onBackButtonPress={onClose} useNativeDriver>
+      <View testID="cancellation-reminder" style={windowStyles.window}>
+        <CloseButton onPress={onClose} testID="cancellation-reminder-close" />
+        <View style={styles.illustration} accessibilityRole="image" accessibilityLabel="Reminder">
+          <FontAwesome5 name="calendar-times" size={56} color={palette.yellow} />
+        </View>
+        <Text style={windowStyles.title} accessibilityRole="header">
+          3x Cancellations A Day
+        </Text>
+        <Text style={styles.text}>
+          Reminder, cancle button will automatically disable after three attempts.
+        </Text>
+        <Button testID="understood-button" text="Understood" onPress={onContinue} />
+      </View>
+    </Modal>
+  );
+}
+
+/** The close picture in a window's top right corner. */
+export function CloseButton({ onPress, testID }: { onPress: () => void; testID: string }) {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel="Close"
+      hitSlop={10}
+      style={windowStyles.close}
+      onPress={onPress}
+    >
+      <FontAwesome name="times-circle" size={26} color={palette.darkGray} />
+    </Pressable>
+  );
+}
+
+export const windowStyles = StyleSheet.create({
+  window: {
+    backgroundColor: palette.white,
+    borderRadius: 16,
+    padding: 20,
+    paddingTop: 36,
+    gap: 12,
+  },
+  close: { position: 'absolute', top: 10, right: 10, zIndex: 1 },
+  title: {
+    ...fontFamily.bold,
+    fontSize: fontSize.lg,
+    color: palette.black,
+    textAlign: 'center',
+  },
+});
+
+const styles = StyleSheet.create({
+  illustration: { alignItems: 'center', paddingVertical: 8 },
+  text: {
+    ...fontFamily.regular,
+    fontSize: fontSize.md,
+    color: palette.darkGray,
+    textAlign: 'center',
+  },
+});

@@ -1,0 +1,83 @@
+import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
+import { useEffect } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { useRootNavigation } from '@navigation/hooks';
+import { Button } from '@ui/Button';
+import { palette } from '@ui/palette';
+import { fontFamily, fontSize } from '@ui/textStyles';
+
+/** The rider goes back to the dashboard on their own after this long. */
+export const SUCCESS_RETURN_MS = 20_000;
+
+function LoadingImage() {
+  return (
+    <View style={styles.image} accessibilityRole="image" accessibilityLabel="Delivery success">
+      <View style={styles.badge}>
+        <FontAwesome5 name="check" size={72} color={palette.white} />
+      </View>
+    </View>
+  );
+}
+
+function LoadingContent({ onHome }: { onHome: () => void }) {
+  return (
+    <View style={styles.content}>
+      <Text style={styles.title} accessibilityRole="header">
+        Delivery Success
+      </Text>
+      <Text style={styles.text}>Recipients successfully received the goods</Text>
+      <Button testID="go-home-button" text="Go to Home" onPress={onHome} />
+    </View>
+  );
+}
+
+/** The delivery success screen ("Loading"): back to the dashboard by the button or after 20 s. */
+export function DeliverySuccessScreen() {
+  const navigation = useRootNavigation();
+
+  useEffect(() => {
+    const timer = setTimeout(
+      () => navigation.reset({ index: 0, routes: [{ name: 'DashboardRoute' }] }),
+      SUCCESS_RETURN_MS,
+    );
+    // Leaving by the button closes the screen, which ends the timer: no second reset.
+    return () => clearTimeout(timer);
+  }, [navigation]);
+
+  return (
+    <View testID="delivery-success" style={styles.screen}>
+      <LoadingImage />
+      <LoadingContent
+        onHome={() => navigation.reset({ index: 0, routes: [{ name: 'DashboardRoute' }] })}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: palette.white },
+  image: { flex: 3, alignItems: 'center', justifyContent: 'center' },
+  badge: {
+    width: 160,
+    height: 160,
+    borderRadius: 80,
+    backgroundColor: palette.yellow,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  content: { flex: 1, paddingHorizontal: 24, justifyContent: 'center', gap: 8 },
+  title: {
+    ...fontFamily.bold,
+    fontSize: fontSize.xl,
+    color: palette.black,
+    textAlign: 'center',
+  },
+  text: {
+    ...fontFamily.regular,
+    fontSize: fontSize.md,
+    color: palette.darkGray,
+    textAlign: 'center',
+    marginBottom: 8,
+  },
+});

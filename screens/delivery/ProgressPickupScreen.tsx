@@ -1,0 +1,552 @@
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import BottomSheet, { BottomSheetScrollView } from '@gorhom/bottom-sheet';
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+
+import { useRootNavigation, useRootRoute } from '@navigation/hooks';
+import { appSettingsPage } from '@platform/appSettings';
+import { imagePicker } from '@platform/imagePicker';
+import { phoneLinks } from '@platform/linking';
+import { log } from '@platform/log';
+import { DeliveryMap, type MapHandle, type MapOverlay, type MapPin } from '@platform/map';
+import {
+  readContactDetails,
+  readDeliveryOrder,
+  readPaymentDetails,
+  type ContactDetails,
+  type DeliveryOrder,
+  type PaymentDetails,
+} from '@screens/dashboard/orderRecord';
+import { isRecord } from '@service/answer';
+import {
+  completePickUp,
+  getArrivalNotification,
+  getCancelOrderCount,
+  getDeliveredOrder,
+  pickupDetails,
+  riderCancelOrder,
+} from '@service/operations';
+import { settings } from '@service/settings';
+import { setRiderCoordinates, type Coordinates } from '@state/deliveryReqOrderSlice';
+import { useAppDispatch, useAppSelector } from '@state/hooks';
+import { BackButton } from '@ui/BackButton';
+import { LoadingOverlay } from '@ui/LoadingOverlay';
+import { palette } from '@ui/palette';
+import { showOkayMessage } from '@ui/showOkayMessage';
+import { fontFamily, fontSize } from '@ui/textStyles';
+
+import { CancelDeliveryModal } from './CancelDeliveryModal';
+import { CancellationReminderModal } from './CancellationReminderModal';
+import { fetchFirstStepPoint } from './firstStepPoint';
+import { distanceMetres, initialBearing } from './geometry';
+import { lastHeading, setLastHeading } from './lastHeading';
+import {
+  arrivalTypeOf,
+  bannerText,
+  isPickupLeg,
+  legWording,
+  stopPinKind,
+  type ArrivalType,
+} from './leg';
+import {
+  ArrivalLine,
+  ConfirmButton,
+  ContactBlock,
+  DeliveryDetails,
+  PaymentSummary,
+  PhotoRow,
+} from './ProgressSheet';
+import { captureInitialPosition, startPositionWatch } from './riderPosition';
+
+export const FAILURE_TITLE = 'Something wents to wrong!';
+/** The on-the-way banner hides this long after the screen opened. */
+export const BANNER_MS = 7000;
+/** Inside this distance of the stop the arrival notice goes out. */
+export const ARRIVAL_RADIUS_M = 100;
+export const CAMERA_MS = 2500;
+/** The map's span around the rider. */
+const REGION_SPAN = { latitudeDelta: 0.0622, longitudeDelta: 0.0121 };
+/** The sheet's two resting places: its content open by 360 points, or up to 50 below the top. */
+const SHEET_SNAP_POINTS = [360, '100%'];
+const SHEET_TOP_INSET = 50;
+
+/** The tracking details the screen draws: all three records, read defensively. */
+type Track = { order: DeliveryOrder; payment: PaymentDetails; contact: ContactDetails };
+
+/** The tracking answer, or null while it lacks the order or the payment details. */
+function readTrack(data: unknown): Track | null {
+  if (!isRecord(data) || !isRecord(data.order_details) || !isRecord(data.payment_details)) {
+    return null;
+  }
+  return {
+    order: readDeliveryOrder(data.order_details),
+    payment: readPaymentDetails(data.payment_details),
+    contact: readContactDetails(data.user_details),
+  };
+}
+
+function stopOf(order: DeliveryOrder): Coordinates | null {
+  const { latitude, longitude } = order;
+  return Number.isFinite(latitude) && Number.isFinite(longitude) ? { latitude, longitude } : null;
+}
+
+/** The stored position when both its members are non-zero numbers, else null. */
+function storedPosition(stored: Partial<Coordinates>): Coordinates | null {
+  const { latitude, longitude } = stored;
+  return typeof latitude === 'number' &&
+    typeof longitude === 'number' &&
+    Number.isFinite(latitude) &&
+    Number.isFinite(longitude) &&
+    latitude !== 0 &&
+    longitude !== 0
+    ? { latitude, longitude }
+    : null;
+}
+
+/**
+ * The delivery progress screen ("ProgressPickup"): one leg of the order the rider is carrying
+ * out. The service says which leg it is; confirming the pick-up opens a fresh screen for the
+ * drop-off leg, confirming the delivery opens the success screen.
+ */
+export function ProgressPickupScreen() {
+  const navigation = useRootNavigation();
+  const route = useRootRoute<'ProgressPickup'>();
+  const fromOrder = route.params?.fromOrder === true;
+  const dispatch = useAppDispatch();
+  const orderId = useAppSelector((state) => state.deliveryReqOrder.orderId);
+  const storedCoordinate = useAppSelector((state) => state.deliveryReqOrder.riderCoordinate);
+
+  // The stored position is read once, at opening.
+  const [openingPosition] = useState(() => storedPosition(storedCoordinate));
+  const [riderPosition, setRiderPosition] = useState<Coordinates>(
+    () => openingPosition ?? { latitude: 0, longitude: 0 },
+  );
+  const [track, setTrack] = useState<Track | null>(null);
+  const [stopPosition, setStopPosition] = useState<Coordinates | null>(null);
+  const [stopDistance, setStopDistance] = useState(1000);
+  const [arrivalType, setArrivalType] = useState<ArrivalType>('');
+  const [itemsPhoto, setItemsPhoto] = useState<string | null>(null);
+  const [photoTaken, setPhotoTaken] = useState(false);
+  const [bannerHidden, setBannerHidden] = useState(false);
+  const [sheetAtTop, setSheetAtTop] = useState(false);
+  const [cancelCount, setCancelCount] = useState(0);
+  const [reminderVisible, setReminderVisible] = useState(false);
+  const [cancelDialogVisible, setCancelDialogVisible] = useState(false);
+
+  const map = useRef<MapHandle>(null);
+  const sheet = useRef<BottomSheet>(null);
+  const mounted = useRef(true);
+  // What the position handlers read between renders.
+  const latest = useRef({ riderPosition, stopPosition, arrivalType, track });
+  useLayoutEffect(() => {
+    latest.current = { riderPosition, stopPosition, arrivalType, track };
+  });
+  const arrivalInFlight = useRef(false);
+
+  const leaveProgressScreen = useCallback(() => {
+    if (fromOrder) navigation.goBack();
+    else navigation.reset({ index: 0, routes: [{ name: 'DashboardRoute' }] });
+  }, [fromOrder, navigation]);
+
+  // The hardware back key leads where the back button does, for as long as the screen is open.
+  useEffect(() => {
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      leaveProgressScreen();
+      return true;
+    });
+    return () => subscription.remove();
+  }, [leaveProgressScreen]);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  // ---- Opening: the position, the watch, the details, the banner --------------------------
+
+  useEffect(() => {
+    if (openingPosition === null) {
+      showOkayMessage('Alert!', 'Please Allow location permission for better experience', () => {
+        void appSettingsPage.open();
+      });
+    }
+    const stopWatch = startPositionWatch((fix) => {
+      setRiderPosition({ latitude: fix.latitude, longitude: fix.longitude });
+      dispatch(setRiderCoordinates(fix));
+    });
+    return () => {
+      stopWatch();
+      // The last position drawn stays the app's last known one.
+      dispatch(setRiderCoordinates(latest.current.riderPosition));
+    };
+    // Once per screen: a replaced screen starts its own.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  useEffect(() => {
+    LoadingOverlay.show('Loading...');
+    pickupDetails({ order_id: orderId, rider_lat_long: latest.current.riderPosition }).then(
+      (reply) => {
+        LoadingOverlay.hide();
+        if (!mounted.current) return;
+        if (!reply.success) {
+          showOkayMessage(FAILURE_TITLE, reply.message);
+          return;
+        }
+        const loaded = readTrack(reply.data);
+        setTrack(loaded);
+        if (loaded) {
+          setStopPosition(stopOf(loaded.order));
+          setArrivalType(arrivalTypeOf(loaded.order));
+        }
+      },
+      () => LoadingOverlay.hide(),
+    );
+    // Loaded once; a fresh screen loads the next leg.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  useEffect(() => {
+    const timer = setTimeout(() => setBannerHidden(true), BANNER_MS);
+    // Leaving the screen before then keeps the banner for when the rider comes back.
+    const unsubscribe = navigation.addListener('blur', () => clearTimeout(timer));
+    return () => {
+      clearTimeout(timer);
+      unsubscribe();
+    };
+  }, [navigation]);
+
+  // Each focus refreshes the stored position (not the one drawn).
+  useFocusEffect(
+    useCallback(() => {
+      void captureInitialPosition(dispatch);
+    }, [dispatch]),
+  );
+
+  // ---- Arrival notice: on every change of the rider's position ------------------------------
+
+  const firstPosition = useRef(riderPosition);
+  useEffect(() => {
+    if (riderPosition === firstPosition.current) return;
+    const { stopPosition: stop, arrivalType: pending, track: held } = latest.current;
+    if (!stop) return;
+    const distance = distanceMetres(riderPosition, stop);
+    setStopDistance(distance);
+    const noticeOrderId = held?.order.order_id ?? null;
+    if (distance >= ARRIVAL_RADIUS_M || pending === '' || arrivalInFlight.current) return;
+    if (noticeOrderId === null) return;
+    arrivalInFlight.current = true;
+    getArrivalNotification({ type: pending, order_id: noticeOrderId }).then(
+      () => {
+        arrivalInFlight.current = false;
+        if (mounted.current) setArrivalType('');
+      },
+      // Not told to the rider beyond the client's popup; the next fix inside the circle retries.
+      () => {
+        arrivalInFlight.current = false;
+      },
+    );
+  }, [riderPosition]);
+
+  // ---- Camera: faces along the first step of the route --------------------------------------
+
+  useEffect(() => {
+    if (!stopPosition) return;
+    const from = riderPosition;
+    void fetchFirstStepPoint(from, stopPosition).then((point) => {
+      if (!point || !mounted.current) return;
+      const heading = initialBearing(from, point);
+      setLastHeading(heading);
+      map.current?.animateCamera({ centre: from, heading }, CAMERA_MS);
+    });
+  }, [riderPosition, stopPosition]);
+
+  const recentreCamera = () => {
+    const heading = lastHeading();
+    map.current?.animateCamera(
+      heading === null ? { centre: riderPosition } : { centre: riderPosition, heading },
+      CAMERA_MS,
+    );
+  };
+
+  // ---- The rider's actions ------------------------------------------------------------------
+
+  const takeItemsPhoto = async () => {
+    // The camera needs the permission before it opens, or its first use fails.
+    const allowed = await imagePicker.requestCameraPermission();
+    if (!allowed) {
+      showOkayMessage('Permisson Required!', 'Please allow camera permission');
+      return;
+    }
+    const photo = await imagePicker.takePhoto();
+    if (!photo) {
+      log.warn('Image picker Error:', 'no picture was taken');
+      return;
+    }
+    if (!mounted.current) return;
+    setItemsPhoto(photo.base64);
+    setPhotoTaken(true);
+  };
+
+  const confirmLeg = async () => {
+    if (!track || itemsPhoto === null) return;
+    const pickupLeg = isPickupLeg(track.order);
+    LoadingOverlay.show('Loading...');
+    try {
+      const request = { order_id: orderId, photo: itemsPhoto };
+      const reply = await (pickupLeg ? completePickUp(request) : getDeliveredOrder(request));
+      LoadingOverlay.hide();
+      if (!reply.success) {
+        showOkayMessage(FAILURE_TITLE, reply.message);
+        return;
+      }
+      if (pickupLeg) navigation.replace('ProgressPickup');
+      else navigation.replace('Loading');
+    } catch {
+      LoadingOverlay.hide();
+    }
+  };
+
+  const startCancellation = async () => {
+    LoadingOverlay.show('Loading...');
+    try {
+      const reply = await getCancelOrderCount();
+      LoadingOverlay.hide();
+      if (!reply.success) {
+        showOkayMessage(FAILURE_TITLE, reply.message);
+        return;
+      }
+      setCancelCount(reply.data?.cancel_count ?? 0);
+      setReminderVisible(true);
+    } catch {
+      LoadingOverlay.hide();
+    }
+  };
+
+  const cancelDelivery = async (reason: string | null) => {
+    const cancelOrderId = track?.order.order_id;
+    setCancelDialogVisible(false);
+    if (cancelOrderId === null || cancelOrderId === undefined) return;
+    LoadingOverlay.show('Cancelling Order...');
+    try {
+      const reply = await riderCancelOrder({ reason, order_id: cancelOrderId });
+      LoadingOverlay.hide();
+      if (!reply.success) {
+        showOkayMessage(FAILURE_TITLE, reply.message);
+        return;
+      }
+      navigation.reset({ index: 0, routes: [{ name: 'DashboardRoute' }] });
+    } catch {
+      LoadingOverlay.hide();
+    }
+  };
+
+  // ---- Drawing ------------------------------------------------------------------------------
+
+  // Nothing at all until the details and the stop are known (the overlay covers the load).
+  if (!track || !stopPosition) return <View testID="progress-blank" style={styles.screen} />;
+
+  const { order, payment, contact } = track;
+  const wording = legWording(order);
+  const overlay: MapOverlay =
+    stopDistance < ARRIVAL_RADIUS_M && arrivalType === ''
+      ? { kind: 'circle', centre: riderPosition, radiusMetres: ARRIVAL_RADIUS_M }
+      : {
+          kind: 'route',
+          origin: riderPosition,
+          destination: stopPosition,
+          host: settings().mapsHost,
+          mapsKey: settings().mapsKey,
+        };
+  const stopKind = stopPinKind(order);
+  const pins: MapPin[] = [
+    {
+      key: 'rider',
+      coordinate: riderPosition,
+      kind: 'rider',
+      zIndex: 1,
+      label: 'You are here',
+    },
+    {
+      key: 'stop',
+      coordinate: stopPosition,
+      kind: stopKind,
+      zIndex: 2,
+      label: `${wording.stopWord} point`,
+    },
+  ];
+  const confirm = () => void confirmLeg();
+
+  return (
+    <GestureHandlerRootView style={styles.screen}>
+      <View testID="progress-pickup" style={styles.screen}>
+        <DeliveryMap
+          ref={map}
+          testID="delivery-map"
+          initialRegion={{ ...riderPosition, ...REGION_SPAN }}
+          pins={pins}
+          overlay={overlay}
+        />
+        <View style={styles.topBar} pointerEvents="box-none">
+          <BackButton onPress={leaveProgressScreen} containerStyle={styles.roundButton} />
+          <Pressable
+            testID="recentre-button"
+            accessibilityRole="button"
+            accessibilityLabel="Centre the map on your position"
+            hitSlop={8}
+            style={styles.roundButton}
+            onPress={recentreCamera}
+          >
+            <FontAwesome name="location-arrow" size={18} color={palette.secondaryBlack} />
+          </Pressable>
+        </View>
+        {!bannerHidden && (
+          <View testID="on-the-way-banner" style={styles.banner} accessibilityLiveRegion="polite">
+            <Text style={styles.bannerText}>{bannerText(order)}</Text>
+          </View>
+        )}
+        {!sheetAtTop && (
+          <View style={styles.actionBar} pointerEvents="box-none">
+            <ConfirmButton
+              testID="confirm-leg-floating"
+              text={wording.confirmText}
+              enabled={photoTaken}
+              onPress={confirm}
+            />
+          </View>
+        )}
+        <BottomSheet
+          ref={sheet}
+          index={0}
+          snapPoints={SHEET_SNAP_POINTS}
+          topInset={SHEET_TOP_INSET}
+          enableDynamicSizing={false}
+          enablePanDownToClose={false}
+          onChange={(index) => setSheetAtTop(index === SHEET_SNAP_POINTS.length - 1)}
+        >
+          <BottomSheetScrollView contentContainerStyle={styles.sheet}>
+            <Pressable
+              testID="sheet-toggle"
+              accessibilityRole="button"
+              accessibilityLabel={
+                sheetAtTop ? 'Hide the delivery details' : 'Show the delivery details'
+              }
+              style={styles.sheetToggle}
+              onPress={() => (sheetAtTop ? sheet.current?.collapse() : sheet.current?.expand())}
+            >
+              <FontAwesome
+                name={sheetAtTop ? 'chevron-down' : 'chevron-up'}
+                size={14}
+                color={palette.darkGray}
+              />
+            </Pressable>
+            <ContactBlock
+              order={order}
+              contact={contact}
+              onText={() => void phoneLinks.sendText(contact.phone)}
+              onCall={() => void phoneLinks.call(contact.phone)}
+            />
+            <ArrivalLine order={order} />
+            <PhotoRow photoTaken={photoTaken} onPress={() => void takeItemsPhoto()} />
+            {sheetAtTop && (
+              <>
+                <DeliveryDetails
+                  order={order}
+                  onOpenInMaps={() =>
+                    void phoneLinks.openInMaps({
+                      ...stopPosition,
+                      label: isPickupLeg(order) ? order.pickup_title : order.dropup_title,
+                    })
+                  }
+                />
+                <PaymentSummary payment={payment} />
+                <View style={styles.sheetActions}>
+                  <Pressable
+                    testID="cancel-delivery-button"
+                    accessibilityRole="button"
+                    accessibilityLabel="Cancel Delivery"
+                    style={styles.cancelButton}
+                    onPress={() => void startCancellation()}
+                  >
+                    <Text style={styles.cancelText}>Cancel Delivery</Text>
+                  </Pressable>
+                  <ConfirmButton
+                    testID="confirm-leg"
+                    text={wording.confirmText}
+                    enabled={photoTaken}
+                    onPress={confirm}
+                  />
+                </View>
+              </>
+            )}
+          </BottomSheetScrollView>
+        </BottomSheet>
+        <CancellationReminderModal
+          visible={reminderVisible}
+          onClose={() => setReminderVisible(false)}
+          onContinue={() => {
+            setReminderVisible(false);
+            setCancelDialogVisible(true);
+          }}
+        />
+        <CancelDeliveryModal
+          visible={cancelDialogVisible}
+          cancelCount={cancelCount}
+          onClose={() => setCancelDialogVisible(false)}
+          onConfirm={(reason) => void cancelDelivery(reason)}
+        />
+      </View>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: palette.white },
+  topBar: {
+    position: 'absolute',
+    top: 12,
+    left: 16,
+    right: 16,
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+  },
+  roundButton: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    backgroundColor: palette.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+    elevation: 3,
+    shadowColor: palette.black,
+    shadowOpacity: 0.15,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 2 },
+  },
+  banner: {
+    position: 'absolute',
+    top: 64,
+    alignSelf: 'center',
+    backgroundColor: palette.secondaryBlack,
+    borderRadius: 20,
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+  },
+  bannerText: { ...fontFamily.medium, fontSize: fontSize.sm, color: palette.white },
+  actionBar: { position: 'absolute', left: 20, right: 20, bottom: 380, zIndex: 2 },
+  sheet: { paddingHorizontal: 20, paddingBottom: 40 },
+  sheetToggle: { alignSelf: 'center', padding: 6, marginBottom: 4 },
+  sheetActions: { marginTop: 20, gap: 12 },
+  cancelButton: {
+    borderRadius: 25,
+    paddingVertical: 14,
+    alignItems: 'center',
+    borderWidth: 1,
+    borderColor: palette.red,
+  },
+  cancelText: { ...fontFamily.bold, fontSize: fontSize.md, color: palette.red },
+});

@@ -1,0 +1,303 @@
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import { useState } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import {
+  pesos,
+  type ContactDetails,
+  type DeliveryOrder,
+  type PaymentDetails,
+} from '@screens/dashboard/orderRecord';
+import { palette } from '@ui/palette';
+import { fontFamily, fontSize } from '@ui/textStyles';
+
+import { isMerchantStop, isPickupLeg, legWording } from './leg';
+import { StarRating } from './StarRating';
+
+// The pieces of the progress screen's bottom sheet, top to bottom.
+
+function IconButton({
+  icon,
+  label,
+  onPress,
+  testID,
+}: {
+  icon: 'comment' | 'phone' | 'map';
+  label: string;
+  onPress: () => void;
+  testID: string;
+}) {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      hitSlop={6}
+      style={styles.iconButton}
+      onPress={onPress}
+    >
+      <FontAwesome name={icon} size={18} color={palette.secondaryBlack} />
+    </Pressable>
+  );
+}
+
+export function ContactBlock({
+  order,
+  contact,
+  onText,
+  onCall,
+}: {
+  order: DeliveryOrder;
+  contact: ContactDetails;
+  onText: () => void;
+  onCall: () => void;
+}) {
+  const [pictureOk, setPictureOk] = useState(true);
+  const merchant = isMerchantStop(order);
+  return (
+    <View style={styles.contact}>
+      <View style={styles.person}>
+        {pictureOk && contact.logo !== '' ? (
+          <Image
+            testID="contact-picture"
+            source={{ uri: contact.logo }}
+            style={styles.picture}
+            accessibilityLabel={`Picture of ${contact.name}`}
+            onError={() => setPictureOk(false)}
+          />
+        ) : (
+          <View
+            testID="contact-picture-default"
+            style={[styles.picture, styles.defaultPicture]}
+            accessibilityRole="image"
+            accessibilityLabel="Default account picture"
+          >
+            <FontAwesome name="user" size={30} color={palette.white} />
+          </View>
+        )}
+        <Text testID="contact-name" style={styles.name} numberOfLines={1}>
+          {contact.name}
+        </Text>
+        <View style={styles.ratingRow} testID={merchant ? 'merchant-rating' : 'no-rating'}>
+          {merchant && (
+            <>
+              <StarRating rating={order.rating} />
+              <Text style={styles.ratingText}>
+                {Number.isFinite(order.rating) ? order.rating.toFixed(1) : ''}
+              </Text>
+            </>
+          )}
+        </View>
+      </View>
+      <View style={styles.contactActions}>
+        <IconButton
+          testID="text-contact-button"
+          icon="comment"
+          label={`Send a text message to ${contact.name}`}
+          onPress={onText}
+        />
+        <IconButton
+          testID="call-contact-button"
+          icon="phone"
+          label={`Call ${contact.name}`}
+          onPress={onCall}
+        />
+      </View>
+    </View>
+  );
+}
+
+export function ArrivalLine({ order }: { order: DeliveryOrder }) {
+  return (
+    <View style={styles.arrival}>
+      <Text testID="arrival-line" style={styles.arrivalText} numberOfLines={1} ellipsizeMode="tail">
+        {` Arriving at ${legWording(order).stopWord} point...`}
+      </Text>
+      <Text testID="arrival-time" style={styles.arrivalTime}>
+        {order.time}
+      </Text>
+    </View>
+  );
+}
+
+export function PhotoRow({ photoTaken, onPress }: { photoTaken: boolean; onPress: () => void }) {
+  return (
+    <Pressable
+      testID="items-photo-row"
+      accessibilityRole="button"
+      accessibilityLabel={
+        photoTaken ? 'Photo of the Items, photo taken' : 'Photo of the Items, no photo yet'
+      }
+      accessibilityState={{ checked: photoTaken }}
+      style={styles.photoRow}
+      onPress={onPress}
+    >
+      <Text style={styles.photoText}>
+        Photo of the Items
+        {!photoTaken && <Text style={styles.required}> *</Text>}
+      </Text>
+      {photoTaken && (
+        <FontAwesome testID="items-photo-check" name="check-circle" size={20} color="#1E9E4A" />
+      )}
+      <View style={styles.grow} />
+      <FontAwesome name="chevron-right" size={14} color={palette.darkGray} />
+    </Pressable>
+  );
+}
+
+export function DeliveryDetails({
+  order,
+  onOpenInMaps,
+}: {
+  order: DeliveryOrder;
+  onOpenInMaps: () => void;
+}) {
+  const pickupLeg = isPickupLeg(order);
+  const mapsButton = (
+    <IconButton
+      testID="open-in-maps-button"
+      icon="map"
+      label={`Open the ${pickupLeg ? 'pick-up' : 'drop-off'} point in maps`}
+      onPress={onOpenInMaps}
+    />
+  );
+  return (
+    <View testID="delivery-details" style={styles.section}>
+      <Text style={styles.heading}>Delivery Details</Text>
+      <View style={styles.point}>
+        <View style={styles.dots}>
+          <View style={[styles.dot, { backgroundColor: palette.yellow }]} />
+          <View style={styles.dashes} />
+          <View style={[styles.dot, { backgroundColor: palette.red }]} />
+        </View>
+        <View style={styles.grow}>
+          <View style={styles.pointRow}>
+            <View style={styles.grow}>
+              <Text style={styles.pointTitle}>{order.pickup_title}</Text>
+              <Text style={styles.pointAddress}>{order.pickup_address}</Text>
+            </View>
+            {pickupLeg && mapsButton}
+          </View>
+          <View style={[styles.pointRow, styles.secondPoint]}>
+            <View style={styles.grow}>
+              <Text style={styles.pointTitle}>{order.dropup_title}</Text>
+              <Text style={styles.pointAddress}>{order.dropup_address}</Text>
+            </View>
+            {!pickupLeg && mapsButton}
+          </View>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+export function PaymentSummary({ payment }: { payment: PaymentDetails }) {
+  return (
+    <View testID="payment-details" style={styles.section}>
+      <Text style={styles.heading}>Payment Details</Text>
+      <View style={styles.paymentRow}>
+        <Text style={[styles.pointAddress, styles.grow]} numberOfLines={1} ellipsizeMode="tail">
+          {payment.payment_method}
+        </Text>
+        <Text testID="payment-total" style={styles.total}>
+          {pesos(payment.total, 2)}
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+/** The leg's confirm button: enabled once a photo is held, half transparent until then. */
+export function ConfirmButton({
+  text,
+  enabled,
+  onPress,
+  testID,
+}: {
+  text: string;
+  enabled: boolean;
+  onPress: () => void;
+  testID: string;
+}) {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={text}
+      accessibilityState={{ disabled: !enabled }}
+      disabled={!enabled}
+      style={[styles.confirm, !enabled && styles.dimmed]}
+      onPress={onPress}
+    >
+      <Text style={styles.confirmText}>{text}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  grow: { flex: 1 },
+  contact: { flexDirection: 'row', alignItems: 'flex-start' },
+  person: { flex: 1, alignItems: 'center' },
+  picture: { width: 64, height: 64, borderRadius: 32 },
+  defaultPicture: {
+    backgroundColor: palette.gray,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  name: { ...fontFamily.bold, fontSize: fontSize.mlg, color: palette.black, marginTop: 6 },
+  ratingRow: { height: 22, flexDirection: 'row', alignItems: 'center', gap: 6 },
+  ratingText: { ...fontFamily.medium, fontSize: fontSize.sm, color: palette.darkGray },
+  contactActions: { position: 'absolute', right: 0, top: 0, flexDirection: 'row', gap: 8 },
+  iconButton: {
+    width: 36,
+    height: 36,
+    borderRadius: 18,
+    backgroundColor: palette.lightYellow,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  arrival: { flexDirection: 'row', alignItems: 'center', marginTop: 14 },
+  arrivalText: { ...fontFamily.medium, fontSize: fontSize.md, color: palette.black, flex: 1 },
+  arrivalTime: { ...fontFamily.bold, fontSize: fontSize.md, color: palette.darkYellow },
+  photoRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    marginTop: 14,
+    paddingVertical: 14,
+    paddingHorizontal: 12,
+    borderRadius: 10,
+    backgroundColor: palette.lightGray,
+    borderWidth: 1,
+    borderColor: palette.borderColor,
+  },
+  photoText: { ...fontFamily.medium, fontSize: fontSize.md, color: palette.black },
+  required: { color: palette.red },
+  section: { marginTop: 18, gap: 8 },
+  heading: { ...fontFamily.bold, fontSize: fontSize.md, color: palette.black },
+  point: { flexDirection: 'row', gap: 10 },
+  dots: { alignItems: 'center', paddingTop: 4, width: 12 },
+  dot: { width: 10, height: 10, borderRadius: 5 },
+  dashes: {
+    flex: 1,
+    width: 0,
+    borderLeftWidth: 1,
+    borderStyle: 'dashed',
+    borderColor: palette.darkGray,
+    marginVertical: 2,
+  },
+  pointRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  secondPoint: { marginTop: 14 },
+  pointTitle: { ...fontFamily.semiBold, fontSize: fontSize.md, color: palette.black },
+  pointAddress: { ...fontFamily.regular, fontSize: fontSize.sm, color: palette.darkGray },
+  paymentRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  total: { ...fontFamily.bold, fontSize: fontSize.md, color: palette.black },
+  confirm: {
+    backgroundColor: palette.yellow,
+    borderRadius: 25,
+    paddingVertical: 14,
+    alignItems: 'center',
+  },
+  dimmed: { opacity: 0.5 },
+  confirmText: { ...fontFamily.bold, fontSize: fontSize.md, color: palette.white },
+});
