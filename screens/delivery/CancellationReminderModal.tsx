@@ -23,7 +23,12 @@ export function CancellationReminderModal({
     <Modal isVisible={visible} onBackButtonPress={onClose} useNativeDriver>
       <View testID="cancellation-reminder" style={windowStyles.window}>
         <CloseButton onPress={onClose} testID="cancellation-reminder-close" />
-        <View style={styles.illustration} accessibilityRole="image" accessibilityLabel="Reminder">
+        <View
+          style={styles.illustration}
+          accessible
+          accessibilityRole="image"
+          accessibilityLabel="Reminder"
+        >
           <FontAwesome5 name="calendar-times" size={56} color={palette.yellow} />
         </View>
         <Text style={windowStyles.title} accessibilityRole="header">

@@ -12,7 +12,12 @@ export const SUCCESS_RETURN_MS = 20_000;
 
 function LoadingImage() {
   return (
-    <View style={styles.image} accessibilityRole="image" accessibilityLabel="Delivery success">
+    <View
+      style={styles.image}
+      accessible
+      accessibilityRole="image"
+      accessibilityLabel="Delivery success"
+    >
       <View style={styles.badge}>
         <FontAwesome5 name="check" size={72} color={palette.white} />
       </View>

@@ -69,6 +69,7 @@ export function ContactBlock({
           <View
             testID="contact-picture-default"
             style={[styles.picture, styles.defaultPicture]}
+            accessible
             accessibilityRole="image"
             accessibilityLabel="Default account picture"
           >

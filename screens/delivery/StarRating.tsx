@@ -19,6 +19,7 @@ export function StarRating({ rating, size = 16 }: { rating: number; size?: numbe
   return (
     <View
       style={styles.row}
+      accessible
       accessibilityRole="image"
       accessibilityLabel={`Rated ${Number.isFinite(rating) ? rating.toFixed(1) : 0} of 5`}
     >

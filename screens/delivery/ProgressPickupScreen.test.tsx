@@ -1,0 +1,626 @@
+import { act, configure, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
+
+import { AppShell } from '@app/App';
+import { navigationRef } from '@navigation/navigationRef';
+import { setAppSettingsPage } from '@platform/appSettings';
+import { createMemoryAppSettingsPage } from '@platform/appSettings.types';
+import { setImagePicker } from '@platform/imagePicker';
+import { createMemoryImagePicker, memoryPhoto } from '@platform/imagePicker.types';
+import { setPhoneLinks } from '@platform/linking';
+import { createMemoryPhoneLinks } from '@platform/linking.types';
+import { setDeliveryMap } from '@platform/map';
+import { createMemoryMap } from '@platform/map.memory';
+import { setPositionService } from '@platform/position';
+import { createMemoryPositionService } from '@platform/position.types';
+import { setToastService } from '@platform/toast';
+import { createMemoryToastService } from '@platform/toast.types';
+import { setSecureCredentialStore } from '@platform/secureCredentials';
+import { createMemoryCredentialStore } from '@platform/secureCredentials.types';
+import { setSecureKeyValueStorage } from '@platform/secureStorage';
+import { createMemoryKeyValueStorage } from '@platform/secureStorage.types';
+import { setSettingsForTesting } from '@service/settings';
+import { setOrderId, setRiderCoordinates, type Coordinates } from '@state/deliveryReqOrderSlice';
+import { writeSignInRecord } from '@state/signInRecord';
+import { createAppStore, type AppStore } from '@state/store';
+
+import { setUpSandbox } from '../../sandbox/harness';
+import type { SandboxOrder } from '../../sandbox/orders';
+import { forgetLastHeadingForTesting, lastHeading } from './lastHeading';
+
+// The sheet library's stand-in draws its content; here it also reports the snap a real sheet
+// would reach when it is opened or closed from code.
+type MockSheetProps = { children?: ReactNode; onChange?: (index: number) => void };
+jest.mock('@gorhom/bottom-sheet', () => {
+  const mock = jest.requireActual('@gorhom/bottom-sheet/mock');
+  const { Component: MockComponent } = jest.requireActual<typeof import('react')>('react');
+  class BottomSheet extends MockComponent<MockSheetProps> {
+    expand() {
+      this.props.onChange?.(1);
+    }
+    collapse() {
+      this.props.onChange?.(0);
+    }
+    render() {
+      return this.props.children;
+    }
+  }
+  return { __esModule: true, ...mock, default: BottomSheet };
+});
+
+const sandbox = setUpSandbox();
+configure({ asyncUtilTimeout: 5000 });
+jest.setTimeout(15_000);
+
+const DEMO_RIDER_ID = 101;
+// The first demo order: a document parcel picked up at Aurora Blvd, delivered to Kamuning Rd.
+const PARCEL = 5001;
+const FOOD = 5002;
+const PARCEL_PICKUP = { latitude: 14.6195, longitude: 121.0537 };
+const PARCEL_DROPOFF = { latitude: 14.6289, longitude: 121.0376 };
+/** About 1.1 km due south of the parcel's pick-up point. */
+const SOUTH_OF_PICKUP = { latitude: 14.6095, longitude: 121.0537 };
+/** About 89 m due south of it: inside the arrival circle. */
+const NEAR_PICKUP = { latitude: 14.6187, longitude: 121.0537 };
+
+let store: AppStore;
+let position: ReturnType<typeof createMemoryPositionService>;
+let memoryMap: ReturnType<typeof createMemoryMap>;
+let picker: ReturnType<typeof createMemoryImagePicker>;
+let links: ReturnType<typeof createMemoryPhoneLinks>;
+let settingsPage: ReturnType<typeof createMemoryAppSettingsPage>;
+
+beforeEach(() => {
+  setSecureCredentialStore(createMemoryCredentialStore());
+  setSecureKeyValueStorage(createMemoryKeyValueStorage());
+  position = createMemoryPositionService();
+  setPositionService(position);
+  setToastService(createMemoryToastService());
+  memoryMap = createMemoryMap();
+  setDeliveryMap(memoryMap.Map);
+  picker = createMemoryImagePicker();
+  setImagePicker(picker);
+  links = createMemoryPhoneLinks();
+  setPhoneLinks(links);
+  settingsPage = createMemoryAppSettingsPage();
+  setAppSettingsPage(settingsPage);
+  setSettingsForTesting({ mapsHost: sandbox.url() });
+  forgetLastHeadingForTesting();
+});
+
+afterEach(() => jest.useRealTimers());
+
+// The reason picker measures where to open its list; the test renderer has no layout.
+beforeAll(() => {
+  const nativeMethods = jest.requireActual<{
+    default: { measureInWindow: jest.Mock };
+  }>('@react-native/jest-preset/jest/MockNativeMethods').default;
+  nativeMethods.measureInWindow.mockImplementation(
+    (report: (x: number, y: number, width: number, height: number) => void) =>
+      report(0, 0, 300, 48),
+  );
+});
+
+function order(orderId: number): SandboxOrder {
+  const found = sandbox.world().orders.find((o) => o.order_id === orderId);
+  if (!found) throw new Error(`No demo order ${orderId}`);
+  return found;
+}
+
+/** The demo rider has taken the order on: heading to its pick-up point ("picked": drop-off). */
+function assign(orderId: number, stage: SandboxOrder['stage'] = 'accepted'): SandboxOrder {
+  const taken = order(orderId);
+  taken.stage = stage;
+  taken.riderId = DEMO_RIDER_ID;
+  return taken;
+}
+
+type Opening = { stored?: Coordinates | null; fromOrder?: boolean };
+
+/** Draws the app signed in, writes the order to the store and opens the progress screen. */
+async function openProgress(
+  orderId: number,
+  { stored = SOUTH_OF_PICKUP, fromOrder }: Opening = {},
+) {
+  await writeSignInRecord(sandbox.issueToken(), '');
+  const shell = createAppStore();
+  store = shell.store;
+  await render(<AppShell store={shell.store} persistor={shell.persistor} />);
+  await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('PickupBookingList'));
+  await act(async () => {
+    store.dispatch(setOrderId(orderId));
+    if (stored) store.dispatch(setRiderCoordinates(stored));
+    navigationRef.navigate('ProgressPickup', fromOrder ? { fromOrder: true } : undefined);
+  });
+}
+
+async function shownLeg() {
+  return screen.findByTestId('progress-pickup');
+}
+
+function requestsTo(path: string) {
+  return sandbox.requests().filter((request) => request.path === `/v1/rider/${path}`);
+}
+
+async function moveTo(fix: Coordinates) {
+  await act(async () => position.move(fix));
+}
+
+async function expectPopup(title: string, message: string) {
+  await waitFor(() => expect(screen.getByTestId('message-popup-title')).toHaveTextContent(title));
+  expect(screen.getByTestId('message-popup-message')).toHaveTextContent(message);
+}
+
+async function pressOkay() {
+  await fireEvent.press(screen.getByRole('button', { name: 'Okay' }));
+}
+
+async function takePhoto(name: string) {
+  picker.camera.push(memoryPhoto(name, `${name}-base64`));
+  await fireEvent.press(screen.getByTestId('items-photo-row'));
+  await waitFor(() =>
+    expect(screen.getByTestId('items-photo-row')).toHaveAccessibleName(
+      'Photo of the Items, photo taken',
+    ),
+  );
+}
+
+async function openSheet() {
+  await fireEvent.press(screen.getByTestId('sheet-toggle'));
+  await screen.findByTestId('delivery-details');
+}
+
+describe('the two legs', () => {
+  it('carries a parcel from pick-up to drop-off, a photo for each leg, to the success screen', async () => {
+    assign(PARCEL);
+    await openProgress(PARCEL);
+    await shownLeg();
+
+    const [track] = requestsTo('order-track-details');
+    expect(track.body).toEqual({ order_id: PARCEL, rider_lat_long: SOUTH_OF_PICKUP });
+    expect(screen.getByTestId('arrival-line')).toHaveTextContent(' Arriving at Pick-up point...', {
+      exact: true,
+      normalizeWhitespace: false,
+    });
+    expect(screen.getByTestId('arrival-time')).toHaveTextContent('12 mins');
+    expect(screen.getByText('Informing User you are on your way')).toBeOnTheScreen();
+    expect(screen.getByTestId('no-rating')).toBeEmptyElement();
+    expect(screen.getByTestId('contact-name')).toHaveTextContent('Mara Villanueva');
+    expect(screen.getByTestId('items-photo-row')).toHaveTextContent(/Photo of the Items \*/);
+    expect(screen.getByTestId('confirm-leg-floating')).toBeDisabled();
+    expect(screen.getByTestId('confirm-leg-floating')).toHaveAccessibleName('Goods Received');
+    // The rider below the stop, the route between them.
+    expect(screen.getByTestId('map-pin-rider')).toHaveTextContent('rider 1 14.6095,121.0537');
+    expect(screen.getByTestId('map-pin-stop')).toHaveTextContent('dropoff 2 14.6195,121.0537');
+    expect(screen.getByTestId('map-route')).toHaveTextContent(
+      '14.6095,121.0537 → 14.6195,121.0537',
+    );
+
+    await takePhoto('pickup');
+    expect(screen.getByTestId('items-photo-check')).toBeOnTheScreen();
+    await fireEvent.press(screen.getByTestId('confirm-leg-floating'));
+
+    // A fresh screen for the drop-off leg, which needs its own photo.
+    await waitFor(() => expect(screen.getByTestId('arrival-line')).toHaveTextContent(/Drop-off/));
+    expect(requestsTo('pickup-order')[0].body).toEqual({
+      order_id: PARCEL,
+      photo: 'pickup-base64',
+    });
+    expect(order(PARCEL)).toMatchObject({ stage: 'picked', pickupPhoto: 'pickup-base64' });
+    expect(requestsTo('order-track-details')).toHaveLength(2);
+    expect(screen.getByTestId('confirm-leg-floating')).toHaveAccessibleName('Goods Delivered');
+    expect(screen.getByTestId('confirm-leg-floating')).toBeDisabled();
+    expect(screen.getByTestId('map-pin-stop')).toHaveTextContent('dropoff 2 14.6289,121.0376');
+    expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual([
+      'DashboardRoute',
+      'ProgressPickup',
+    ]);
+
+    await takePhoto('dropoff');
+    await fireEvent.press(screen.getByTestId('confirm-leg-floating'));
+    await screen.findByText('Delivery Success');
+    expect(order(PARCEL)).toMatchObject({ stage: 'delivered', dropoffPhoto: 'dropoff-base64' });
+    expect(navigationRef.getCurrentRoute()?.name).toBe('Loading');
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Go to Home' }));
+    await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('PickupBookingList'));
+    expect(navigationRef.getRootState()?.routes).toHaveLength(1);
+  });
+
+  it('names the merchant at a food pick-up and shows its rating, the total and the contact', async () => {
+    assign(FOOD);
+    await openProgress(FOOD);
+    await shownLeg();
+
+    expect(screen.getByText('Informing merchant you are on your way')).toBeOnTheScreen();
+    expect(screen.getByTestId('merchant-rating')).toHaveTextContent(/4\.6/);
+    expect(screen.getByRole('image', { name: 'Rated 4.6 of 5' })).toBeOnTheScreen();
+    expect(screen.getByTestId('map-pin-stop')).toHaveTextContent(/^restaurant 2/);
+    // The merchant's picture cannot be loaded: the default account picture stands in.
+    await fireEvent(screen.getByTestId('contact-picture'), 'error');
+    expect(screen.getByTestId('contact-picture-default')).toBeOnTheScreen();
+
+    await openSheet();
+    expect(screen.getByTestId('payment-total')).toHaveTextContent('P410.46');
+    expect(screen.getByText('gcash')).toBeOnTheScreen();
+    expect(screen.getByText('45 Tomas Morato Ave, Quezon City')).toBeOnTheScreen();
+    expect(screen.getByText('102 Scout Limbaga St, Quezon City')).toBeOnTheScreen();
+    expect(screen.queryByTestId('confirm-leg-floating')).toBeNull();
+    expect(screen.getByTestId('confirm-leg')).toBeDisabled();
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Call Lola Nena Carinderia' }));
+    await fireEvent.press(
+      screen.getByRole('button', { name: 'Send a text message to Lola Nena Carinderia' }),
+    );
+    await fireEvent.press(screen.getByRole('button', { name: 'Open the pick-up point in maps' }));
+    expect(links.opened).toEqual([
+      'tel:09170000003',
+      'sms:09170000003',
+      'geo:14.6348,121.0335?q=14.6348,121.0335(Lola%20Nena%20Carinderia)',
+    ]);
+  });
+
+  it('reads a leg other than the two as a drop-off with no arrival notice', async () => {
+    assign(PARCEL);
+    sandbox.queue({
+      method: 'POST',
+      path: '/v1/rider/order-track-details',
+      body: {
+        success: true,
+        message: '',
+        data: {
+          order_details: {
+            order_id: PARCEL,
+            delivery_type: 'en-route',
+            latitude: 14.6195,
+            longitude: 121.0537,
+          },
+          payment_details: { total: 1500 },
+        },
+      },
+    });
+    await openProgress(PARCEL);
+    await shownLeg();
+    expect(screen.getByTestId('arrival-line')).toHaveTextContent(/Drop-off/);
+    expect(screen.getByTestId('confirm-leg-floating')).toHaveAccessibleName('Goods Delivered');
+
+    await moveTo(NEAR_PICKUP);
+    // No notice to send: the arrival circle is drawn at once.
+    await screen.findByTestId('map-circle');
+    expect(requestsTo('arrived-push')).toHaveLength(0);
+    await openSheet();
+    expect(screen.getByTestId('payment-total')).toHaveTextContent('P1500.00');
+  });
+
+  it.each([
+    ['without order_details', { payment_details: { total: 1 }, user_details: {} }],
+    ['without payment_details', { order_details: { latitude: 1, longitude: 1 } }],
+    ['without coordinates', { order_details: {}, payment_details: {} }],
+    [
+      'with coordinates that are not numbers',
+      { order_details: { latitude: 'north', longitude: [] }, payment_details: {} },
+    ],
+    ['whose data is a list', []],
+  ])('stays blank for a tracking answer %s', async (_case, data) => {
+    assign(PARCEL);
+    sandbox.queue({
+      method: 'POST',
+      path: '/v1/rider/order-track-details',
+      body: { success: true, message: '', data },
+    });
+    await openProgress(PARCEL);
+    await waitFor(() => expect(requestsTo('order-track-details')).toHaveLength(1));
+    await waitFor(() => expect(screen.queryByTestId('loading-overlay')).toBeNull());
+    expect(screen.getByTestId('progress-blank')).toBeOnTheScreen();
+    expect(screen.queryByTestId('progress-pickup')).toBeNull();
+  });
+
+  it('shows a refused load in the popup and stays blank', async () => {
+    await openProgress(PARCEL);
+    await expectPopup('Something wents to wrong!', 'This order is not assigned to you.');
+    expect(screen.getByTestId('progress-blank')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
+  });
+});
+
+describe('the photo and the confirm actions', () => {
+  it('asks for the camera first; a refusal tells the rider and opens no camera', async () => {
+    assign(PARCEL);
+    await openProgress(PARCEL);
+    await shownLeg();
+    picker.cameraAllowed = false;
+    await fireEvent.press(screen.getByTestId('items-photo-row'));
+    await expectPopup('Permisson Required!', 'Please allow camera permission');
+    expect(picker.calls).toEqual(['permission']);
+    expect(screen.getByTestId('confirm-leg-floating')).toBeDisabled();
+  });
+
+  it('keeps an earlier photo when the camera is cancelled, and a refused pick-up keeps it too', async () => {
+    assign(PARCEL);
+    await openProgress(PARCEL);
+    await shownLeg();
+    await takePhoto('first');
+    // Cancelled: the camera gives nothing back.
+    await fireEvent.press(screen.getByTestId('items-photo-row'));
+    await waitFor(() =>
+      expect(picker.calls).toEqual(['permission', 'camera', 'permission', 'camera']),
+    );
+    expect(screen.getByTestId('confirm-leg-floating')).toBeEnabled();
+
+    sandbox.queue({
+      method: 'POST',
+      path: '/v1/rider/pickup-order',
+      body: { success: false, message: 'The merchant has not handed the order over yet.' },
+    });
+    await fireEvent.press(screen.getByTestId('confirm-leg-floating'));
+    await expectPopup(
+      'Something wents to wrong!',
+      'The merchant has not handed the order over yet.',
+    );
+    await pressOkay();
+    expect(requestsTo('pickup-order')[0].body).toEqual({ order_id: PARCEL, photo: 'first-base64' });
+    expect(navigationRef.getCurrentRoute()?.name).toBe('ProgressPickup');
+    expect(screen.getByTestId('confirm-leg-floating')).toBeEnabled();
+    expect(screen.getByTestId('arrival-line')).toHaveTextContent(/Pick-up/);
+  });
+});
+
+describe('the arrival notice', () => {
+  it('goes out once per leg, inside 100 m, on a position change; the circle then replaces the route', async () => {
+    assign(PARCEL);
+    // The rider already stands at the stop: nothing is sent until the position changes.
+    await openProgress(PARCEL, { stored: NEAR_PICKUP });
+    await shownLeg();
+    expect(screen.getByTestId('map-route')).toBeOnTheScreen();
+    expect(requestsTo('arrived-push')).toHaveLength(0);
+
+    await moveTo(SOUTH_OF_PICKUP);
+    await waitFor(() => expect(screen.getByTestId('map-pin-rider')).toHaveTextContent(/14.6095/));
+    expect(requestsTo('arrived-push')).toHaveLength(0);
+
+    await moveTo(NEAR_PICKUP);
+    await screen.findByTestId('map-circle');
+    expect(requestsTo('arrived-push').map((r) => r.body)).toEqual([
+      { type: 'pick-up', order_id: PARCEL },
+    ]);
+    expect(order(PARCEL).arrivals).toEqual(['pick-up']);
+
+    // Out of the circle and back in: not again on this leg.
+    await moveTo(SOUTH_OF_PICKUP);
+    await screen.findByTestId('map-route');
+    await moveTo({ latitude: 14.6193, longitude: 121.0537 });
+    await screen.findByTestId('map-circle');
+    expect(requestsTo('arrived-push')).toHaveLength(1);
+    expect(store.getState().deliveryReqOrder.riderCoordinate).toEqual({
+      latitude: 14.6193,
+      longitude: 121.0537,
+    });
+  });
+
+  it('is sent again at the next fix inside 100 m after a failed exchange', async () => {
+    assign(PARCEL);
+    await openProgress(PARCEL);
+    await shownLeg();
+    sandbox.queue({ method: 'POST', path: '/v1/rider/arrived-push', status: 500, body: {} });
+    await moveTo(NEAR_PICKUP);
+    await waitFor(() => expect(requestsTo('arrived-push')).toHaveLength(1));
+    await waitFor(() => expect(screen.getByTestId('message-popup')).toBeOnTheScreen());
+    await pressOkay();
+    // Still pending: the route stays drawn.
+    expect(screen.getByTestId('map-route')).toBeOnTheScreen();
+
+    await moveTo({ latitude: 14.6193, longitude: 121.0537 });
+    await screen.findByTestId('map-circle');
+    expect(requestsTo('arrived-push')).toHaveLength(2);
+    expect(order(PARCEL).arrivals).toEqual(['pick-up']);
+  });
+});
+
+describe('the map camera', () => {
+  it('faces along the first step of the route; a route-less answer keeps the camera and heading', async () => {
+    assign(PARCEL, 'picked');
+    // Drop-off at (14.6289, 121.0376): from straight east of it the first step runs due west.
+    const east = { latitude: 14.6289, longitude: 121.0476 };
+    await openProgress(PARCEL, { stored: east });
+    await shownLeg();
+    await waitFor(() => expect(memoryMap.moves).toHaveLength(1));
+    expect(memoryMap.moves[0].durationMs).toBe(2500);
+    expect(memoryMap.moves[0].move.centre).toEqual(east);
+    expect(memoryMap.moves[0].move.heading).toBeCloseTo(270, 1);
+
+    // From the south-west the street grid leads north first.
+    const southWest = { latitude: 14.6189, longitude: 121.0276 };
+    await moveTo(southWest);
+    await waitFor(() => expect(memoryMap.moves).toHaveLength(2));
+    expect(memoryMap.moves[1].move.heading).toBeCloseTo(0, 6);
+
+    // No route from here: the camera stays; the re-centre button keeps the last heading.
+    const nowhere = { latitude: 14.6, longitude: 121 };
+    sandbox
+      .world()
+      .delivery.noRoute.add(`14.6,121|${PARCEL_DROPOFF.latitude},${PARCEL_DROPOFF.longitude}`);
+    await moveTo(nowhere);
+    await waitFor(() =>
+      expect(sandbox.requests().filter((r) => r.path === '/maps/api/directions/json')).toHaveLength(
+        3,
+      ),
+    );
+    const lastDirections = sandbox
+      .requests()
+      .filter((r) => r.path === '/maps/api/directions/json')[2];
+    expect(lastDirections.query).toEqual({
+      origin: '14.6,121',
+      destination: '14.6289,121.0376',
+      key: '',
+    });
+    await fireEvent.press(screen.getByRole('button', { name: 'Centre the map on your position' }));
+    expect(memoryMap.moves).toHaveLength(3);
+    expect(memoryMap.moves[2].move).toEqual({ centre: nowhere, heading: lastHeading() });
+    expect(lastHeading()).toBeCloseTo(0, 6);
+  });
+
+  it('re-centres without a heading before any was computed', async () => {
+    assign(PARCEL);
+    sandbox
+      .world()
+      .delivery.noRoute.add(
+        `${SOUTH_OF_PICKUP.latitude},${SOUTH_OF_PICKUP.longitude}|${PARCEL_PICKUP.latitude},${PARCEL_PICKUP.longitude}`,
+      );
+    await openProgress(PARCEL);
+    await shownLeg();
+    await waitFor(() =>
+      expect(sandbox.requests().some((r) => r.path === '/maps/api/directions/json')).toBe(true),
+    );
+    await fireEvent.press(screen.getByRole('button', { name: 'Centre the map on your position' }));
+    expect(memoryMap.moves).toEqual([{ move: { centre: SOUTH_OF_PICKUP }, durationMs: 2500 }]);
+  });
+});
+
+describe('opening and leaving', () => {
+  it('without a stored position starts at 0, 0 and asks for the permission by the settings page', async () => {
+    assign(PARCEL);
+    await openProgress(PARCEL, { stored: null });
+    await expectPopup('Alert!', 'Please Allow location permission for better experience');
+    await pressOkay();
+    expect(settingsPage.opened).toBe(1);
+    await shownLeg();
+    expect(requestsTo('order-track-details')[0].body).toEqual({
+      order_id: PARCEL,
+      rider_lat_long: { latitude: 0, longitude: 0 },
+    });
+    expect(screen.getByTestId('map-initial-centre')).toHaveTextContent('0,0');
+    // The focus read fills the store but does not move the rider pin; a watch fix does.
+    await waitFor(() =>
+      expect(store.getState().deliveryReqOrder.riderCoordinate).toEqual(position.nextFix),
+    );
+    expect(screen.getByTestId('map-pin-rider')).toHaveTextContent('rider 1 0,0');
+    await moveTo(SOUTH_OF_PICKUP);
+    await waitFor(() => expect(screen.getByTestId('map-pin-rider')).toHaveTextContent(/14\.6095/));
+  });
+
+  it.each([
+    ['from My Activity goes back there', true, ['DashboardRoute']],
+    ['otherwise resets to the dashboard', false, ['DashboardRoute']],
+  ])('back %s', async (_case, fromOrder, history) => {
+    assign(PARCEL);
+    await openProgress(PARCEL, { fromOrder });
+    await shownLeg();
+    expect(position.activeWatchCount()).toBeGreaterThan(0);
+    const watchesBefore = position.activeWatchCount();
+    await fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('PickupBookingList'));
+    expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(history);
+    // The screen's own watch ended with it.
+    expect(position.activeWatchCount()).toBe(watchesBefore - 1);
+  });
+});
+
+describe('cancellation', () => {
+  async function openCancelDialog(count: number) {
+    for (let n = 0; n < count; n += 1) {
+      sandbox.world().delivery.cancellations.push({
+        riderId: DEMO_RIDER_ID,
+        orderId: 9000 + n,
+        reason: 'Vehicle breakdown',
+        day: new Date().toISOString().slice(0, 10),
+      });
+    }
+    assign(PARCEL);
+    await openProgress(PARCEL);
+    await shownLeg();
+    await openSheet();
+    await fireEvent.press(screen.getByRole('button', { name: 'Cancel Delivery' }));
+    await screen.findByText('3x Cancellations A Day');
+    await fireEvent.press(screen.getByRole('button', { name: 'Understood' }));
+    await screen.findByText('Are you sure you want cancel this delivery?');
+  }
+
+  async function pickReason(label: string) {
+    await fireEvent.press(screen.getByTestId('cancel-reason-picker'));
+    await fireEvent.press(await screen.findByText(label));
+  }
+
+  it('sends the chosen label and returns to the dashboard', async () => {
+    await openCancelDialog(2);
+    const confirm = screen.getByTestId('confirm-cancel-button');
+    expect(confirm).toHaveAccessibleName('Cancel Delivery 2/3');
+    expect(confirm).toBeDisabled();
+    await pickReason('Merchant is closed');
+    expect(screen.getByTestId('confirm-cancel-button')).toBeEnabled();
+    await fireEvent.press(screen.getByTestId('confirm-cancel-button'));
+    await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('PickupBookingList'));
+    expect(requestsTo('order-cancel')[0].body).toEqual({
+      reason: 'Merchant is closed',
+      order_id: PARCEL,
+    });
+    expect(order(PARCEL)).toMatchObject({ stage: 'cancelled', cancelReason: 'Merchant is closed' });
+    expect(navigationRef.getRootState()?.routes).toHaveLength(1);
+  });
+
+  it('sends the typed text for "Other", JSON null when nothing was typed', async () => {
+    await openCancelDialog(0);
+    await pickReason('Other');
+    await fireEvent.press(screen.getByTestId('confirm-cancel-button'));
+    await expectPopup('Something wents to wrong!', 'Please give a reason for the cancellation.');
+    expect(requestsTo('order-cancel')[0].body).toEqual({ reason: null, order_id: PARCEL });
+    await pressOkay();
+
+    // Again from the start: the count, the reminder, and a dialog with no choice.
+    await fireEvent.press(screen.getByRole('button', { name: 'Cancel Delivery' }));
+    await fireEvent.press(await screen.findByRole('button', { name: 'Understood' }));
+    await screen.findByText('Are you sure you want cancel this delivery?');
+    expect(screen.queryByTestId('cancel-reason-text')).toBeNull();
+    expect(screen.getByTestId('confirm-cancel-button')).toBeDisabled();
+    expect(requestsTo('reasons')).toHaveLength(2);
+    await pickReason('Other');
+    await fireEvent.changeText(screen.getByTestId('cancel-reason-text'), 'Flat tyre on EDSA');
+    await fireEvent.press(screen.getByTestId('confirm-cancel-button'));
+    await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('PickupBookingList'));
+    expect(requestsTo('order-cancel')[1].body).toEqual({
+      reason: 'Flat tyre on EDSA',
+      order_id: PARCEL,
+    });
+  });
+
+  it('keeps the button disabled at three cancellations', async () => {
+    await openCancelDialog(3);
+    await pickReason('Vehicle breakdown');
+    expect(screen.getByTestId('confirm-cancel-button')).toHaveAccessibleName('Cancel Delivery 3/3');
+    expect(screen.getByTestId('confirm-cancel-button')).toBeDisabled();
+    await fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+    await waitFor(() =>
+      expect(screen.queryByText('Are you sure you want cancel this delivery?')).toBeNull(),
+    );
+    expect(requestsTo('order-cancel')).toHaveLength(0);
+  });
+});
+
+describe('the on-the-way banner', () => {
+  // Only the clock is faked: the sandbox's answers still arrive over real sockets.
+  beforeEach(() =>
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] }),
+  );
+
+  it('hides 7000 ms after the screen opened', async () => {
+    assign(PARCEL);
+    const opened = Date.now();
+    await openProgress(PARCEL);
+    await shownLeg();
+    expect(screen.getByTestId('on-the-way-banner')).toBeOnTheScreen();
+    await act(async () => jest.advanceTimersByTime(opened + 6990 - Date.now()));
+    expect(screen.getByTestId('on-the-way-banner')).toBeOnTheScreen();
+    await act(async () => jest.advanceTimersByTime(20));
+    expect(screen.queryByTestId('on-the-way-banner')).toBeNull();
+  });
+
+  it('stays when the rider leaves the screen before then', async () => {
+    assign(PARCEL);
+    await openProgress(PARCEL, { fromOrder: true });
+    await shownLeg();
+    await act(async () => navigationRef.navigate('BookingDetails', { order_id: PARCEL }));
+    await act(async () => jest.advanceTimersByTime(8000));
+    await act(async () => navigationRef.goBack());
+    expect(navigationRef.getCurrentRoute()?.name).toBe('ProgressPickup');
+    expect(screen.getByTestId('on-the-way-banner')).toBeOnTheScreen();
+  });
+});
