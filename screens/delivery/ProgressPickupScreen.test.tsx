@@ -41,7 +41,7 @@ jest.mock('@gorhom/bottom-sheet', () => {
     collapse() {
       this.props.onChange?.(0);
     }
-    render() {
+    override render() {
       return this.props.children;
     }
   }
@@ -178,10 +178,8 @@ describe('the two legs', () => {
 
     const [track] = requestsTo('order-track-details');
     expect(track.body).toEqual({ order_id: PARCEL, rider_lat_long: SOUTH_OF_PICKUP });
-    expect(screen.getByTestId('arrival-line')).toHaveTextContent(' Arriving at Pick-up point...', {
-      exact: true,
-      normalizeWhitespace: false,
-    });
+    // With its leading space, as one line.
+    expect(screen.getByTestId('arrival-line').props.children).toBe(' Arriving at Pick-up point...');
     expect(screen.getByTestId('arrival-time')).toHaveTextContent('12 mins');
     expect(screen.getByText('Informing User you are on your way')).toBeOnTheScreen();
     expect(screen.getByTestId('no-rating')).toBeEmptyElement();
