@@ -86,7 +86,7 @@ jest.mock('react-native-webview', () => {
 
 // The sheet, its animation and gesture libraries, and the phone's map have no native side in
 // jest. The map is reached through platform/map, whose tests draw an in-memory map; this stand-in
-// only keeps the import loadable.
+// keeps the import loadable for the other screens' tests, with the methods the map calls.
 jest.mock('@gorhom/bottom-sheet', () => ({
   __esModule: true,
   ...jest.requireActual('@gorhom/bottom-sheet/mock'),
@@ -95,8 +95,21 @@ jest.mock('react-native-worklets', () => jest.requireActual('react-native-workle
 jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated/mock'));
 jest.requireActual('react-native-gesture-handler/jestSetup');
 jest.mock('react-native-maps', () => {
+  const { Component, createElement } = jest.requireActual<typeof import('react')>('react');
   const { View } = jest.requireActual<typeof import('react-native')>('react-native');
-  return { __esModule: true, default: View, Marker: View, Polyline: View, Circle: View };
+  class MapView extends Component<Record<string, unknown>> {
+    animateCamera(): void {}
+    override render() {
+      return createElement(View, this.props);
+    }
+  }
+  class Marker extends Component<Record<string, unknown>> {
+    animateMarkerToCoordinate(): void {}
+    override render() {
+      return createElement(View, this.props);
+    }
+  }
+  return { __esModule: true, default: MapView, Marker, Polyline: View, Circle: View };
 });
 
 // expo-crypto's native module is a stub in jest that fills nothing: back it with Node's secure
