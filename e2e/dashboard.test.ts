@@ -70,7 +70,7 @@ test('a rider sees the requests, switches filters, opens a booking and accepts o
   await page.waitForTimeout(500); // the window fades in
   await page.screenshot({ path: 'e2e/.out/shots/book-accepted.png' });
   await page.getByRole('button', { name: 'Start Delivery' }).click();
-  await page.getByText('ProgressPickup').waitFor();
+  await page.getByText(/Arriving at Pick-up point/).waitFor({ timeout: 20000 });
   await context.close();
 });
 

@@ -80,8 +80,9 @@ function DrawnMap({ ref, initialRegion, pins, overlay, testID }: DeliveryMapProp
     const { x, y } = offset(point, camera.centre);
     return { x: x * scale, y: -y * scale };
   };
+  // The camera's centre sits in the upper part of the view: the screen's sheet covers the rest.
   const cx = size.width / 2;
-  const cy = size.height / 2;
+  const cy = size.height * 0.35;
   const routeVisible = overlay.kind === 'route' && line.length > 1;
   const heading = Math.round(camera.heading);
 
@@ -191,7 +192,7 @@ const styles = StyleSheet.create({
   legend: {
     position: 'absolute',
     left: 8,
-    top: 64,
+    top: 112,
     backgroundColor: 'rgba(255, 255, 255, 0.85)',
     padding: 6,
     borderRadius: 6,

@@ -249,7 +249,8 @@ describe('position reporting', () => {
     await navigateTo(() => navigationRef.dispatch(CommonActions.navigate('ProgressPickup')));
     await navigateTo(() => navigationRef.goBack());
     await navigateTo(() => navigationRef.dispatch(CommonActions.navigate('PickupBookingList')));
-    expect(position.watches).toHaveLength(1);
+    // The progress screen ran a watch of its own, which ended with it.
+    expect(position.watches[0].cleared).toBe(false);
     expect(position.activeWatchCount()).toBe(1);
 
     // The container closes (a reset to the login): the watch is cleared, no report follows.

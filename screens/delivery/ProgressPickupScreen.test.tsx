@@ -127,9 +127,14 @@ async function openProgress(
   store = shell.store;
   await render(<AppShell store={shell.store} persistor={shell.persistor} />);
   await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('PickupBookingList'));
+  // The dashboard has read the position once into the store by then.
+  await waitFor(() =>
+    expect(store.getState().deliveryReqOrder.riderCoordinate).toEqual(position.nextFix),
+  );
   await act(async () => {
     store.dispatch(setOrderId(orderId));
-    if (stored) store.dispatch(setRiderCoordinates(stored));
+    // No position known: as after a first start where no fix came.
+    store.dispatch(setRiderCoordinates(stored ?? { latitude: 0, longitude: 0 }));
     navigationRef.navigate('ProgressPickup', fromOrder ? { fromOrder: true } : undefined);
   });
 }

@@ -1,25 +1,11 @@
-import { position, ONE_SHOT_SETTINGS, WATCH_SETTINGS, type PositionFix } from '@platform/position';
+import { position, WATCH_SETTINGS, type PositionFix } from '@platform/position';
 import { ensureLocationPermission } from '@platform/positionPermission';
-import type { AppDispatch } from '@state/store';
-import { setRiderCoordinates } from '@state/deliveryReqOrderSlice';
 import { showOkayMessage } from '@ui/showOkayMessage';
 
-// The progress screen's use of the position service: the same permission procedure and one-shot
-// read as the dashboard, and its own continuous watch.
+// The progress screen's use of the position service: the dashboard's permission procedure and
+// one-shot read, and a continuous watch of its own.
 
-export { ensureLocationPermission };
-
-/** One read whose fix goes only to the store; false when the position may not be read. */
-export async function captureInitialPosition(dispatch: AppDispatch): Promise<boolean> {
-  if (!(await ensureLocationPermission())) return false;
-  try {
-    const fix = await position.getCurrentPosition(ONE_SHOT_SETTINGS);
-    dispatch(setRiderCoordinates(fix));
-  } catch (error) {
-    showOkayMessage('Error!', error instanceof Error ? error.message : String(error));
-  }
-  return true;
-}
+export { captureInitialPosition } from '@screens/dashboard/positionReporting';
 
 /**
  * Starts the screen's watch once the permission is held; yields a stop function (a no-op when no
@@ -30,9 +16,9 @@ export function startPositionWatch(onFix: (fix: PositionFix) => void): () => voi
   let handle: number | null = null;
   void ensureLocationPermission().then((allowed) => {
     if (!allowed || stopped) return;
-    handle = position.watchPosition(WATCH_SETTINGS, onFix, (error) =>
-      showOkayMessage('Error!', error.message),
-    );
+    handle = position.watchPosition(WATCH_SETTINGS, onFix, (error) => {
+      if (!stopped) showOkayMessage('Error!', error.message);
+    });
   });
   return () => {
     stopped = true;
