@@ -71,6 +71,13 @@ describe('ongoing orders', () => {
       await waitFor(() => expect(cards()).toHaveLength(1));
       expect(screen.getByText('Aurora Print Shop')).toBeOnTheScreen();
 
+      // A slow answer for the progress screen, so the overlay shown here is still up.
+      sandbox.queue({
+        method: 'POST',
+        path: '/v1/rider/order-track-details',
+        delayMs: 1000,
+        body: { success: false, message: 'Slow' },
+      });
       await fireEvent.press(screen.getByRole('button', { name: control }));
 
       expect(store.getState().deliveryReqOrder.orderId).toBe(5001);

@@ -1,5 +1,6 @@
 import { act, configure, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
+import { BackHandler } from 'react-native';
 
 import { AppShell } from '@app/App';
 import { navigationRef } from '@navigation/navigationRef';
@@ -318,11 +319,31 @@ describe('the two legs', () => {
     expect(screen.queryByTestId('progress-pickup')).toBeNull();
   });
 
-  it('shows a refused load in the popup and stays blank', async () => {
+  it('shows a refused load in the popup and stays blank; only the back key leads away', async () => {
+    const handlers: (() => boolean | null | undefined)[] = [];
+    const listen = jest
+      .spyOn(BackHandler, 'addEventListener')
+      .mockImplementation((_event, handler) => {
+        handlers.push(handler);
+        return { remove: () => handlers.splice(handlers.indexOf(handler), 1) };
+      });
     await openProgress(PARCEL);
     await expectPopup('Something wents to wrong!', 'This order is not assigned to you.');
+    await pressOkay();
     expect(screen.getByTestId('progress-blank')).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
+
+    const backKey = handlers[handlers.length - 1];
+    let consumed: boolean | null | undefined;
+    await act(async () => {
+      consumed = backKey();
+    });
+    expect(consumed).toBe(true);
+    await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('PickupBookingList'));
+    expect(navigationRef.getRootState()?.routes).toHaveLength(1);
+    // The screen's handling went with it.
+    expect(handlers).not.toContain(backKey);
+    listen.mockRestore();
   });
 });
 
