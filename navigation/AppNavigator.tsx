@@ -6,7 +6,6 @@ import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { LoginScreen } from '@screens/account/LoginScreen';
-import { PlaceholderScreen } from '@screens/placeholder/PlaceholderScreen';
 import { t } from '@ui/texts/i18n';
 import { useKeptAcrossRedraw } from '@ui/texts/LanguageGate';
 import { useKeyboardOverlap } from '@ui/useKeyboardOverlap';
