@@ -14,15 +14,9 @@ const colours: Record<MapPinKind, string> = {
 export function MapPinPicture({ kind }: { kind: MapPinKind }) {
   return (
     <View style={styles.box}>
-      {kind === 'rider' ? (
-        <FontAwesome5 name="motorcycle" size={24} color={colours.rider} />
-      ) : (
-        <FontAwesome
-          name={kind === 'restaurant' ? 'cutlery' : 'map-marker'}
-          size={28}
-          color={colours[kind]}
-        />
-      )}
+      {kind === 'rider' && <FontAwesome5 name="motorcycle" size={24} color={colours.rider} />}
+      {kind === 'restaurant' && <FontAwesome name="cutlery" size={28} color={colours.restaurant} />}
+      {kind === 'dropoff' && <FontAwesome name="map-marker" size={28} color={colours.dropoff} />}
     </View>
   );
 }
