@@ -1,4 +1,3 @@
-/* eslint-disable @typescript-eslint/no-require-imports -- getComponent defers each screen's module */
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
@@ -11,11 +10,12 @@ import { useKeptAcrossRedraw } from '@ui/texts/LanguageGate';
 import { useKeyboardOverlap } from '@ui/useKeyboardOverlap';
 
 import { navigationRef } from './navigationRef';
+import { screens } from './screenLoaders';
 import type { RootStackParamList } from './routes';
 import { decideStartRoute, type StartRoute } from './startRoute';
 
-// Screens away from the start path run their modules when first opened (getComponent): the
-// login is the only screen a first start draws, and a signed-in start draws the dashboard.
+// Screens away from the start path load when first opened (./screenLoaders): the login is the
+// only screen a first start draws, and a signed-in start draws the dashboard.
 // The browser tab shows the app's name, not the current route's.
 const APP_TITLE = { formatter: () => t('app.title') };
 
@@ -54,103 +54,23 @@ export function AppNavigator() {
       >
         <Stack.Navigator initialRouteName={startRoute} screenOptions={{ headerShown: false }}>
           <Stack.Screen name="Login" component={LoginScreen} />
-          <Stack.Screen
-            name="DashboardRoute"
-            getComponent={() => require('./DashboardTabs').DashboardTabs}
-          />
-          <Stack.Screen
-            name="Register"
-            getComponent={() =>
-              require('@screens/registration/BasicInformationScreen').BasicInformationScreen
-            }
-          />
-          <Stack.Screen
-            name="Identification"
-            getComponent={() =>
-              require('@screens/registration/IdentificationScreen').IdentificationScreen
-            }
-          />
-          <Stack.Screen
-            name="VehicleIdentification"
-            getComponent={() =>
-              require('@screens/registration/VehicleIdentificationScreen')
-                .VehicleIdentificationScreen
-            }
-          />
-          <Stack.Screen
-            name="AccountCreated"
-            getComponent={() =>
-              require('@screens/registration/AccountCreatedScreen').AccountCreatedScreen
-            }
-          />
-          <Stack.Screen
-            name="AccountStatus"
-            getComponent={() => require('@screens/account/AccountStatusScreen').AccountStatusScreen}
-          />
-          <Stack.Screen
-            name="CompanyCondition"
-            getComponent={() =>
-              require('@screens/registration/CompanyConditionScreen').CompanyConditionScreen
-            }
-          />
-          <Stack.Screen
-            name="Forgotpassword"
-            getComponent={() =>
-              require('@screens/account/ForgotPasswordScreen').ForgotPasswordScreen
-            }
-          />
-          <Stack.Screen
-            name="ForgotOtpVerification"
-            getComponent={() =>
-              require('@screens/account/ForgotOtpVerificationScreen').ForgotOtpVerificationScreen
-            }
-          />
-          <Stack.Screen
-            name="CreateNewPassword"
-            getComponent={() =>
-              require('@screens/account/CreateNewPasswordScreen').CreateNewPasswordScreen
-            }
-          />
-          <Stack.Screen
-            name="BookingDetails"
-            getComponent={() =>
-              require('@screens/dashboard/BookingDetailsScreen').BookingDetailsScreen
-            }
-          />
-          <Stack.Screen
-            name="ProgressPickup"
-            getComponent={() =>
-              require('@screens/delivery/ProgressPickupScreen').ProgressPickupScreen
-            }
-          />
-          <Stack.Screen
-            name="Loading"
-            getComponent={() =>
-              require('@screens/delivery/DeliverySuccessScreen').DeliverySuccessScreen
-            }
-          />
-          <Stack.Screen
-            name="QRModule"
-            getComponent={() => require('@screens/wallet/QRModuleScreen').QRModuleScreen}
-          />
-          <Stack.Screen
-            name="PastTransactions"
-            getComponent={() =>
-              require('@screens/wallet/PastTransactionsScreen').PastTransactionsScreen
-            }
-          />
-          <Stack.Screen
-            name="AddBankDetails"
-            getComponent={() =>
-              require('@screens/wallet/AddBankDetailsScreen').AddBankDetailsScreen
-            }
-          />
-          <Stack.Screen
-            name="ViewBankDetails"
-            getComponent={() =>
-              require('@screens/wallet/ViewBankDetailsScreen').ViewBankDetailsScreen
-            }
-          />
+          <Stack.Screen name="DashboardRoute" getComponent={screens.DashboardRoute} />
+          <Stack.Screen name="Register" getComponent={screens.Register} />
+          <Stack.Screen name="Identification" getComponent={screens.Identification} />
+          <Stack.Screen name="VehicleIdentification" getComponent={screens.VehicleIdentification} />
+          <Stack.Screen name="AccountCreated" getComponent={screens.AccountCreated} />
+          <Stack.Screen name="AccountStatus" getComponent={screens.AccountStatus} />
+          <Stack.Screen name="CompanyCondition" getComponent={screens.CompanyCondition} />
+          <Stack.Screen name="Forgotpassword" getComponent={screens.Forgotpassword} />
+          <Stack.Screen name="ForgotOtpVerification" getComponent={screens.ForgotOtpVerification} />
+          <Stack.Screen name="CreateNewPassword" getComponent={screens.CreateNewPassword} />
+          <Stack.Screen name="BookingDetails" getComponent={screens.BookingDetails} />
+          <Stack.Screen name="ProgressPickup" getComponent={screens.ProgressPickup} />
+          <Stack.Screen name="Loading" getComponent={screens.Loading} />
+          <Stack.Screen name="QRModule" getComponent={screens.QRModule} />
+          <Stack.Screen name="PastTransactions" getComponent={screens.PastTransactions} />
+          <Stack.Screen name="AddBankDetails" getComponent={screens.AddBankDetails} />
+          <Stack.Screen name="ViewBankDetails" getComponent={screens.ViewBankDetails} />
         </Stack.Navigator>
       </NavigationContainer>
     </SafeAreaView>
