@@ -9,5 +9,8 @@ export type DatePickerProps = {
   onConfirm: (date: Date) => void;
   /** The picker was closed without a choice. */
   onCancel: () => void;
+  /** The captions of the browser's own day chooser, in the rider's language (the phone's dialog
+   * draws its own). */
+  texts: { title: string; field: string; cancel: string; confirm: string };
   testID?: string;
 };

@@ -33,7 +33,7 @@ export function DatePicker(props: DatePickerProps) {
   );
 }
 
-function DayChooser({ value, maximumDate, onConfirm, onCancel, testID }: DatePickerProps) {
+function DayChooser({ value, maximumDate, onConfirm, onCancel, texts, testID }: DatePickerProps) {
   const [text, setText] = useState(() => dayText(value));
 
   const chosen = readDay(text);
@@ -45,13 +45,13 @@ function DayChooser({ value, maximumDate, onConfirm, onCancel, testID }: DatePic
     <View style={styles.dim}>
       <View style={styles.box} testID={testID}>
         <Text style={styles.title} accessibilityRole="header">
-          Choose a date
+          {texts.title}
         </Text>
         {createElement('input', {
           type: 'date',
           value: text,
           max: maximumDate ? dayText(maximumDate) : undefined,
-          'aria-label': 'Date',
+          'aria-label': texts.field,
           'data-testid': testID ? `${testID}-input` : undefined,
           onChange: (event: InputEvent) => setText(event.target.value),
           style: {
@@ -65,15 +65,15 @@ function DayChooser({ value, maximumDate, onConfirm, onCancel, testID }: DatePic
         <View style={styles.row}>
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="Cancel"
+            accessibilityLabel={texts.cancel}
             style={styles.action}
             onPress={onCancel}
           >
-            <Text style={styles.actionText}>Cancel</Text>
+            <Text style={styles.actionText}>{texts.cancel}</Text>
           </Pressable>
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="Confirm"
+            accessibilityLabel={texts.confirm}
             accessibilityState={{ disabled: !confirmable }}
             disabled={!confirmable}
             style={[styles.action, !confirmable && styles.dimmed]}
@@ -81,7 +81,7 @@ function DayChooser({ value, maximumDate, onConfirm, onCancel, testID }: DatePic
               if (chosen) onConfirm(chosen);
             }}
           >
-            <Text style={styles.actionText}>Confirm</Text>
+            <Text style={styles.actionText}>{texts.confirm}</Text>
           </Pressable>
         </View>
       </View>

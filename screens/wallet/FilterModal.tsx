@@ -64,6 +64,12 @@ export function FilterModal({ visible, setVisible, onFilter, onReset }: FilterMo
             else setToDate(date);
           }}
           onCancel={() => setPickerVisible(false)}
+          texts={{
+            title: t('wallet.chooseDate'),
+            field: t('wallet.date'),
+            cancel: t('common.cancel'),
+            confirm: t('wallet.confirm'),
+          }}
         />
       }
     >

@@ -258,6 +258,8 @@ export const en = {
     privacyTitle: 'Privacy Policy',
   },
   wallet: {
+    chooseDate: 'Choose a date',
+    confirm: 'Confirm',
     updateBankDetail: 'Update Bank Detail',
     addBankDetail: 'Add Bank Detail',
     update: 'Update',

@@ -260,6 +260,8 @@ export const fil: Catalogue = {
     privacyTitle: 'Privacy Policy',
   },
   wallet: {
+    chooseDate: 'Pumili ng petsa',
+    confirm: 'Kumpirmahin',
     updateBankDetail: 'I-update ang Detalye ng Bank',
     addBankDetail: 'Magdagdag ng Detalye ng Bank',
     update: 'I-update',
