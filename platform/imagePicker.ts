@@ -21,12 +21,12 @@ const nativePicker: ImagePicker = {
   pickFromLibrary: () =>
     fitPickedPhoto(() => ExpoImagePicker.launchImageLibraryAsync(PICK_OPTIONS)),
   takePhoto: () => fitPickedPhoto(() => ExpoImagePicker.launchCameraAsync(PICK_OPTIONS)),
-  async requestCameraPermission() {
+  async requestCameraPermission(dialog = CAMERA_PERMISSION_DIALOG) {
     try {
       if (Platform.OS === 'android') {
         const answer = await PermissionsAndroid.request(
           PermissionsAndroid.PERMISSIONS.CAMERA,
-          CAMERA_PERMISSION_DIALOG,
+          dialog,
         );
         return answer === PermissionsAndroid.RESULTS.GRANTED;
       }

@@ -17,21 +17,30 @@ export type PickedPhoto = {
 export const PHOTO_LIMITS = { maxWidth: 800, maxHeight: 600, quality: 0.5 } as const;
 
 /** The texts of the phone's camera permission dialog. */
-export const CAMERA_PERMISSION_DIALOG = {
+export type CameraPermissionDialog = {
+  title: string;
+  message: string;
+  buttonNeutral: string;
+  buttonNegative: string;
+  buttonPositive: string;
+};
+
+/** The dialog's English texts, for a caller that gives none. */
+export const CAMERA_PERMISSION_DIALOG: CameraPermissionDialog = {
   title: 'App Camera Permission',
   message: 'App needs access to your camera ',
   buttonNeutral: 'Ask Me Later',
   buttonNegative: 'Cancel',
   buttonPositive: 'OK',
-} as const;
+};
 
 export interface ImagePicker {
   /** One photo from the library, fitted; null when the rider cancelled or the picker failed. */
   pickFromLibrary(): Promise<PickedPhoto | null>;
   /** One photo from the camera, fitted; null when the rider cancelled or the camera failed. */
   takePhoto(): Promise<PickedPhoto | null>;
-  /** Asks for the camera (with the dialog texts above where the phone shows them). */
-  requestCameraPermission(): Promise<boolean>;
+  /** Asks for the camera, with the given dialog texts where the phone shows them. */
+  requestCameraPermission(dialog?: CameraPermissionDialog): Promise<boolean>;
 }
 
 /**

@@ -2,11 +2,21 @@ import { log } from './log';
 import { position } from './position';
 import { toast } from './toast';
 
+/** The notices of a refusal; the caller gives them in the rider's language. */
+export type LocationRefusalNotices = { denied: string; revoked: string };
+
+const ENGLISH_NOTICES: LocationRefusalNotices = {
+  denied: 'Location permission denied',
+  revoked: 'Location permission revoked',
+};
+
 /**
  * Whether the position may be read, asking the rider when needed. A refusal is told with a long
- * notice: "Location permission revoked" when the rider chose never to be asked again.
+ * notice: `revoked` when the rider chose never to be asked again.
  */
-export async function ensureLocationPermission(): Promise<boolean> {
+export async function ensureLocationPermission(
+  notices: LocationRefusalNotices = ENGLISH_NOTICES,
+): Promise<boolean> {
   if (position.grantedAtInstall()) return true;
   let answer;
   try {
@@ -18,9 +28,6 @@ export async function ensureLocationPermission(): Promise<boolean> {
     return false;
   }
   if (answer === 'granted') return true;
-  toast.show(
-    answer === 'blocked' ? 'Location permission revoked' : 'Location permission denied',
-    'long',
-  );
+  toast.show(answer === 'blocked' ? notices.revoked : notices.denied, 'long');
   return false;
 }

@@ -1,13 +1,19 @@
 import { log } from '@platform/log';
 import { ONE_SHOT_SETTINGS, WATCH_SETTINGS, position, type PositionFix } from '@platform/position';
-import { ensureLocationPermission } from '@platform/positionPermission';
+import { ensureLocationPermission as askForPosition } from '@platform/positionPermission';
 import { updateRiderLatLong } from '@service/operations';
 import { setRiderCoordinates } from '@state/deliveryReqOrderSlice';
 import type { AppDispatch } from '@state/store';
 import { showOkayMessage } from '@ui/showOkayMessage';
 import { t } from '@ui/texts/i18n';
 
-export { ensureLocationPermission } from '@platform/positionPermission';
+/** Whether the position may be read, asking the rider when needed; a refusal is told in a notice. */
+export function ensureLocationPermission(): Promise<boolean> {
+  return askForPosition({
+    denied: t('dashboard.locationDenied'),
+    revoked: t('dashboard.locationRevoked'),
+  });
+}
 
 // The rider's position for the service and the delivery screens: one read at once into the store,
 // then a watch whose every fix is reported and stored.

@@ -1,9 +1,21 @@
 import { appSettingsPage } from '@platform/appSettings';
 import { imagePicker, type PickedPhoto } from '@platform/imagePicker';
+import type { CameraPermissionDialog } from '@platform/imagePicker.types';
 import { showOkayMessage } from '@ui/showOkayMessage';
 import { t } from '@ui/texts/i18n';
 
 export type PhotoSource = 'library' | 'camera';
+
+/** The texts of the phone's camera permission dialog, in the rider's language. */
+export function cameraPermissionDialog(): CameraPermissionDialog {
+  return {
+    title: t('registration.cameraDialogTitle'),
+    message: t('registration.cameraDialogMessage'),
+    buttonNeutral: t('registration.cameraDialogLater'),
+    buttonNegative: t('common.cancel'),
+    buttonPositive: t('registration.cameraDialogOk'),
+  };
+}
 
 /**
  * One photo from the chosen source, fitted by the picker; null when cancelled, failed or refused.
@@ -15,7 +27,7 @@ export async function pickPhoto(
   afterRefusal?: () => void,
 ): Promise<PickedPhoto | null> {
   if (source === 'library') return imagePicker.pickFromLibrary();
-  const allowed = await imagePicker.requestCameraPermission();
+  const allowed = await imagePicker.requestCameraPermission(cameraPermissionDialog());
   if (!allowed) {
     showOkayMessage(t('common.attention'), t('registration.cameraRefused'), afterRefusal);
     return null;

@@ -64,6 +64,8 @@ export const en = {
     backToLogin: 'Back to login',
   },
   dashboard: {
+    locationDenied: 'Location permission denied',
+    locationRevoked: 'Location permission revoked',
     bookingDetails: 'Booking Details',
     bookingId: 'Booking ID',
     deliveryType: 'Delivery type',
@@ -178,6 +180,10 @@ export const en = {
     passwordsDiffer: "password and confirm password doesn't match",
   },
   registration: {
+    cameraDialogTitle: 'App Camera Permission',
+    cameraDialogMessage: 'App needs access to your camera ',
+    cameraDialogLater: 'Ask Me Later',
+    cameraDialogOk: 'OK',
     applicationSent: 'Application sent',
     accountCreated: 'Account Created',
     pendingApproval:

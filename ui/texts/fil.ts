@@ -66,6 +66,8 @@ export const fil: Catalogue = {
     backToLogin: 'Bumalik sa login',
   },
   dashboard: {
+    locationDenied: 'Hindi pinayagan ang location permission',
+    locationRevoked: 'Binawi ang location permission',
     bookingDetails: 'Detalye ng Booking',
     bookingId: 'Booking ID',
     deliveryType: 'Uri ng delivery',
@@ -180,6 +182,10 @@ export const fil: Catalogue = {
     passwordsDiffer: 'Hindi magkapareho ang password at confirm password',
   },
   registration: {
+    cameraDialogTitle: 'Camera Permission ng App',
+    cameraDialogMessage: 'Kailangan ng app ang access sa iyong camera ',
+    cameraDialogLater: 'Mamaya na',
+    cameraDialogOk: 'OK',
     applicationSent: 'Naipadala ang application',
     accountCreated: 'Nagawa na ang Account',
     pendingApproval:
