@@ -143,7 +143,11 @@ describe('the app in Filipino', () => {
     );
   }
 
-  /** Lets the restores, the start-route decision, the first draw and the captions' moves finish. */
+  // The first draw loads the login screen's code; a busy machine needs more than jest's 5 s.
+  jest.setTimeout(20000);
+  const WAIT = { timeout: 10000 };
+
+  /** Lets the fields' caption animations finish inside act(). */
   async function settle() {
     await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
   }
@@ -157,14 +161,14 @@ describe('the app in Filipino', () => {
         <Switch />
       </>,
     );
+    expect(await screen.findByText('Mag-login sa iyong Account', {}, WAIT)).toBeTruthy();
     await settle();
-    expect(screen.getByText('Mag-login sa iyong Account')).toBeTruthy();
     expect(screen.getByText('Nakalimutan ang password?')).toBeTruthy();
     expect(screen.getByLabelText('Ipakita ang password')).toBeTruthy();
 
     await act(async () => fireEvent.press(screen.getByText('shown: fil')));
+    expect(await screen.findByText('Login to your Account', {}, WAIT)).toBeTruthy();
     await settle();
-    expect(screen.getByText('Login to your Account')).toBeTruthy();
     expect(screen.getByLabelText('Show password')).toBeTruthy();
     expect(screen.getByText('shown: en')).toBeTruthy();
     expect(storage.entries.get(LANGUAGE_KEY)).toBe('en');
