@@ -8,6 +8,7 @@ import { palette } from '@ui/palette';
 import { fontFamily, fontSize } from '@ui/textStyles';
 
 import { CloseButton, windowStyles } from './CancellationReminderModal';
+import { t } from '@ui/texts/i18n';
 
 /** Cancellations a rider may make in one day; the service keeps the count. */
 export const DAILY_CANCEL_LIMIT = 3;
@@ -26,7 +27,7 @@ export function cancellationReason(label: string, freeText: string | null): stri
 }
 
 export function cancelButtonText(cancelCount: number): string {
-  return `Cancel Delivery ${cancelCount}/${DAILY_CANCEL_LIMIT}`;
+  return t('delivery.cancelCount', { count: cancelCount, limit: DAILY_CANCEL_LIMIT });
 }
 
 /**
@@ -67,19 +68,19 @@ function CancelDialog({ cancelCount, onClose, onConfirm }: CancelDeliveryModalPr
       <View testID="cancel-delivery-dialog" style={windowStyles.window}>
         <CloseButton onPress={onClose} testID="cancel-delivery-close" />
         <Text style={windowStyles.title} accessibilityRole="header">
-          Are you sure you want cancel this delivery?
+          {t('delivery.confirmCancel')}
         </Text>
-        <Text style={styles.text}>If yes, please provide this information:</Text>
+        <Text style={styles.text}>{t('delivery.provideInfo')}</Text>
         <View>
           {(focused || label !== '') && (
             <Text style={[styles.floatingLabel, focused && styles.floatingLabelFocused]}>
-              Reason for Cancellation *
+              {t('delivery.reasonRequired')}
             </Text>
           )}
           <Dropdown
             testID="cancel-reason-picker"
             itemTestIDField="value"
-            accessibilityLabel="Reason for Cancellation"
+            accessibilityLabel={t('delivery.reasonLabel')}
             style={[styles.picker, focused && styles.pickerFocused]}
             placeholderStyle={styles.placeholder}
             selectedTextStyle={styles.selected}
@@ -88,7 +89,7 @@ function CancelDialog({ cancelCount, onClose, onConfirm }: CancelDeliveryModalPr
             valueField="value"
             value={value}
             maxHeight={250}
-            placeholder={focused ? 'Pick a reason' : 'Reason for Cancellation *'}
+            placeholder={focused ? t('delivery.pickReason') : t('delivery.reasonRequired')}
             onFocus={() => setFocused(true)}
             onBlur={() => setFocused(false)}
             onChange={(reason) => {
@@ -101,8 +102,8 @@ function CancelDialog({ cancelCount, onClose, onConfirm }: CancelDeliveryModalPr
         {label === 'Other' && (
           <TextInput
             testID="cancel-reason-text"
-            accessibilityLabel="Reason"
-            placeholder="Reason"
+            accessibilityLabel={t('delivery.reason')}
+            placeholder={t('delivery.reason')}
             placeholderTextColor={palette.gray}
             style={styles.field}
             value={freeText ?? ''}

@@ -6,6 +6,7 @@ import Modal from 'react-native-modal';
 import { Button } from '@ui/Button';
 import { palette } from '@ui/palette';
 import { fontFamily, fontSize } from '@ui/textStyles';
+import { t } from '@ui/texts/i18n';
 
 export type CancellationReminderModalProps = {
   visible: boolean;
@@ -27,17 +28,15 @@ export function CancellationReminderModal({
           style={styles.illustration}
           accessible
           accessibilityRole="image"
-          accessibilityLabel="Reminder"
+          accessibilityLabel={t('delivery.reminder')}
         >
           <FontAwesome5 name="calendar-times" size={56} color={palette.yellow} />
         </View>
         <Text style={windowStyles.title} accessibilityRole="header">
-          3x Cancellations A Day
+          {t('delivery.threeCancellations')}
         </Text>
-        <Text style={styles.text}>
-          Reminder, cancle button will automatically disable after three attempts.
-        </Text>
-        <Button testID="understood-button" text="Understood" onPress={onContinue} />
+        <Text style={styles.text}>{t('delivery.reminderText')}</Text>
+        <Button testID="understood-button" text={t('delivery.understood')} onPress={onContinue} />
       </View>
     </Modal>
   );
@@ -49,7 +48,7 @@ export function CloseButton({ onPress, testID }: { onPress: () => void; testID: 
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityLabel="Close"
+      accessibilityLabel={t('common.close')}
       hitSlop={10}
       style={windowStyles.close}
       onPress={onPress}

@@ -6,6 +6,7 @@ import { useRootNavigation } from '@navigation/hooks';
 import { Button } from '@ui/Button';
 import { palette } from '@ui/palette';
 import { fontFamily, fontSize } from '@ui/textStyles';
+import { t } from '@ui/texts/i18n';
 
 /** The rider goes back to the dashboard on their own after this long. */
 export const SUCCESS_RETURN_MS = 20_000;
@@ -16,7 +17,7 @@ function LoadingImage() {
       style={styles.image}
       accessible
       accessibilityRole="image"
-      accessibilityLabel="Delivery success"
+      accessibilityLabel={t('delivery.deliverySuccessPicture')}
     >
       <View style={styles.badge}>
         <FontAwesome5 name="check" size={72} color={palette.white} />
@@ -29,10 +30,10 @@ function LoadingContent({ onHome }: { onHome: () => void }) {
   return (
     <View style={styles.content}>
       <Text style={styles.title} accessibilityRole="header">
-        Delivery Success
+        {t('delivery.deliverySuccess')}
       </Text>
-      <Text style={styles.text}>Recipients successfully received the goods</Text>
-      <Button testID="go-home-button" text="Go to Home" onPress={onHome} />
+      <Text style={styles.text}>{t('delivery.goodsReceivedText')}</Text>
+      <Button testID="go-home-button" text={t('delivery.goHome')} onPress={onHome} />
     </View>
   );
 }

@@ -19,6 +19,7 @@ import {
   type DeliveryOrder,
   type PaymentDetails,
 } from '@screens/dashboard/orderRecord';
+import { cameraPermissionDialog } from '@screens/registration/pickPhoto';
 import { isRecord } from '@service/answer';
 import {
   completePickUp,
@@ -59,8 +60,10 @@ import {
   PhotoRow,
 } from './ProgressSheet';
 import { captureInitialPosition, startPositionWatch } from './riderPosition';
+import { en } from '@ui/texts/en';
+import { t } from '@ui/texts/i18n';
 
-export const FAILURE_TITLE = 'Something wents to wrong!';
+export const FAILURE_TITLE = en.common.somethingWentsWrong;
 /** The on-the-way banner hides this long after the screen opened. */
 export const BANNER_MS = 7000;
 /** Inside this distance of the stop the arrival notice goes out. */
@@ -170,7 +173,7 @@ export function ProgressPickupScreen() {
 
   useEffect(() => {
     if (openingPosition === null) {
-      showOkayMessage('Alert!', 'Please Allow location permission for better experience', () => {
+      showOkayMessage(t('delivery.alert'), t('delivery.allowLocation'), () => {
         void appSettingsPage.open();
       });
     }
@@ -188,13 +191,13 @@ export function ProgressPickupScreen() {
   }, []);
 
   useEffect(() => {
-    LoadingOverlay.show('Loading...');
+    LoadingOverlay.show(t('common.loading'));
     pickupDetails({ order_id: orderId, rider_lat_long: latest.current.riderPosition }).then(
       (reply) => {
         LoadingOverlay.hide();
         if (!mounted.current) return;
         if (!reply.success) {
-          showOkayMessage(FAILURE_TITLE, reply.message);
+          showOkayMessage(t('common.somethingWentsWrong'), reply.message);
           return;
         }
         const loaded = readTrack(reply.data);
@@ -277,9 +280,9 @@ export function ProgressPickupScreen() {
 
   const takeItemsPhoto = async () => {
     // The camera needs the permission before it opens, or its first use fails.
-    const allowed = await imagePicker.requestCameraPermission();
+    const allowed = await imagePicker.requestCameraPermission(cameraPermissionDialog());
     if (!allowed) {
-      showOkayMessage('Permisson Required!', 'Please allow camera permission');
+      showOkayMessage(t('delivery.permissionRequired'), t('delivery.allowCamera'));
       return;
     }
     const photo = await imagePicker.takePhoto();
@@ -295,13 +298,13 @@ export function ProgressPickupScreen() {
   const confirmLeg = async () => {
     if (!track || itemsPhoto === null) return;
     const pickupLeg = isPickupLeg(track.order);
-    LoadingOverlay.show('Loading...');
+    LoadingOverlay.show(t('common.loading'));
     try {
       const request = { order_id: orderId, photo: itemsPhoto };
       const reply = await (pickupLeg ? completePickUp(request) : getDeliveredOrder(request));
       LoadingOverlay.hide();
       if (!reply.success) {
-        showOkayMessage(FAILURE_TITLE, reply.message);
+        showOkayMessage(t('common.somethingWentsWrong'), reply.message);
         return;
       }
       if (pickupLeg) navigation.replace('ProgressPickup');
@@ -312,12 +315,12 @@ export function ProgressPickupScreen() {
   };
 
   const startCancellation = async () => {
-    LoadingOverlay.show('Loading...');
+    LoadingOverlay.show(t('common.loading'));
     try {
       const reply = await getCancelOrderCount();
       LoadingOverlay.hide();
       if (!reply.success) {
-        showOkayMessage(FAILURE_TITLE, reply.message);
+        showOkayMessage(t('common.somethingWentsWrong'), reply.message);
         return;
       }
       setCancelCount(reply.data?.cancel_count ?? 0);
@@ -331,12 +334,12 @@ export function ProgressPickupScreen() {
     const cancelOrderId = track?.order.order_id;
     setCancelDialogVisible(false);
     if (cancelOrderId === null || cancelOrderId === undefined) return;
-    LoadingOverlay.show('Cancelling Order...');
+    LoadingOverlay.show(t('delivery.cancellingOrder'));
     try {
       const reply = await riderCancelOrder({ reason, order_id: cancelOrderId });
       LoadingOverlay.hide();
       if (!reply.success) {
-        showOkayMessage(FAILURE_TITLE, reply.message);
+        showOkayMessage(t('common.somethingWentsWrong'), reply.message);
         return;
       }
       navigation.reset({ index: 0, routes: [{ name: 'DashboardRoute' }] });
@@ -369,14 +372,14 @@ export function ProgressPickupScreen() {
       coordinate: riderPosition,
       kind: 'rider',
       zIndex: 1,
-      label: 'You are here',
+      label: t('delivery.youAreHere'),
     },
     {
       key: 'stop',
       coordinate: stopPosition,
       kind: stopKind,
       zIndex: 2,
-      label: `${wording.stopWord} point`,
+      label: t('delivery.stopPoint', { stop: wording.stopWord }),
     },
   ];
   const confirm = () => void confirmLeg();
@@ -396,7 +399,7 @@ export function ProgressPickupScreen() {
           <Pressable
             testID="recentre-button"
             accessibilityRole="button"
-            accessibilityLabel="Centre the map on your position"
+            accessibilityLabel={t('delivery.recentre')}
             hitSlop={8}
             style={styles.roundButton}
             onPress={recentreCamera}
@@ -433,7 +436,7 @@ export function ProgressPickupScreen() {
               testID="sheet-toggle"
               accessibilityRole="button"
               accessibilityLabel={
-                sheetAtTop ? 'Hide the delivery details' : 'Show the delivery details'
+                sheetAtTop ? t('delivery.hideDetails') : t('delivery.showDetails')
               }
               style={styles.sheetToggle}
               onPress={() => (sheetAtTop ? sheet.current?.collapse() : sheet.current?.expand())}
@@ -468,11 +471,11 @@ export function ProgressPickupScreen() {
                   <Pressable
                     testID="cancel-delivery-button"
                     accessibilityRole="button"
-                    accessibilityLabel="Cancel Delivery"
+                    accessibilityLabel={t('delivery.cancelDelivery')}
                     style={styles.cancelButton}
                     onPress={() => void startCancellation()}
                   >
-                    <Text style={styles.cancelText}>Cancel Delivery</Text>
+                    <Text style={styles.cancelText}>{t('delivery.cancelDelivery')}</Text>
                   </Pressable>
                   <ConfirmButton
                     testID="confirm-leg"

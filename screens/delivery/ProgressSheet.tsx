@@ -13,6 +13,7 @@ import { fontFamily, fontSize } from '@ui/textStyles';
 
 import { isMerchantStop, isPickupLeg, legWording } from './leg';
 import { StarRating } from './StarRating';
+import { t } from '@ui/texts/i18n';
 
 // The pieces of the progress screen's bottom sheet, top to bottom.
 
@@ -62,7 +63,7 @@ export function ContactBlock({
             testID="contact-picture"
             source={{ uri: contact.logo }}
             style={styles.picture}
-            accessibilityLabel={`Picture of ${contact.name}`}
+            accessibilityLabel={t('delivery.pictureOf', { name: contact.name })}
             onError={() => setPictureOk(false)}
           />
         ) : (
@@ -71,7 +72,7 @@ export function ContactBlock({
             style={[styles.picture, styles.defaultPicture]}
             accessible
             accessibilityRole="image"
-            accessibilityLabel="Default account picture"
+            accessibilityLabel={t('delivery.defaultPicture')}
           >
             <FontAwesome name="user" size={30} color={palette.white} />
           </View>
@@ -94,13 +95,13 @@ export function ContactBlock({
         <IconButton
           testID="text-contact-button"
           icon="comment"
-          label={`Send a text message to ${contact.name}`}
+          label={t('delivery.sendText', { name: contact.name })}
           onPress={onText}
         />
         <IconButton
           testID="call-contact-button"
           icon="phone"
-          label={`Call ${contact.name}`}
+          label={t('delivery.call', { name: contact.name })}
           onPress={onCall}
         />
       </View>
@@ -112,7 +113,7 @@ export function ArrivalLine({ order }: { order: DeliveryOrder }) {
   return (
     <View style={styles.arrival}>
       <Text testID="arrival-line" style={styles.arrivalText} numberOfLines={1} ellipsizeMode="tail">
-        {` Arriving at ${legWording(order).stopWord} point...`}
+        {t('delivery.arrivingAt', { stop: legWording(order).stopWord })}
       </Text>
       <Text testID="arrival-time" style={styles.arrivalTime}>
         {order.time}
@@ -126,15 +127,13 @@ export function PhotoRow({ photoTaken, onPress }: { photoTaken: boolean; onPress
     <Pressable
       testID="items-photo-row"
       accessibilityRole="button"
-      accessibilityLabel={
-        photoTaken ? 'Photo of the Items, photo taken' : 'Photo of the Items, no photo yet'
-      }
+      accessibilityLabel={photoTaken ? t('delivery.photoTaken') : t('delivery.noPhotoYet')}
       accessibilityState={{ checked: photoTaken }}
       style={styles.photoRow}
       onPress={onPress}
     >
       <Text style={styles.photoText}>
-        Photo of the Items
+        {t('delivery.itemsPhoto')}
         {!photoTaken && <Text style={styles.required}> *</Text>}
       </Text>
       {photoTaken && (
@@ -158,13 +157,13 @@ export function DeliveryDetails({
     <IconButton
       testID="open-in-maps-button"
       icon="map"
-      label={`Open the ${pickupLeg ? 'pick-up' : 'drop-off'} point in maps`}
+      label={pickupLeg ? t('delivery.openPickupInMaps') : t('delivery.openDropoffInMaps')}
       onPress={onOpenInMaps}
     />
   );
   return (
     <View testID="delivery-details" style={styles.section}>
-      <Text style={styles.heading}>Delivery Details</Text>
+      <Text style={styles.heading}>{t('delivery.deliveryDetails')}</Text>
       <View style={styles.point}>
         <View style={styles.dots}>
           <View style={[styles.dot, { backgroundColor: palette.yellow }]} />
@@ -195,7 +194,7 @@ export function DeliveryDetails({
 export function PaymentSummary({ payment }: { payment: PaymentDetails }) {
   return (
     <View testID="payment-details" style={styles.section}>
-      <Text style={styles.heading}>Payment Details</Text>
+      <Text style={styles.heading}>{t('delivery.paymentDetails')}</Text>
       <View style={styles.paymentRow}>
         <Text style={[styles.pointAddress, styles.grow]} numberOfLines={1} ellipsizeMode="tail">
           {payment.payment_method}

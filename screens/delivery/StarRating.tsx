@@ -2,6 +2,7 @@ import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { StyleSheet, View } from 'react-native';
 
 import { palette } from '@ui/palette';
+import { t } from '@ui/texts/i18n';
 
 type Star = 'star' | 'star-half-o' | 'star-o';
 
@@ -21,7 +22,9 @@ export function StarRating({ rating, size = 16 }: { rating: number; size?: numbe
       style={styles.row}
       accessible
       accessibilityRole="image"
-      accessibilityLabel={`Rated ${Number.isFinite(rating) ? rating.toFixed(1) : 0} of 5`}
+      accessibilityLabel={t('delivery.rated', {
+        rating: Number.isFinite(rating) ? rating.toFixed(1) : 0,
+      })}
     >
       {starsFor(rating).map((name, index) => (
         <FontAwesome key={index} name={name} size={size} color={palette.yellow} />

@@ -1,4 +1,5 @@
 import type { DeliveryOrder } from '@screens/dashboard/orderRecord';
+import { t } from '@ui/texts/i18n';
 
 // What differs between the two legs of a delivery. The service says which leg is current; any
 // value but "pickup" reads as the drop-off leg, except that only the two known legs have an
@@ -8,8 +9,8 @@ export type ArrivalType = 'pick-up' | 'drop-off' | '';
 
 export type LegWording = {
   /** The word in " Arriving at … point...". */
-  stopWord: 'Pick-up' | 'Drop-off';
-  confirmText: 'Goods Received' | 'Goods Delivered';
+  stopWord: string;
+  confirmText: string;
   /** Where a confirmed leg leads: the drop-off leg, or the success screen. */
   next: 'ProgressPickup' | 'Loading';
 };
@@ -20,8 +21,16 @@ export function isPickupLeg(order: DeliveryOrder): boolean {
 
 export function legWording(order: DeliveryOrder): LegWording {
   return isPickupLeg(order)
-    ? { stopWord: 'Pick-up', confirmText: 'Goods Received', next: 'ProgressPickup' }
-    : { stopWord: 'Drop-off', confirmText: 'Goods Delivered', next: 'Loading' };
+    ? {
+        stopWord: t('delivery.pickupWord'),
+        confirmText: t('activity.goodsReceived'),
+        next: 'ProgressPickup',
+      }
+    : {
+        stopWord: t('delivery.dropoffWord'),
+        confirmText: t('activity.goodsDelivered'),
+        next: 'Loading',
+      };
 }
 
 export function arrivalTypeOf(order: DeliveryOrder): ArrivalType {
@@ -41,5 +50,5 @@ export function stopPinKind(order: DeliveryOrder): 'restaurant' | 'dropoff' {
 }
 
 export function bannerText(order: DeliveryOrder): string {
-  return `Informing ${isMerchantStop(order) ? 'merchant' : 'User'} you are on your way`;
+  return isMerchantStop(order) ? t('delivery.informingMerchant') : t('delivery.informingUser');
 }

@@ -1,6 +1,7 @@
 import { position, WATCH_SETTINGS, type PositionFix } from '@platform/position';
-import { ensureLocationPermission } from '@platform/positionPermission';
+import { ensureLocationPermission } from '@screens/dashboard/positionReporting';
 import { showOkayMessage } from '@ui/showOkayMessage';
+import { t } from '@ui/texts/i18n';
 
 // The progress screen's use of the position service: the dashboard's permission procedure and
 // one-shot read, and a continuous watch of its own.
@@ -17,7 +18,7 @@ export function startPositionWatch(onFix: (fix: PositionFix) => void): () => voi
   void ensureLocationPermission().then((allowed) => {
     if (!allowed || stopped) return;
     handle = position.watchPosition(WATCH_SETTINGS, onFix, (error) => {
-      if (!stopped) showOkayMessage('Error!', error.message);
+      if (!stopped) showOkayMessage(t('common.error'), error.message);
     });
   });
   return () => {
