@@ -19,7 +19,7 @@ after(async () => {
 
 const DEMO_POINT = { latitude: 14.5547, longitude: 121.0244 };
 
-test('in a Filipino browser the login, the dashboard and a booking are in Filipino', async () => {
+test('in a Filipino browser the login, the dashboard, a booking and a delivery leg are in Filipino', async () => {
   await control('reset', {});
   const { context, page } = await openApp(browser, { geolocation: DEMO_POINT, locale: 'fil-PH' });
   await page.getByText('Mag-login sa iyong Account').waitFor({ timeout: 20000 });
@@ -45,5 +45,16 @@ test('in a Filipino browser the login, the dashboard and a booking are in Filipi
   await page.getByTestId('loading-overlay').waitFor({ state: 'detached', timeout: 20000 });
   assert.equal(await page.getByRole('button', { name: 'Tawagan ang pick-up' }).count(), 1);
   await page.screenshot({ path: 'e2e/.out/shots/filipino-booking.png' });
+
+  // The pick-up leg of the accepted booking.
+  await page.getByRole('button', { name: 'Tanggapin ang Booking' }).click();
+  await page.getByText('Tanggap na ang Booking').waitFor({ timeout: 20000 });
+  await page.getByRole('button', { name: 'Simulan ang Delivery' }).click();
+  await page.getByText(' Papunta sa Pick-up point...').waitFor({ timeout: 20000 });
+  await page.getByTestId('loading-overlay').waitFor({ state: 'detached', timeout: 20000 });
+  await page.getByText('Litrato ng Items').waitFor();
+  assert.equal((await page.getByRole('button', { name: 'Natanggap ang Items' }).count()) > 0, true);
+  await page.waitForTimeout(500); // the sheet settles
+  await page.screenshot({ path: 'e2e/.out/shots/filipino-delivery-leg.png' });
   await context.close();
 });
