@@ -2,6 +2,8 @@
 // every test, and the sandbox's control API.
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
+import { appendDiagnosticLine } from './diagnosticLog';
+
 export const appUrl = process.env.E2E_APP_URL ?? 'http://localhost:8191';
 export const sandboxUrl = process.env.E2E_SANDBOX_URL ?? 'http://localhost:8190';
 
@@ -33,7 +35,10 @@ export async function openApp(
     geolocation: options.geolocation,
     permissions: options.geolocation ? ['geolocation'] : [],
   });
+  // The app's diagnostic log goes to the console; keep every line for the check after the tests.
+  context.on('console', (message) => appendDiagnosticLine(`[${message.type()}] ${message.text()}`));
   const page = await context.newPage();
+  page.on('pageerror', (error) => appendDiagnosticLine(`[pageerror] ${error.message}`));
   await page.goto(appUrl);
   return { context, page };
 }

@@ -2,11 +2,18 @@
 // e2e/*.test.ts files in headless Chromium. Without a Chromium they are skipped loudly, unless
 // RIDORA_REQUIRE_E2E=1, where that is a failure.
 import { spawn } from 'node:child_process';
-import { readdirSync } from 'node:fs';
+import { readdirSync, writeFileSync } from 'node:fs';
 
 import { findChromium } from './chromiumPath.mjs';
 import { exportWeb, startSandbox, waitForServer } from '../scripts/processes.mjs';
 import { serveWeb } from '../scripts/serveWeb.mjs';
+
+function runTool(command, args, env) {
+  return new Promise((resolve) => {
+    const child = spawn(command, args, { stdio: 'inherit', env: { ...process.env, ...env } });
+    child.on('exit', (exitCode) => resolve(exitCode ?? 1));
+  });
+}
 
 const chromium = findChromium();
 if (!chromium) {
@@ -24,10 +31,13 @@ const sandboxPort = Number(process.env.RIDORA_E2E_SANDBOX_PORT || 8190);
 const webPort = Number(process.env.RIDORA_E2E_WEB_PORT || 8191);
 const apiHost = `http://localhost:${sandboxPort}`;
 const outputDir = 'e2e/.out/web';
+// A made-up maps key for the build, so that the diagnostic log check can look for it.
+const mapsKey = 'e2eMapsKeyMarker-4c1d';
 
 console.log(`e2e: building the web app against ${apiHost}…`);
-await exportWeb({ outputDir, apiHost });
+await exportWeb({ outputDir, apiHost, mapsKey });
 
+writeFileSync('e2e/.out/diagnostic.log', '');
 const sandbox = startSandbox({ port: sandboxPort, quiet: true });
 let web;
 let code = 1;
@@ -45,10 +55,12 @@ try {
         RIDORA_CHROMIUM: chromium,
         E2E_APP_URL: `http://localhost:${webPort}`,
         E2E_SANDBOX_URL: apiHost,
+        E2E_MAPS_KEY: mapsKey,
       },
     });
     child.on('exit', (exitCode) => resolve(exitCode ?? 1));
   });
+  if (code === 0) code = await runTool('npx', ['tsx', 'e2e/diagnosticLog.ts'], { E2E_MAPS_KEY: mapsKey });
 } finally {
   sandbox.stop();
   web?.close();
