@@ -31,7 +31,10 @@ export function secretRules(passwords: string[], mapsKey: string): Rule[] {
     what,
     test: (line) => line.includes(value),
   });
-  const pattern = (what: string, regex: RegExp): Rule => ({ what, test: (line) => regex.test(line) });
+  const pattern = (what: string, regex: RegExp): Rule => ({
+    what,
+    test: (line) => regex.test(line),
+  });
   return [
     ...passwords.map((password) => literal(`the password ${password}`, password)),
     literal('the payload key', development.devPayloadKey),

@@ -60,7 +60,8 @@ try {
     });
     child.on('exit', (exitCode) => resolve(exitCode ?? 1));
   });
-  if (code === 0) code = await runTool('npx', ['tsx', 'e2e/diagnosticLog.ts'], { E2E_MAPS_KEY: mapsKey });
+  if (code === 0)
+    code = await runTool('npx', ['tsx', 'e2e/diagnosticLog.ts'], { E2E_MAPS_KEY: mapsKey });
 } finally {
   sandbox.stop();
   web?.close();

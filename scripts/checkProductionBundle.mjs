@@ -99,7 +99,10 @@ function checkBundle(platform, outputDir) {
       for (const at of occurrences(text, value)) {
         const before = text.slice(Math.max(0, at - 200), at);
         if (platform === 'web' && !path.endsWith('.map') && context.test(before)) inSettings += 1;
-        else problems.push(`holds ${name} outside the build settings, in ${path}: …${before.slice(-60)}`);
+        else
+          problems.push(
+            `holds ${name} outside the build settings, in ${path}: …${before.slice(-60)}`,
+          );
       }
     }
     if (platform === 'web' && inSettings !== 1) {

@@ -24,7 +24,12 @@ export function run(command, args, { env = {}, quiet = false, cwd } = {}) {
 
 export function exportWeb({ outputDir, apiHost, mapsKey = '' }) {
   return run('npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', outputDir], {
-    env: { ...EXPO_ENV, RIDORA_API_HOST: apiHost, RIDORA_MAPS_HOST: apiHost, RIDORA_MAPS_KEY: mapsKey },
+    env: {
+      ...EXPO_ENV,
+      RIDORA_API_HOST: apiHost,
+      RIDORA_MAPS_HOST: apiHost,
+      RIDORA_MAPS_KEY: mapsKey,
+    },
     quiet: true,
   });
 }
