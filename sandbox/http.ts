@@ -20,7 +20,12 @@ export type LoggedRequest = {
   body: unknown;
   /** For envelope bodies: the decrypted request object. */
   decrypted?: unknown;
+  /** The JSON body the sandbox answered with, once it is sent (not for queued raw answers). */
+  answer?: unknown;
 };
+
+/** The JSON body each answer carried, for the request log. */
+export const answerBodies = new WeakMap<ServerResponse, unknown>();
 
 export type Exchange = {
   req: IncomingMessage;
@@ -54,6 +59,7 @@ export function sendJson(res: ServerResponse, status: number, body: unknown): vo
   if (res.writableEnded || res.destroyed) return;
   res.statusCode = status;
   res.setHeader('Content-Type', 'application/json; charset=utf-8');
+  answerBodies.set(res, body);
   res.end(JSON.stringify(body));
 }
 

@@ -5,6 +5,7 @@ import { setInterval, setTimeout, clearInterval } from 'node:timers';
 import development from '../settings.development.json';
 import { riderAvatarPng } from './avatar';
 import {
+  answerBodies,
   bearer,
   openEnvelopeBody,
   parseJson,
@@ -337,6 +338,9 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     }
 
     log.push(logged);
+    res.on('finish', () => {
+      if (answerBodies.has(res)) logged.answer = answerBodies.get(res);
+    });
     const queuedAnswer = takeQueued(method, path);
     if (queuedAnswer) {
       answerQueued(res, queuedAnswer);

@@ -1,0 +1,191 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { navigationRef } from '@navigation/navigationRef';
+import { setTimeLimitForTesting } from '@service/client';
+
+import { FAULT_CASES, type FaultCase } from '../sandbox/faultCases';
+import { setUpSandbox } from '../sandbox/harness';
+import { openSignedIn as openTab } from '../screens/activity/signedInApp';
+import { dropAnimationWarnings, openSignedIn as openRoute } from '../screens/wallet/signedInApp';
+
+// Every operation whose screen is drawn here, under every faulty answer of the fault table: the
+// overlay ends hidden, the popup (the client's own where the table names it) closes with "Okay",
+// the next normal answer is shown again, and back still leaves the screen.
+
+const sandbox = setUpSandbox();
+dropAnimationWarnings();
+
+type Drive = {
+  operation: string;
+  method: 'GET' | 'POST';
+  path: string;
+  /** Draws the screen at rest, its own first loads answered normally. */
+  open(): Promise<void>;
+  /** Makes the screen send the operation once more. */
+  trigger(): Promise<void>;
+  /** The normal answer is on the screen. */
+  handled(): void;
+  /** Leaves the screen the way a rider would (back, or another tab), and checks it went. */
+  leave(): Promise<void>;
+};
+
+const sent = (drive: Drive) =>
+  sandbox.requests().filter((r) => r.method === drive.method && r.path === drive.path);
+
+const popupTitle = () => screen.queryByTestId('message-popup-title');
+const overlay = () => screen.queryByTestId('loading-overlay');
+const route = () => navigationRef.getCurrentRoute()?.name;
+
+/** A pull on the list: its own refresh handler, or its refresh control's. */
+async function pull(testID: string) {
+  const { props } = screen.getByTestId(testID);
+  const onRefresh: unknown = props.onRefresh ?? props.refreshControl?.props.onRefresh;
+  if (typeof onRefresh !== 'function') throw new Error(`${testID} cannot be pulled`);
+  await act(async () => onRefresh());
+}
+
+async function pressBottomTab(name: string) {
+  await fireEvent.press(screen.getByTestId(`tab-${name}`));
+}
+
+async function pressTab(name: string) {
+  await fireEvent.press(screen.getByRole('tab', { name }));
+}
+
+async function pressRadio(name: string) {
+  await fireEvent.press(screen.getByRole('radio', { name }));
+}
+
+async function leaveBy(action: () => Promise<void>, from: string) {
+  await action();
+  await waitFor(() => expect(route()).not.toBe(from));
+}
+
+let toggle = false;
+/** Alternates between two choices, so that each press asks again. */
+const alternate = (a: string, b: string) => {
+  toggle = !toggle;
+  return toggle ? a : b;
+};
+
+const DRIVES: Drive[] = [
+  {
+    operation: 'getDeliveryRequest',
+    method: 'POST',
+    path: '/v1/rider/order-list',
+    open: async () => {
+      await openTab(sandbox, 'PickupBookingList');
+    },
+    trigger: () => pressTab(alternate('Nearest', 'All')),
+    handled: () => expect(screen.queryAllByTestId(/^request-card-/).length).toBeGreaterThan(0),
+    leave: () => leaveBy(() => pressBottomTab('Orders'), 'PickupBookingList'),
+  },
+  {
+    operation: 'getRiderActivity',
+    method: 'POST',
+    path: '/v1/rider/order-activity',
+    open: async () => {
+      sandbox
+        .world()
+        .orders.slice(0, 2)
+        .forEach((order, index) => {
+          order.stage = index === 0 ? 'scheduled' : 'accepted';
+          order.riderId = 101;
+        });
+      await openTab(sandbox, 'Orders');
+    },
+    trigger: () => pressRadio(alternate('For Pick-up', 'Scheduled')),
+    handled: () => expect(screen.queryAllByTestId('activity-card').length).toBeGreaterThan(0),
+    leave: () => leaveBy(() => pressBottomTab('PickupBookingList'), 'Orders'),
+  },
+  {
+    operation: 'getAnnouncement',
+    method: 'GET',
+    path: '/v1/rider/announcement-list',
+    open: async () => {
+      await openTab(sandbox, 'Messages');
+    },
+    trigger: () => pull('announcement-list'),
+    handled: () => expect(screen.queryAllByTestId('announcement-item').length).toBeGreaterThan(0),
+    leave: () => leaveBy(() => pressBottomTab('Orders'), 'Messages'),
+  },
+  {
+    operation: 'getMessageList',
+    method: 'GET',
+    path: '/v1/rider/message-list',
+    open: async () => {
+      await openTab(sandbox, 'Messages');
+      await waitFor(() => expect(overlay()).toBeNull());
+      await pressTab('Messages');
+    },
+    trigger: () => pull('message-list'),
+    handled: () => expect(screen.queryAllByTestId('message-item').length).toBeGreaterThan(0),
+    leave: () => leaveBy(() => pressBottomTab('Orders'), 'Messages'),
+  },
+  {
+    operation: 'getAllTransactionList',
+    method: 'POST',
+    path: '/v1/rider/wallet-transaction',
+    open: async () => {
+      await openRoute(sandbox, 'PastTransactions');
+    },
+    trigger: () => pull('transactions-list'),
+    handled: () => expect(screen.queryAllByTestId(/^transaction-row-/).length).toBeGreaterThan(0),
+    leave: () =>
+      leaveBy(
+        () => fireEvent.press(screen.getByRole('button', { name: 'Back' })),
+        'PastTransactions',
+      ),
+  },
+];
+
+/** One case: the faulty answer, then the popup closed, the overlay gone and a normal answer shown. */
+async function runCase(drive: Drive, fault: FaultCase): Promise<void> {
+  const normal = sent(drive).at(-1)?.answer;
+  sandbox.queue({ method: drive.method, path: drive.path, ...fault.answer(normal) });
+  const before = sent(drive).length;
+  if (fault.hangs) setTimeLimitForTesting(400);
+  try {
+    await drive.trigger();
+    await waitFor(() => expect(sent(drive).length).toBe(before + 1));
+    if (fault.popup !== 'screen') {
+      const { title, message } = fault.popup;
+      await waitFor(() => expect(popupTitle()).toHaveTextContent(title));
+      expect(screen.getByTestId('message-popup-message')).toHaveTextContent(message);
+    }
+    await waitFor(() => expect(overlay()).toBeNull());
+  } finally {
+    setTimeLimitForTesting(null);
+  }
+  // Whatever the screen said about it closes with "Okay".
+  if (popupTitle()) await fireEvent.press(screen.getByRole('button', { name: 'Okay' }));
+  expect(popupTitle()).toBeNull();
+
+  await drive.trigger();
+  await waitFor(() => expect(sent(drive).length).toBe(before + 2));
+  await waitFor(() => expect(overlay()).toBeNull());
+  await waitFor(drive.handled);
+  expect(popupTitle()).toBeNull();
+}
+
+describe.each(DRIVES)('$operation under the fault table', (drive) => {
+  it(`ends every case with the overlay hidden, the next normal answer shown and back working`, async () => {
+    await drive.open();
+    await waitFor(() => expect(sent(drive).length).toBeGreaterThan(0));
+    await waitFor(() => expect(overlay()).toBeNull());
+    await waitFor(drive.handled);
+
+    const failed: string[] = [];
+    for (const fault of FAULT_CASES) {
+      try {
+        await runCase(drive, fault);
+      } catch (error) {
+        failed.push(`${fault.name}: ${String(error).split('\n')[0]}`);
+        // Start the next case from a screen at rest.
+        if (popupTitle()) await fireEvent.press(screen.getByRole('button', { name: 'Okay' }));
+      }
+    }
+    expect(failed).toEqual([]);
+    await drive.leave();
+  }, 120_000);
+});

@@ -1,0 +1,109 @@
+import type { QueuedAnswer } from './server';
+
+// The faulty answers every operation must survive, one table for the component tests
+// (app/faultTable.test.tsx) and the browser run (e2e/faultTable.test.ts). Each case turns the
+// sandbox's normal answer to the operation into the faulty one; the screen must end with the
+// overlay hidden, stay usable, and handle the next normal answer.
+
+export type FaultAnswer = Omit<QueuedAnswer, 'method' | 'path'>;
+
+/** What the rider must see: the client's own failure popup, or whatever the screen shows. */
+export type FaultPopup = { title: string; message: string } | 'screen';
+
+export type FaultCase = {
+  name: string;
+  answer: (normal: unknown) => FaultAnswer;
+  popup: FaultPopup;
+  /** Waits out the client's time limit: tests shorten it where they can. */
+  hangs?: boolean;
+};
+
+const isObject = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/** The normal answer's members, or a plain success when it had none to change. */
+function members(normal: unknown): Record<string, unknown> {
+  return isObject(normal) ? normal : { success: true, message: '' };
+}
+
+/** Every list inside `value` with a null in front of its members. */
+export function withNullMembers(value: unknown): unknown {
+  if (Array.isArray(value)) return [null, ...value.map(withNullMembers)];
+  if (isObject(value)) {
+    return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, withNullMembers(v)]));
+  }
+  return value;
+}
+
+/** Every text inside `value` turned into a number. */
+export function withNumbersForTexts(value: unknown): unknown {
+  if (typeof value === 'string') return 7;
+  if (Array.isArray(value)) return value.map(withNumbersForTexts);
+  if (isObject(value)) {
+    return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, withNumbersForTexts(v)]));
+  }
+  return value;
+}
+
+export const SERVICE_DOWN_MESSAGE = 'The service is down for maintenance';
+
+export const FAULT_CASES: FaultCase[] = [
+  {
+    name: 'a body that is not JSON',
+    answer: () => ({ rawBody: '<html>Bad gateway' }),
+    popup: 'screen',
+  },
+  { name: 'the body null', answer: () => ({ rawBody: 'null' }), popup: 'screen' },
+  {
+    name: 'success of the wrong type',
+    answer: (normal) => ({ body: { ...members(normal), success: 'yes' } }),
+    popup: 'screen',
+  },
+  {
+    name: 'data missing',
+    answer: (normal) => {
+      const { data: _data, ...rest } = members(normal);
+      return { body: rest };
+    },
+    popup: 'screen',
+  },
+  {
+    name: 'data of the wrong type',
+    answer: (normal) => ({ body: { ...members(normal), data: 'unexpected' } }),
+    popup: 'screen',
+  },
+  {
+    name: 'a list member holding null',
+    answer: (normal) => ({ body: withNullMembers(members(normal)) }),
+    popup: 'screen',
+  },
+  {
+    name: 'a number where a text is read',
+    answer: (normal) => {
+      const body = members(normal);
+      return { body: { ...body, message: 7, data: withNumbersForTexts(body.data) } };
+    },
+    popup: 'screen',
+  },
+  {
+    name: 'a 500 with a message',
+    answer: () => ({ status: 500, body: { success: false, message: SERVICE_DOWN_MESSAGE } }),
+    popup: { title: 'Attention!', message: SERVICE_DOWN_MESSAGE },
+  },
+  {
+    name: 'a 500 without a message',
+    answer: () => ({ status: 500, rawBody: '' }),
+    popup: { title: 'Attention!', message: 'Something went wrong. Please try again.' },
+  },
+  {
+    name: 'a dropped connection',
+    answer: () => ({ drop: true }),
+    popup: { title: 'Network Error', message: 'Please check your internet connection' },
+  },
+  {
+    name: 'a hang past the time limit',
+    answer: () => ({ hang: true }),
+    popup: { title: 'Network Error', message: 'Please check your internet connection' },
+    hangs: true,
+  },
+];
