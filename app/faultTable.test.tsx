@@ -99,6 +99,55 @@ const DRIVES: Drive[] = [
     leave: () => leaveBy(() => pressBottomTab('PickupBookingList'), 'Orders'),
   },
   {
+    operation: 'getUserDetail',
+    method: 'GET',
+    path: '/v1/rider/rider-details',
+    open: async () => {
+      await openTab(sandbox, 'PickupBookingList');
+    },
+    // The header asks again each time the dashboard is shown.
+    trigger: async () => {
+      await pressBottomTab('Orders');
+      await waitFor(() => expect(overlay()).toBeNull());
+      await pressBottomTab('PickupBookingList');
+    },
+    handled: () => expect(screen.getByTestId('header-balance')).toHaveTextContent(/^Php \d/),
+    leave: () => leaveBy(() => pressBottomTab('Messages'), 'PickupBookingList'),
+  },
+  {
+    operation: 'pastOrderList',
+    method: 'POST',
+    path: '/v1/rider/past-order-list',
+    open: async () => {
+      sandbox.world().orders.slice(0, 2).forEach((order) => {
+        order.stage = 'delivered';
+        order.riderId = 101;
+      });
+      await openTab(sandbox, 'Orders');
+      await waitFor(() => expect(overlay()).toBeNull());
+      await pressTab('Past');
+    },
+    trigger: async () => {
+      await pressTab('Ongoing');
+      await waitFor(() => expect(overlay()).toBeNull());
+      if (popupTitle()) await fireEvent.press(screen.getByRole('button', { name: 'Okay' }));
+      await pressTab('Past');
+    },
+    handled: () => expect(screen.queryAllByTestId('activity-card').length).toBeGreaterThan(0),
+    leave: () => leaveBy(() => pressBottomTab('PickupBookingList'), 'Orders'),
+  },
+  {
+    operation: 'getReviewList',
+    method: 'GET',
+    path: '/v1/rider/rider-reviews',
+    open: async () => {
+      await openTab(sandbox, 'RiderProfile');
+    },
+    trigger: () => pull('profile-list'),
+    handled: () => expect(screen.queryAllByTestId('review-item').length).toBeGreaterThan(0),
+    leave: () => leaveBy(() => pressBottomTab('Orders'), 'RiderProfile'),
+  },
+  {
     operation: 'getAnnouncement',
     method: 'GET',
     path: '/v1/rider/announcement-list',
