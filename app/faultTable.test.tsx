@@ -119,10 +119,13 @@ const DRIVES: Drive[] = [
     method: 'POST',
     path: '/v1/rider/past-order-list',
     open: async () => {
-      sandbox.world().orders.slice(0, 2).forEach((order) => {
-        order.stage = 'delivered';
-        order.riderId = 101;
-      });
+      sandbox
+        .world()
+        .orders.slice(0, 2)
+        .forEach((order) => {
+          order.stage = 'delivered';
+          order.riderId = 101;
+        });
       await openTab(sandbox, 'Orders');
       await waitFor(() => expect(overlay()).toBeNull());
       await pressTab('Past');

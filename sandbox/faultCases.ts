@@ -16,6 +16,12 @@ export type FaultCase = {
   popup: FaultPopup;
   /** Waits out the client's time limit: tests shorten it where they can. */
   hangs?: boolean;
+  /**
+   * Chromium sends a request again by itself (once or twice) when a kept-alive connection
+   * closes before any answer, so the browser run leaves this case to the component tests and
+   * cuts the connection part-way through the answer instead.
+   */
+  resentByBrowsers?: boolean;
 };
 
 const isObject = (value: unknown): value is Record<string, unknown> =>
@@ -98,6 +104,12 @@ export const FAULT_CASES: FaultCase[] = [
   {
     name: 'a dropped connection',
     answer: () => ({ drop: true }),
+    popup: { title: 'Network Error', message: 'Please check your internet connection' },
+    resentByBrowsers: true,
+  },
+  {
+    name: 'a connection closed part-way through the answer',
+    answer: () => ({ cut: true }),
     popup: { title: 'Network Error', message: 'Please check your internet connection' },
   },
   {

@@ -57,6 +57,8 @@ export type QueuedAnswer = {
   drop?: boolean;
   /** Never answer. */
   hang?: boolean;
+  /** Start the answer's head, then close the connection (a browser does not resend then). */
+  cut?: boolean;
 };
 
 export type PushMessage = {
@@ -187,6 +189,10 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     const respond = () => {
       if (answer.drop) {
         res.socket?.destroy();
+        return;
+      }
+      if (answer.cut) {
+        res.socket?.end('HTTP/1.1 200 OK\r\nContent-Type: applica');
         return;
       }
       if (answer.rawBody !== undefined) {
