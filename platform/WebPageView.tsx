@@ -53,6 +53,8 @@ export function WebPageView({
       allowFileAccess={false}
       allowFileAccessFromFileURLs={false}
       allowUniversalAccessFromFileURLs={false}
+      // An https page may not pull in plain-http parts (scripts, frames, pictures).
+      mixedContentMode="never"
       setSupportMultipleWindows={false}
       javaScriptCanOpenWindowsAutomatically={false}
       onLoadEnd={() => ended.current?.()}

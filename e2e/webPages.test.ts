@@ -1,0 +1,80 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import type { Browser } from 'playwright-core';
+
+import { control, launchBrowser, openApp } from './browser';
+
+// A page shown in the app's page view (the same view shows the payment pages) may run its own
+// scripts, but may not move the app away, open windows, or leave http(s) for another scheme.
+
+let browser: Browser;
+before(async () => {
+  browser = await launchBrowser();
+});
+after(async () => {
+  await browser?.close();
+});
+
+test('a framed page that tries another scheme, a window or the app page is refused', async () => {
+  await control('reset', {});
+  const { context, page } = await openApp(browser);
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  await page.getByText('become a rider').click();
+  await page.getByText('Create Account').waitFor({ timeout: 20000 });
+  await page.getByRole('link', { name: 'Terms & Conditions' }).filter({ visible: true }).click();
+  await page
+    .frameLocator('iframe')
+    .getByRole('heading', { name: 'Partner Driver Terms and Conditions' })
+    .waitFor({ timeout: 20000 });
+  const appAddress = page.url();
+  const frame = page.frames().find((candidate) => candidate !== page.mainFrame());
+  assert.ok(frame, 'the page is in a frame');
+  const pageAddress = frame.url();
+  assert.match(pageAddress, /^http:\/\/localhost:\d+\/partner-driver-terms-and-conditions$/);
+
+  // Written out as page script: the test's own compiled helpers do not exist in the frame.
+  const attempts = (await frame.evaluate(`(() => {
+    const outcome = {};
+    const attempts = {
+      'app page to an app scheme': () => { window.top.location.href = 'ridorarider://DashboardRoute'; },
+      'app page to a file': () => { window.top.location.href = 'file:///etc/passwd'; },
+      'a window on a file': () => window.open('file:///etc/passwd'),
+      'a window on a web page': () => window.open('https://example.com/'),
+    };
+    for (const [name, attempt] of Object.entries(attempts)) {
+      try {
+        const result = attempt();
+        outcome[name] = result === null ? 'null' : typeof result;
+      } catch (error) {
+        outcome[name] = 'refused: ' + error.name;
+      }
+    }
+    return outcome;
+  })()`)) as Record<string, string>;
+  // The frame may move itself only to web pages: a file or an app scheme goes nowhere.
+  await frame.evaluate(`location.href = 'file:///etc/passwd'`);
+  await page.waitForTimeout(500);
+  await frame
+    .evaluate(`location.href = 'intent://pay#Intent;scheme=gcash;end'`)
+    .catch(() => undefined);
+  await page.waitForTimeout(500);
+
+  assert.deepEqual(attempts, {
+    'app page to an app scheme': 'refused: SecurityError',
+    'app page to a file': 'refused: SecurityError',
+    'a window on a file': 'null',
+    'a window on a web page': 'null',
+  });
+  assert.equal(page.url(), appAddress, 'the app page stayed where it was');
+  assert.equal(context.pages().length, 1, 'no window was opened');
+  const frameNow = page.frames().find((candidate) => candidate !== page.mainFrame());
+  assert.doesNotMatch(frameNow?.url() ?? '', /^(file|intent|ridorarider):/);
+
+  // And the app is still in use: back returns to the form.
+  await page.getByRole('button', { name: 'Back' }).filter({ visible: true }).click();
+  await page.getByText('Create Account').waitFor();
+  assert.deepEqual(errors, []);
+  await context.close();
+});
