@@ -52,16 +52,22 @@ function LabelValue({
   );
 }
 
+function BookingDetailsTopBar() {
+  return (
+    <View style={styles.topBar}>
+      <BackButton />
+      <Text style={styles.title} accessibilityRole="header">
+        {t('dashboard.bookingDetails')}
+      </Text>
+      <View style={styles.topBarEnd} />
+    </View>
+  );
+}
+
 function BookingDetailsHeader({ order }: { order: DeliveryOrder }) {
   return (
     <View>
-      <View style={styles.topBar}>
-        <BackButton />
-        <Text style={styles.title} accessibilityRole="header">
-          {t('dashboard.bookingDetails')}
-        </Text>
-        <View style={styles.topBarEnd} />
-      </View>
+      <BookingDetailsTopBar />
       <View style={styles.section}>
         <LabelValue label={t('dashboard.bookingId')} value={order.order_number} />
         <LabelValue
@@ -205,6 +211,8 @@ export function BookingDetailsScreen() {
 
   return (
     <View style={styles.screen} testID="booking-details">
+      {/* A booking that did not load still leaves the way back. */}
+      {!booking && <BookingDetailsTopBar />}
       {booking && (
         <ScrollView contentContainerStyle={styles.content}>
           <BookingDetailsHeader order={booking.order} />
