@@ -44,6 +44,10 @@ async function pull(testID: string) {
   await act(async () => onRefresh());
 }
 
+async function pressBack() {
+  await fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+}
+
 async function pressBottomTab(name: string) {
   await fireEvent.press(screen.getByTestId(`tab-${name}`));
 }
@@ -188,6 +192,51 @@ const DRIVES: Drive[] = [
         () => fireEvent.press(screen.getByRole('button', { name: 'Back' })),
         'PastTransactions',
       ),
+  },
+  {
+    operation: 'getBookingDetails',
+    method: 'POST',
+    path: '/v1/rider/order-details',
+    open: async () => {
+      await openTab(sandbox, 'PickupBookingList');
+      await waitFor(() => expect(overlay()).toBeNull());
+      await act(async () => navigationRef.navigate('BookingDetails', { order_id: 5001 }));
+    },
+    // Back to the list and into the booking again.
+    trigger: async () => {
+      if (route() === 'BookingDetails') await pressBack();
+      await waitFor(() => expect(route()).toBe('PickupBookingList'));
+      await waitFor(() => expect(overlay()).toBeNull());
+      await act(async () => navigationRef.navigate('BookingDetails', { order_id: 5001 }));
+    },
+    handled: () => expect(screen.getByText('RD-5001')).toBeOnTheScreen(),
+    leave: () => leaveBy(pressBack, 'BookingDetails'),
+  },
+  {
+    operation: 'getBankDetailsRider',
+    method: 'GET',
+    path: '/v1/rider/get-bank-details',
+    open: async () => {
+      const world = sandbox.world();
+      world.wallet.banks.set(world.riders[0].id, {
+        bank_name: 'BDO Unibank',
+        branch_name: 'Cubao',
+        bank_code: 'BNORPHMM',
+        bank_holder_name: 'Dana Reyes',
+        account_no: '001234567890',
+      });
+      world.riders[0].bank_added = true;
+      await openRoute(sandbox, 'ViewBankDetails');
+    },
+    trigger: async () => {
+      if (route() === 'ViewBankDetails') await pressBack();
+      await waitFor(() => expect(route()).not.toBe('ViewBankDetails'));
+      await waitFor(() => expect(overlay()).toBeNull());
+      await act(async () => navigationRef.navigate('ViewBankDetails'));
+    },
+    handled: () =>
+      expect(screen.getByTestId('bank-row-account_no')).toHaveTextContent(/001234567890/),
+    leave: () => leaveBy(pressBack, 'ViewBankDetails'),
   },
 ];
 
