@@ -8,7 +8,15 @@
 //   key, and only the settings reader and the pinning set-up read the pins;
 // - on the web, the configured hosts present.
 //   node scripts/checkProductionBundle.mjs
-import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import {
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -143,6 +151,7 @@ writeFileSync(production.RIDORA_GOOGLE_SERVICES_FILE, '{}');
 try {
   const started = Date.now();
   const platforms = ['web', 'android'];
+  for (const platform of platforms) mkdirSync(join(workDir, `tmp-${platform}`));
   // Both builds at once: each is mostly waiting on its own transform workers.
   await Promise.all(
     platforms.map((platform) =>
@@ -158,7 +167,13 @@ try {
           '--output-dir',
           join(workDir, platform),
         ],
-        { env: { ...EXPO_ENV, ...production }, quiet: true },
+        // A transform cache of its own: Metro's default one (in the system's temporary folder)
+        // is shared with every other build on the machine, and the app config is written into
+        // the transformed modules, so another build's settings could be served from it.
+        {
+          env: { ...EXPO_ENV, ...production, TMPDIR: join(workDir, `tmp-${platform}`) },
+          quiet: true,
+        },
       ),
     ),
   );

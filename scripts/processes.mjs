@@ -1,6 +1,8 @@
 // Helpers shared by the start and browser-test scripts: building the web app, starting the
 // sandbox, waiting for a server to answer.
 import { spawn } from 'node:child_process';
+import { mkdirSync } from 'node:fs';
+import { resolve } from 'node:path';
 
 export const EXPO_ENV = { EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: process.env.CI ?? '1' };
 
@@ -23,8 +25,13 @@ export function run(command, args, { env = {}, quiet = false, cwd } = {}) {
 }
 
 export function exportWeb({ outputDir, apiHost, mapsKey = '' }) {
+  // Metro's transform cache holds the app config; the default one, in the system's temporary
+  // folder, is shared with every other build on the machine (other settings, other ports).
+  const cacheRoot = resolve(`${outputDir}-tmp`);
+  mkdirSync(cacheRoot, { recursive: true });
   return run('npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', outputDir], {
     env: {
+      TMPDIR: cacheRoot,
       ...EXPO_ENV,
       RIDORA_API_HOST: apiHost,
       RIDORA_MAPS_HOST: apiHost,
