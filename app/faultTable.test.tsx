@@ -4,7 +4,7 @@ import { navigationRef } from '@navigation/navigationRef';
 import { setTimeLimitForTesting } from '@service/client';
 
 import { FAULT_CASES, type FaultCase } from '../sandbox/faultCases';
-import { setUpSandbox } from '../sandbox/harness';
+import { DEMO_EMAIL, DEMO_PASSWORD, setUpSandbox } from '../sandbox/harness';
 import { openSignedIn as openTab } from '../screens/activity/signedInApp';
 import { dropAnimationWarnings, openSignedIn as openRoute } from '../screens/wallet/signedInApp';
 
@@ -63,6 +63,18 @@ async function pressRadio(name: string) {
 async function leaveBy(action: () => Promise<void>, from: string) {
   await action();
   await waitFor(() => expect(route()).not.toBe(from));
+}
+
+/** From the login screen (which drops the sign-in record), the demo rider logs in. */
+async function logIn() {
+  if (route() !== 'Login') {
+    await waitFor(() => expect(overlay()).toBeNull());
+    await act(async () => navigationRef.reset({ index: 0, routes: [{ name: 'Login' }] }));
+  }
+  await waitFor(() => expect(route()).toBe('Login'));
+  await fireEvent.changeText(screen.getByTestId('input-email'), DEMO_EMAIL);
+  await fireEvent.changeText(screen.getByTestId('input-password'), DEMO_PASSWORD);
+  await fireEvent.press(screen.getByTestId('login-button'));
 }
 
 let toggle = false;
@@ -237,6 +249,20 @@ const DRIVES: Drive[] = [
     handled: () =>
       expect(screen.getByTestId('bank-row-account_no')).toHaveTextContent(/001234567890/),
     leave: () => leaveBy(pressBack, 'ViewBankDetails'),
+  },
+  {
+    operation: 'loginRider',
+    method: 'POST',
+    path: '/v1/rider/login',
+    // One real login first, so that the faulty answers are made from a normal one.
+    open: async () => {
+      await openTab(sandbox, 'PickupBookingList');
+      await logIn();
+      await waitFor(() => expect(route()).toBe('PickupBookingList'));
+    },
+    trigger: logIn,
+    handled: () => expect(route()).toBe('PickupBookingList'),
+    leave: () => leaveBy(() => pressBottomTab('Orders'), 'PickupBookingList'),
   },
 ];
 
