@@ -138,6 +138,10 @@ const webPosition: PositionService = {
       if (last && metresBetween(last, fix) < settings.distanceFilterM) return;
       const wait = lastAt + (settings.fastestIntervalMs ?? 0) - Date.now();
       if (last === null || wait <= 0) {
+        // A held fix whose timer has not run yet is older than this one: it must not follow it.
+        if (watch.timer) clearTimeout(watch.timer);
+        watch.timer = null;
+        held = null;
         deliver(fix);
         return;
       }
