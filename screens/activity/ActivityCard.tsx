@@ -85,7 +85,7 @@ export function ActivityCard({ order, status, onOpen }: ActivityCardProps) {
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={status.button}
-            accessibilityState={{ disabled: !usable }}
+            aria-disabled={!usable}
             disabled={!usable}
             testID="activity-card-button"
             style={[styles.button, !usable && styles.greyed]}

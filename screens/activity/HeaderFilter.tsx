@@ -21,7 +21,7 @@ export function HeaderFilter({ labels, selected, onSelect }: HeaderFilterProps) 
             key={label}
             accessibilityRole="tab"
             accessibilityLabel={label}
-            accessibilityState={{ selected: active }}
+            aria-selected={active}
             testID={`header-filter-${index}`}
             style={[styles.tab, active && styles.activeTab]}
             onPress={() => {

@@ -42,8 +42,8 @@ describe('ongoing orders', () => {
     giveOrder(5003, 'scheduled');
     await openActivity();
     expect(filtersSent()).toEqual([{ filter_by: 'scheduled' }]);
-    expect(screen.getByRole('radio', { name: 'Scheduled' })).toBeSelected();
-    expect(screen.getByRole('radio', { name: 'For Pick-up' })).not.toBeSelected();
+    expect(screen.getByRole('radio', { name: 'Scheduled' })).toBeChecked();
+    expect(screen.getByRole('radio', { name: 'For Pick-up' })).not.toBeChecked();
 
     await waitFor(() => expect(cards()).toHaveLength(1));
     const button = screen.getByRole('button', { name: 'Start Delivery' });
@@ -93,7 +93,7 @@ describe('ongoing orders', () => {
       await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('Orders'));
       await waitFor(() => expect(filtersSent()).toHaveLength(3));
       expect(filtersSent()[2]).toEqual({ filter_by: 'accepted' });
-      expect(screen.getByRole('radio', { name: 'For Pick-up' })).toBeSelected();
+      expect(screen.getByRole('radio', { name: 'For Pick-up' })).toBeChecked();
     },
   );
 
@@ -134,7 +134,7 @@ describe('ongoing orders', () => {
     await fireEvent.press(screen.getByRole('tab', { name: 'Ongoing' }));
     await waitFor(() => expect(filtersSent()).toHaveLength(3));
     expect(filtersSent()[2]).toEqual({ filter_by: 'picked' });
-    expect(screen.getByRole('radio', { name: 'To Recipient' })).toBeSelected();
+    expect(screen.getByRole('radio', { name: 'To Recipient' })).toBeChecked();
   });
 
   it('an empty list says so', async () => {

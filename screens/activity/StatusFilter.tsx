@@ -22,7 +22,7 @@ export function StatusFilter({ selected, onSelect }: StatusFilterProps) {
             key={status.name}
             accessibilityRole="radio"
             accessibilityLabel={status.label}
-            accessibilityState={{ selected: active, checked: active }}
+            aria-checked={active}
             testID={`status-${status.name}`}
             style={styles.entry}
             onPress={() => {
