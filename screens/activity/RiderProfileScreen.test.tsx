@@ -20,8 +20,6 @@ import { ratingLabel, starsOf } from './StarRating';
 
 const sandbox = setUpSandbox();
 
-// Real HTTP round trips and list rows drawn on timers: room beyond jest's 5 s.
-jest.setTimeout(20000);
 dropCaptionAnimationWarnings();
 
 const REVIEWS = '/v1/rider/rider-reviews';
