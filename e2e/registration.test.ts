@@ -73,7 +73,12 @@ async function choosePhoto(page: Page, choice: 'Library' | 'Camera', file: strin
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: choice, exact: true }).filter({ visible: true }).click();
   await (await chooser).setFiles(file);
-  await page.getByRole('progressbar').waitFor({ state: 'detached', timeout: 20000 });
+  // The sheet closes once the photo is fitted, in the same step that starts its upload.
+  await page
+    .getByRole('button', { name: choice, exact: true })
+    .filter({ visible: true })
+    .waitFor({ state: 'detached', timeout: 20000 });
+  await page.getByTestId('loading-overlay').waitFor({ state: 'detached', timeout: 20000 });
 }
 
 async function login(page: Page, email: string, password: string): Promise<void> {
@@ -107,7 +112,7 @@ test('a new rider registers with photos, waits for approval, and logs in once ap
     .frameLocator('iframe')
     .getByRole('heading', { name: 'Partner Driver Terms and Conditions' })
     .waitFor({ timeout: 20000 });
-  await page.getByRole('progressbar').waitFor({ state: 'detached' });
+  await page.getByTestId('loading-overlay').waitFor({ state: 'detached' });
   await page.screenshot({ path: 'e2e/.out/registration-terms.png' });
   await page.getByRole('button', { name: 'Back' }).filter({ visible: true }).click();
   await page.getByText('Create Account').waitFor();
@@ -150,6 +155,14 @@ test('a new rider registers with photos, waits for approval, and logs in once ap
     await page.getByRole('button', { name: row, exact: true }).filter({ visible: true }).click();
     await choosePhoto(page, 'Library', smallPhoto);
   }
+  // Each row now names its uploaded document.
+  assert.equal(
+    await page
+      .getByText(/^doc-[0-9a-f]+\.jpg$/)
+      .filter({ visible: true })
+      .count(),
+    4,
+  );
   await page.getByRole('button', { name: 'Sign Up' }).filter({ visible: true }).click();
   await page.getByText('Successfull!').waitFor({ timeout: 20000 });
   await page.getByRole('button', { name: 'Okay' }).filter({ visible: true }).click();
@@ -161,7 +174,11 @@ test('a new rider registers with photos, waits for approval, and logs in once ap
   assert.ok(bigPhotoBytes > 10_000_000, `the photo file has ${bigPhotoBytes} bytes`);
   const sent = await requests();
   const uploads = sent.filter((r) => r.path === '/v1/upload-document');
-  assert.equal(uploads.length, 7);
+  assert.equal(
+    uploads.length,
+    7,
+    `uploads of ${uploads.map((u) => JSON.stringify(u.body).length).join(', ')} characters`,
+  );
   for (const upload of uploads) {
     const document = (upload.body as { document: string }).document;
     assertFitted(document, 'an uploaded document');
