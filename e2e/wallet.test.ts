@@ -186,6 +186,8 @@ test('the rider adds a bank account and the profile menu then offers "Bank Detai
     ['Account No.', '001234567890'],
   ];
   for (const [label, value] of account) await page.getByLabel(label, { exact: true }).fill(value);
+  // The fields' captions take 300 ms to float up.
+  await page.waitForTimeout(400);
   await page.screenshot({ path: `${SHOTS}/wallet-bank-form.png` });
   await page.getByRole('button', { name: 'Submit' }).click();
   await page.getByText('Bank details added successfully.').waitFor({ timeout: 20000 });
