@@ -75,7 +75,7 @@ describe('ongoing orders', () => {
       sandbox.queue({
         method: 'POST',
         path: '/v1/rider/order-track-details',
-        delayMs: 1000,
+        delayMs: 3000,
         body: { success: false, message: 'Slow' },
       });
       await fireEvent.press(screen.getByRole('button', { name: control }));
