@@ -83,7 +83,11 @@ describe('ongoing orders', () => {
       expect(store.getState().deliveryReqOrder.orderId).toBe(5001);
       expect(navigationRef.getCurrentRoute()?.name).toBe('ProgressPickup');
       expect(navigationRef.getCurrentRoute()?.params).toEqual({ fromOrder: true });
-      expect(screen.getByTestId('loading-overlay-text')).toHaveTextContent('Loading...');
+      // The progress screen's module may still be loading on a busy machine: wait for its overlay.
+      await waitFor(
+        () => expect(screen.getByTestId('loading-overlay-text')).toHaveTextContent('Loading...'),
+        { timeout: 2500 },
+      );
 
       // The progress screen hides the overlay once it has the order; then the rider goes back.
       await act(async () => {

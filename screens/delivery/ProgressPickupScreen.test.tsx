@@ -51,7 +51,6 @@ jest.mock('@gorhom/bottom-sheet', () => {
 
 const sandbox = setUpSandbox();
 configure({ asyncUtilTimeout: 5000 });
-jest.setTimeout(15_000);
 
 const DEMO_RIDER_ID = 101;
 // The first demo order: a document parcel picked up at Aurora Blvd, delivered to Kamuning Rd.
