@@ -28,6 +28,9 @@ import { createAppStore, type AppStore } from '@state/store';
 import { setUpSandbox } from '../../sandbox/harness';
 import type { SandboxOrder } from '../../sandbox/orders';
 import { forgetLastHeadingForTesting, lastHeading } from './lastHeading';
+// The navigator loads the progress screen when it is first opened; loading it here, before any
+// test's clock runs, keeps a cold transform cache from eating a test's time limits.
+import '@screens/delivery/ProgressPickupScreen';
 
 // The sheet library's stand-in draws its content; here it also reports the snap a real sheet
 // would reach when it is opened or closed from code.
