@@ -114,6 +114,9 @@ jest.mock('react-native-maps', () => {
 
 // expo-crypto's native module is a stub in jest that fills nothing: back it with Node's secure
 // random source so request envelopes get real, distinct vectors in tests.
+jest.mock('@react-native-community/netinfo', () =>
+  jest.requireActual('@react-native-community/netinfo/jest/netinfo-mock.js'),
+);
 jest.mock('expo-crypto', () => ({
   ...jest.requireActual('expo-crypto'),
   getRandomValues: (array: Uint8Array<ArrayBuffer>) => globalThis.crypto.getRandomValues(array),

@@ -63,6 +63,8 @@ export type SandboxHandle = {
   issueToken(email?: string): string;
   world(): World;
   reset(): void;
+  /** Cuts the rider's connection (every request dropped) or restores it. */
+  setConnectionCut(cut: boolean): void;
 };
 
 /** The jest harness described at the top of this file. */
@@ -100,6 +102,7 @@ export function setUpSandbox(): SandboxHandle {
     issueToken: (email) => running().control.issueToken(email),
     world: () => running().control.world(),
     reset: () => running().control.reset(),
+    setConnectionCut: (cut) => running().control.setConnectionCut(cut),
   };
 }
 

@@ -59,6 +59,8 @@ export type QueuedAnswer = {
   hang?: boolean;
   /** Start the answer's head, then close the connection (a browser does not resend then). */
   cut?: boolean;
+  /** Let the operation run (and change the world), then destroy the socket instead of answering. */
+  dropAfterApplying?: boolean;
 };
 
 export type PushMessage = {
@@ -76,6 +78,8 @@ export type SandboxControl = {
   issueToken(email?: string): string;
   /** The live world, for tests that arrange or inspect state directly. */
   world(): World;
+  /** Cuts the rider's connection (every operation request is dropped unseen) or restores it. */
+  setConnectionCut(cut: boolean): void;
 };
 
 export type Sandbox = {
@@ -146,6 +150,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
   let world: World = seedWorld();
   let queued: QueuedAnswer[] = [];
   let log: LoggedRequest[] = [];
+  let connectionCut = false;
   const streams = new Map<string, Set<ServerResponse>>();
   const topics = new Map<string, Set<string>>();
 
@@ -153,6 +158,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     world = seedWorld();
     queued = [];
     log = [];
+    connectionCut = false;
   }
 
   function issueToken(email = world.riders[0].email): string {
@@ -263,6 +269,10 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
       sendJson(res, 200, { queued: queued.length });
     },
     'GET /__control/requests': ({ res }) => sendJson(res, 200, { requests: log }),
+    'POST /__control/connection': ({ res, body }) => {
+      connectionCut = record(body).cut === true;
+      sendJson(res, 200, { cut: connectionCut });
+    },
     'POST /__control/reset': ({ res }) => {
       reset();
       sendJson(res, 200, { success: true });
@@ -290,6 +300,11 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
         success: false,
         message: 'The control API answers its own origin only.',
       });
+      return;
+    }
+    if (!control && connectionCut) {
+      // As if the phone had no network: nothing reaches the service, nothing comes back.
+      req.socket.destroy();
       return;
     }
     if (!control) corsHeaders(res);
@@ -348,6 +363,17 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
       if (answerBodies.has(res)) logged.answer = answerBodies.get(res);
     });
     const queuedAnswer = takeQueued(method, path);
+    if (queuedAnswer?.dropAfterApplying) {
+      // The service applies the request; only its answer is lost on the way back.
+      res.end = (() => {
+        res.socket?.destroy();
+        return res;
+      }) as typeof res.end;
+      const applied = routes[key];
+      if (applied) applied(exchange);
+      else res.socket?.destroy();
+      return;
+    }
     if (queuedAnswer) {
       answerQueued(res, queuedAnswer);
       return;
@@ -394,6 +420,9 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
       reset,
       issueToken,
       world: () => world,
+      setConnectionCut: (cut) => {
+        connectionCut = cut;
+      },
     },
     close: () =>
       new Promise<void>((resolve) => {

@@ -6,16 +6,41 @@ export type OrderId = number | string;
 /** A place in degrees; the one coordinates type of the app. */
 export type Coordinates = { latitude: number; longitude: number };
 
+/** Which hand-over a confirmation is for. */
+export type ConfirmedLeg = 'pickup' | 'dropoff';
+
+/**
+ * A "Goods Received" / "Goods Delivered" that got no answer (no connection, a dropped one, the
+ * time limit): kept, with its photo, until it goes through or the rider discards it.
+ */
+export type PendingConfirmation = {
+  orderId: OrderId;
+  leg: ConfirmedLeg;
+  /** The photo as the rider took it (base64). */
+  photo: string;
+  /** When the rider pressed the button (ms since the epoch). */
+  pressedAt: number;
+};
+
 export type DeliveryReqOrderState = {
   orderId: OrderId;
   /** The rider's last known position; empty until the first fix. */
   riderCoordinate: Partial<Coordinates>;
+  /** Confirmations waiting for the network, oldest first. */
+  pendingConfirmations: PendingConfirmation[];
 };
+
+const NO_PENDING: PendingConfirmation[] = [];
 
 export const initialDeliveryReqOrderState: DeliveryReqOrderState = {
   orderId: 0,
   riderCoordinate: {},
+  pendingConfirmations: NO_PENDING,
 };
+
+const sameConfirmation =
+  (a: Pick<PendingConfirmation, 'orderId' | 'leg'>) => (b: PendingConfirmation) =>
+    String(a.orderId) === String(b.orderId) && a.leg === b.leg;
 
 const deliveryReqOrderSlice = createSlice({
   name: 'deliveryReqOrder',
@@ -31,8 +56,23 @@ const deliveryReqOrderSlice = createSlice({
       // A position fix carries more (accuracy, speed…); only the place is kept.
       prepare: ({ latitude, longitude }: Coordinates) => ({ payload: { latitude, longitude } }),
     },
+    /** Keeps a confirmation; a second press for the same order and leg replaces the first. */
+    keepPendingConfirmation(state, action: PayloadAction<PendingConfirmation>) {
+      const kept = state.pendingConfirmations.filter((p) => !sameConfirmation(action.payload)(p));
+      state.pendingConfirmations = [...kept, action.payload];
+    },
+    /** The confirmation went through, the service had it already, or the rider discarded it. */
+    dropPendingConfirmation(
+      state,
+      action: PayloadAction<Pick<PendingConfirmation, 'orderId' | 'leg'>>,
+    ) {
+      state.pendingConfirmations = state.pendingConfirmations.filter(
+        (p) => !sameConfirmation(action.payload)(p),
+      );
+    },
   },
 });
 
-export const { setOrderId, setRiderCoordinates } = deliveryReqOrderSlice.actions;
+export const { setOrderId, setRiderCoordinates, keepPendingConfirmation, dropPendingConfirmation } =
+  deliveryReqOrderSlice.actions;
 export const deliveryReqOrderReducer = deliveryReqOrderSlice.reducer;

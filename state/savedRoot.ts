@@ -1,6 +1,10 @@
 import { isRecord } from '@platform/record';
 
-import { initialDeliveryReqOrderState, type DeliveryReqOrderState } from './deliveryReqOrderSlice';
+import {
+  initialDeliveryReqOrderState,
+  type DeliveryReqOrderState,
+  type PendingConfirmation,
+} from './deliveryReqOrderSlice';
 import { readRiderAccount } from './riderAccount';
 import { initialUserState, type UserState } from './userSlice';
 
@@ -38,10 +42,25 @@ function readUser(text: unknown): UserState {
   };
 }
 
+/** The saved pending confirmations; an entry that cannot be read is left out. */
+function readPendingConfirmations(value: unknown): PendingConfirmation[] {
+  if (!Array.isArray(value)) return initialDeliveryReqOrderState.pendingConfirmations;
+  const read: PendingConfirmation[] = [];
+  for (const entry of value as unknown[]) {
+    if (!isRecord(entry)) continue;
+    const { orderId, leg, photo, pressedAt } = entry;
+    if (typeof orderId !== 'string' && !isFiniteNumber(orderId)) continue;
+    if (leg !== 'pickup' && leg !== 'dropoff') continue;
+    if (typeof photo !== 'string' || !isFiniteNumber(pressedAt)) continue;
+    read.push({ orderId, leg, photo, pressedAt });
+  }
+  return read.length > 0 ? read : initialDeliveryReqOrderState.pendingConfirmations;
+}
+
 function readDeliveryReqOrder(text: unknown): DeliveryReqOrderState {
   const saved = parseJson(text);
   if (!isRecord(saved)) return initialDeliveryReqOrderState;
-  const { orderId, riderCoordinate } = saved;
+  const { orderId, riderCoordinate, pendingConfirmations } = saved;
   const position = isRecord(riderCoordinate) ? riderCoordinate : {};
   return {
     orderId:
@@ -52,6 +71,7 @@ function readDeliveryReqOrder(text: unknown): DeliveryReqOrderState {
       isFiniteNumber(position.latitude) && isFiniteNumber(position.longitude)
         ? { latitude: position.latitude, longitude: position.longitude }
         : initialDeliveryReqOrderState.riderCoordinate,
+    pendingConfirmations: readPendingConfirmations(pendingConfirmations),
   };
 }
 

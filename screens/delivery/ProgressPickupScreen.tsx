@@ -30,10 +30,17 @@ import {
   riderCancelOrder,
 } from '@service/operations';
 import { settings } from '@service/settings';
-import { setRiderCoordinates, type Coordinates } from '@state/deliveryReqOrderSlice';
+import {
+  dropPendingConfirmation,
+  keepPendingConfirmation,
+  setRiderCoordinates,
+  type Coordinates,
+  type PendingConfirmation,
+} from '@state/deliveryReqOrderSlice';
 import { useAppDispatch, useAppSelector } from '@state/hooks';
 import { BackButton } from '@ui/BackButton';
 import { LoadingOverlay } from '@ui/LoadingOverlay';
+import { MessagePopup } from '@ui/MessagePopup';
 import { palette } from '@ui/palette';
 import { showOkayMessage } from '@ui/showOkayMessage';
 import { fontFamily, fontSize } from '@ui/textStyles';
@@ -59,6 +66,7 @@ import {
   PaymentSummary,
   PhotoRow,
 } from './ProgressSheet';
+import { isConnectionLoss, usePendingSender, type RetryOutcome } from './pendingSender';
 import { captureInitialPosition, startPositionWatch } from './riderPosition';
 import { en } from '@ui/texts/en';
 import { t } from '@ui/texts/i18n';
@@ -74,6 +82,12 @@ const REGION_SPAN = { latitudeDelta: 0.0622, longitudeDelta: 0.0121 };
 /** The sheet's two resting places: its content open by 360 points, or up to 50 below the top. */
 const SHEET_SNAP_POINTS = [360, '100%'];
 const SHEET_TOP_INSET = 50;
+
+export const PENDING_BANNER_TEXT =
+  'No connection: your confirmation is waiting for the network and will be sent by itself.';
+export const DISCARD_TITLE = 'Discard confirmation?';
+export const DISCARD_QUESTION =
+  'The confirmation and its photo will not be sent. You will have to confirm again.';
 
 /** The tracking details the screen draws: all three records, read defensively. */
 type Track = { order: DeliveryOrder; payment: PaymentDetails; contact: ContactDetails };
@@ -120,6 +134,14 @@ export function ProgressPickupScreen() {
   const dispatch = useAppDispatch();
   const orderId = useAppSelector((state) => state.deliveryReqOrder.orderId);
   const storedCoordinate = useAppSelector((state) => state.deliveryReqOrder.riderCoordinate);
+  // A confirmation of this order that is waiting for the network (whichever leg: after a restart
+  // without a connection the details may not be loaded yet).
+  const pending = useAppSelector(
+    (state) =>
+      state.deliveryReqOrder.pendingConfirmations.find(
+        (p: PendingConfirmation) => String(p.orderId) === String(orderId),
+      ) ?? null,
+  );
 
   // The stored position is read once, at opening.
   const [openingPosition] = useState(() => storedPosition(storedCoordinate));
@@ -299,8 +321,8 @@ export function ProgressPickupScreen() {
     if (!track || itemsPhoto === null) return;
     const pickupLeg = isPickupLeg(track.order);
     LoadingOverlay.show(t('common.loading'));
+    const request = { order_id: orderId, photo: itemsPhoto };
     try {
-      const request = { order_id: orderId, photo: itemsPhoto };
       const reply = await (pickupLeg ? completePickUp(request) : getDeliveredOrder(request));
       LoadingOverlay.hide();
       if (!reply.success) {
@@ -309,10 +331,71 @@ export function ProgressPickupScreen() {
       }
       if (pickupLeg) navigation.replace('ProgressPickup');
       else navigation.replace('Loading');
-    } catch {
+    } catch (error) {
       LoadingOverlay.hide();
+      // No answer: the client's popup is up; the confirmation is kept and sent by itself later.
+      if (isConnectionLoss(error)) {
+        dispatch(
+          keepPendingConfirmation({
+            orderId,
+            leg: pickupLeg ? 'pickup' : 'dropoff',
+            photo: request.photo,
+            pressedAt: Date.now(),
+          }),
+        );
+      }
     }
   };
+
+  // Settled in the background: the screen moves on as after a confirmation that went through.
+  usePendingSender(
+    pending,
+    () => latest.current.riderPosition,
+    (settled: PendingConfirmation, outcome: RetryOutcome) => {
+      if (!mounted.current) return;
+      if (outcome.kind === 'refused') {
+        if (outcome.message !== '') showOkayMessage(FAILURE_TITLE, outcome.message);
+        return;
+      }
+      if (settled.leg === 'pickup') navigation.replace('ProgressPickup');
+      else navigation.replace('Loading');
+    },
+  );
+
+  const discardPending = () => {
+    if (!pending) return;
+    const discarded = pending;
+    MessagePopup.show({
+      title: DISCARD_TITLE,
+      message: DISCARD_QUESTION,
+      closeOnOverlayPress: false,
+      actions: [
+        {
+          text: 'Discard',
+          action: () => {
+            MessagePopup.hide();
+            dispatch(dropPendingConfirmation(discarded));
+          },
+        },
+        { text: 'Keep', action: () => MessagePopup.hide() },
+      ],
+    });
+  };
+
+  const pendingBanner = pending && (
+    <View testID="pending-banner" style={styles.pendingBanner} accessibilityLiveRegion="polite">
+      <Text style={styles.pendingText}>{PENDING_BANNER_TEXT}</Text>
+      <Pressable
+        testID="discard-pending"
+        accessibilityRole="button"
+        accessibilityLabel="Discard the waiting confirmation"
+        hitSlop={8}
+        onPress={discardPending}
+      >
+        <Text style={styles.discardText}>Discard</Text>
+      </Pressable>
+    </View>
+  );
 
   const startCancellation = async () => {
     LoadingOverlay.show(t('common.loading'));
@@ -351,7 +434,13 @@ export function ProgressPickupScreen() {
   // ---- Drawing ------------------------------------------------------------------------------
 
   // Nothing at all until the details and the stop are known (the overlay covers the load).
-  if (!track || !stopPosition) return <View testID="progress-blank" style={styles.screen} />;
+  if (!track || !stopPosition) {
+    return (
+      <View testID="progress-blank" style={styles.screen}>
+        {pendingBanner}
+      </View>
+    );
+  }
 
   const { order, payment, contact } = track;
   const wording = legWording(order);
@@ -412,6 +501,7 @@ export function ProgressPickupScreen() {
             <Text style={styles.bannerText}>{bannerText(order)}</Text>
           </View>
         )}
+        {pendingBanner}
         {!sheetAtTop && (
           <View style={styles.actionBar} pointerEvents="box-none">
             <ConfirmButton
@@ -540,6 +630,24 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
   },
   bannerText: { ...fontFamily.medium, fontSize: fontSize.sm, color: palette.white },
+  pendingBanner: {
+    position: 'absolute',
+    top: 112,
+    left: 16,
+    right: 16,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    backgroundColor: palette.white,
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: palette.red,
+    paddingHorizontal: 14,
+    paddingVertical: 10,
+    zIndex: 3,
+  },
+  pendingText: { ...fontFamily.medium, flex: 1, fontSize: fontSize.sm, color: palette.black },
+  discardText: { ...fontFamily.bold, fontSize: fontSize.sm, color: palette.red },
   actionBar: { position: 'absolute', left: 20, right: 20, bottom: 380, zIndex: 2 },
   sheet: { paddingHorizontal: 20, paddingBottom: 40 },
   sheetToggle: { alignSelf: 'center', padding: 6, marginBottom: 4 },
