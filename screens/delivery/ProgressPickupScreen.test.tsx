@@ -1,4 +1,12 @@
-import { act, configure, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import {
+  act,
+  configure,
+  fireEvent,
+  render,
+  screen,
+  waitFor,
+  within,
+} from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { BackHandler } from 'react-native';
 
@@ -11,6 +19,7 @@ import { createMemoryImagePicker, memoryPhoto } from '@platform/imagePicker.type
 import { setPhoneLinks } from '@platform/linking';
 import { createMemoryPhoneLinks } from '@platform/linking.types';
 import { setDeliveryMap } from '@platform/map';
+import { memoryNetwork, setNetwork } from '@platform/network';
 import { createMemoryMap } from '@platform/map.memory';
 import { setPositionService } from '@platform/position';
 import { createMemoryPositionService } from '@platform/position.types';
@@ -18,7 +27,7 @@ import { setToastService } from '@platform/toast';
 import { createMemoryToastService } from '@platform/toast.types';
 import { setSecureCredentialStore } from '@platform/secureCredentials';
 import { createMemoryCredentialStore } from '@platform/secureCredentials.types';
-import { setSecureKeyValueStorage } from '@platform/secureStorage';
+import { secureStorage, setSecureKeyValueStorage } from '@platform/secureStorage';
 import { createMemoryKeyValueStorage } from '@platform/secureStorage.types';
 import { setSettingsForTesting } from '@service/settings';
 import { setOrderId, setRiderCoordinates, type Coordinates } from '@state/deliveryReqOrderSlice';
@@ -648,5 +657,114 @@ describe('the on-the-way banner', () => {
     await act(async () => navigationRef.goBack());
     expect(navigationRef.getCurrentRoute()?.name).toBe('ProgressPickup');
     expect(screen.getByTestId('on-the-way-banner')).toBeOnTheScreen();
+  });
+});
+
+describe('a confirmation without a connection', () => {
+  let net: ReturnType<typeof memoryNetwork>;
+  beforeEach(() => {
+    net = memoryNetwork();
+    setNetwork(net);
+  });
+
+  const pending = () => store.getState().deliveryReqOrder.pendingConfirmations;
+
+  /** Presses "Goods Received" with the connection cut, or with the answer lost on the way back. */
+  async function confirmWithoutAnswer(failure: 'cut' | 'answer lost') {
+    assign(PARCEL);
+    await openProgress(PARCEL);
+    await shownLeg();
+    await takePhoto('pickup');
+    if (failure === 'cut') sandbox.setConnectionCut(true);
+    else sandbox.queue({ method: 'POST', path: '/v1/rider/pickup-order', dropAfterApplying: true });
+    await fireEvent.press(screen.getByTestId('confirm-leg-floating'));
+    await expectPopup('Network Error', 'Please check your internet connection');
+    await pressOkay();
+    expect(
+      within(screen.getByTestId('pending-banner')).getByText(
+        'No connection: your confirmation is waiting for the network and will be sent by itself.',
+      ),
+    ).toBeOnTheScreen();
+    expect(pending()).toEqual([
+      { orderId: PARCEL, leg: 'pickup', photo: 'pickup-base64', pressedAt: expect.any(Number) },
+    ]);
+  }
+
+  async function expectDropOffLeg() {
+    await waitFor(() => expect(screen.getByTestId('arrival-line')).toHaveTextContent(/Drop-off/));
+    expect(screen.queryByTestId('pending-banner')).toBeNull();
+    expect(pending()).toEqual([]);
+    expect(order(PARCEL)).toMatchObject({ stage: 'picked', pickupPhoto: 'pickup-base64' });
+  }
+
+  it('is kept with its photo while the connection is cut and sent once when it comes back', async () => {
+    await confirmWithoutAnswer('cut');
+    // Saved with the app state, so a restart keeps it.
+    await waitFor(async () =>
+      expect(await secureStorage.getItem('root')).toContain('pickup-base64'),
+    );
+    expect(requestsTo('pickup-order')).toHaveLength(0);
+
+    sandbox.setConnectionCut(false);
+    await act(async () => net.setOnline(true));
+    await expectDropOffLeg();
+    expect(requestsTo('pickup-order')).toEqual([
+      expect.objectContaining({ body: { order_id: PARCEL, photo: 'pickup-base64' } }),
+    ]);
+  });
+
+  it('is not sent twice when the service applied it and only the answer was lost', async () => {
+    await confirmWithoutAnswer('answer lost');
+    expect(order(PARCEL).stage).toBe('picked');
+
+    await act(async () => net.setOnline(true));
+    await expectDropOffLeg();
+    expect(requestsTo('pickup-order')).toHaveLength(1);
+  });
+
+  it('is sent again after a pause when no connection event comes', async () => {
+    await confirmWithoutAnswer('cut');
+    sandbox.setConnectionCut(false);
+    // The first pause is 2 s; nothing tells the app the connection is back.
+    await expectDropOffLeg();
+    expect(requestsTo('pickup-order')).toHaveLength(1);
+  });
+
+  it('is discarded only after the rider says so', async () => {
+    await confirmWithoutAnswer('cut');
+    // The phone knows it is offline: no try is made until it is back.
+    await act(async () => net.setOnline(false));
+    await fireEvent.press(screen.getByTestId('discard-pending'));
+    await expectPopup(
+      'Discard confirmation?',
+      'The confirmation and its photo will not be sent. You will have to confirm again.',
+    );
+    await fireEvent.press(screen.getByRole('button', { name: 'Keep' }));
+    expect(pending()).toHaveLength(1);
+    await fireEvent.press(screen.getByTestId('discard-pending'));
+    await fireEvent.press(await screen.findByRole('button', { name: 'Discard' }));
+    expect(pending()).toEqual([]);
+    expect(screen.queryByTestId('pending-banner')).toBeNull();
+  });
+
+  it('is not kept when the service refuses it', async () => {
+    assign(PARCEL);
+    await openProgress(PARCEL);
+    await shownLeg();
+    await takePhoto('pickup');
+    sandbox.queue({
+      method: 'POST',
+      path: '/v1/rider/pickup-order',
+      body: { success: false, message: 'The merchant has not handed the order over yet.' },
+    });
+    await fireEvent.press(screen.getByTestId('confirm-leg-floating'));
+    await expectPopup(
+      'Something wents to wrong!',
+      'The merchant has not handed the order over yet.',
+    );
+    await pressOkay();
+    expect(pending()).toEqual([]);
+    expect(screen.queryByTestId('pending-banner')).toBeNull();
+    expect(screen.getByTestId('arrival-line')).toHaveTextContent(/Pick-up/);
   });
 });

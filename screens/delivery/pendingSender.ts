@@ -111,7 +111,12 @@ export function usePendingSender(
     };
     const schedule = () => {
       if (stopped || timer !== undefined) return;
-      timer = setTimeout(() => void attempt(), pause);
+      // While the phone says it is offline only its coming back starts a try.
+      timer = setTimeout(() => {
+        timer = undefined;
+        if (network.isOnline()) void attempt();
+        else schedule();
+      }, pause);
       pause = Math.min(pause * 2, RETRY_MAX_MS);
     };
     const unwatch = network.watch((online) => {
