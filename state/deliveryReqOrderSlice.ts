@@ -26,16 +26,13 @@ export type DeliveryReqOrderState = {
   orderId: OrderId;
   /** The rider's last known position; empty until the first fix. */
   riderCoordinate: Partial<Coordinates>;
-  /** Confirmations waiting for the network, oldest first. */
-  pendingConfirmations: PendingConfirmation[];
+  /** Confirmations waiting for the network, oldest first; absent when there are none. */
+  pendingConfirmations?: PendingConfirmation[];
 };
-
-const NO_PENDING: PendingConfirmation[] = [];
 
 export const initialDeliveryReqOrderState: DeliveryReqOrderState = {
   orderId: 0,
   riderCoordinate: {},
-  pendingConfirmations: NO_PENDING,
 };
 
 const sameConfirmation =
@@ -58,7 +55,9 @@ const deliveryReqOrderSlice = createSlice({
     },
     /** Keeps a confirmation; a second press for the same order and leg replaces the first. */
     keepPendingConfirmation(state, action: PayloadAction<PendingConfirmation>) {
-      const kept = state.pendingConfirmations.filter((p) => !sameConfirmation(action.payload)(p));
+      const kept = (state.pendingConfirmations ?? []).filter(
+        (p) => !sameConfirmation(action.payload)(p),
+      );
       state.pendingConfirmations = [...kept, action.payload];
     },
     /** The confirmation went through, the service had it already, or the rider discarded it. */
@@ -66,9 +65,11 @@ const deliveryReqOrderSlice = createSlice({
       state,
       action: PayloadAction<Pick<PendingConfirmation, 'orderId' | 'leg'>>,
     ) {
-      state.pendingConfirmations = state.pendingConfirmations.filter(
+      const kept = (state.pendingConfirmations ?? []).filter(
         (p) => !sameConfirmation(action.payload)(p),
       );
+      if (kept.length > 0) state.pendingConfirmations = kept;
+      else delete state.pendingConfirmations;
     },
   },
 });

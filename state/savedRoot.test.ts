@@ -23,6 +23,31 @@ describe('readSavedRoot', () => {
     expect(readSavedRoot(text)).toBeNull();
   });
 
+  it('reads the pending confirmations, leaving out entries that cannot be read', () => {
+    const kept = { orderId: 5001, leg: 'pickup', photo: 'cGhvdG8=', pressedAt: 1766500000000 };
+    const order = {
+      orderId: 5001,
+      riderCoordinate: {},
+      pendingConfirmations: [
+        kept,
+        { ...kept, leg: 'elsewhere' },
+        { ...kept, photo: 7 },
+        { ...kept, pressedAt: 'now' },
+        { ...kept, orderId: null },
+        'pickup',
+      ],
+    };
+    expect(readSavedRoot(saved({ deliveryReqOrder: order }))?.deliveryReqOrder).toEqual({
+      orderId: 5001,
+      riderCoordinate: {},
+      pendingConfirmations: [kept],
+    });
+    const none = { ...order, pendingConfirmations: [{ ...kept, leg: 'elsewhere' }] };
+    expect(readSavedRoot(saved({ deliveryReqOrder: none }))?.deliveryReqOrder).not.toHaveProperty(
+      'pendingConfirmations',
+    );
+  });
+
   it('reads a sound copy as saved', () => {
     const user = {
       userdata: { full_name: 'Ana', image: 'https://x/a.png', misc: null },

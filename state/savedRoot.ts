@@ -44,7 +44,7 @@ function readUser(text: unknown): UserState {
 
 /** The saved pending confirmations; an entry that cannot be read is left out. */
 function readPendingConfirmations(value: unknown): PendingConfirmation[] {
-  if (!Array.isArray(value)) return initialDeliveryReqOrderState.pendingConfirmations;
+  if (!Array.isArray(value)) return [];
   const read: PendingConfirmation[] = [];
   for (const entry of value as unknown[]) {
     if (!isRecord(entry)) continue;
@@ -54,7 +54,7 @@ function readPendingConfirmations(value: unknown): PendingConfirmation[] {
     if (typeof photo !== 'string' || !isFiniteNumber(pressedAt)) continue;
     read.push({ orderId, leg, photo, pressedAt });
   }
-  return read.length > 0 ? read : initialDeliveryReqOrderState.pendingConfirmations;
+  return read;
 }
 
 function readDeliveryReqOrder(text: unknown): DeliveryReqOrderState {
@@ -62,7 +62,9 @@ function readDeliveryReqOrder(text: unknown): DeliveryReqOrderState {
   if (!isRecord(saved)) return initialDeliveryReqOrderState;
   const { orderId, riderCoordinate, pendingConfirmations } = saved;
   const position = isRecord(riderCoordinate) ? riderCoordinate : {};
+  const pending = readPendingConfirmations(pendingConfirmations);
   return {
+    ...(pending.length > 0 ? { pendingConfirmations: pending } : {}),
     orderId:
       typeof orderId === 'string' || isFiniteNumber(orderId)
         ? orderId
@@ -71,7 +73,6 @@ function readDeliveryReqOrder(text: unknown): DeliveryReqOrderState {
       isFiniteNumber(position.latitude) && isFiniteNumber(position.longitude)
         ? { latitude: position.latitude, longitude: position.longitude }
         : initialDeliveryReqOrderState.riderCoordinate,
-    pendingConfirmations: readPendingConfirmations(pendingConfirmations),
   };
 }
 

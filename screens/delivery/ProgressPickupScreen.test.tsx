@@ -667,7 +667,7 @@ describe('a confirmation without a connection', () => {
     setNetwork(net);
   });
 
-  const pending = () => store.getState().deliveryReqOrder.pendingConfirmations;
+  const pending = () => store.getState().deliveryReqOrder.pendingConfirmations ?? [];
 
   /** Presses "Goods Received" with the connection cut, or with the answer lost on the way back. */
   async function confirmWithoutAnswer(failure: 'cut' | 'answer lost') {

@@ -138,7 +138,7 @@ export function ProgressPickupScreen() {
   // without a connection the details may not be loaded yet).
   const pending = useAppSelector(
     (state) =>
-      state.deliveryReqOrder.pendingConfirmations.find(
+      (state.deliveryReqOrder.pendingConfirmations ?? []).find(
         (p: PendingConfirmation) => String(p.orderId) === String(orderId),
       ) ?? null,
   );
