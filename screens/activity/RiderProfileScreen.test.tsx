@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { navigationRef } from '@navigation/navigationRef';
 import { defaultAccountPicture } from '@resources/img';
 import { secureStorage } from '@platform/secureStorage';
+import { keepPendingConfirmation } from '@state/deliveryReqOrderSlice';
 import { readSignInRecord } from '@state/signInRecord';
 import { LANGUAGE_KEY } from '@ui/texts/i18n';
 
@@ -183,6 +184,26 @@ async function confirm(action: 'Logout' | 'Delete Account') {
 }
 
 describe('sign-out', () => {
+  it('with a confirmation waiting for the network asks first; Cancel keeps it and the session', async () => {
+    const { store } = await openProfile();
+    const waiting = { orderId: 5001, leg: 'pickup' as const, photo: 'p', pressedAt: 1 };
+    await act(async () => store.dispatch(keepPendingConfirmation(waiting)));
+    await openMenu();
+    await pressButton('Logout');
+    await expectPopup(
+      'Confirmation not sent',
+      'A confirmation is still waiting for the network. Signing out discards it and its photo. Sign out anyway?',
+    );
+    await pressButton('Cancel');
+    expect(store.getState().deliveryReqOrder.pendingConfirmations).toEqual([waiting]);
+    expect(requestsTo(sandbox, LOGOUT)).toHaveLength(0);
+
+    await confirm('Logout');
+    await waitFor(() => expect(rootRoutes()).toEqual(['Login']));
+    expect(store.getState().deliveryReqOrder.pendingConfirmations).toBeUndefined();
+    expect(requestsTo(sandbox, LOGOUT)).toHaveLength(1);
+  });
+
   it('ends the session: token revoked, record removed, the login alone in the history', async () => {
     const { token } = await openProfile();
     await confirm('Logout');

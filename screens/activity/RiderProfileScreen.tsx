@@ -5,6 +5,7 @@ import type { TabScreenProps } from '@navigation/routes';
 import { getReviewList, getUserDetail } from '@service/operations';
 import { useAppDispatch, useAppSelector } from '@state/hooks';
 import { setUser } from '@state/userSlice';
+import { dropPendingConfirmation } from '@state/deliveryReqOrderSlice';
 import { LoadingOverlay } from '@ui/LoadingOverlay';
 import { palette } from '@ui/palette';
 import { showOkayMessage } from '@ui/showOkayMessage';
@@ -30,6 +31,9 @@ const PLACEHOLDERS = [0, 1, 2, 3, 4];
 export function RiderProfileScreen({ navigation }: TabScreenProps<'RiderProfile'>) {
   const dispatch = useAppDispatch();
   const account = useAppSelector((state) => state.user.userdata);
+  const pendingConfirmations = useAppSelector(
+    (state) => state.deliveryReqOrder.pendingConfirmations,
+  );
 
   useEffect(() => {
     let alive = true;
@@ -58,7 +62,14 @@ export function RiderProfileScreen({ navigation }: TabScreenProps<'RiderProfile'
           <ProfileBanner />
           <ProfileDetails
             account={account}
-            onMenu={() => showProfileMenu(navigation, account.bank_added === true)}
+            onMenu={() =>
+              showProfileMenu(navigation, account.bank_added === true, {
+                count: pendingConfirmations?.length ?? 0,
+                discard: () => {
+                  for (const p of pendingConfirmations ?? []) dispatch(dropPendingConfirmation(p));
+                },
+              })
+            }
           />
         </>
       }

@@ -1,6 +1,7 @@
 import { replace } from '@navigation/navigationRef';
 import { log } from '@platform/log';
 import { deleteUser, logoutRider } from '@service/operations';
+import { PENDING_SIGN_OUT_QUESTION, PENDING_SIGN_OUT_TITLE } from '@screens/delivery/pendingSender';
 import { removeSignInRecord } from '@state/signInRecord';
 import { LoadingOverlay } from '@ui/LoadingOverlay';
 import { MessagePopup } from '@ui/MessagePopup';
@@ -85,6 +86,17 @@ export function confirmDeletion(): void {
   confirm(t('activity.deleteTitle'), t('activity.deleteQuestion'), () => void deleteAccount());
 }
 
-export function confirmSignOut(): void {
+/** Confirmations still waiting for the network, and how to discard them once the rider agrees. */
+export type PendingAtSignOut = { count: number; discard: () => void };
+
+export function confirmSignOut(pending?: PendingAtSignOut): void {
+  // Nothing waiting for the network is dropped without the rider's say.
+  if (pending && pending.count > 0) {
+    confirm(PENDING_SIGN_OUT_TITLE, PENDING_SIGN_OUT_QUESTION, () => {
+      pending.discard();
+      void signOut();
+    });
+    return;
+  }
   confirm(t('activity.logoutTitle'), t('activity.logoutQuestion'), () => void signOut());
 }

@@ -1,7 +1,7 @@
 import type { TabScreenProps } from '@navigation/routes';
 import { MessagePopup, type PopupAction } from '@ui/MessagePopup';
 
-import { confirmDeletion, confirmSignOut } from './accountSession';
+import { confirmDeletion, confirmSignOut, type PendingAtSignOut } from './accountSession';
 import { chooseLanguage, currentLanguage, t } from '@ui/texts/i18n';
 
 type ProfileNavigation = Pick<TabScreenProps<'RiderProfile'>['navigation'], 'navigate'>;
@@ -10,6 +10,7 @@ type ProfileNavigation = Pick<TabScreenProps<'RiderProfile'>['navigation'], 'nav
 export function profileMenuActions(
   navigation: ProfileNavigation,
   bankAdded: boolean,
+  pending?: PendingAtSignOut,
 ): PopupAction[] {
   const opening = (open: () => void) => () => {
     MessagePopup.hide();
@@ -33,7 +34,7 @@ export function profileMenuActions(
         ]
       : []),
     { text: t('activity.deleteAccount'), action: confirmDeletion },
-    { text: t('activity.logout'), action: confirmSignOut },
+    { text: t('activity.logout'), action: () => confirmSignOut(pending) },
     {
       // Named in the language it switches to, so a rider who cannot read this one finds it.
       text: t('activity.switchLanguage'),
@@ -46,11 +47,15 @@ export function profileMenuActions(
   ];
 }
 
-export function showProfileMenu(navigation: ProfileNavigation, bankAdded: boolean): void {
+export function showProfileMenu(
+  navigation: ProfileNavigation,
+  bankAdded: boolean,
+  pending?: PendingAtSignOut,
+): void {
   MessagePopup.show({
     title: t('activity.profile'),
     message: '',
     closeOnOverlayPress: false,
-    actions: profileMenuActions(navigation, bankAdded),
+    actions: profileMenuActions(navigation, bankAdded, pending),
   });
 }
