@@ -688,6 +688,8 @@ describe('a confirmation without a connection', () => {
     expect(pending()).toEqual([
       { orderId: PARCEL, leg: 'pickup', photo: 'pickup-base64', pressedAt: expect.any(Number) },
     ]);
+    // While it waits, a second press cannot send it again.
+    expect(screen.getByTestId('confirm-leg-floating')).toBeDisabled();
   }
 
   async function expectDropOffLeg() {

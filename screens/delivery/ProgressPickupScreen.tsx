@@ -318,7 +318,8 @@ export function ProgressPickupScreen() {
   };
 
   const confirmLeg = async () => {
-    if (!track || itemsPhoto === null) return;
+    // A confirmation already waiting is sent by itself (or discarded first): never two at once.
+    if (!track || itemsPhoto === null || pending !== null) return;
     const pickupLeg = isPickupLeg(track.order);
     LoadingOverlay.show(t('common.loading'));
     const request = { order_id: orderId, photo: itemsPhoto };
@@ -507,7 +508,7 @@ export function ProgressPickupScreen() {
             <ConfirmButton
               testID="confirm-leg-floating"
               text={wording.confirmText}
-              enabled={photoTaken}
+              enabled={photoTaken && pending === null}
               onPress={confirm}
             />
           </View>
@@ -570,7 +571,7 @@ export function ProgressPickupScreen() {
                   <ConfirmButton
                     testID="confirm-leg"
                     text={wording.confirmText}
-                    enabled={photoTaken}
+                    enabled={photoTaken && pending === null}
                     onPress={confirm}
                   />
                 </View>
