@@ -1,7 +1,6 @@
 import { replace } from '@navigation/navigationRef';
 import { log } from '@platform/log';
 import { deleteUser, logoutRider } from '@service/operations';
-import { PENDING_SIGN_OUT_QUESTION, PENDING_SIGN_OUT_TITLE } from '@screens/delivery/pendingSender';
 import { removeSignInRecord } from '@state/signInRecord';
 import { LoadingOverlay } from '@ui/LoadingOverlay';
 import { MessagePopup } from '@ui/MessagePopup';
@@ -92,7 +91,7 @@ export type PendingAtSignOut = { count: number; discard: () => void };
 export function confirmSignOut(pending?: PendingAtSignOut): void {
   // Nothing waiting for the network is dropped without the rider's say.
   if (pending && pending.count > 0) {
-    confirm(PENDING_SIGN_OUT_TITLE, PENDING_SIGN_OUT_QUESTION, () => {
+    confirm(t('activity.pendingSignOutTitle'), t('activity.pendingSignOutQuestion'), () => {
       pending.discard();
       void signOut();
     });

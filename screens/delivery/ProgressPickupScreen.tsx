@@ -83,12 +83,6 @@ const REGION_SPAN = { latitudeDelta: 0.0622, longitudeDelta: 0.0121 };
 const SHEET_SNAP_POINTS = [360, '100%'];
 const SHEET_TOP_INSET = 50;
 
-export const PENDING_BANNER_TEXT =
-  'No connection: your confirmation is waiting for the network and will be sent by itself.';
-export const DISCARD_TITLE = 'Discard confirmation?';
-export const DISCARD_QUESTION =
-  'The confirmation and its photo will not be sent. You will have to confirm again.';
-
 /** The tracking details the screen draws: all three records, read defensively. */
 type Track = { order: DeliveryOrder; payment: PaymentDetails; contact: ContactDetails };
 
@@ -355,7 +349,8 @@ export function ProgressPickupScreen() {
     (settled: PendingConfirmation, outcome: RetryOutcome) => {
       if (!mounted.current) return;
       if (outcome.kind === 'refused') {
-        if (outcome.message !== '') showOkayMessage(FAILURE_TITLE, outcome.message);
+        if (outcome.message !== '')
+          showOkayMessage(t('common.somethingWentsWrong'), outcome.message);
         return;
       }
       if (settled.leg === 'pickup') navigation.replace('ProgressPickup');
@@ -367,33 +362,33 @@ export function ProgressPickupScreen() {
     if (!pending) return;
     const discarded = pending;
     MessagePopup.show({
-      title: DISCARD_TITLE,
-      message: DISCARD_QUESTION,
+      title: t('delivery.discardTitle'),
+      message: t('delivery.discardQuestion'),
       closeOnOverlayPress: false,
       actions: [
         {
-          text: 'Discard',
+          text: t('delivery.discard'),
           action: () => {
             MessagePopup.hide();
             dispatch(dropPendingConfirmation(discarded));
           },
         },
-        { text: 'Keep', action: () => MessagePopup.hide() },
+        { text: t('delivery.keep'), action: () => MessagePopup.hide() },
       ],
     });
   };
 
   const pendingBanner = pending && (
     <View testID="pending-banner" style={styles.pendingBanner} accessibilityLiveRegion="polite">
-      <Text style={styles.pendingText}>{PENDING_BANNER_TEXT}</Text>
+      <Text style={styles.pendingText}>{t('delivery.pendingBanner')}</Text>
       <Pressable
         testID="discard-pending"
         accessibilityRole="button"
-        accessibilityLabel="Discard the waiting confirmation"
+        accessibilityLabel={t('delivery.discardPending')}
         hitSlop={8}
         onPress={discardPending}
       >
-        <Text style={styles.discardText}>Discard</Text>
+        <Text style={styles.discardText}>{t('delivery.discard')}</Text>
       </Pressable>
     </View>
   );

@@ -15,10 +15,6 @@ import { useAppDispatch } from '@state/hooks';
 
 import { isPickupLeg } from './leg';
 
-export const PENDING_SIGN_OUT_TITLE = 'Confirmation not sent';
-export const PENDING_SIGN_OUT_QUESTION =
-  'A confirmation is still waiting for the network. Signing out discards it and its photo. Sign out anyway?';
-
 /** The first pause before a pending confirmation is sent again; it doubles up to the cap. */
 export const RETRY_FIRST_MS = 2000;
 export const RETRY_MAX_MS = 60_000;

@@ -122,6 +122,9 @@ export const en = {
     deleteQuestion: 'Are you sure want to Delete!',
     logoutTitle: 'Logout!',
     logoutQuestion: 'Are you sure want to logout!',
+    pendingSignOutTitle: 'Confirmation not sent',
+    pendingSignOutQuestion:
+      'A confirmation is still waiting for the network. Signing out discards it and its photo. Sign out anyway?',
     scheduled: 'Scheduled',
     forPickup: 'For Pick-up',
     toRecipient: 'To Recipient',
@@ -354,6 +357,14 @@ export const en = {
     deliveryDetails: 'Delivery Details',
     paymentDetails: 'Payment Details',
     rated: 'Rated {{rating}} of 5',
+    pendingBanner:
+      'No connection: your confirmation is waiting for the network and will be sent by itself.',
+    discardPending: 'Discard the waiting confirmation',
+    discardTitle: 'Discard confirmation?',
+    discardQuestion:
+      'The confirmation and its photo will not be sent. You will have to confirm again.',
+    discard: 'Discard',
+    keep: 'Keep',
   },
 };
 

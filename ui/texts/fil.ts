@@ -124,6 +124,9 @@ export const fil: Catalogue = {
     deleteQuestion: 'Sigurado ka bang buburahin mo ito?',
     logoutTitle: 'Logout!',
     logoutQuestion: 'Sigurado ka bang gusto mong mag-logout?',
+    pendingSignOutTitle: 'Hindi naipadala ang kumpirmasyon',
+    pendingSignOutQuestion:
+      'May kumpirmasyon pang naghihintay ng network. Kapag nag-logout ka, itatapon ito at ang litrato nito. Mag-logout pa rin?',
     scheduled: 'Naka-schedule',
     forPickup: 'Para sa Pick-up',
     toRecipient: 'Papunta sa Tatanggap',
@@ -356,5 +359,13 @@ export const fil: Catalogue = {
     deliveryDetails: 'Detalye ng Delivery',
     paymentDetails: 'Detalye ng Bayad',
     rated: 'Na-rate na {{rating}} sa 5',
+    pendingBanner:
+      'Walang koneksyon: naghihintay ng network ang iyong kumpirmasyon at kusa itong ipapadala.',
+    discardPending: 'Itapon ang naghihintay na kumpirmasyon',
+    discardTitle: 'Itapon ang kumpirmasyon?',
+    discardQuestion:
+      'Hindi ipapadala ang kumpirmasyon at ang litrato nito. Kailangan mong magkumpirma ulit.',
+    discard: 'Itapon',
+    keep: 'Itago',
   },
 };
