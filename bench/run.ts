@@ -3,11 +3,13 @@
 // one table with each figure beside its reference.
 //   RIDORA_BENCH_LOADS      cold loads per figure and app (default 15)
 //   RIDORA_BENCH_PORT       first of three ports: sandbox, app, blank app (default 8355)
+//   RIDORA_BENCH_PARTS      the parts to run, comma-separated, of: startup (with the sizes),
+//                           lists, rules, envelope (default: all)
 import { join } from 'node:path';
 
 import { chromium, type Browser } from 'playwright-core';
 
-import { startSandbox } from '../sandbox/server';
+import { startSandbox, type Sandbox } from '../sandbox/server';
 
 import { exportBuild, OUT, REPO } from './build';
 import { EMAIL_SIZES, measureEmailRule } from './emailRule';
@@ -27,6 +29,17 @@ const FIRST_PORT = Number(process.env.RIDORA_BENCH_PORT || 8355);
 const SANDBOX_PORT = FIRST_PORT;
 const APP_PORT = FIRST_PORT + 1;
 const BLANK_PORT = FIRST_PORT + 2;
+
+const PARTS = ['startup', 'lists', 'rules', 'envelope'] as const;
+type Part = (typeof PARTS)[number];
+const partsWanted: string = process.env.RIDORA_BENCH_PARTS || PARTS.join(',');
+const chosen = partsWanted.split(',').map((part: string) => part.trim());
+for (const part of chosen) {
+  if (!(PARTS as readonly string[]).includes(part)) {
+    throw new Error(`Unknown bench part "${part}" (parts: ${PARTS.join(', ')}).`);
+  }
+}
+const runs = (part: Part) => chosen.includes(part);
 
 const LOGIN_FIELD = 'input[aria-label="Email or mobile number"]';
 const BLANK_CARD = '[data-testid="first-card"]';
@@ -48,6 +61,12 @@ async function buildAll(): Promise<void> {
   const apiHost = `http://localhost:${SANDBOX_PORT}`;
   const appEnv = { RIDORA_API_HOST: apiHost, RIDORA_MAPS_HOST: apiHost };
   const blankDir = join(REPO, 'bench/blank');
+  if (!runs('startup')) {
+    if (!runs('lists')) return;
+    step('building the web app…');
+    await exportBuild({ projectDir: REPO, platform: 'web', outputDir: builds.appWeb, env: appEnv });
+    return;
+  }
   step('building both web apps…');
   await Promise.all([
     exportBuild({ projectDir: REPO, platform: 'web', outputDir: builds.appWeb, env: appEnv }),
@@ -100,10 +119,11 @@ async function main(): Promise<void> {
   if (!executablePath) throw new Error('No Chromium found (RIDORA_CHROMIUM or chromium on PATH).');
 
   const sandbox = await startSandbox({ port: SANDBOX_PORT });
-  const servers = [
-    await serveWeb({ root: builds.appWeb, port: APP_PORT }),
-    await serveWeb({ root: builds.blankWeb, port: BLANK_PORT }),
-  ];
+  const servers: StaticServer[] = [];
+  if (runs('startup') || runs('lists')) {
+    servers.push(await serveWeb({ root: builds.appWeb, port: APP_PORT }));
+  }
+  if (runs('startup')) servers.push(await serveWeb({ root: builds.blankWeb, port: BLANK_PORT }));
   const browser = await chromium.launch({
     executablePath,
     headless: true,
@@ -113,108 +133,133 @@ async function main(): Promise<void> {
   try {
     const appUrl = `http://localhost:${APP_PORT}/`;
     const blankUrl = `http://localhost:${BLANK_PORT}/`;
-
-    step(`${LOADS} cold loads of each app to the login form…`);
-    const login = await alternate(
-      browser,
-      { url: appUrl, selector: LOGIN_FIELD },
-      { url: blankUrl, selector: LOGIN_FIELD },
-    );
-    const appLogin = median(login.app.map((load) => load.ms));
-    const blankLogin = median(login.blank.map((load) => load.ms));
-    rows.push({
-      figure: `start → login form usable, median (middle half) of ${LOADS}`,
-      reference: spread(login.blank),
-      value: spread(login.app),
-      ratio: appLogin / blankLogin,
-      limit: 1.2,
-    });
-
-    const blankCard: LoadTarget = {
-      url: blankUrl,
-      selector: BLANK_CARD,
-      localStorage: signedInStorage('signed-in'),
-    };
-    step(`${LOADS} signed-in cold loads of each app to the first card…`);
-    const token = sandbox.control.issueToken();
-    const card = await alternate(
-      browser,
-      { url: appUrl, selector: APP_REQUEST_CARD, localStorage: signedInStorage(token) },
-      blankCard,
-    );
-    const appCard = median(card.app.map((load) => load.ms));
-    const blankCardMs = median(card.blank.map((load) => load.ms));
-    rows.push({
-      figure: `signed-in start → first request card, median (middle half) of ${LOADS}`,
-      reference: spread(card.blank),
-      value: spread(card.app),
-      ratio: appCard / blankCardMs,
-      limit: 1.5,
-    });
-
-    // What a login load fetched (every load fetches the same files).
-    const appLoaded = loadedGzip(builds.appWeb, login.app[0].resources);
-    const blankLoaded = loadedGzip(builds.blankWeb, login.blank[0].resources);
-    const appStartBytes = appLoaded.jsGzip + appLoaded.fontGzip;
-    const blankStartBytes = blankLoaded.jsGzip + blankLoaded.fontGzip;
-    rows.push({
-      figure: 'JS + fonts loaded before the login form, gzip',
-      reference: kb(blankStartBytes),
-      value: `${kb(appStartBytes)} (JS ${kb(appLoaded.jsGzip)}, ${appLoaded.fonts} fonts ${kb(appLoaded.fontGzip)})`,
-      ratio: appStartBytes / blankStartBytes,
-      limit: 1.3,
-    });
-    const appJs = webJsGzip(builds.appWeb);
-    const blankJs = webJsGzip(builds.blankWeb);
-    rows.push({
-      figure: 'whole web JS, gzip',
-      reference: kb(blankJs),
-      value: kb(appJs),
-      ratio: appJs / blankJs,
-    });
-    const appHbc = hermesBytes(builds.appAndroid);
-    const blankHbc = hermesBytes(builds.blankAndroid);
-    rows.push({
-      figure: 'Android Hermes bundle (.hbc)',
-      reference: mb(blankHbc),
-      value: mb(appHbc),
-      ratio: appHbc / blankHbc,
-    });
-
-    step('lists…');
-    const lists: ListFigures[] = await measureLists({ browser, sandbox, appUrl });
-    for (const list of lists) rows.push(...list.rows);
+    if (runs('startup')) rows.push(...(await measureStartup(browser, sandbox, appUrl, blankUrl)));
+    if (runs('lists')) {
+      step('lists…');
+      const lists: ListFigures[] = await measureLists({ browser, sandbox, appUrl });
+      for (const list of lists) rows.push(...list.rows);
+    }
+    if (runs('envelope')) {
+      step('the envelope…');
+      // The bench answers the page's requests itself (on the blank app's port, when free).
+      const envelope = await measureEnvelope(browser, BLANK_PORT);
+      const figure = `envelope, registration body ${kb(envelope.bodyBytes)} (200 KB photo), vs Node's AES-256-CBC`;
+      rows.push(
+        {
+          figure: `${figure}: web build (the browser's AES) in Chromium`,
+          reference: fine(envelope.nativeMs),
+          value: fine(envelope.webMs),
+          ratio: envelope.webMs / envelope.nativeMs,
+          limit: 2,
+        },
+        {
+          figure: `${figure}: phone cipher (JavaScript), on Node`,
+          reference: fine(envelope.nativeMs),
+          value: fine(envelope.phoneMs),
+          ratio: envelope.phoneMs / envelope.nativeMs,
+          limit: 2,
+        },
+      );
+    }
   } finally {
     await browser.close();
     for (const server of servers) server.close();
     await sandbox.close();
   }
 
-  step('the e-mail rule…');
-  const email = measureEmailRule();
-  for (let i = 1; i < EMAIL_SIZES.length; i += 1) {
-    const smaller = email.get(EMAIL_SIZES[i - 1]) ?? Number.NaN;
-    const larger = email.get(EMAIL_SIZES[i]) ?? Number.NaN;
-    rows.push({
-      figure: `e-mail rule, ${EMAIL_SIZES[i].toLocaleString('en')} chars vs ${EMAIL_SIZES[i - 1].toLocaleString('en')}`,
-      reference: fine(smaller),
-      value: fine(larger),
-      ratio: larger / smaller,
-      limit: 12,
-    });
+  if (runs('rules')) {
+    step('the e-mail rule…');
+    const email = measureEmailRule();
+    for (let i = 1; i < EMAIL_SIZES.length; i += 1) {
+      const smaller = email.get(EMAIL_SIZES[i - 1]) ?? Number.NaN;
+      const larger = email.get(EMAIL_SIZES[i]) ?? Number.NaN;
+      rows.push({
+        figure: `e-mail rule, ${EMAIL_SIZES[i].toLocaleString('en')} chars vs ${EMAIL_SIZES[i - 1].toLocaleString('en')}`,
+        reference: fine(smaller),
+        value: fine(larger),
+        ratio: larger / smaller,
+        limit: 12,
+      });
+    }
   }
 
-  step('the envelope…');
-  const envelope = measureEnvelope();
+  printTable(rows);
+}
+
+async function measureStartup(
+  browser: Browser,
+  sandbox: Sandbox,
+  appUrl: string,
+  blankUrl: string,
+): Promise<Row[]> {
+  const rows: Row[] = [];
+  step(`${LOADS} cold loads of each app to the login form…`);
+  const login = await alternate(
+    browser,
+    { url: appUrl, selector: LOGIN_FIELD },
+    { url: blankUrl, selector: LOGIN_FIELD },
+  );
+  const appLogin = median(login.app.map((load) => load.ms));
+  const blankLogin = median(login.blank.map((load) => load.ms));
   rows.push({
-    figure: `envelope, registration body ${kb(envelope.bodyBytes)} (200 KB photo), vs Node's AES-256-CBC`,
-    reference: fine(envelope.nativeMs),
-    value: fine(envelope.appMs),
-    ratio: envelope.appMs / envelope.nativeMs,
-    limit: 2,
+    figure: `start → login form usable, median (middle half) of ${LOADS}`,
+    reference: spread(login.blank),
+    value: spread(login.app),
+    ratio: appLogin / blankLogin,
+    limit: 1.2,
   });
 
-  printTable(rows);
+  const blankCard: LoadTarget = {
+    url: blankUrl,
+    selector: BLANK_CARD,
+    localStorage: signedInStorage('signed-in'),
+  };
+  step(`${LOADS} signed-in cold loads of each app to the first card…`);
+  const token = sandbox.control.issueToken();
+  const card = await alternate(
+    browser,
+    { url: appUrl, selector: APP_REQUEST_CARD, localStorage: signedInStorage(token) },
+    blankCard,
+  );
+  const appCard = median(card.app.map((load) => load.ms));
+  const blankCardMs = median(card.blank.map((load) => load.ms));
+  rows.push({
+    figure: `signed-in start → first request card, median (middle half) of ${LOADS}`,
+    reference: spread(card.blank),
+    value: spread(card.app),
+    ratio: appCard / blankCardMs,
+    limit: 1.5,
+  });
+
+  // What a login load fetched (every load fetches the same files).
+  const appLoaded = loadedGzip(builds.appWeb, login.app[0].resources);
+  const blankLoaded = loadedGzip(builds.blankWeb, login.blank[0].resources);
+  const appStartBytes = appLoaded.jsGzip + appLoaded.fontGzip;
+  const blankStartBytes = blankLoaded.jsGzip + blankLoaded.fontGzip;
+  rows.push({
+    figure: 'JS + fonts loaded before the login form, gzip',
+    reference: kb(blankStartBytes),
+    value: `${kb(appStartBytes)} (JS ${kb(appLoaded.jsGzip)}, ${appLoaded.fonts} fonts ${kb(appLoaded.fontGzip)})`,
+    ratio: appStartBytes / blankStartBytes,
+    limit: 1.3,
+  });
+  const appJs = webJsGzip(builds.appWeb);
+  const blankJs = webJsGzip(builds.blankWeb);
+  rows.push({
+    figure: 'whole web JS, gzip',
+    reference: kb(blankJs),
+    value: kb(appJs),
+    ratio: appJs / blankJs,
+  });
+  const appHbc = hermesBytes(builds.appAndroid);
+  const blankHbc = hermesBytes(builds.blankAndroid);
+  rows.push({
+    figure: 'Android Hermes bundle (.hbc)',
+    reference: mb(blankHbc),
+    value: mb(appHbc),
+    ratio: appHbc / blankHbc,
+  });
+  return rows;
 }
 
 main().catch((error: unknown) => {

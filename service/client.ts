@@ -229,7 +229,7 @@ export type RequestBody =
   | { kind: 'envelope'; value: object }
   | { kind: 'none' };
 
-function bodyData(body: RequestBody): object | undefined {
+async function bodyData(body: RequestBody): Promise<object | undefined> {
   if (body.kind === 'envelope') return encryption(body.value, payloadKey());
   return body.kind === 'json' ? body.value : undefined;
 }
@@ -262,7 +262,7 @@ export async function send<T>(
     client.request<unknown>({
       method: request.method,
       url: serviceUrl(request.path),
-      data: bodyData(request.body),
+      data: await bodyData(request.body),
       headers: request.body.kind === 'none' ? undefined : { 'Content-Type': 'application/json' },
       signal: cancel.signal,
     });

@@ -1,7 +1,10 @@
 import { createDecipheriv } from 'node:crypto';
 
+import { cbcCipher as phoneCipher } from '@platform/cipher';
+import { cbcCipher as webCipher } from '@platform/cipher.web';
+
 import { decryptEnvelope, encryption } from './encryption';
-import { sealEnvelope } from './envelope';
+import { sealEnvelope, sealEnvelopeWith } from './envelope';
 
 const KEY = 'ridora-sandbox-dev-payload-key-1';
 
@@ -21,7 +24,7 @@ function openWithNode(envelope: { apiEncryptData: { iv: string; encryptedData: s
 }
 
 describe('encryption', () => {
-  it('seals the compact JSON text in caller order, without members that have no value', () => {
+  it('seals the compact JSON text in caller order, without members that have no value', async () => {
     const request = {
       email: 'a@b.test',
       password: 'p w',
@@ -29,7 +32,7 @@ describe('encryption', () => {
       fcm_token: undefined,
       timezone: 'Asia/Manila',
     };
-    const envelope = encryption(request, KEY);
+    const envelope = await encryption(request, KEY);
     expect(Object.keys(envelope)).toEqual(['apiEncryptData']);
     expect(openWithNode(envelope)).toBe(
       '{"email":"a@b.test","password":"p w","type":"email","timezone":"Asia/Manila"}',
@@ -37,8 +40,8 @@ describe('encryption', () => {
     expect(decryptEnvelope(envelope, KEY)).toBe(openWithNode(envelope));
   });
 
-  it('writes the vector and the ciphertext as lower-case hex', () => {
-    const { iv, encryptedData } = encryption({ a: 'b' }, KEY).apiEncryptData;
+  it('writes the vector and the ciphertext as lower-case hex', async () => {
+    const { iv, encryptedData } = (await encryption({ a: 'b' }, KEY)).apiEncryptData;
     expect(iv).toMatch(/^[0-9a-f]{32}$/);
     expect(encryptedData).toMatch(/^[0-9a-f]+$/);
   });
@@ -50,14 +53,17 @@ describe('encryption', () => {
     [17, 32],
     [31, 32],
     [32, 48],
-  ])('pads %i bytes of JSON to %i bytes of ciphertext', (length, cipherBytes) => {
+  ])('pads %i bytes of JSON to %i bytes of ciphertext', async (length, cipherBytes) => {
     const request = { k: 'x'.repeat(length - 8) }; // {"k":""} is 8 bytes
     expect(JSON.stringify(request)).toHaveLength(length);
-    expect(encryption(request, KEY).apiEncryptData.encryptedData).toHaveLength(cipherBytes * 2);
+    const envelope = await encryption(request, KEY);
+    expect(envelope.apiEncryptData.encryptedData).toHaveLength(cipherBytes * 2);
   });
 
-  it('never reuses a vector, so equal requests give different envelopes', () => {
-    const envelopes = Array.from({ length: 50 }, () => encryption({ email: 'same' }, KEY));
+  it('never reuses a vector, so equal requests give different envelopes', async () => {
+    const envelopes = await Promise.all(
+      Array.from({ length: 50 }, () => encryption({ email: 'same' }, KEY)),
+    );
     const vectors = new Set(envelopes.map((e) => e.apiEncryptData.iv));
     const ciphertexts = new Set(envelopes.map((e) => e.apiEncryptData.encryptedData));
     expect(vectors.size).toBe(50);
@@ -65,9 +71,9 @@ describe('encryption', () => {
     expect(envelopes.every((e) => openWithNode(e) === '{"email":"same"}')).toBe(true);
   });
 
-  it('keeps non-ASCII text as UTF-8, not escaped', () => {
+  it('keeps non-ASCII text as UTF-8, not escaped', async () => {
     const request = { full_name: 'Niño Dela Peña', note: '配達 🚚' };
-    const envelope = encryption(request, KEY);
+    const envelope = await encryption(request, KEY);
     const text = openWithNode(envelope);
     expect(text).toBe('{"full_name":"Niño Dela Peña","note":"配達 🚚"}');
     expect(text).not.toContain('\\u');
@@ -76,8 +82,42 @@ describe('encryption', () => {
     expect(JSON.parse(decryptEnvelope(envelope, KEY))).toEqual(request);
   });
 
-  it('refuses a key that is not 32 bytes', () => {
-    expect(() => encryption({}, 'short')).toThrow('32 bytes');
+  it('refuses a key that is not 32 bytes', async () => {
+    await expect(encryption({}, 'short')).rejects.toThrow('32 bytes');
+  });
+});
+
+describe('the envelope of each platform cipher', () => {
+  const iv = Uint8Array.from({ length: 16 }, (_, i) => i * 17);
+  const request = {
+    full_name: 'Niño Dela Peña',
+    phone: '09171234567',
+    profile_photo: 'iVBORw0KGgo=',
+  };
+  // Sealed by the JavaScript-only envelope before the platform ciphers came in.
+  const before = {
+    apiEncryptData: {
+      iv: '00112233445566778899aabbccddeeff',
+      encryptedData:
+        '36db7e1c60fc73c0aed4ca449f8086d3350dfcb495c54ac1e47864b6186d2b46b2e5144c7f25efa1402f95439c143ba905d63577c28633ccab532c8581632f3f5658ba6223be93e6ce7df94e83a2c8e69249f0b8af3d7b1d4846ac2a780e1c0b',
+    },
+  };
+
+  it.each([
+    ['phone', phoneCipher],
+    ['web', webCipher],
+  ])('is the same bytes as before on the %s', async (_platform, cipher) => {
+    expect(sealEnvelope(request, KEY, iv)).toEqual(before);
+    expect(await sealEnvelopeWith(cipher, request, KEY, iv)).toEqual(before);
+  });
+
+  it('refuses a vector that is not 16 bytes before encrypting', async () => {
+    const encrypt = jest.spyOn(webCipher, 'encrypt');
+    await expect(sealEnvelopeWith(webCipher, request, KEY, new Uint8Array(12))).rejects.toThrow(
+      '16 bytes',
+    );
+    expect(encrypt).not.toHaveBeenCalled();
+    encrypt.mockRestore();
   });
 });
 
