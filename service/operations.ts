@@ -392,7 +392,7 @@ export type TransactionQuery = {
   fromDate: string;
   /** YYYY-MM-DD, or empty. */
   toDate: string;
-  /** "1" debit, "2" credit, or empty. */
+  /** "debit", "credit", or empty for both. */
   transactionType: string;
 };
 
