@@ -264,6 +264,43 @@ describe('failure popups', () => {
   });
 });
 
+describe('quiet exchanges', () => {
+  const quietDetails = () =>
+    send({ method: 'GET', path: '/rider/rider-details', body: { kind: 'none' } }, (data) => data, {
+      quiet: true,
+    });
+
+  it.each<[string, Parameters<typeof sandbox.queue>[0], Partial<ServiceError>]>([
+    [
+      'a dropped connection',
+      { method: 'GET', path: '/v1/rider/rider-details', drop: true },
+      { kind: 'connection' },
+    ],
+    [
+      'the time limit',
+      { method: 'GET', path: '/v1/rider/rider-details', hang: true },
+      { kind: 'connection' },
+    ],
+    [
+      'an error status',
+      { method: 'GET', path: '/v1/rider/rider-details', status: 401, body: {} },
+      { kind: 'answer', status: 401, message: 'User Unauthorized' },
+    ],
+  ])('fail after %s with no popup, only the log', async (_label, queued, failure) => {
+    setTimeLimitForTesting(300);
+    const warn = jest.spyOn(log, 'warn');
+    sandbox.queue(queued);
+    expect(await failureOf(quietDetails())).toMatchObject(failure);
+    expect(popups).toEqual([]);
+    expect(replace).not.toHaveBeenCalled();
+    expect(warn).toHaveBeenCalled();
+    // The next exchange the rider asked for is told as before.
+    sandbox.queue({ method: 'GET', path: '/v1/rider/rider-details', drop: true });
+    await failureOf(getDetails());
+    expect(popups).toEqual([expect.objectContaining({ title: 'Network Error' })]);
+  });
+});
+
 describe('answers', () => {
   it.each([
     ['a non-JSON body', { rawBody: 'OK' }],

@@ -125,18 +125,33 @@ function isConnectionFailure(error: unknown): error is AxiosError | TimeLimitExc
   );
 }
 
-/** Reports a failed exchange in the popup and turns it into the caller's ServiceError. */
-export function reportFailure(error: unknown): ServiceError {
+/** How a failed exchange is told: `quiet` ones (tries the rider did not press for) only log. */
+export type SendOptions = { quiet?: boolean };
+
+// The exchanges sent quietly, by their cancel signal (the one thing the error hook sees of them).
+const quietExchanges = new WeakSet<object>();
+
+function isQuietExchange(error: unknown): boolean {
+  const signal = isAxiosError(error) ? error.config?.signal : undefined;
+  return signal !== undefined && quietExchanges.has(signal);
+}
+
+/**
+ * Reports a failed exchange in the popup (unless `quiet`) and turns it into the caller's
+ * ServiceError.
+ */
+export function reportFailure(error: unknown, quiet = false): ServiceError {
+  const show: typeof showOkayMessage = quiet ? () => undefined : showOkayMessage;
   if (isConnectionFailure(error)) {
     log.warn('Service request got no answer', isAxiosError(error) ? error.code : error.name);
     const message = t('service.networkErrorMessage');
-    showOkayMessage(t('service.networkErrorTitle'), message);
+    show(t('service.networkErrorTitle'), message);
     return new ServiceError('connection', message, { cause: error });
   }
   if (error instanceof MissingSettingsError) {
     const message = `${t('service.missingSettings')} (${error.missing.join(', ')})`;
     log.error('Service request not sent: the build lacks settings', error.missing.join(', '));
-    showOkayMessage(t('common.attention'), message);
+    show(t('common.attention'), message);
     return new ServiceError('answer', message, { cause: error });
   }
   const response = isAxiosError(error) ? error.response : undefined;
@@ -148,11 +163,7 @@ export function reportFailure(error: unknown): ServiceError {
     'Service request failed',
     status ?? (error instanceof Error ? `before an answer: ${error.name}` : 'before an answer'),
   );
-  showOkayMessage(
-    t('common.attention'),
-    message,
-    status === 401 ? () => replace('Login') : undefined,
-  );
+  show(t('common.attention'), message, status === 401 ? () => replace('Login') : undefined);
   return new ServiceError('answer', message, {
     status,
     body,
@@ -220,7 +231,7 @@ export const client = create({ timeout: TIME_LIMIT_MS });
 client.interceptors.request.use(beforeRequest);
 client.interceptors.response.use(onAnswer, (error: unknown) =>
   // A request cancelled at the time limit was reported by send() already.
-  Promise.reject(isCancel(error) ? error : reportFailure(error)),
+  Promise.reject(isCancel(error) ? error : reportFailure(error, isQuietExchange(error))),
 );
 
 /** A JSON body, a body sealed in the encrypted envelope (when it is sent), or none. */
@@ -243,14 +254,17 @@ export type ServiceRequest = {
 
 /**
  * Sends one exchange and reads its answer defensively. Rejects with a ServiceError after the
- * failure popup was shown. Everything counts inside the time limit: sealing the body, the
+ * failure popup was shown (only logged when `quiet`). Everything counts inside the time limit: sealing the body, the
  * pinning set-up, reading the sign-in record, the transfer and the answer.
  */
 export async function send<T>(
   request: ServiceRequest,
   readData: (data: unknown) => T | undefined,
+  options: SendOptions = {},
 ): Promise<ServiceAnswer<T>> {
   const cancel = new AbortController();
+  const quiet = options.quiet === true;
+  if (quiet) quietExchanges.add(cancel.signal);
   let timer: ReturnType<typeof setTimeout> | undefined;
   const expired = new Promise<never>((_resolve, reject) => {
     timer = setTimeout(() => {
@@ -273,7 +287,7 @@ export async function send<T>(
     // Failures from the answer side were reported by the error hook; a failure before the
     // request left (the body could not be sealed, pinning could not be set up, the limit ran
     // out) is reported here, once.
-    throw error instanceof ServiceError ? error : reportFailure(error);
+    throw error instanceof ServiceError ? error : reportFailure(error, quiet);
   } finally {
     clearTimeout(timer);
   }

@@ -11,7 +11,7 @@ import {
   type LooseRecord,
   type ServiceAnswer,
 } from './answer';
-import type { RequestBody, ServiceRequest } from './client';
+import type { RequestBody, SendOptions, ServiceRequest } from './client';
 
 // The catalogue of service operations: one function per operation, with its method, path and
 // body form. Each returns the answer read defensively, or rejects after the client's popup.
@@ -25,10 +25,11 @@ export type { Coordinates, OrderId } from '@state/deliveryReqOrderSlice';
 function send<T>(
   request: ServiceRequest,
   readData: (data: unknown) => T | undefined,
+  options?: SendOptions,
 ): Promise<ServiceAnswer<T>> {
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- deferred on purpose
   const client: typeof import('./client') = require('./client');
-  return client.send(request, readData);
+  return client.send(request, readData, options);
 }
 
 /** Envelope body: the request object, sealed with the build's payload key when it is sent. */
@@ -253,10 +254,14 @@ export function getBookingDetails(request: OrderRequest): Promise<ServiceAnswer<
 export type TrackRequest = { order_id: OrderId; rider_lat_long: Coordinates };
 
 /** Data: `order_details`, `user_details`, `payment_details`, read by the progress screen. */
-export function pickupDetails(request: TrackRequest): Promise<ServiceAnswer<LooseRecord>> {
+export function pickupDetails(
+  request: TrackRequest,
+  options?: SendOptions,
+): Promise<ServiceAnswer<LooseRecord>> {
   return send(
     { method: 'POST', path: 'rider/order-track-details', body: json(request) },
     recordData,
+    options,
   );
 }
 
@@ -274,12 +279,26 @@ export type HandoverRequest = {
   photo: string;
 };
 
-export function completePickUp(request: HandoverRequest): Promise<ServiceAnswer<LooseRecord>> {
-  return send({ method: 'POST', path: 'rider/pickup-order', body: json(request) }, recordData);
+export function completePickUp(
+  request: HandoverRequest,
+  options?: SendOptions,
+): Promise<ServiceAnswer<LooseRecord>> {
+  return send(
+    { method: 'POST', path: 'rider/pickup-order', body: json(request) },
+    recordData,
+    options,
+  );
 }
 
-export function getDeliveredOrder(request: HandoverRequest): Promise<ServiceAnswer<LooseRecord>> {
-  return send({ method: 'POST', path: 'rider/deliver-order', body: json(request) }, recordData);
+export function getDeliveredOrder(
+  request: HandoverRequest,
+  options?: SendOptions,
+): Promise<ServiceAnswer<LooseRecord>> {
+  return send(
+    { method: 'POST', path: 'rider/deliver-order', body: json(request) },
+    recordData,
+    options,
+  );
 }
 
 export type CancelCount = { cancel_count: number };
@@ -325,8 +344,12 @@ export function getRiderActivity(request: OrderFilterRequest): Promise<ServiceAn
   return send({ method: 'POST', path: 'rider/order-activity', body: json(request) }, readOrderList);
 }
 
-export function pastOrderList(): Promise<ServiceAnswer<OrderList>> {
-  return send({ method: 'POST', path: 'rider/past-order-list', body: NONE }, readOrderList);
+export function pastOrderList(options?: SendOptions): Promise<ServiceAnswer<OrderList>> {
+  return send(
+    { method: 'POST', path: 'rider/past-order-list', body: NONE },
+    readOrderList,
+    options,
+  );
 }
 
 export type PageRequest = { page: number };
