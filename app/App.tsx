@@ -8,6 +8,7 @@ import { PersistGate } from 'redux-persist/integration/react';
 import { AppNavigator } from '@navigation/AppNavigator';
 import { holdSplash } from '@platform/splash';
 import { AppStatusBar } from '@platform/statusBar';
+import { PendingConfirmationSender } from '@screens/delivery/pendingSender';
 import type { AppStore, Persistor } from '@state/store';
 import { LoadingOverlay } from '@ui/LoadingOverlay';
 import { MessagePopup } from '@ui/MessagePopup';
@@ -23,7 +24,8 @@ holdSplash();
 /**
  * The root tree, outermost first: the gate that waits for the saved language, the store, the gate
  * that waits for the saved copy, then the status bar, the navigator, the popup and the overlay
- * (each drawn above the one before).
+ * (each drawn above the one before). The sender of confirmations kept for want of a connection
+ * draws nothing; it runs whichever screen is open.
  */
 export function AppShell({ store, persistor }: { store: AppStore; persistor: Persistor }) {
   return (
@@ -33,6 +35,7 @@ export function AppShell({ store, persistor }: { store: AppStore; persistor: Per
           <SafeAreaProvider>
             <AppStatusBar />
             <AppNavigator />
+            <PendingConfirmationSender />
             <MessagePopup />
             <LoadingOverlay />
           </SafeAreaProvider>

@@ -30,7 +30,12 @@ import { createMemoryCredentialStore } from '@platform/secureCredentials.types';
 import { secureStorage, setSecureKeyValueStorage } from '@platform/secureStorage';
 import { createMemoryKeyValueStorage } from '@platform/secureStorage.types';
 import { setSettingsForTesting } from '@service/settings';
-import { setOrderId, setRiderCoordinates, type Coordinates } from '@state/deliveryReqOrderSlice';
+import {
+  keepPendingConfirmation,
+  setOrderId,
+  setRiderCoordinates,
+  type Coordinates,
+} from '@state/deliveryReqOrderSlice';
 import { writeSignInRecord } from '@state/signInRecord';
 import { createAppStore, type AppStore } from '@state/store';
 
@@ -669,14 +674,36 @@ describe('a confirmation without a connection', () => {
 
   const pending = () => store.getState().deliveryReqOrder.pendingConfirmations ?? [];
 
-  /** Presses "Goods Received" with the connection cut, or with the answer lost on the way back. */
-  async function confirmWithoutAnswer(failure: 'cut' | 'answer lost') {
-    assign(PARCEL);
+  type Leg = 'pickup' | 'dropoff';
+  const LEG = {
+    pickup: {
+      stage: 'accepted',
+      path: 'pickup-order',
+      photo: 'pickupPhoto',
+      button: 'Goods Received',
+    },
+    dropoff: {
+      stage: 'picked',
+      path: 'deliver-order',
+      photo: 'dropoffPhoto',
+      button: 'Goods Delivered',
+    },
+  } as const;
+
+  /** Presses the leg's confirm button with the connection cut, or with the answer lost. */
+  async function confirmWithoutAnswer(failure: 'cut' | 'answer lost', leg: Leg = 'pickup') {
+    assign(PARCEL, LEG[leg].stage);
     await openProgress(PARCEL);
     await shownLeg();
-    await takePhoto('pickup');
+    expect(screen.getByTestId('confirm-leg-floating')).toHaveAccessibleName(LEG[leg].button);
+    await takePhoto(leg);
     if (failure === 'cut') sandbox.setConnectionCut(true);
-    else sandbox.queue({ method: 'POST', path: '/v1/rider/pickup-order', dropAfterApplying: true });
+    else
+      sandbox.queue({
+        method: 'POST',
+        path: `/v1/rider/${LEG[leg].path}`,
+        dropAfterApplying: true,
+      });
     await fireEvent.press(screen.getByTestId('confirm-leg-floating'));
     await expectPopup('Network Error', 'Please check your internet connection');
     await pressOkay();
@@ -686,7 +713,7 @@ describe('a confirmation without a connection', () => {
       ),
     ).toBeOnTheScreen();
     expect(pending()).toEqual([
-      { orderId: PARCEL, leg: 'pickup', photo: 'pickup-base64', pressedAt: expect.any(Number) },
+      { orderId: PARCEL, leg, photo: `${leg}-base64`, pressedAt: expect.any(Number) },
     ]);
     // While it waits, a second press cannot send it again.
     expect(screen.getByTestId('confirm-leg-floating')).toBeDisabled();
@@ -697,6 +724,17 @@ describe('a confirmation without a connection', () => {
     expect(screen.queryByTestId('pending-banner')).toBeNull();
     expect(pending()).toEqual([]);
     expect(order(PARCEL)).toMatchObject({ stage: 'picked', pickupPhoto: 'pickup-base64' });
+  }
+
+  /** What a confirmed leg leads to: the drop-off leg, or the success screen. */
+  async function expectLegDone(leg: Leg) {
+    if (leg === 'pickup') await expectDropOffLeg();
+    else {
+      await screen.findByText('Delivery Success');
+      expect(navigationRef.getCurrentRoute()?.name).toBe('Loading');
+      expect(pending()).toEqual([]);
+      expect(order(PARCEL)).toMatchObject({ stage: 'delivered', dropoffPhoto: 'dropoff-base64' });
+    }
   }
 
   it('is kept with its photo while the connection is cut and sent once when it comes back', async () => {
@@ -715,14 +753,17 @@ describe('a confirmation without a connection', () => {
     ]);
   });
 
-  it('is not sent twice when the service applied it and only the answer was lost', async () => {
-    await confirmWithoutAnswer('answer lost');
-    expect(order(PARCEL).stage).toBe('picked');
+  it.each<Leg>(['pickup', 'dropoff'])(
+    '%s: is not sent twice when the service applied it and only the answer was lost',
+    async (leg) => {
+      await confirmWithoutAnswer('answer lost', leg);
+      expect(order(PARCEL).stage).toBe(leg === 'pickup' ? 'picked' : 'delivered');
 
-    await act(async () => net.setOnline(true));
-    await expectDropOffLeg();
-    expect(requestsTo('pickup-order')).toHaveLength(1);
-  });
+      await act(async () => net.setOnline(true));
+      await expectLegDone(leg);
+      expect(requestsTo(LEG[leg].path)).toHaveLength(1);
+    },
+  );
 
   it('is sent again after a pause when no connection event comes', async () => {
     await confirmWithoutAnswer('cut');
@@ -731,6 +772,80 @@ describe('a confirmation without a connection', () => {
     await expectDropOffLeg();
     expect(requestsTo('pickup-order')).toHaveLength(1);
   });
+
+  it.each([
+    ['no answer', { drop: true }],
+    ['an error answer', { status: 500, body: { message: 'Try again later.' } }],
+  ])('stays kept, with no popup, after a try in the background that gets %s', async (_l, fault) => {
+    await confirmWithoutAnswer('cut');
+    sandbox.setConnectionCut(false);
+    sandbox.queue({ method: 'POST', path: '/v1/rider/pickup-order', ...fault });
+    await act(async () => net.setOnline(true));
+    await waitFor(() => expect(requestsTo('pickup-order')).toHaveLength(1));
+    // The popup belongs to the rider's press; a try of the sender's own only waits for the next.
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 100)));
+    expect(screen.queryByTestId('message-popup-title')).toBeNull();
+    expect(pending()).toHaveLength(1);
+    expect(screen.getByTestId('pending-banner')).toBeOnTheScreen();
+
+    await act(async () => net.setOnline(true));
+    await expectDropOffLeg();
+    expect(requestsTo('pickup-order')).toHaveLength(2);
+  });
+
+  it.each([
+    ['an answer refusing the pick-up', 'pickup', 'The merchant has not handed the order over yet.'],
+    [
+      'an order taken away before the delivery went out',
+      'dropoff',
+      'This order is not assigned to you.',
+    ],
+  ] as const)('is told and dropped after %s in the background', async (_label, leg, message) => {
+    await confirmWithoutAnswer('cut', leg);
+    sandbox.setConnectionCut(false);
+    if (leg === 'pickup') {
+      sandbox.queue({
+        method: 'POST',
+        path: '/v1/rider/pickup-order',
+        body: { success: false, message },
+      });
+    } else {
+      order(PARCEL).stage = 'cancelled';
+    }
+    await act(async () => net.setOnline(true));
+    await expectPopup('Something wents to wrong!', message);
+    await pressOkay();
+    expect(pending()).toEqual([]);
+    expect(screen.queryByTestId('pending-banner')).toBeNull();
+    expect(navigationRef.getCurrentRoute()?.name).toBe('ProgressPickup');
+    expect(requestsTo('deliver-order')).toHaveLength(0);
+  });
+
+  it.each<Leg>(['pickup', 'dropoff'])(
+    '%s: kept before a restart, is sent by itself afterwards, the order not opened',
+    async (leg) => {
+      assign(PARCEL, LEG[leg].stage);
+      await writeSignInRecord(sandbox.issueToken(), '');
+      const before = createAppStore();
+      await waitFor(() => expect(before.persistor.getState().bootstrapped).toBe(true));
+      const kept = { orderId: PARCEL, leg, photo: `${leg}-base64`, pressedAt: 1 };
+      before.store.dispatch(keepPendingConfirmation(kept));
+      await before.persistor.flush();
+      before.persistor.pause();
+
+      const after = createAppStore();
+      store = after.store;
+      await render(<AppShell store={after.store} persistor={after.persistor} />);
+      await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('PickupBookingList'));
+      await waitFor(() => expect(pending()).toEqual([]), { timeout: 10_000 });
+      expect(requestsTo(LEG[leg].path)).toEqual([
+        expect.objectContaining({ body: { order_id: PARCEL, photo: `${leg}-base64` } }),
+      ]);
+      expect(order(PARCEL)[LEG[leg].photo]).toBe(`${leg}-base64`);
+      // The rider stays where they are.
+      expect(navigationRef.getCurrentRoute()?.name).toBe('PickupBookingList');
+    },
+  );
 
   it('is discarded only after the rider says so', async () => {
     await confirmWithoutAnswer('cut');

@@ -66,7 +66,7 @@ import {
   PaymentSummary,
   PhotoRow,
 } from './ProgressSheet';
-import { isConnectionLoss, usePendingSender, type RetryOutcome } from './pendingSender';
+import { isConnectionLoss, onConfirmationSettled } from './pendingSender';
 import { captureInitialPosition, startPositionWatch } from './riderPosition';
 import { en } from '@ui/texts/en';
 import { t } from '@ui/texts/i18n';
@@ -342,20 +342,18 @@ export function ProgressPickupScreen() {
     }
   };
 
-  // Settled in the background: the screen moves on as after a confirmation that went through.
-  usePendingSender(
-    pending,
-    () => latest.current.riderPosition,
-    (settled: PendingConfirmation, outcome: RetryOutcome) => {
-      if (!mounted.current) return;
-      if (outcome.kind === 'refused') {
-        if (outcome.message !== '')
-          showOkayMessage(t('common.somethingWentsWrong'), outcome.message);
-        return;
-      }
-      if (settled.leg === 'pickup') navigation.replace('ProgressPickup');
-      else navigation.replace('Loading');
-    },
+  // Sent in the background (by the app shell's sender): the screen moves on as after a
+  // confirmation that went through. A refusal was told in the popup; the leg stays.
+  useEffect(
+    () =>
+      onConfirmationSettled((settled, outcome) => {
+        if (outcome.kind !== 'done' || String(settled.orderId) !== String(orderId)) return;
+        // Only the screen in front: one further down the history is not the rider's view.
+        if (!navigation.isFocused()) return;
+        if (settled.leg === 'pickup') navigation.replace('ProgressPickup');
+        else navigation.replace('Loading');
+      }),
+    [orderId, navigation],
   );
 
   const discardPending = () => {

@@ -2,16 +2,23 @@ import { useEffect, useLayoutEffect, useRef } from 'react';
 
 import { network } from '@platform/network';
 import { log } from '@platform/log';
+import { isRecord } from '@platform/record';
 import { readDeliveryOrder } from '@screens/dashboard/orderRecord';
-import { isRecord } from '@service/answer';
-import { ServiceError } from '@service/client';
-import { completePickUp, getDeliveredOrder, pickupDetails } from '@service/operations';
+import {
+  completePickUp,
+  getDeliveredOrder,
+  pastOrderList,
+  pickupDetails,
+} from '@service/operations';
 import {
   dropPendingConfirmation,
   type Coordinates,
   type PendingConfirmation,
 } from '@state/deliveryReqOrderSlice';
-import { useAppDispatch } from '@state/hooks';
+import { useAppDispatch, useAppSelector } from '@state/hooks';
+import { isSignedIn } from '@state/signInRecord';
+import { showOkayMessage } from '@ui/showOkayMessage';
+import { t } from '@ui/texts/i18n';
 
 import { isPickupLeg } from './leg';
 
@@ -19,9 +26,14 @@ import { isPickupLeg } from './leg';
 export const RETRY_FIRST_MS = 2000;
 export const RETRY_MAX_MS = 60_000;
 
-/** True when a failed call got no answer at all (as against an answer refusing it). */
+/**
+ * True when a failed call got no answer at all (as against an answer refusing it). Read from the
+ * client's error by its shape: importing the client here would load it with the app's first frame.
+ */
 export function isConnectionLoss(error: unknown): boolean {
-  return error instanceof ServiceError && error.kind === 'connection';
+  return error instanceof Error && error.name === 'ServiceError' && isRecord(error)
+    ? error.kind === 'connection'
+    : false;
 }
 
 export type RetryOutcome =
@@ -29,15 +41,31 @@ export type RetryOutcome =
   | { kind: 'done' }
   /** The service refused it (or the order is no longer the rider's): nothing is kept. */
   | { kind: 'refused'; message: string }
-  /** Still no answer: tried again after the next pause. */
-  | { kind: 'offline' };
+  /** No answer, an error answer, or signed out: kept and tried again after the next pause. */
+  | { kind: 'later' };
 
-// One confirmation in flight at a time, across every progress screen that may be open.
+export type SettledOutcome = Exclude<RetryOutcome, { kind: 'later' }>;
+
+// One confirmation in flight at a time.
 let inFlight = false;
+
+// Background tries are quiet: the client's popup belongs to the rider's own press.
+const QUIETLY = { quiet: true };
+
+/** After a delivery the order leaves the ongoing ones: it is done if the past orders say so. */
+async function wasDelivered(pending: PendingConfirmation): Promise<boolean> {
+  const past = await pastOrderList(QUIETLY);
+  if (!past.success) return false;
+  return (past.data?.order_list ?? []).some((record) => {
+    const order = readDeliveryOrder(record);
+    return String(order.order_id) === String(pending.orderId) && order.order_status;
+  });
+}
 
 /**
  * One retry: the order's tracking details first (the first try may have reached the service and
- * only its answer was lost), then the confirmation itself with the kept photo.
+ * only its answer was lost), then the confirmation itself with the kept photo. Null when another
+ * try is still in flight.
  */
 export async function retryPending(
   pending: PendingConfirmation,
@@ -46,12 +74,19 @@ export async function retryPending(
   if (inFlight) return null;
   inFlight = true;
   try {
-    const track = await pickupDetails({ order_id: pending.orderId, rider_lat_long: riderPosition });
+    // Sent only for the rider who pressed: after a sign-out or an ended session it waits.
+    if (!(await isSignedIn())) return { kind: 'later' };
+    const track = await pickupDetails(
+      { order_id: pending.orderId, rider_lat_long: riderPosition },
+      QUIETLY,
+    );
     if (!track.success) {
-      // No longer an ongoing order of the rider: after a drop-off that means it was delivered.
-      return pending.leg === 'dropoff'
-        ? { kind: 'done' }
-        : { kind: 'refused', message: track.message };
+      // No longer an ongoing order of the rider: delivered already, or taken away.
+      if (pending.leg === 'dropoff' && (await wasDelivered(pending))) {
+        log.info('A pending delivery had reached the service already; not sent again');
+        return { kind: 'done' };
+      }
+      return { kind: 'refused', message: track.message };
     }
     const data = track.data;
     const order = isRecord(data) && isRecord(data.order_details) ? data.order_details : null;
@@ -61,33 +96,48 @@ export async function retryPending(
     }
     const request = { order_id: pending.orderId, photo: pending.photo };
     const reply = await (pending.leg === 'pickup'
-      ? completePickUp(request)
-      : getDeliveredOrder(request));
+      ? completePickUp(request, QUIETLY)
+      : getDeliveredOrder(request, QUIETLY));
     return reply.success ? { kind: 'done' } : { kind: 'refused', message: reply.message };
   } catch (error) {
-    if (isConnectionLoss(error)) return { kind: 'offline' };
-    // An error answer was shown by the client; keeping it would only repeat it.
-    return { kind: 'refused', message: '' };
+    // No answer, or an error answer (the service in trouble, a lapsed session): the confirmation
+    // was not refused, so it stays kept; the rider sees it waiting and may discard it.
+    log.warn('A pending confirmation was not sent', isConnectionLoss(error) ? 'no answer' : error);
+    return { kind: 'later' };
   } finally {
     inFlight = false;
   }
 }
 
+type SettledListener = (settled: PendingConfirmation, outcome: SettledOutcome) => void;
+const settledListeners = new Set<SettledListener>();
+
+/** Told of every pending confirmation settled in the background, after the store dropped it. */
+export function onConfirmationSettled(listener: SettledListener): () => void {
+  settledListeners.add(listener);
+  return () => settledListeners.delete(listener);
+}
+
+const keyOf = (pending: PendingConfirmation | null) =>
+  pending ? `${String(pending.orderId)}:${pending.leg}:${pending.pressedAt}` : '';
+
 /**
- * Sends `pending` again until it is settled: at once when the connection comes back, otherwise
- * after a pause that grows with every try. `onSettled` runs once, after the store dropped it.
+ * Sends the confirmations waiting for the network, oldest first, whichever screen is open and
+ * after a restart: at once when the connection comes back, otherwise after a pause that grows with
+ * every try. A refusal is told in the popup; a confirmation that went through tells the listeners
+ * (the progress screen moves on). Drawn once, in the app shell.
  */
-export function usePendingSender(
-  pending: PendingConfirmation | null,
-  riderPosition: () => Coordinates,
-  onSettled: (pending: PendingConfirmation, outcome: RetryOutcome) => void,
-): void {
+export function PendingConfirmationSender(): null {
   const dispatch = useAppDispatch();
-  const latest = useRef({ riderPosition, onSettled });
+  const pending = useAppSelector(
+    (state) => state.deliveryReqOrder.pendingConfirmations?.[0] ?? null,
+  );
+  const stored = useAppSelector((state) => state.deliveryReqOrder.riderCoordinate);
+  const position = useRef(stored);
   useLayoutEffect(() => {
-    latest.current = { riderPosition, onSettled };
+    position.current = stored;
   });
-  const key = pending ? `${String(pending.orderId)}:${pending.leg}:${pending.pressedAt}` : '';
+  const key = keyOf(pending);
 
   useEffect(() => {
     if (!pending) return;
@@ -98,22 +148,28 @@ export function usePendingSender(
     const attempt = async () => {
       clearTimeout(timer);
       timer = undefined;
-      const outcome = await retryPending(pending, latest.current.riderPosition());
+      const { latitude = 0, longitude = 0 } = position.current;
+      const outcome = await retryPending(pending, { latitude, longitude });
       if (stopped) return;
-      if (outcome === null || outcome.kind === 'offline') {
+      if (outcome === null || outcome.kind === 'later') {
         schedule();
         return;
       }
       stopped = true;
+      clearTimeout(timer);
       unwatch();
       dispatch(dropPendingConfirmation(pending));
-      latest.current.onSettled(pending, outcome);
+      if (outcome.kind === 'refused') {
+        showOkayMessage(t('common.somethingWentsWrong'), outcome.message);
+      }
+      for (const listener of [...settledListeners]) listener(pending, outcome);
     };
     const schedule = () => {
       if (stopped || timer !== undefined) return;
       // While the phone says it is offline only its coming back starts a try.
       timer = setTimeout(() => {
         timer = undefined;
+        if (stopped) return;
         if (network.isOnline()) void attempt();
         else schedule();
       }, pause);
@@ -133,4 +189,6 @@ export function usePendingSender(
     // The pending confirmation's identity, not its object, decides when to start over.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [key, dispatch]);
+
+  return null;
 }
