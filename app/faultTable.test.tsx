@@ -5,7 +5,10 @@ import { setTimeLimitForTesting } from '@service/client';
 
 import { FAULT_CASES, type FaultCase } from '../sandbox/faultCases';
 import { DEMO_EMAIL, DEMO_PASSWORD, setUpSandbox } from '../sandbox/harness';
+import { accountRecord } from '../sandbox/riders';
+import type { SandboxRider } from '../sandbox/riders';
 import { openSignedIn as openTab } from '../screens/activity/signedInApp';
+import { openSignedOut } from '../screens/registration/testKit';
 import { dropAnimationWarnings, openSignedIn as openRoute } from '../screens/wallet/signedInApp';
 
 // Every operation whose screen is drawn here, under every faulty answer of the fault table: the
@@ -25,6 +28,13 @@ type Drive = {
   trigger(): Promise<void>;
   /** The normal answer is on the screen. */
   handled(): void;
+  /** What the rider does next with a normal answer (e.g. "Okay" on its success popup). */
+  done?(): Promise<void>;
+  /**
+   * The screen reported a success. Checked after every faulty answer that does not say
+   * `success`: none of them may be taken for one.
+   */
+  succeeded?(): boolean;
   /** Leaves the screen the way a rider would (back, or another tab), and checks it went. */
   leave(): Promise<void>;
 };
@@ -46,6 +56,11 @@ async function pull(testID: string) {
 
 async function pressBack() {
   await fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+}
+
+/** The phone's back key, for the screens without a back button of their own. */
+async function phoneBack() {
+  await act(async () => navigationRef.goBack());
 }
 
 async function pressBottomTab(name: string) {
@@ -83,6 +98,112 @@ const alternate = (a: string, b: string) => {
   toggle = !toggle;
   return toggle ? a : b;
 };
+
+function popupShows(title: string): boolean {
+  const shown = popupTitle();
+  if (!shown) return false;
+  try {
+    expect(shown).toHaveTextContent(title);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+async function pressOkay() {
+  await fireEvent.press(screen.getByRole('button', { name: 'Okay' }));
+  await waitFor(() => expect(popupTitle()).toBeNull());
+}
+
+/** Opens a route over the current one, as a screen's navigate would. */
+async function go(name: string, params?: object) {
+  await waitFor(() => expect(overlay()).toBeNull());
+  await act(async () => (navigationRef.navigate as (n: string, p?: object) => void)(name, params));
+  await waitFor(() => expect(route()).toBe(name));
+}
+
+/** Signed in on the profile tab: logs in again first when a case ended the session. */
+async function onProfile() {
+  if (route() === 'Login') {
+    // A deleted account is back for the next case.
+    const world = sandbox.world();
+    if (!world.riders.some((rider) => rider.id === demoRider?.id) && demoRider) {
+      world.riders.push(demoRider);
+    }
+    await logIn();
+    await waitFor(() => expect(route()).toBe('PickupBookingList'));
+  }
+  if (route() !== 'RiderProfile') {
+    await waitFor(() => expect(overlay()).toBeNull());
+    await pressBottomTab('RiderProfile');
+  }
+  await waitFor(() => expect(route()).toBe('RiderProfile'));
+  await waitFor(() => expect(overlay()).toBeNull());
+}
+
+let demoRider: SandboxRider | undefined;
+
+/** From the profile: the menu, one of its account actions, and "Okay" on the question. */
+async function fromProfileMenu(action: 'Logout' | 'Delete Account') {
+  await onProfile();
+  await fireEvent.press(screen.getByRole('button', { name: 'Profile menu' }));
+  await fireEvent.press(screen.getByRole('button', { name: action }));
+  // The answer's own popup may follow at once.
+  await fireEvent.press(screen.getByRole('button', { name: 'Okay' }));
+}
+
+const RECOVERY = { type: 'email', email_or_phone: DEMO_EMAIL } as const;
+const RECOVERY_CODE = '4321';
+
+/** The demo rider's recovery as the service holds it once a code was sent (and checked). */
+function arrangeRecovery(verified: boolean) {
+  const rider = sandbox.world().riders[0];
+  sandbox
+    .world()
+    .registration.recoveries.set(rider.id, { riderId: rider.id, code: RECOVERY_CODE, verified });
+}
+
+async function typeInto(testID: string, text: string) {
+  await fireEvent.changeText(screen.getByTestId(testID), text);
+}
+
+const BANK_ACCOUNT = {
+  bank_name: 'BDO Unibank',
+  branch_name: 'Cubao',
+  bank_code: 'BNORPHMM',
+  bank_holder_name: 'Dana Reyes',
+  account_no: '001234567890',
+};
+
+async function fillBankForm() {
+  await waitFor(() => expect(screen.getByTestId('bank-fields')).toBeOnTheScreen());
+  for (const [name, value] of Object.entries(BANK_ACCOUNT)) await typeInto(`input-${name}`, value);
+}
+
+/** The dashboard's top-up sheet: an amount and "Proceed". */
+async function topUp() {
+  if (route() === 'QRModule') {
+    // Leaving the payment page asks first.
+    await pressBack();
+    await pressOkay();
+  }
+  await waitFor(() => expect(route()).toBe('PickupBookingList'));
+  await waitFor(() => expect(overlay()).toBeNull());
+  await fireEvent.press(screen.getByRole('button', { name: 'Top up' }));
+  await typeInto('input-amount', '150');
+  await fireEvent.press(screen.getByRole('button', { name: 'Proceed' }));
+}
+
+/** The last recovery step, opened afresh: the rider's code already checked by the service. */
+async function newPassword() {
+  if (route() !== 'CreateNewPassword') {
+    await go('CreateNewPassword', { userDetail: RECOVERY });
+    await typeInto('input-password', DEMO_PASSWORD);
+    await typeInto('input-confirmpassword', DEMO_PASSWORD);
+  }
+  arrangeRecovery(true);
+  await fireEvent.press(screen.getByTestId('new-password-submit-button'));
+}
 
 const DRIVES: Drive[] = [
   {
@@ -264,6 +385,194 @@ const DRIVES: Drive[] = [
     handled: () => expect(route()).toBe('PickupBookingList'),
     leave: () => leaveBy(() => pressBottomTab('Orders'), 'PickupBookingList'),
   },
+  {
+    operation: 'updateProfiles',
+    method: 'POST',
+    path: '/v1/rider/update-profile',
+    open: async () => {
+      const rider = sandbox.world().riders[0];
+      await openTab(sandbox, 'RiderProfile', accountRecord(rider, sandbox.url()));
+      await waitFor(() => expect(overlay()).toBeNull());
+      await fireEvent.press(screen.getByRole('button', { name: 'Profile menu' }));
+      await fireEvent.press(screen.getByRole('button', { name: 'Edit Profile' }));
+      await waitFor(() => expect(route()).toBe('Register'));
+      await fireEvent.press(screen.getByTestId('update-profile-button'));
+    },
+    // A saved profile goes back to the dashboard: the editor is opened again.
+    trigger: async () => {
+      if (route() !== 'Register') await go('Register', { isEdit: true });
+      await fireEvent.press(screen.getByTestId('update-profile-button'));
+    },
+    handled: () => expect(popupTitle()).toHaveTextContent('Successfully updated!'),
+    done: async () => {
+      await pressOkay();
+      await waitFor(() => expect(route()).toBe('PickupBookingList'));
+    },
+    succeeded: () => popupShows('Successfully updated!'),
+    // The editor has no back button of its own: the phone's back key.
+    leave: async () => {
+      await go('Register', { isEdit: true });
+      await leaveBy(phoneBack, 'Register');
+    },
+  },
+  {
+    operation: 'logoutRider',
+    method: 'POST',
+    path: '/v1/rider/logout',
+    open: async () => {
+      await openTab(sandbox, 'RiderProfile');
+      await fromProfileMenu('Logout');
+    },
+    trigger: () => fromProfileMenu('Logout'),
+    // Signed out, with nothing behind the login to go back to. A failed request signs out too
+    // (on purpose: a rider is never stuck signed in offline), so no success check here.
+    handled: () =>
+      expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['Login']),
+    leave: async () => {
+      await logIn();
+      await waitFor(() => expect(route()).toBe('PickupBookingList'));
+    },
+  },
+  {
+    operation: 'deleteUser',
+    method: 'POST',
+    path: '/v1/rider/delete',
+    open: async () => {
+      demoRider = sandbox.world().riders[0];
+      await openTab(sandbox, 'RiderProfile');
+      await fromProfileMenu('Delete Account');
+    },
+    trigger: () => fromProfileMenu('Delete Account'),
+    handled: () =>
+      expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['Login']),
+    succeeded: () => route() === 'Login',
+    leave: async () => {
+      await onProfile();
+      await leaveBy(() => pressBottomTab('Orders'), 'RiderProfile');
+    },
+  },
+  {
+    operation: 'forgotPasswords',
+    method: 'POST',
+    path: '/v1/rider/forgot-password',
+    open: async () => {
+      await openSignedOut();
+      await fireEvent.press(screen.getByText('Forgot password?'));
+      await waitFor(() => expect(route()).toBe('Forgotpassword'));
+      await typeInto('input-email_or_phone', DEMO_EMAIL);
+      await fireEvent.press(screen.getByTestId('send-otp-button'));
+    },
+    // A sent code moves on to the code screen; the phone's back key returns to the entry, still
+    // filled in (the code screen has no back button).
+    trigger: async () => {
+      if (route() !== 'Forgotpassword') await phoneBack();
+      await waitFor(() => expect(route()).toBe('Forgotpassword'));
+      await fireEvent.press(screen.getByTestId('send-otp-button'));
+    },
+    handled: () => expect(popupTitle()).toHaveTextContent('OTP sent'),
+    done: async () => {
+      await pressOkay();
+      await waitFor(() => expect(route()).toBe('ForgotOtpVerification'));
+    },
+    succeeded: () => popupShows('OTP sent') || route() === 'ForgotOtpVerification',
+    leave: async () => {
+      await leaveBy(phoneBack, 'ForgotOtpVerification');
+      await leaveBy(pressBack, 'Forgotpassword');
+    },
+  },
+  {
+    operation: 'verifyOtpforForgotPassword',
+    method: 'POST',
+    path: '/v1/rider/forgot-password-otp-verify',
+    open: async () => {
+      await openSignedOut();
+      await go('Forgotpassword');
+      await go('ForgotOtpVerification', { userDetail: RECOVERY });
+      arrangeRecovery(false);
+      await typeInto('otp-entry', RECOVERY_CODE);
+      await fireEvent.press(screen.getByTestId('otp-submit-button'));
+    },
+    // A checked code replaces the code screen with the new-password one; back, and in again.
+    trigger: async () => {
+      if (route() !== 'ForgotOtpVerification') {
+        await pressBack();
+        await waitFor(() => expect(route()).toBe('Forgotpassword'));
+        await go('ForgotOtpVerification', { userDetail: RECOVERY });
+        await typeInto('otp-entry', RECOVERY_CODE);
+      }
+      arrangeRecovery(false);
+      await fireEvent.press(screen.getByTestId('otp-submit-button'));
+    },
+    handled: () => expect(route()).toBe('CreateNewPassword'),
+    succeeded: () => route() === 'CreateNewPassword',
+    leave: () => leaveBy(pressBack, 'CreateNewPassword'),
+  },
+  {
+    operation: 'createnewpassword',
+    method: 'POST',
+    path: '/v1/rider/set-new-password',
+    open: async () => {
+      await openSignedOut();
+      await newPassword();
+    },
+    trigger: newPassword,
+    handled: () => expect(popupTitle()).toHaveTextContent('Success!'),
+    done: async () => {
+      await pressOkay();
+      await waitFor(() => expect(route()).toBe('Login'));
+    },
+    succeeded: () => popupShows('Success!'),
+    leave: async () => {
+      await go('CreateNewPassword', { userDetail: RECOVERY });
+      await leaveBy(pressBack, 'CreateNewPassword');
+    },
+  },
+  {
+    operation: 'setWalletBalance',
+    method: 'POST',
+    path: '/v1/rider/top-up',
+    open: async () => {
+      await openTab(sandbox, 'PickupBookingList');
+      await topUp();
+    },
+    trigger: topUp,
+    handled: () => expect(route()).toBe('QRModule'),
+    succeeded: () => route() === 'QRModule',
+    leave: async () => {
+      await pressBack();
+      await leaveBy(pressOkay, 'QRModule');
+    },
+  },
+  {
+    operation: 'addBankDetails',
+    method: 'POST',
+    path: '/v1/rider/add-bank-details',
+    open: async () => {
+      await openRoute(sandbox, 'AddBankDetails');
+      await fillBankForm();
+      await fireEvent.press(screen.getByTestId('save-bank'));
+    },
+    // A saved account goes back to the dashboard; the form opens again, now filled from the
+    // service (the header's refresh marks the account as on file).
+    trigger: async () => {
+      if (route() !== 'AddBankDetails') {
+        await go('AddBankDetails');
+        await waitFor(() => expect(overlay()).toBeNull());
+        await fillBankForm();
+      }
+      await fireEvent.press(screen.getByTestId('save-bank'));
+    },
+    handled: () => expect(popupTitle()).toHaveTextContent('Success!'),
+    done: async () => {
+      await pressOkay();
+      await waitFor(() => expect(route()).toBe('PickupBookingList'));
+    },
+    succeeded: () => popupShows('Success!'),
+    leave: async () => {
+      await go('AddBankDetails');
+      await leaveBy(pressBack, 'AddBankDetails');
+    },
+  },
 ];
 
 /** One case: the faulty answer, then the popup closed, the overlay gone and a normal answer shown. */
@@ -284,6 +593,7 @@ async function runCase(drive: Drive, fault: FaultCase): Promise<void> {
   } finally {
     setTimeLimitForTesting(null);
   }
+  if (drive.succeeded && !fault.saysSuccess) expect(drive.succeeded()).toBe(false);
   // Whatever the screen said about it closes with "Okay".
   if (popupTitle()) await fireEvent.press(screen.getByRole('button', { name: 'Okay' }));
   expect(popupTitle()).toBeNull();
@@ -292,6 +602,7 @@ async function runCase(drive: Drive, fault: FaultCase): Promise<void> {
   await waitFor(() => expect(sent(drive).length).toBe(before + 2));
   await waitFor(() => expect(overlay()).toBeNull());
   await waitFor(drive.handled);
+  await drive.done?.();
   expect(popupTitle()).toBeNull();
 }
 
@@ -301,13 +612,14 @@ describe.each(DRIVES)('$operation under the fault table', (drive) => {
     await waitFor(() => expect(sent(drive).length).toBeGreaterThan(0));
     await waitFor(() => expect(overlay()).toBeNull());
     await waitFor(drive.handled);
+    await drive.done?.();
 
     const failed: string[] = [];
     for (const fault of FAULT_CASES) {
       try {
         await runCase(drive, fault);
       } catch (error) {
-        failed.push(`${fault.name}: ${String(error).split('\n')[0]}`);
+        failed.push(`${fault.name}: ${String(error).replace(/\s+/g, ' ').slice(0, 300)}`);
         // Start the next case from a screen at rest.
         if (popupTitle()) await fireEvent.press(screen.getByRole('button', { name: 'Okay' }));
       }

@@ -14,6 +14,11 @@ export type FaultCase = {
   name: string;
   answer: (normal: unknown) => FaultAnswer;
   popup: FaultPopup;
+  /**
+   * The answer still says `success`, so a screen may act on it; every other case is a failure the
+   * screen must not report as a success.
+   */
+  saysSuccess?: boolean;
   /** Waits out the client's time limit: tests shorten it where they can. */
   hangs?: boolean;
   /**
@@ -72,16 +77,19 @@ export const FAULT_CASES: FaultCase[] = [
       return { body: rest };
     },
     popup: 'screen',
+    saysSuccess: true,
   },
   {
     name: 'data of the wrong type',
     answer: (normal) => ({ body: { ...members(normal), data: 'unexpected' } }),
     popup: 'screen',
+    saysSuccess: true,
   },
   {
     name: 'a list member holding null',
     answer: (normal) => ({ body: withNullMembers(members(normal)) }),
     popup: 'screen',
+    saysSuccess: true,
   },
   {
     name: 'a number where a text is read',
@@ -90,6 +98,7 @@ export const FAULT_CASES: FaultCase[] = [
       return { body: { ...body, message: 7, data: withNumbersForTexts(body.data) } };
     },
     popup: 'screen',
+    saysSuccess: true,
   },
   {
     name: 'a 500 with a message',

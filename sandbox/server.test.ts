@@ -129,6 +129,19 @@ describe('operations that need a signed-in rider', () => {
     expect((await call('GET', '/v1/rider/rider-details', { token })).status).toBe(401);
   });
 
+  it("the profile update changes the record the details answer; another rider's e-mail is refused", async () => {
+    const token = sandbox.control.issueToken();
+    const update = (request: object) =>
+      call('POST', '/v1/rider/update-profile', { token, body: loginBody(request) });
+    const taken = await update({ full_name: 'Dana R.', city: 'Pasig', email: PENDING_EMAIL });
+    expect(taken.json).toEqual({ success: false, message: 'The email has already been taken.' });
+    const saved = await update({ full_name: 'Dana R.', city: 'Pasig', email: DEMO_EMAIL });
+    expect(saved.json).toMatchObject({ success: true, data: { full_name: 'Dana R.' } });
+    expect((await call('GET', '/v1/rider/rider-details', { token })).json).toMatchObject({
+      data: { full_name: 'Dana R.', city: 'Pasig', email: DEMO_EMAIL },
+    });
+  });
+
   it('refuses a valid token sent without "Bearer "', async () => {
     const token = sandbox.control.issueToken();
     const reply = await call('GET', '/v1/rider/rider-details', {

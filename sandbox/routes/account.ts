@@ -1,4 +1,4 @@
-import { answer, refuse, requireRider, sendJson, text, type Routes } from '../http';
+import { answer, badRequest, refuse, requireRider, sendJson, text, type Routes } from '../http';
 import { accountRecord, findRider, newToken } from '../riders';
 
 // Sign-in, the rider's own account record and sign-out.
@@ -31,6 +31,32 @@ export const accountRoutes: Routes = {
   'GET /v1/rider/rider-details': requireRider(({ res, rider, origin }) =>
     answer(res, 'Rider details.', accountRecord(rider, origin)),
   ),
+
+  // The profile editor's save: name, city and e-mail (a new photo is accepted and not kept).
+  'POST /v1/rider/update-profile': requireRider((exchange) => {
+    const { res, world, rider, origin } = exchange;
+    const request = exchange.openEnvelope();
+    if (!request) {
+      badRequest(res, 'The request could not be read.');
+      return;
+    }
+    const fullName = text(request.full_name).trim();
+    const city = text(request.city).trim();
+    const email = text(request.email).trim();
+    if (fullName === '' || city === '') {
+      refuse(res, 'The full name and the city are required.');
+      return;
+    }
+    const taken = findRider(world.riders, email, 'email');
+    if (email !== '' && taken && taken.id !== rider.id) {
+      refuse(res, 'The email has already been taken.');
+      return;
+    }
+    rider.full_name = fullName;
+    rider.city = city;
+    if (email !== '') rider.email = email;
+    answer(res, 'Profile updated successfully.', accountRecord(rider, origin));
+  }),
 
   'POST /v1/rider/logout': requireRider(({ res, world, token }) => {
     if (token !== null) world.tokens.delete(token);
