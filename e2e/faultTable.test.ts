@@ -4,7 +4,7 @@ import { after, before, test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
 import { FAULT_CASES, type FaultCase } from '../sandbox/faultCases';
-import { control, launchBrowser, openApp } from './browser';
+import { appUrl, control, launchBrowser, openApp } from './browser';
 
 // The fault table in the browser: for each operation, each faulty answer in turn, then a normal
 // one. Every case must end with the overlay hidden, the popup closed with "Okay", the normal
@@ -35,6 +35,14 @@ type Drive = {
   open(page: Page): Promise<void>;
   trigger(page: Page): Promise<void>;
   handled(page: Page): Promise<void>;
+  /** What the rider does next with a normal answer (e.g. "Okay" on its success popup). */
+  done?(page: Page): Promise<void>;
+  /** The screen reported a success: never after a faulty answer that does not say `success`. */
+  succeeded?(page: Page): Promise<boolean>;
+  /** Back to the bottom tabs the way a rider would, from a screen without them. */
+  leave?(page: Page): Promise<void>;
+  /** Runs on the login screen, before the demo rider logs in (such drives come first). */
+  signedOut?: boolean;
 };
 
 const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
@@ -52,10 +60,53 @@ async function settled(page: Page): Promise<void> {
   await overlay(page).waitFor({ state: 'detached', timeout: 20000 });
 }
 
+const popupSays = async (page: Page, title: string) =>
+  (await popupTitle(page).isVisible()) && (await popupTitle(page).textContent()) === title;
+
+/** The popup's own button (the page may have one of the same name behind it). */
+const popupButton = (page: Page, name: string) =>
+  page.getByTestId('message-popup').getByRole('button', { name, exact: true });
+
+async function profileMenu(page: Page, action: string): Promise<void> {
+  await bottomTab(page, 'RiderProfile').click();
+  await settled(page);
+  await page.getByRole('button', { name: 'Profile menu' }).click();
+  await popupButton(page, action).click();
+}
+
+const paymentPage = (page: Page) => page.locator('iframe[title="Payment"]');
+
 let flip = false;
 const alternate = (a: string, b: string) => ((flip = !flip) ? a : b);
 
 const DRIVES: Drive[] = [
+  {
+    operation: 'forgotPasswords',
+    method: 'POST',
+    path: '/v1/rider/forgot-password',
+    signedOut: true,
+    open: async (page) => {
+      await forgotPassword(page);
+      await page.getByTestId('send-otp-button').click();
+    },
+    // A sent code moves on to the code screen, which has no back button of its own (a phone's
+    // back key) and the browser's back does not move within the app: a reload and in again.
+    trigger: async (page) => {
+      if (!(await page.getByTestId('send-otp-button').isVisible())) {
+        await page.goto(appUrl);
+        await forgotPassword(page);
+      }
+      await page.getByTestId('send-otp-button').click();
+    },
+    handled: (page) => popupTitle(page).getByText('OTP sent').waitFor({ timeout: 20000 }),
+    done: async (page) => {
+      await okay(page);
+      await page.getByText('Account Verification').waitFor({ timeout: 20000 });
+    },
+    succeeded: async (page) =>
+      (await popupSays(page, 'OTP sent')) ||
+      (await page.getByText('Account Verification').isVisible()),
+  },
   {
     operation: 'getDeliveryRequest',
     method: 'POST',
@@ -110,11 +161,113 @@ const DRIVES: Drive[] = [
     },
     handled: (page) => page.getByTestId('message-item').first().waitFor({ timeout: 20000 }),
   },
+  {
+    operation: 'updateProfiles',
+    method: 'POST',
+    path: '/v1/rider/update-profile',
+    open: async (page) => {
+      await profileMenu(page, 'Edit Profile');
+      await page.getByTestId('update-profile-button').click();
+    },
+    // A saved profile goes back to the dashboard: the editor is opened again from the profile.
+    trigger: async (page) => {
+      if (!(await page.getByTestId('update-profile-button').isVisible())) {
+        await profileMenu(page, 'Edit Profile');
+      }
+      await page.getByTestId('update-profile-button').click();
+    },
+    handled: (page) =>
+      popupTitle(page).getByText('Successfully updated!').waitFor({ timeout: 20000 }),
+    done: async (page) => {
+      await okay(page);
+      await page.getByTestId('header-balance').waitFor({ timeout: 20000 });
+    },
+    succeeded: (page) => popupSays(page, 'Successfully updated!'),
+  },
+  {
+    operation: 'setWalletBalance',
+    method: 'POST',
+    path: '/v1/rider/top-up',
+    open: (page) => topUp(page),
+    trigger: async (page) => {
+      if (await paymentPage(page).isVisible()) await leavePayment(page);
+      await topUp(page);
+    },
+    handled: (page) => paymentPage(page).waitFor({ timeout: 20000 }),
+    succeeded: (page) => paymentPage(page).isVisible(),
+    leave: leavePayment,
+  },
+  {
+    operation: 'addBankDetails',
+    method: 'POST',
+    path: '/v1/rider/add-bank-details',
+    open: async (page) => {
+      await page.getByRole('button', { name: 'Account' }).click();
+      await popupButton(page, 'Add Bank').click();
+      for (const [label, value] of BANK_ACCOUNT) {
+        await page.getByLabel(label, { exact: true }).fill(value);
+      }
+      await page.getByTestId('save-bank').click();
+    },
+    // Once saved, the account is on file: the form opens from its details, filled in.
+    trigger: async (page) => {
+      if (!(await page.getByTestId('save-bank').isVisible())) {
+        await profileMenu(page, 'Bank Detail');
+        await page.getByTestId('update-bank').click();
+        await settled(page);
+        await page.getByTestId('bank-fields').waitFor({ timeout: 20000 });
+      }
+      await page.getByTestId('save-bank').click();
+    },
+    handled: (page) => popupTitle(page).getByText('Success!').waitFor({ timeout: 20000 }),
+    done: async (page) => {
+      await okay(page);
+      await page.getByTestId('header-balance').waitFor({ timeout: 20000 });
+    },
+    succeeded: (page) => popupSays(page, 'Success!'),
+  },
 ];
+
+const BANK_ACCOUNT: [string, string][] = [
+  ['Bank Name', 'BDO Unibank'],
+  ['Branch Name', 'Cubao'],
+  ['Bank Code', 'BNORPHMM'],
+  ['Bank Holder Name', 'Dana Reyes'],
+  ['Account No.', '001234567890'],
+];
+
+async function forgotPassword(page: Page): Promise<void> {
+  await page.getByText('Forgot password?').click();
+  // The login form stays drawn underneath, with a field of the same name.
+  await page.getByTestId('input-email_or_phone').fill('demo.rider@example.com');
+}
+
+/** Back from the payment page, which asks first. */
+async function leavePayment(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Back' }).click();
+  await popupButton(page, 'Okay').click();
+  await page.getByTestId('header-balance').waitFor({ timeout: 20000 });
+}
+
+/** The header's top-up sheet: an amount and "Proceed". */
+async function topUp(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Top up' }).click();
+  await page.getByLabel('Enter Amount').fill('150');
+  await page.getByRole('button', { name: 'Proceed' }).click();
+}
 
 async function okay(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Okay' }).click();
   await popupTitle(page).waitFor({ state: 'detached', timeout: 5000 });
+}
+
+async function logIn(page: Page): Promise<void> {
+  await page.getByText('Login to your Account').waitFor({ timeout: 20000 });
+  await page.getByLabel('Email or mobile number').fill('demo.rider@example.com');
+  await page.getByLabel('Password', { exact: true }).fill('Ridora@2026');
+  await page.getByRole('button', { name: 'Login' }).click();
+  await page.getByText('Delivery Requests').waitFor({ timeout: 20000 });
+  await settled(page);
 }
 
 async function runCase(page: Page, drive: Drive, fault: FaultCase): Promise<void> {
@@ -133,11 +286,15 @@ async function runCase(page: Page, drive: Drive, fault: FaultCase): Promise<void
     assert.equal(message, fault.popup.message);
   }
   await settled(page);
+  if (drive.succeeded && !fault.saysSuccess) {
+    assert.equal(await drive.succeeded(page), false, 'a failure reported as a success');
+  }
   if (await popupTitle(page).isVisible()) await okay(page);
 
   await drive.trigger(page);
   await settled(page);
   await drive.handled(page);
+  await drive.done?.(page);
   assert.equal(await popupTitle(page).isVisible(), false, 'a popup after the normal answer');
 }
 
@@ -146,21 +303,31 @@ test('every operation on the browser screens survives the fault table', async ()
   const { context, page } = await openApp(browser);
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
-  await page.getByLabel('Email or mobile number').fill('demo.rider@example.com');
-  await page.getByLabel('Password', { exact: true }).fill('Ridora@2026');
-  await page.getByRole('button', { name: 'Login' }).click();
-  await page.getByText('Delivery Requests').waitFor({ timeout: 20000 });
-  await settled(page);
+  await page.getByText('Login to your Account').waitFor({ timeout: 20000 });
+  let signedIn = false;
 
   const cases = FAULT_CASES.filter((fault) => !fault.hangs && !fault.resentByBrowsers);
   const failures: string[] = [];
   const only = process.env.E2E_FAULT_OPERATIONS?.split(',');
   for (const drive of DRIVES.filter((d) => !only || only.includes(d.operation))) {
-    await bottomTab(page, 'PickupBookingList').click();
-    await settled(page);
+    if (drive.signedOut) {
+      assert.equal(signedIn, false, `${drive.operation} must come before the signed-in drives`);
+      // From the login screen, as the app opened.
+      await page.goto(appUrl);
+      await page.getByText('Login to your Account').waitFor({ timeout: 20000 });
+    } else {
+      if (!signedIn) {
+        await page.goto(appUrl);
+        await logIn(page);
+        signedIn = true;
+      }
+      await bottomTab(page, 'PickupBookingList').click();
+      await settled(page);
+    }
     await drive.open(page);
     await settled(page);
     await drive.handled(page);
+    await drive.done?.(page);
     let passed = 0;
     for (const fault of cases) {
       try {
@@ -174,6 +341,11 @@ test('every operation on the browser screens survives the fault table', async ()
       }
     }
     console.log(`fault table: ${drive.operation}: ${cases.length} cases tried, ${passed} passed`);
+    try {
+      await drive.leave?.(page);
+    } catch (error) {
+      failures.push(`${drive.operation}, leaving: ${String(error).split('\n')[0]}`);
+    }
   }
   await context.close();
   assert.deepEqual(failures, []);
