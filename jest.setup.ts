@@ -94,6 +94,21 @@ jest.mock('@gorhom/bottom-sheet', () => ({
 jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
 jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated/mock'));
 jest.requireActual('react-native-gesture-handler/jestSetup');
+// Long lists measure their window and rows on the native side, which jest does not have: every
+// list gets a phone-sized window (400×900) and every row 100 px, so a list draws the rows a
+// phone would show first and pages on as it is scrolled.
+jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
+  const actual = jest.requireActual<
+    typeof import('@shopify/flash-list/dist/recyclerview/utils/measureLayout')
+  >('@shopify/flash-list/dist/recyclerview/utils/measureLayout');
+  const window = { x: 0, y: 0, width: 400, height: 500 };
+  return {
+    ...actual,
+    measureParentSize: () => window,
+    measureFirstChildLayout: () => window,
+    measureItemLayout: () => ({ x: 0, y: 0, width: 400, height: 80 }),
+  };
+});
 jest.mock('react-native-maps', () => {
   const { Component, createElement } = jest.requireActual<typeof import('react')>('react');
   const { View } = jest.requireActual<typeof import('react-native')>('react-native');

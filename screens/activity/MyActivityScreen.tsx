@@ -1,5 +1,6 @@
+import { FlashList } from '@shopify/flash-list';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { TabScreenProps } from '@navigation/routes';
 import { readDeliveryOrder, type DeliveryOrder } from '@screens/dashboard/orderRecord';
@@ -127,7 +128,7 @@ type ActivitiesProps = {
 /** One card per order, or the empty-list text. */
 function Activities({ orders, status, onOpen }: ActivitiesProps) {
   return (
-    <FlatList
+    <FlashList
       testID="activity-list"
       data={orders}
       keyExtractor={(order, index) => `${String(order.order_id)}-${index}`}

@@ -26,26 +26,35 @@ async function open() {
 
 const rows = () => screen.queryAllByTestId(/^transaction-row-/);
 
-/**
- * Scrolls the list as a finger would: its size and content size, then the offset (the end by
- * default). The list only reports its end again after it was scrolled away from it.
- */
-async function scrollList(to: 'end' | 'top' = 'end') {
+// The list's window and rows as jest.setup.ts measures them; the list draws 250 px beyond its
+// window and asks for the next page within 20% of its window from the end.
+const WINDOW = 500;
+const ROW = 80;
+const END_ZONE = 0.2 * WINDOW;
+
+/** Scrolls the list as a finger would, to an offset, its top, or the end of `count` rows. */
+async function scrollTo(offset: number) {
   const list = screen.getByTestId('transactions-list');
-  const contentHeight = rows().length * 80;
-  await fireEvent(list, 'layout', {
-    nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 500 } },
-  });
-  await fireEvent(list, 'contentSizeChange', 400, contentHeight);
-  // The list works out which rows are in view in a batch a moment later.
-  await act(async () => new Promise((resolve) => setTimeout(resolve, 100)));
   await fireEvent.scroll(list, {
     nativeEvent: {
-      contentOffset: { x: 0, y: to === 'end' ? contentHeight - 500 : 0 },
-      contentSize: { width: 400, height: contentHeight },
-      layoutMeasurement: { width: 400, height: 500 },
+      contentOffset: { x: 0, y: offset },
+      layoutMeasurement: { width: 400, height: WINDOW },
     },
   });
+  // The list works out which rows are in view a moment later.
+  await act(async () => new Promise((resolve) => setTimeout(resolve, 100)));
+}
+const scrollToEnd = (count: number) => scrollTo(count * ROW - WINDOW);
+const scrollToTop = () => scrollTo(0);
+
+/**
+ * The list holds exactly `count` rows, numbered from 0: scrolled to just short of where it asks
+ * for more, it draws its last row and, within its draw distance, no row after it.
+ */
+async function expectRowsHeld(count: number) {
+  await scrollTo(count * ROW - WINDOW - END_ZONE - 10);
+  expect(screen.getByTestId(`transaction-row-${count - 1}`)).toBeOnTheScreen();
+  expect(screen.queryByTestId(`transaction-row-${count}`)).toBeNull();
 }
 
 /** The list's pull-down gesture: the jest stand-in of the refresh control draws no element of its own. */
@@ -78,17 +87,21 @@ describe('the transactions screen', () => {
     expect(within(rows()[0]).getByText('₱ 160.00')).toBeOnTheScreen();
     expect(screen.getByTestId('transactions-more')).toBeOnTheScreen();
 
-    await scrollList();
-    await waitFor(() => expect(rows()).toHaveLength(20));
+    await scrollToEnd(10);
+    await screen.findByTestId('transaction-row-10');
     expect(lastQuery()).toBe('page=2&from=&to=&trans_type=');
-    await scrollList();
-    await waitFor(() => expect(rows()).toHaveLength(23));
+    await expectRowsHeld(20);
+    await scrollToEnd(20);
+    await screen.findByTestId('transaction-row-20');
     expect(lastQuery()).toBe('page=3&from=&to=&trans_type=');
+    await expectRowsHeld(23);
     expect(screen.queryByTestId('transactions-more')).toBeNull();
 
-    await scrollList();
+    await scrollToEnd(23);
     await act(async () => new Promise((resolve) => setTimeout(resolve, 200)));
     expect(listRequests()).toHaveLength(3);
+    await scrollToTop();
+    expect(within(rows()[0]).getByText('15 Dec 2026')).toBeOnTheScreen();
   });
 
   it('writes the status with a capital and colours it by value', async () => {
@@ -119,16 +132,42 @@ describe('the transactions screen', () => {
   it('a refused next page keeps more pages, so scrolling to the end again retries it', async () => {
     await open();
     sandbox.queue({ method: 'POST', path: PATH, status: 500, body: { message: 'Server down' } });
-    await scrollList();
+    await scrollToEnd(10);
     await expectPopup('Attention!', 'Server down');
     await fireEvent.press(screen.getByRole('button', { name: 'Okay' }));
     expect(rows()).toHaveLength(10);
     expect(screen.getByTestId('transactions-more')).toBeOnTheScreen();
 
-    await scrollList('top');
-    await scrollList();
-    await waitFor(() => expect(rows()).toHaveLength(20));
+    await scrollToTop();
+    await scrollToEnd(10);
+    await screen.findByTestId('transaction-row-10');
+    await expectRowsHeld(20);
     expect(listRequests().map((r) => r.query.page)).toEqual(['1', '2', '2']);
+  });
+
+  it('a first page too short to fill the list asks for the next one by itself', async () => {
+    // The rider could not scroll such a list, so no scroll would ever reach its end.
+    const page = (current: number, notes: string[]) => ({
+      method: 'POST',
+      path: PATH,
+      body: {
+        success: true,
+        data: {
+          current_page: current,
+          last_page: 2,
+          data: notes.map((note) => ({ note, status: 'success' })),
+        },
+      },
+    });
+    sandbox.queue(page(1, ['First A', 'First B']));
+    sandbox.queue(page(2, ['Second A']));
+    await openSignedIn(sandbox, 'PastTransactions');
+    await screen.findByText('Second A');
+    expect(rows().map((row) => within(row).getAllByText(/First|Second/)[0].props.children)).toEqual(
+      ['First A', 'First B', 'Second A'],
+    );
+    expect(listRequests().map((r) => r.query.page)).toEqual(['1', '2']);
+    expect(screen.queryByTestId('transactions-more')).toBeNull();
   });
 
   it('a refusal shows "Something went to wrong!" and keeps what the list had', async () => {

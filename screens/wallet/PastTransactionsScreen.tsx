@@ -1,15 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
+import { FlashList, type ListRenderItem } from '@shopify/flash-list';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  Pressable,
-  RefreshControl,
-  StyleSheet,
-  Text,
-  View,
-  type ListRenderItem,
-} from 'react-native';
+import { ActivityIndicator, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import type { RootStackScreenProps } from '@navigation/routes';
 import { getAllTransactionList, type TransactionQuery } from '@service/operations';
@@ -135,8 +127,8 @@ export function PastTransactionsScreen(_props: RootStackScreenProps<'PastTransac
     restart({ fromDate, toDate, transactionType });
   };
 
-  const nextPage = ({ distanceFromEnd }: { distanceFromEnd: number }) => {
-    if (distanceFromEnd < 0 || !more.current || busy.current) return;
+  const nextPage = () => {
+    if (!more.current || busy.current) return;
     setLoading(true);
     void load();
   };
@@ -201,7 +193,7 @@ export function PastTransactionsScreen(_props: RootStackScreenProps<'PastTransac
         <Text style={[styles.headingCell, styles.amountCell]}>{t('wallet.amount')}</Text>
         <Text style={[styles.headingCell, styles.statusCell]}>{t('wallet.status')}</Text>
       </View>
-      <FlatList
+      <FlashList
         testID="transactions-list"
         style={styles.list}
         data={rows}
