@@ -1,0 +1,321 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import type { BrowserContext, Browser, Page } from 'playwright-core';
+
+import { control, launchBrowser, openApp } from './browser';
+
+// A delivery with the web app reloaded at every step: the sign-in, the order and the rider's
+// position come back from storage, the rider finds the order again in My Activity, and nothing
+// the service acts on goes out a second time. Once with plain reloads, once with reloads whose
+// first read of the saved state fails.
+
+let browser: Browser;
+before(async () => {
+  browser = await launchBrowser();
+});
+after(async () => {
+  await browser?.close();
+});
+
+const ROOT = '_RidoraDev_.root';
+const SIGN_IN = 'ridora.credential.userData';
+const ORDER_ID = 5001;
+// Well south of the first demo request's pick-up point, so no arrival notice goes out.
+const RIDER_AT = { latitude: 14.6135, longitude: 121.0537 };
+const PHOTO = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAQAAAADCAIAAAA7ljmRAAAAFklEQVR4nGP8z8DAwMDAxMDAwMDAAAANHQEDasKb6QAAAABJRU5ErkJggg==',
+  'base64',
+);
+
+// Before every page load: each write of the saved state is kept where the test can read it, and,
+// when armed from the test, the first read of the saved state throws (once).
+function watchStorage(key: string) {
+  const writes: string[] = [];
+  (window as unknown as { rootWrites: string[] }).rootWrites = writes;
+  const { getItem, setItem } = Storage.prototype;
+  Storage.prototype.setItem = function (this: Storage, name: string, value: string) {
+    if (name === key && this === window.localStorage) writes.push(value);
+    return setItem.call(this, name, value);
+  };
+  if (window.sessionStorage.getItem('e2e-fail-root') !== '1') return;
+  window.sessionStorage.removeItem('e2e-fail-root');
+  let failed = false;
+  Storage.prototype.getItem = function (this: Storage, name: string) {
+    if (name === key && !failed) {
+      failed = true;
+      throw new Error('storage unavailable');
+    }
+    return getItem.call(this, name);
+  };
+}
+
+type Kept = { userdata: unknown; orderId: unknown; riderCoordinate: unknown };
+
+function readKept(text: string | null): Kept {
+  const saved = JSON.parse(text ?? 'null') as { user: string; deliveryReqOrder: string } | null;
+  assert.ok(saved, 'a saved state');
+  const { userdata } = JSON.parse(saved.user) as { userdata: unknown };
+  const { orderId, riderCoordinate } = JSON.parse(saved.deliveryReqOrder) as Kept;
+  return { userdata, orderId, riderCoordinate };
+}
+
+type LoggedRequest = { path: string; token: string | null; body: { order_id?: unknown } | null };
+
+async function logged(): Promise<LoggedRequest[]> {
+  return ((await control('requests')) as { requests: LoggedRequest[] }).requests;
+}
+
+// What the service acts on, by operation: each may reach it once in this delivery, and only when
+// the rider asked for it.
+const SENDS = {
+  login: '/v1/rider/login',
+  accept: '/v1/rider/accept-order',
+  pickUp: '/v1/rider/pickup-order',
+  deliver: '/v1/rider/deliver-order',
+  cancel: '/v1/rider/order-cancel',
+  arrival: '/v1/rider/arrived-push',
+} as const;
+type Sends = Record<keyof typeof SENDS, number>;
+
+async function sendsSoFar(): Promise<Sends> {
+  const all = await logged();
+  const counts = {} as Sends;
+  for (const [name, path] of Object.entries(SENDS) as [keyof Sends, string][]) {
+    counts[name] = all.filter((request) => request.path === path).length;
+  }
+  return counts;
+}
+
+async function overlayGone(page: Page) {
+  await page.getByTestId('loading-overlay').waitFor({ state: 'detached', timeout: 20000 });
+}
+
+async function waitFor(check: () => Promise<boolean>, what: string, timeoutMs = 15000) {
+  const deadline = Date.now() + timeoutMs;
+  while (!(await check())) {
+    if (Date.now() > deadline) throw new Error(`Timed out waiting for ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 200));
+  }
+}
+
+type Leg = 'pickup' | 'dropoff';
+const LEG = {
+  pickup: {
+    status: 'For Pick-up',
+    line: ' Arriving at Pick-up point...',
+    confirm: 'Goods Received',
+  },
+  dropoff: {
+    status: 'To Recipient',
+    line: ' Arriving at Drop-off point...',
+    confirm: 'Goods Delivered',
+  },
+} as const;
+
+/**
+ * Reloads the app and checks what came back: the sign-in record as it was, the dashboard drawn,
+ * and the first save after the reload holding the rider's record, the order and the position.
+ */
+async function reloadAndCheck(page: Page, failFirstRead: boolean, step: string) {
+  const signIn = await page.evaluate((key) => window.localStorage.getItem(key), SIGN_IN);
+  assert.ok(signIn, `${step}: signed in before the reload`);
+  const before = readKept(await page.evaluate((key) => window.localStorage.getItem(key), ROOT));
+  assert.equal(before.orderId, ORDER_ID, `${step}: the order is saved before the reload`);
+  assert.deepEqual(before.riderCoordinate, RIDER_AT);
+
+  if (failFirstRead) await page.evaluate(() => window.sessionStorage.setItem('e2e-fail-root', '1'));
+  await page.reload();
+  await page.getByTestId('tab-PickupBookingList').waitFor({ timeout: 20000 });
+  assert.equal(
+    await page.getByText('Login to your Account').count(),
+    0,
+    `${step}: still signed in`,
+  );
+  if (failFirstRead) {
+    assert.equal(
+      await page.evaluate(() => window.sessionStorage.getItem('e2e-fail-root')),
+      null,
+      `${step}: the first read failed`,
+    );
+  }
+  // What the app holds in memory reaches storage with its first save after the reload (after a
+  // failed read, only once a read has answered and the copy was merged in).
+  await waitFor(
+    () =>
+      page.evaluate(() => (window as unknown as { rootWrites: string[] }).rootWrites.length > 0),
+    `${step}: the first save after the reload`,
+  );
+  const firstSave = await page.evaluate(
+    () => (window as unknown as { rootWrites: string[] }).rootWrites[0],
+  );
+  assert.deepEqual(readKept(firstSave), before, `${step}: the saved state after the reload`);
+  assert.equal(
+    await page.evaluate((key) => window.localStorage.getItem(key), SIGN_IN),
+    signIn,
+    `${step}: the sign-in record`,
+  );
+}
+
+/** From the dashboard, back into the order through My Activity, on the given leg. */
+async function resumeFromActivity(page: Page, leg: Leg, step: string) {
+  await page.getByTestId('tab-Orders').click();
+  await page.getByText('My Activity').waitFor({ timeout: 20000 });
+  await overlayGone(page);
+  await page.getByRole('radio', { name: LEG[leg].status }).click();
+  const card = page.getByTestId('activity-list').getByTestId('activity-card');
+  await card.getByText('Aurora Print Shop').waitFor({ timeout: 20000 });
+  await overlayGone(page);
+  const tracksBefore = (await logged()).filter((r) => r.path === '/v1/rider/order-track-details');
+  await card.getByTestId('activity-card-button').click();
+  await page.getByText(LEG[leg].line).waitFor({ timeout: 20000 });
+  await overlayGone(page);
+  const tracks = (await logged())
+    .filter((r) => r.path === '/v1/rider/order-track-details')
+    .slice(tracksBefore.length);
+  assert.deepEqual(
+    tracks.map((r) => r.body?.order_id),
+    [ORDER_ID],
+    `${step}: the progress screen read the same order`,
+  );
+}
+
+function photoRow(page: Page, taken: boolean) {
+  const state = taken ? 'photo taken' : 'no photo yet';
+  return page.getByRole('button', { name: `Photo of the Items, ${state}` });
+}
+
+async function takePhoto(page: Page) {
+  const chooser = page.waitForEvent('filechooser');
+  await photoRow(page, false).click();
+  await (await chooser).setFiles({ name: 'items.png', mimeType: 'image/png', buffer: PHOTO });
+  await photoRow(page, true).waitFor({ timeout: 15000 });
+}
+
+async function confirmButton(page: Page, leg: Leg) {
+  return page.getByRole('button', { name: LEG[leg].confirm }).first();
+}
+
+type Step = {
+  name: string;
+  /** What the rider does to reach the step, from where the step before left them. */
+  reach: (page: Page) => Promise<void>;
+  /** The leg the rider resumes on after the reload. */
+  leg: Leg;
+  /** Whether a photo was taken and not yet confirmed when the app was reloaded. */
+  photoTaken: boolean;
+  /** What the service has had by then (and still has after the reload and the resume). */
+  sent: Omit<Sends, 'login' | 'cancel' | 'arrival'>;
+};
+
+/** Takes the photo of the leg unless the one taken before the reload is still there. */
+async function photoThenConfirm(page: Page, leg: Leg) {
+  if ((await photoRow(page, true).count()) === 0) await takePhoto(page);
+  await (await confirmButton(page, leg)).click();
+}
+
+const STEPS: Step[] = [
+  {
+    name: 'accepted, before Start Delivery',
+    reach: async (page) => {
+      await page.getByLabel('Email or mobile number').fill('demo.rider@example.com');
+      await page.getByLabel('Password', { exact: true }).fill('Ridora@2026');
+      await page.getByRole('button', { name: 'Login' }).click();
+      await page.getByText('Aurora Print Shop').first().waitFor({ timeout: 20000 });
+      await overlayGone(page);
+      await page.getByRole('button', { name: 'Accept Booking' }).first().click();
+      await page.getByRole('button', { name: 'Start Delivery' }).waitFor({ timeout: 20000 });
+    },
+    leg: 'pickup',
+    photoTaken: false,
+    sent: { accept: 1, pickUp: 0, deliver: 0 },
+  },
+  {
+    name: 'pick-up leg',
+    // The resume after the step before opened it.
+    reach: async () => undefined,
+    leg: 'pickup',
+    photoTaken: false,
+    sent: { accept: 1, pickUp: 0, deliver: 0 },
+  },
+  {
+    name: 'pick-up photo taken',
+    reach: takePhoto,
+    leg: 'pickup',
+    photoTaken: true,
+    sent: { accept: 1, pickUp: 0, deliver: 0 },
+  },
+  {
+    name: 'drop-off leg',
+    reach: async (page) => {
+      await photoThenConfirm(page, 'pickup');
+      await page.getByText(LEG.dropoff.line).waitFor({ timeout: 20000 });
+      await overlayGone(page);
+    },
+    leg: 'dropoff',
+    photoTaken: false,
+    sent: { accept: 1, pickUp: 1, deliver: 0 },
+  },
+  {
+    name: 'drop-off photo taken',
+    reach: takePhoto,
+    leg: 'dropoff',
+    photoTaken: true,
+    sent: { accept: 1, pickUp: 1, deliver: 0 },
+  },
+];
+
+async function deliverWithReloads(context: BrowserContext, page: Page, failFirstRead: boolean) {
+  const seen: string[] = [];
+  for (const step of STEPS) {
+    await step.reach(page);
+    await reloadAndCheck(page, failFirstRead, step.name);
+    await resumeFromActivity(page, step.leg, step.name);
+    // The photo row as the reload left it; the leg cannot be confirmed without a photo.
+    const kept = (await photoRow(page, true).count()) > 0;
+    seen.push(`${step.name}: photo ${step.photoTaken ? (kept ? 'kept' : 'lost') : 'none'}`);
+    assert.equal(
+      await (await confirmButton(page, step.leg)).isDisabled(),
+      !kept,
+      `${step.name}: the confirm button follows the photo`,
+    );
+    assert.deepEqual(
+      await sendsSoFar(),
+      { login: 1, cancel: 0, arrival: 0, ...step.sent },
+      `${step.name}: what the service has had`,
+    );
+  }
+  await page.screenshot({ path: 'e2e/.out/restarts-dropoff-resumed.png' });
+
+  await photoThenConfirm(page, 'dropoff');
+  await page.getByText('Delivery Success').waitFor({ timeout: 20000 });
+  assert.deepEqual(await sendsSoFar(), {
+    login: 1,
+    accept: 1,
+    pickUp: 1,
+    deliver: 1,
+    cancel: 0,
+    arrival: 0,
+  });
+  // Every request of the rider's went with the one sign-in's token, before and after reloads.
+  const tokens = new Set(
+    (await logged())
+      .filter((r) => r.path.startsWith('/v1/rider/') && r.path !== SENDS.login)
+      .map((r) => r.token),
+  );
+  assert.equal(tokens.size, 1, 'one token throughout');
+  assert.match(String([...tokens][0]), /^sbx-/, 'a token the sandbox issued');
+  const delivered = (await logged()).find((r) => r.path === SENDS.deliver);
+  assert.equal(delivered?.body?.order_id, ORDER_ID);
+  console.log(`restarts (${failFirstRead ? 'first read fails' : 'plain'}): ${seen.join('; ')}`);
+  await context.close();
+}
+
+for (const failFirstRead of [false, true]) {
+  test(`a delivery reloaded at every step${failFirstRead ? ', the first read of the saved state failing each time,' : ''} resumes the same order with nothing lost or sent twice`, async () => {
+    await control('reset', {});
+    const { context, page } = await openApp(browser, { geolocation: RIDER_AT });
+    await context.addInitScript(watchStorage, ROOT);
+    await deliverWithReloads(context, page, failFirstRead);
+  });
+}
