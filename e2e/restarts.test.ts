@@ -8,7 +8,7 @@ import { control, launchBrowser, openApp } from './browser';
 // A delivery with the web app reloaded at every step: the sign-in, the order and the rider's
 // position come back from storage, the rider finds the order again in My Activity, and nothing
 // the service acts on goes out a second time. Once with plain reloads, once with reloads whose
-// first read of the saved state fails.
+// first reads of the saved state and of the sign-in record fail.
 
 let browser: Browser;
 before(async () => {
@@ -29,26 +29,33 @@ const PHOTO = Buffer.from(
 );
 
 // Before every page load: each write of the saved state is kept where the test can read it, and,
-// when armed from the test, the first read of the saved state throws (once).
-function watchStorage(key: string) {
-  const writes: string[] = [];
-  (window as unknown as { rootWrites: string[] }).rootWrites = writes;
+// when armed from the test, the first reads of the given entries throw.
+function watchStorage(root: string) {
+  const seen = window as unknown as { rootWrites: string[]; failedReads: Record<string, number> };
+  seen.rootWrites = [];
+  seen.failedReads = {};
   const { getItem, setItem } = Storage.prototype;
   Storage.prototype.setItem = function (this: Storage, name: string, value: string) {
-    if (name === key && this === window.localStorage) writes.push(value);
+    if (name === root && this === window.localStorage) seen.rootWrites.push(value);
     return setItem.call(this, name, value);
   };
-  if (window.sessionStorage.getItem('e2e-fail-root') !== '1') return;
-  window.sessionStorage.removeItem('e2e-fail-root');
-  let failed = false;
+  const armed = window.sessionStorage.getItem('e2e-fail-reads');
+  if (armed === null) return;
+  window.sessionStorage.removeItem('e2e-fail-reads');
+  const toFail = JSON.parse(armed) as Record<string, number>;
   Storage.prototype.getItem = function (this: Storage, name: string) {
-    if (name === key && !failed) {
-      failed = true;
+    if (this === window.localStorage && (toFail[name] ?? 0) > 0) {
+      toFail[name] -= 1;
+      seen.failedReads[name] = (seen.failedReads[name] ?? 0) + 1;
       throw new Error('storage unavailable');
     }
     return getItem.call(this, name);
   };
 }
+
+// The failing start: the saved state's first read, and the sign-in record's first two (the
+// start-up's push token step and the start route each read it at once).
+const FAILING_READS = { [ROOT]: 1, [SIGN_IN]: 2 };
 
 type Kept = { userdata: unknown; orderId: unknown; riderCoordinate: unknown };
 
@@ -117,14 +124,19 @@ const LEG = {
  * Reloads the app and checks what came back: the sign-in record as it was, the dashboard drawn,
  * and the first save after the reload holding the rider's record, the order and the position.
  */
-async function reloadAndCheck(page: Page, failFirstRead: boolean, step: string) {
+async function reloadAndCheck(page: Page, failingStart: boolean, step: string) {
   const signIn = await page.evaluate((key) => window.localStorage.getItem(key), SIGN_IN);
   assert.ok(signIn, `${step}: signed in before the reload`);
   const before = readKept(await page.evaluate((key) => window.localStorage.getItem(key), ROOT));
   assert.equal(before.orderId, ORDER_ID, `${step}: the order is saved before the reload`);
   assert.deepEqual(before.riderCoordinate, RIDER_AT);
 
-  if (failFirstRead) await page.evaluate(() => window.sessionStorage.setItem('e2e-fail-root', '1'));
+  if (failingStart) {
+    await page.evaluate(
+      (reads) => window.sessionStorage.setItem('e2e-fail-reads', JSON.stringify(reads)),
+      FAILING_READS,
+    );
+  }
   await page.reload();
   await page.getByTestId('tab-PickupBookingList').waitFor({ timeout: 20000 });
   assert.equal(
@@ -132,11 +144,13 @@ async function reloadAndCheck(page: Page, failFirstRead: boolean, step: string) 
     0,
     `${step}: still signed in`,
   );
-  if (failFirstRead) {
-    assert.equal(
-      await page.evaluate(() => window.sessionStorage.getItem('e2e-fail-root')),
-      null,
-      `${step}: the first read failed`,
+  if (failingStart) {
+    assert.deepEqual(
+      await page.evaluate(
+        () => (window as unknown as { failedReads: Record<string, number> }).failedReads,
+      ),
+      FAILING_READS,
+      `${step}: the reads failed`,
     );
   }
   // What the app holds in memory reaches storage with its first save after the reload (after a
@@ -265,11 +279,11 @@ const STEPS: Step[] = [
   },
 ];
 
-async function deliverWithReloads(context: BrowserContext, page: Page, failFirstRead: boolean) {
+async function deliverWithReloads(context: BrowserContext, page: Page, failingStart: boolean) {
   const seen: string[] = [];
   for (const step of STEPS) {
     await step.reach(page);
-    await reloadAndCheck(page, failFirstRead, step.name);
+    await reloadAndCheck(page, failingStart, step.name);
     await resumeFromActivity(page, step.leg, step.name);
     // The photo row as the reload left it; the leg cannot be confirmed without a photo.
     const kept = (await photoRow(page, true).count()) > 0;
@@ -307,15 +321,15 @@ async function deliverWithReloads(context: BrowserContext, page: Page, failFirst
   assert.match(String([...tokens][0]), /^sbx-/, 'a token the sandbox issued');
   const delivered = (await logged()).find((r) => r.path === SENDS.deliver);
   assert.equal(delivered?.body?.order_id, ORDER_ID);
-  console.log(`restarts (${failFirstRead ? 'first read fails' : 'plain'}): ${seen.join('; ')}`);
+  console.log(`restarts (${failingStart ? 'first reads fail' : 'plain'}): ${seen.join('; ')}`);
   await context.close();
 }
 
-for (const failFirstRead of [false, true]) {
-  test(`a delivery reloaded at every step${failFirstRead ? ', the first read of the saved state failing each time,' : ''} resumes the same order with nothing lost or sent twice`, async () => {
+for (const failingStart of [false, true]) {
+  test(`a delivery reloaded at every step${failingStart ? ', its first storage reads failing each time,' : ''} resumes the same order with nothing lost or sent twice`, async () => {
     await control('reset', {});
     const { context, page } = await openApp(browser, { geolocation: RIDER_AT });
     await context.addInitScript(watchStorage, ROOT);
-    await deliverWithReloads(context, page, failFirstRead);
+    await deliverWithReloads(context, page, failingStart);
   });
 }

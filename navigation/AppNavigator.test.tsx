@@ -12,11 +12,12 @@ import { Provider } from 'react-redux';
 
 import { setSecureCredentialStore } from '@platform/secureCredentials';
 import { createMemoryCredentialStore, type Credential } from '@platform/secureCredentials.types';
-import { writeSignInRecord } from '@state/signInRecord';
+import { SIGN_IN_LIMIT_MS, writeSignInRecord } from '@state/signInRecord';
 import { createAppStore } from '@state/store';
 
 import { AppNavigator } from './AppNavigator';
 import { navigationRef, replace } from './navigationRef';
+import { START_READ_PAUSE_MS, START_READ_TRIES } from './startRoute';
 
 let credentials: ReturnType<typeof createMemoryCredentialStore>;
 
@@ -88,27 +89,46 @@ describe('the start route', () => {
     expect(screen.getByTestId('request-list')).toBeOnTheScreen();
   });
 
-  it('opens the login when the record cannot be read, and the login screen keeps the record', async () => {
-    await writeSignInRecord('abc', 'push-1');
-    let reads = 0;
-    setSecureCredentialStore({
-      ...credentials,
-      read: async (service) => {
-        reads += 1;
-        if (reads === 1) throw new Error('keystore locked');
-        return credentials.read(service);
-      },
-    });
-    await renderNavigator();
-    expect(await firstDrawnRoute()).toBe('Login');
-    await act(async () => {
-      await jest.advanceTimersByTimeAsync(0);
-    });
-    expect(credentials.entries.get('userData')).toEqual({
-      username: '{"auth_token":"abc"}',
-      password: 'push-1',
-    });
-  });
+  type ReadFailure = 'once' | 'always' | 'hangs first';
+  it.each<[ReadFailure, string, number]>([
+    // One bad read at start: read again, the rider stays signed in.
+    ['once', 'PickupBookingList', 2],
+    // A store that keeps failing: the login after a few quick tries.
+    ['always', 'Login', START_READ_TRIES],
+    // A read that ran into the time limit is not waited for a second time.
+    ['hangs first', 'Login', 1],
+  ])(
+    'when the record cannot be read (%s), opens %s after %i reads, and the record is kept',
+    async (failure, expected, startReads) => {
+      await writeSignInRecord('abc', 'push-1');
+      let reads = 0;
+      setSecureCredentialStore({
+        ...credentials,
+        read: async (service) => {
+          reads += 1;
+          if (failure === 'hangs first' && reads === 1) return new Promise<never>(() => undefined);
+          if (failure === 'always' || reads === 1) throw new Error('keystore locked');
+          return credentials.read(service);
+        },
+      });
+      await renderNavigator();
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(
+          SIGN_IN_LIMIT_MS + START_READ_TRIES * START_READ_PAUSE_MS,
+        );
+      });
+      expect(await firstDrawnRoute()).toBe(expected);
+      expect(reads).toBeGreaterThanOrEqual(startReads);
+      if (expected === 'Login') expect(reads).toBe(startReads);
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(0);
+      });
+      expect(credentials.entries.get('userData')).toEqual({
+        username: '{"auth_token":"abc"}',
+        password: 'push-1',
+      });
+    },
+  );
 
   it('is decided once: a later sign-in record does not move the navigator', async () => {
     const view = await renderNavigator();
