@@ -138,12 +138,9 @@ async function reloadAndCheck(page: Page, failingStart: boolean, step: string) {
     );
   }
   await page.reload();
-  await page.getByTestId('tab-PickupBookingList').waitFor({ timeout: 20000 });
-  assert.equal(
-    await page.getByText('Login to your Account').count(),
-    0,
-    `${step}: still signed in`,
-  );
+  const dashboard = page.getByTestId('tab-PickupBookingList');
+  await dashboard.or(page.getByText('Login to your Account')).first().waitFor({ timeout: 20000 });
+  assert.equal(await dashboard.count(), 1, `${step}: still signed in, on the dashboard`);
   if (failingStart) {
     assert.deepEqual(
       await page.evaluate(
