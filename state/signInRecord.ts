@@ -67,6 +67,11 @@ export async function readAuthToken(): Promise<string> {
   }
 }
 
+/** Signed in: a record exists and its account field carries a non-empty token. */
+export async function isSignedIn(): Promise<boolean> {
+  return (await readAuthToken()) !== '';
+}
+
 /** Replaces the record. Rejects when the secure store refuses or does not answer in time. */
 export async function writeSignInRecord(authToken: string, pushToken: string): Promise<void> {
   await withinLimit(
