@@ -773,6 +773,53 @@ describe('a confirmation without a connection', () => {
     expect(requestsTo('pickup-order')).toHaveLength(1);
   });
 
+  it('is tried after pauses that double, none while the phone is offline, at once when it is back', async () => {
+    // Only the clock is faked: the sandbox's answers still arrive over real sockets.
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    const { setTimeout: realDelay } =
+      jest.requireActual<typeof import('node:timers/promises')>('node:timers/promises');
+    await confirmWithoutAnswer('cut');
+    sandbox.setConnectionCut(false);
+    // Each try begins with the tracking details: the first three get no answer.
+    const tracks = () => requestsTo('order-track-details').length;
+    for (let i = 0; i < 3; i += 1) {
+      sandbox.queue({ method: 'POST', path: '/v1/rider/order-track-details', drop: true });
+    }
+    const start = Date.now();
+    const triedAt: number[] = [];
+    let seen = tracks();
+    while (triedAt.length < 3 && Date.now() - start < 20_000) {
+      await act(async () => jest.advanceTimersByTime(100));
+      // Time for a try's exchange to end before the clock moves on.
+      await act(async () => realDelay(25));
+      if (tracks() > seen) {
+        seen = tracks();
+        triedAt.push(Date.now() - start);
+      }
+    }
+    expect(triedAt).toHaveLength(3);
+    // 2 s, 4 s, 8 s: give or take the 100 ms steps and the time an exchange takes to end.
+    [2000, 4000, 8000].forEach((pause, i) => {
+      const gap = triedAt[i] - (i === 0 ? 0 : triedAt[i - 1]);
+      expect(gap).toBeGreaterThanOrEqual(pause - 300);
+      expect(gap).toBeLessThan(pause + 600);
+    });
+
+    // Offline, the next pause (16 s) passes without a try; the connection's return starts one.
+    await act(async () => net.setOnline(false));
+    for (let i = 0; i < 10; i += 1) {
+      await act(async () => jest.advanceTimersByTime(3000));
+      await act(async () => realDelay(10));
+    }
+    expect(tracks()).toBe(seen);
+    expect(requestsTo('pickup-order')).toHaveLength(0);
+    await act(async () => net.setOnline(true));
+    for (let i = 0; i < 50 && pending().length > 0; i += 1) await act(async () => realDelay(20));
+    await expectDropOffLeg();
+    expect(requestsTo('pickup-order')).toHaveLength(1);
+    expect(screen.queryByTestId('message-popup-title')).toBeNull();
+  });
+
   it.each([
     ['no answer', { drop: true }],
     ['an error answer', { status: 500, body: { message: 'Try again later.' } }],
