@@ -624,9 +624,10 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
   },
   bannerText: { ...fontFamily.medium, fontSize: fontSize.sm, color: palette.white },
+  // Just above the confirm button it holds back, clear of the top bar and the on-the-way banner.
   pendingBanner: {
     position: 'absolute',
-    top: 112,
+    bottom: 440,
     left: 16,
     right: 16,
     flexDirection: 'row',
