@@ -5,6 +5,8 @@
 //   RIDORA_BENCH_PORT       first of three ports: sandbox, app, blank app (default 8355)
 //   RIDORA_BENCH_PARTS      the parts to run, comma-separated, of: startup (with the sizes),
 //                           lists, rules, envelope (default: all)
+//   RIDORA_BENCH_WEB_ONLY=1 no Android bundles (start-up and web sizes only, quicker)
+//   RIDORA_BENCH_NO_BUILD=1 measure the builds already in dist/bench (after a run that built them)
 import { join } from 'node:path';
 
 import { chromium, type Browser } from 'playwright-core';
@@ -40,6 +42,8 @@ for (const part of chosen) {
   }
 }
 const runs = (part: Part) => chosen.includes(part);
+const WEB_ONLY = process.env.RIDORA_BENCH_WEB_ONLY === '1';
+const NO_BUILD = process.env.RIDORA_BENCH_NO_BUILD === '1';
 
 const LOGIN_FIELD = 'input[aria-label="Email or mobile number"]';
 const BLANK_CARD = '[data-testid="first-card"]';
@@ -72,6 +76,7 @@ async function buildAll(): Promise<void> {
     exportBuild({ projectDir: REPO, platform: 'web', outputDir: builds.appWeb, env: appEnv }),
     exportBuild({ projectDir: blankDir, platform: 'web', outputDir: builds.blankWeb }),
   ]);
+  if (WEB_ONLY) return;
   step('building both Android bundles…');
   await Promise.all([
     exportBuild({ projectDir: REPO, platform: 'android', outputDir: builds.appAndroid }),
@@ -108,7 +113,7 @@ const kb = (bytes: number) => `${(bytes / 1000).toFixed(0)} KB`;
 const mb = (bytes: number) => `${(bytes / 1e6).toFixed(2)} MB`;
 
 async function main(): Promise<void> {
-  await buildAll();
+  if (!NO_BUILD) await buildAll();
   const { serveWeb } = (await import('../scripts/serveWeb.mjs' as string)) as {
     serveWeb: ServeWeb;
   };
@@ -251,6 +256,7 @@ async function measureStartup(
     value: kb(appJs),
     ratio: appJs / blankJs,
   });
+  if (WEB_ONLY) return rows;
   const appHbc = hermesBytes(builds.appAndroid);
   const blankHbc = hermesBytes(builds.blankAndroid);
   rows.push({

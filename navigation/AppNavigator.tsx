@@ -10,7 +10,7 @@ import { useKeptAcrossRedraw } from '@ui/texts/LanguageGate';
 import { useKeyboardOverlap } from '@ui/useKeyboardOverlap';
 
 import { navigationRef } from './navigationRef';
-import { screens } from './screenLoaders';
+import { fetchAheadFrom, loadStartScreen, screens } from './screenLoaders';
 import type { RootStackParamList } from './routes';
 import { decideStartRoute, type StartRoute } from './startRoute';
 
@@ -34,13 +34,17 @@ export function AppNavigator() {
 
   useEffect(() => {
     let mounted = true;
-    void decideStartRoute().then((route) => {
+    void decideStartRoute().then(async (route) => {
+      // The start screen's file first, so the navigator's first frame draws it.
+      await loadStartScreen(route);
       if (mounted) setStartRoute(route);
     });
     return () => {
       mounted = false;
     };
   }, []);
+
+  useEffect(() => (startRoute === null ? undefined : fetchAheadFrom(startRoute)), [startRoute]);
 
   if (startRoute === null) return null;
 

@@ -1,6 +1,7 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- each screen's module runs when first opened */
 // The screens away from the start path, each required when its route is first drawn. The web
 // build has its own form (screenLoaders.web.tsx) that fetches each as a separate file.
+import type { RootRouteName } from './routes';
 
 export const screens = {
   DashboardRoute: () => require('./DashboardTabs').DashboardTabs,
@@ -25,3 +26,10 @@ export const screens = {
   AddBankDetails: () => require('@screens/wallet/AddBankDetailsScreen').AddBankDetailsScreen,
   ViewBankDetails: () => require('@screens/wallet/ViewBankDetailsScreen').ViewBankDetailsScreen,
 };
+
+// The phone build and jest have every screen's module at hand: nothing to fetch.
+export async function loadStartScreen(_route: RootRouteName): Promise<void> {}
+
+export function fetchAheadFrom(_route: RootRouteName): () => void {
+  return () => undefined;
+}

@@ -1,16 +1,61 @@
-import { lazy, Suspense, type ComponentType } from 'react';
+import { lazy, Suspense, useState, type ComponentType } from 'react';
 
-// The web build fetches each screen away from the start path as a separate file when its route
-// is first drawn; until it is there the route draws nothing (a local file: a frame or two).
+import { prepareClient } from '@service/prepareClient';
 
-function lazyScreen<Props extends object>(
-  load: () => Promise<ComponentType<Props>>,
+import type { RootRouteName } from './routes';
+
+// The web build fetches the screens away from the start path as separate files, a few screens
+// to a file: the bundler moves every module that two such files share into one file that loads
+// with the app, so files that share much (the signed-in screens among themselves) go together.
+// A route whose file is not there yet draws nothing until it is (a local file: a frame or two).
+
+type Group<Module> = {
+  load: () => Promise<Module>;
+  /** The module when its file has arrived, else null. */
+  loaded: () => Module | null;
+};
+
+function group<Module>(importer: () => Promise<Module>): Group<Module> {
+  let pending: Promise<Module> | null = null;
+  let loaded: Module | null = null;
+  return {
+    load: () => {
+      pending ??= importer().then(
+        (module) => (loaded = module),
+        (error: unknown) => {
+          // A fetch that failed (offline) is tried again the next time the route is opened.
+          pending = null;
+          throw error;
+        },
+      );
+      return pending;
+    },
+    loaded: () => loaded,
+  };
+}
+
+const signedIn = group(() => import('./signedInScreens'));
+const signUp = group(() => import('./signUpScreens'));
+// The delivery screen brings the bottom sheet and its animation and gesture libraries: a file of
+// its own, so the dashboard does not wait for them.
+const delivery = group(() => import('@screens/delivery/ProgressPickupScreen'));
+
+function lazyScreen<Module, Props extends object>(
+  from: Group<Module>,
+  pick: (module: Module) => ComponentType<Props>,
 ): () => ComponentType<Props> {
-  const Screen = lazy(async () => ({ default: await load() }));
+  const Lazy = lazy(async () => ({ default: pick(await from.load()) }));
   function LazyScreen(props: Props) {
+    // A screen whose file is already here (the start route, or one fetched ahead) draws at once:
+    // React shows content that had to wait in batches, which would hold it back a few frames.
+    const [Ready] = useState(() => {
+      const module = from.loaded();
+      return module === null ? null : pick(module);
+    });
+    if (Ready !== null) return <Ready {...props} />;
     return (
       <Suspense fallback={null}>
-        <Screen {...props} />
+        <Lazy {...props} />
       </Suspense>
     );
   }
@@ -18,57 +63,60 @@ function lazyScreen<Props extends object>(
 }
 
 export const screens = {
-  DashboardRoute: lazyScreen(() => import('./DashboardTabs').then((m) => m.DashboardTabs)),
-  Register: lazyScreen(() =>
-    import('@screens/registration/BasicInformationScreen').then((m) => m.BasicInformationScreen),
-  ),
-  Identification: lazyScreen(() =>
-    import('@screens/registration/IdentificationScreen').then((m) => m.IdentificationScreen),
-  ),
-  VehicleIdentification: lazyScreen(() =>
-    import('@screens/registration/VehicleIdentificationScreen').then(
-      (m) => m.VehicleIdentificationScreen,
-    ),
-  ),
-  AccountCreated: lazyScreen(() =>
-    import('@screens/registration/AccountCreatedScreen').then((m) => m.AccountCreatedScreen),
-  ),
-  AccountStatus: lazyScreen(() =>
-    import('@screens/account/AccountStatusScreen').then((m) => m.AccountStatusScreen),
-  ),
-  CompanyCondition: lazyScreen(() =>
-    import('@screens/registration/CompanyConditionScreen').then((m) => m.CompanyConditionScreen),
-  ),
-  Forgotpassword: lazyScreen(() =>
-    import('@screens/account/ForgotPasswordScreen').then((m) => m.ForgotPasswordScreen),
-  ),
-  ForgotOtpVerification: lazyScreen(() =>
-    import('@screens/account/ForgotOtpVerificationScreen').then(
-      (m) => m.ForgotOtpVerificationScreen,
-    ),
-  ),
-  CreateNewPassword: lazyScreen(() =>
-    import('@screens/account/CreateNewPasswordScreen').then((m) => m.CreateNewPasswordScreen),
-  ),
-  BookingDetails: lazyScreen(() =>
-    import('@screens/dashboard/BookingDetailsScreen').then((m) => m.BookingDetailsScreen),
-  ),
-  ProgressPickup: lazyScreen(() =>
-    import('@screens/delivery/ProgressPickupScreen').then((m) => m.ProgressPickupScreen),
-  ),
-  Loading: lazyScreen(() =>
-    import('@screens/delivery/DeliverySuccessScreen').then((m) => m.DeliverySuccessScreen),
-  ),
-  QRModule: lazyScreen(() =>
-    import('@screens/wallet/QRModuleScreen').then((m) => m.QRModuleScreen),
-  ),
-  PastTransactions: lazyScreen(() =>
-    import('@screens/wallet/PastTransactionsScreen').then((m) => m.PastTransactionsScreen),
-  ),
-  AddBankDetails: lazyScreen(() =>
-    import('@screens/wallet/AddBankDetailsScreen').then((m) => m.AddBankDetailsScreen),
-  ),
-  ViewBankDetails: lazyScreen(() =>
-    import('@screens/wallet/ViewBankDetailsScreen').then((m) => m.ViewBankDetailsScreen),
-  ),
+  DashboardRoute: lazyScreen(signedIn, (m) => m.DashboardTabs),
+  Register: lazyScreen(signUp, (m) => m.BasicInformationScreen),
+  Identification: lazyScreen(signUp, (m) => m.IdentificationScreen),
+  VehicleIdentification: lazyScreen(signUp, (m) => m.VehicleIdentificationScreen),
+  AccountCreated: lazyScreen(signUp, (m) => m.AccountCreatedScreen),
+  AccountStatus: lazyScreen(signUp, (m) => m.AccountStatusScreen),
+  CompanyCondition: lazyScreen(signUp, (m) => m.CompanyConditionScreen),
+  Forgotpassword: lazyScreen(signUp, (m) => m.ForgotPasswordScreen),
+  ForgotOtpVerification: lazyScreen(signUp, (m) => m.ForgotOtpVerificationScreen),
+  CreateNewPassword: lazyScreen(signUp, (m) => m.CreateNewPasswordScreen),
+  BookingDetails: lazyScreen(signedIn, (m) => m.BookingDetailsScreen),
+  ProgressPickup: lazyScreen(delivery, (m) => m.ProgressPickupScreen),
+  Loading: lazyScreen(signedIn, (m) => m.DeliverySuccessScreen),
+  QRModule: lazyScreen(signedIn, (m) => m.QRModuleScreen),
+  PastTransactions: lazyScreen(signedIn, (m) => m.PastTransactionsScreen),
+  AddBankDetails: lazyScreen(signedIn, (m) => m.AddBankDetailsScreen),
+  ViewBankDetails: lazyScreen(signedIn, (m) => m.ViewBankDetailsScreen),
 };
+
+/**
+ * Fetches the file of the start route before the navigator draws it, so its first frame is the
+ * screen itself. A fetch that fails leaves the route to fetch it again when drawn.
+ */
+export async function loadStartScreen(route: RootRouteName): Promise<void> {
+  if (route !== 'DashboardRoute') return;
+  // The dashboard's first request needs the service client: both files at once.
+  void prepareClient();
+  await signedIn.load().catch(() => undefined);
+}
+
+// Long enough for the start screen's own requests, fonts and pictures to have gone out first.
+const FETCH_AHEAD_AFTER_MS = 1500;
+
+/**
+ * Once the login has been drawn and the page is idle, fetches the files of the screens a rider
+ * opens from it and the service client's, so neither a sign-in nor opening a screen waits for
+ * the network. (The delivery screen's large file
+ * is not fetched ahead from the dashboard: running it would cost the request list frames.)
+ */
+export function fetchAheadFrom(route: RootRouteName): () => void {
+  if (route !== 'Login') return () => undefined;
+  const next = [signedIn, signUp];
+  let idle: number | undefined;
+  const timer = setTimeout(() => {
+    const fetch = () => {
+      void prepareClient();
+      for (const files of next) files.load().catch(() => undefined);
+    };
+    if (typeof window.requestIdleCallback === 'function') {
+      idle = window.requestIdleCallback(fetch, { timeout: 3000 });
+    } else fetch();
+  }, FETCH_AHEAD_AFTER_MS);
+  return () => {
+    clearTimeout(timer);
+    if (idle !== undefined) window.cancelIdleCallback(idle);
+  };
+}

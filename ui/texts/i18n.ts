@@ -6,13 +6,11 @@ import { phoneLanguage } from '@platform/phoneLanguage';
 import { secureStorage } from '@platform/secureStorage';
 
 import { en } from './en';
-import { fil } from './fil';
+import { loadFilipino } from './loadCatalogue';
 
 export type Language = 'en' | 'fil';
 
 export const LANGUAGES: readonly Language[] = ['en', 'fil'];
-
-export const catalogues: Record<Language, typeof en> = { en, fil };
 
 // The rider's own choice, kept in its own secure-storage entry beside the saved store.
 export const LANGUAGE_KEY = 'language';
@@ -29,9 +27,11 @@ export function languageForTags(tags: readonly string[]): Language {
 
 export const i18n = createInstance();
 
-// Synchronous: both catalogues ship in the bundle, so the first frame already has its texts.
+// Synchronous: English ships with the app, so the first frame already has its texts. Filipino is
+// fetched on the web build when it is the language to show (see loadLanguage); the language gate
+// waits for it before the first screen.
 void i18n.init({
-  resources: { en: { translation: en }, fil: { translation: fil } },
+  resources: { en: { translation: en } },
   lng: languageForTags(phoneLanguage.preferredTags()),
   fallbackLng: 'en',
   initAsync: false,
@@ -53,6 +53,42 @@ function onLanguageChange(redraw: () => void): () => void {
   return () => i18n.off('languageChanged', redraw);
 }
 
+const loadingCatalogue = new Map<Language, Promise<void>>();
+
+/**
+ * Makes the catalogue of `language` available. Rejects when it could not be fetched (the web
+ * build offline): the texts then stay in English, and the next use tries again.
+ */
+export function loadLanguage(language: Language): Promise<void> {
+  if (i18n.hasResourceBundle(language, 'translation')) return Promise.resolve();
+  let loading = loadingCatalogue.get(language);
+  if (loading === undefined) {
+    loading = loadFilipino().then(
+      (catalogue) => {
+        i18n.addResourceBundle(language, 'translation', catalogue);
+        loadingCatalogue.delete(language);
+      },
+      (error: unknown) => {
+        loadingCatalogue.delete(language);
+        throw error;
+      },
+    );
+    loadingCatalogue.set(language, loading);
+  }
+  return loading;
+}
+
+// A phone in Filipino starts fetching its catalogue with the app.
+if (i18n.language !== 'en') void loadLanguage(currentLanguage()).catch(() => undefined);
+
+async function loadOrWarn(language: Language): Promise<void> {
+  try {
+    await loadLanguage(language);
+  } catch (error) {
+    log.warn(`could not load the texts of "${language}"; English is shown`, error);
+  }
+}
+
 /** The language shown now. */
 export function currentLanguage(): Language {
   return isLanguage(i18n.language) ? i18n.language : 'en';
@@ -67,8 +103,10 @@ export function useLanguage(): {
   return { language, choose: chooseLanguage };
 }
 
-// Saves run one after another, so the last choice is the one kept.
+// Saves run one after another, so the last choice is the one kept; so do the switches, as one
+// may wait for its catalogue.
 let saving: Promise<unknown> = Promise.resolve();
+let switching: Promise<unknown> = Promise.resolve();
 
 /**
  * Shows the app in `language` at once and remembers it for the next start. Answers whether the
@@ -85,7 +123,12 @@ export function chooseLanguage(language: Language): Promise<boolean> {
     }
   });
   saving = saved;
-  return i18n.changeLanguage(language).then(() => saved);
+  const switched = switching.then(async () => {
+    await loadOrWarn(language);
+    await i18n.changeLanguage(language);
+  });
+  switching = switched;
+  return switched.then(() => saved);
 }
 
 /**
@@ -100,6 +143,7 @@ export async function restoreLanguage(): Promise<Language> {
     log.warn('could not read the saved language', error);
   }
   const language = isLanguage(saved) ? saved : languageForTags(phoneLanguage.preferredTags());
+  await loadOrWarn(language);
   if (i18n.language !== language) await i18n.changeLanguage(language);
   return language;
 }
