@@ -1,7 +1,9 @@
 import polyline from '@mapbox/polyline';
-import { create } from 'axios';
+import type { AxiosInstance } from 'axios';
 
 import type { Coordinates } from '@state/deliveryReqOrderSlice';
+
+import { loadHttpLibrary } from './httpLibrary';
 
 // The directions web service, reached directly (it is not the delivery service: no bearer token,
 // no failure popups — a missing route only leaves the map as it was).
@@ -23,7 +25,18 @@ export type Directions = {
   line: Coordinates[];
 };
 
-const client = create({ timeout: 20_000 });
+let client: Promise<AxiosInstance> | null = null;
+
+function directionsClient(): Promise<AxiosInstance> {
+  client ??= loadHttpLibrary().then(
+    (library) => library.create({ timeout: 20_000 }),
+    (error: unknown) => {
+      client = null;
+      throw error;
+    },
+  );
+  return client;
+}
 
 /** A coordinate pair in its shortest decimal text: "14.6195,121.0537". */
 export function pointText(point: Coordinates): string {
@@ -81,7 +94,9 @@ export function readDirections(body: unknown): Directions {
 
 /** Asks for the route; rejects only when no answer came (the caller logs it). */
 export async function fetchDirections(request: DirectionsRequest): Promise<Directions> {
-  const response = await client.get<unknown>(directionsAddress(request), {
+  const response = await (
+    await directionsClient()
+  ).get<unknown>(directionsAddress(request), {
     // An error status still carries the service's status text.
     validateStatus: () => true,
   });

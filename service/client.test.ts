@@ -15,7 +15,7 @@ import {
   MISSING_SETTINGS_MESSAGE,
   ServiceError,
   TIME_LIMIT_MS,
-  client,
+  httpClient,
   joinPath,
   resetPinningForTesting,
   send,
@@ -245,6 +245,7 @@ describe('failure popups', () => {
   it('waits 60 s by default, and an answer slower than the limit still arrives within it', async () => {
     expect(TIME_LIMIT_MS).toBe(60_000);
     const seen: (number | undefined)[] = [];
+    const client = await httpClient();
     const id = client.interceptors.response.use((response) => {
       seen.push(response.config.timeout);
       return response;

@@ -1,12 +1,6 @@
-import {
-  create,
-  isAxiosError,
-  isCancel,
-  type AxiosError,
-  type AxiosResponse,
-  type InternalAxiosRequestConfig,
-} from 'axios';
+import type { AxiosError, AxiosInstance, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 
+import { loadHttpLibrary, type HttpLibrary } from '@platform/httpLibrary';
 import { log } from '@platform/log';
 import { replace } from '@navigation/navigationRef';
 import { isDeviceRooted } from '@platform/device';
@@ -18,7 +12,10 @@ import { t } from '@ui/texts/i18n';
 
 import { isRecord, readAnswer, type ServiceAnswer } from './answer';
 import { encryption } from './encryption';
+import { ServiceError } from './serviceError';
 import { apiBase, MissingSettingsError, payloadKey, settings } from './settings';
+
+export { ServiceError } from './serviceError';
 
 // The one HTTP client of the app. Its hooks add what every exchange needs (pinning, the bearer
 // token) and report every failed exchange once, in the app-wide popup, before the caller's
@@ -42,34 +39,6 @@ export function joinPath(base: string, path: string): string {
 /** The full address of an operation path. */
 export function serviceUrl(path: string): string {
   return joinPath(apiBase(), path);
-}
-
-/** A failed exchange, after its popup was shown. */
-export class ServiceError extends Error {
-  /** 'connection': no answer arrived (network error or time limit); 'answer': an error status. */
-  readonly kind: 'connection' | 'answer';
-  /** The answer's status; undefined when no answer arrived. */
-  readonly status: number | undefined;
-  /** The answer body, parsed when it was JSON; undefined when no answer arrived. */
-  readonly body: unknown;
-  /** The body's `errors` member, when it is a list. */
-  readonly errors: unknown[] | undefined;
-  /** The transport's own error. */
-  override readonly cause: unknown;
-
-  constructor(
-    kind: 'connection' | 'answer',
-    message: string,
-    details: { status?: number; body?: unknown; errors?: unknown[]; cause: unknown },
-  ) {
-    super(message);
-    this.name = 'ServiceError';
-    this.kind = kind;
-    this.status = details.status;
-    this.body = details.body;
-    this.errors = details.errors;
-    this.cause = details.cause;
-  }
 }
 
 /** Reads a body that may be JSON text, already parsed, empty or anything else. Never throws. */
@@ -112,6 +81,13 @@ class TimeLimitExceeded extends Error {
     super('no answer within the time limit');
     this.name = 'TimeLimitExceeded';
   }
+}
+
+// The HTTP library once it is here (see httpClient); no exchange has failed in it before then.
+let library: HttpLibrary | null = null;
+
+function isAxiosError(error: unknown): error is AxiosError {
+  return library !== null && library.isAxiosError(error);
 }
 
 /** No answer arrived for a request that was sent: a network error, a dropped socket, a timeout. */
@@ -227,12 +203,31 @@ function onAnswer(response: AxiosResponse): AxiosResponse {
   return response;
 }
 
-export const client = create({ timeout: TIME_LIMIT_MS });
-client.interceptors.request.use(beforeRequest);
-client.interceptors.response.use(onAnswer, (error: unknown) =>
-  // A request cancelled at the time limit was reported by send() already.
-  Promise.reject(isCancel(error) ? error : reportFailure(error, isQuietExchange(error))),
-);
+let client: Promise<AxiosInstance> | null = null;
+
+/** The app's HTTP client with its hooks, made once the HTTP library is here. */
+export function httpClient(): Promise<AxiosInstance> {
+  client ??= loadHttpLibrary().then(
+    (loaded) => {
+      library = loaded;
+      const instance = loaded.create({ timeout: TIME_LIMIT_MS });
+      instance.interceptors.request.use(beforeRequest);
+      instance.interceptors.response.use(onAnswer, (error: unknown) =>
+        // A request cancelled at the time limit was reported by send() already.
+        Promise.reject(
+          loaded.isCancel(error) ? error : reportFailure(error, isQuietExchange(error)),
+        ),
+      );
+      return instance;
+    },
+    (error: unknown) => {
+      // Not fetched (the web build offline): the next request tries again.
+      client = null;
+      throw error;
+    },
+  );
+  return client;
+}
 
 /** A JSON body, a body sealed in the encrypted envelope (when it is sent), or none. */
 export type RequestBody =
@@ -273,7 +268,7 @@ export async function send<T>(
     }, timeLimit);
   });
   const exchange = async () =>
-    client.request<unknown>({
+    (await httpClient()).request<unknown>({
       method: request.method,
       url: serviceUrl(request.path),
       data: await bodyData(request.body),

@@ -1,5 +1,8 @@
+import { log } from '@platform/log';
 import type { Coordinates, OrderId } from '@state/deliveryReqOrderSlice';
 import { readRiderAccount, type RiderAccount } from '@state/riderAccount';
+import { showOkayMessage } from '@ui/showOkayMessage';
+import { t } from '@ui/texts/i18n';
 
 import {
   asFlag,
@@ -12,6 +15,7 @@ import {
   type ServiceAnswer,
 } from './answer';
 import type { RequestBody, SendOptions, ServiceRequest } from './client';
+import { loadClient } from './loadClient';
 
 // The catalogue of service operations: one function per operation, with its method, path and
 // body form. Each returns the answer read defensively, or rejects after the client's popup.
@@ -22,13 +26,20 @@ export type { Coordinates, OrderId } from '@state/deliveryReqOrderSlice';
 
 // The client (the HTTP library, the cipher, pinning) runs its module with the first request
 // rather than with the app, so none of it stands between the start and the first screen.
-function send<T>(
+async function send<T>(
   request: ServiceRequest,
   readData: (data: unknown) => T | undefined,
   options?: SendOptions,
 ): Promise<ServiceAnswer<T>> {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports -- deferred on purpose
-  const client: typeof import('./client') = require('./client');
+  let client;
+  try {
+    client = await loadClient();
+  } catch (error) {
+    // Only the web build can fail here: the client's file could not be fetched.
+    if (options?.quiet) log.warn('Service request not sent: the client could not be fetched');
+    else showOkayMessage(t('service.networkErrorTitle'), t('service.networkErrorMessage'));
+    throw error;
+  }
   return client.send(request, readData, options);
 }
 
