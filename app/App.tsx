@@ -6,6 +6,7 @@ import { Provider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
 
 import { AppNavigator } from '@navigation/AppNavigator';
+import { startEarly } from '@navigation/screenLoaders';
 import { holdSplash } from '@platform/splash';
 import { AppStatusBar } from '@platform/statusBar';
 import { PendingConfirmationSender } from '@screens/delivery/pendingSender';
@@ -17,9 +18,11 @@ import { LanguageGate } from '@ui/texts/LanguageGate';
 import { persistor, store } from './appStore';
 import { runStartup } from './startup';
 
-// Before any screen exists: fixed text sizes, and the splash stays up until start-up hides it.
+// Before any screen exists: fixed text sizes, the splash stays up until start-up hides it, and
+// the web build starts fetching what a signed-in start draws first.
 applyFixedTextSize();
 holdSplash();
+startEarly();
 
 /**
  * The root tree, outermost first: the gate that waits for the saved language, the store, the gate

@@ -1,6 +1,8 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- each screen's module runs when first opened */
 // The screens away from the start path, each required when its route is first drawn. The web
 // build has its own form (screenLoaders.web.tsx) that fetches each as a separate file.
+import { preloadLoginFonts } from '@screens/account/LoginScreen';
+
 import type { RootRouteName } from './routes';
 
 export const screens = {
@@ -27,7 +29,12 @@ export const screens = {
   ViewBankDetails: () => require('@screens/wallet/ViewBankDetailsScreen').ViewBankDetailsScreen,
 };
 
-// The phone build and jest have every screen's module at hand: nothing to fetch.
+// The phone build and jest have every screen's module at hand: nothing to fetch. The login's
+// glyph fonts load with the app, so its first frame draws them.
+export function startEarly(): void {
+  preloadLoginFonts();
+}
+
 export async function loadStartScreen(_route: RootRouteName): Promise<void> {}
 
 export function fetchAheadFrom(_route: RootRouteName): () => void {

@@ -1,6 +1,10 @@
 import { lazy, Suspense, useState, type ComponentType } from 'react';
 
+import { preloadLoginFonts } from '@screens/account/LoginScreen';
+import { askFirstRequestList } from '@screens/dashboard/firstRequestList';
 import { prepareClient } from '@service/prepareClient';
+import { isSignedIn } from '@state/signInRecord';
+import { preloadIconFonts } from '@ui/Icon';
 
 import type { RootRouteName } from './routes';
 
@@ -34,8 +38,8 @@ function group<Module>(importer: () => Promise<Module>): Group<Module> {
   };
 }
 
-const signedIn = group(() => import('./signedInScreens'));
-const signUp = group(() => import('./signUpScreens'));
+const signedIn = group(() => import('./signedInScreens').then((m) => m.signedInScreens));
+const signUp = group(() => import('./signUpScreens').then((m) => m.signUpScreens));
 // The delivery screen brings the bottom sheet and its animation and gesture libraries: a file of
 // its own, so the dashboard does not wait for them.
 const delivery = group(() => import('@screens/delivery/ProgressPickupScreen'));
@@ -63,34 +67,67 @@ function lazyScreen<Module, Props extends object>(
 }
 
 export const screens = {
-  DashboardRoute: lazyScreen(signedIn, (m) => m.DashboardTabs),
-  Register: lazyScreen(signUp, (m) => m.BasicInformationScreen),
-  Identification: lazyScreen(signUp, (m) => m.IdentificationScreen),
-  VehicleIdentification: lazyScreen(signUp, (m) => m.VehicleIdentificationScreen),
-  AccountCreated: lazyScreen(signUp, (m) => m.AccountCreatedScreen),
-  AccountStatus: lazyScreen(signUp, (m) => m.AccountStatusScreen),
-  CompanyCondition: lazyScreen(signUp, (m) => m.CompanyConditionScreen),
-  Forgotpassword: lazyScreen(signUp, (m) => m.ForgotPasswordScreen),
-  ForgotOtpVerification: lazyScreen(signUp, (m) => m.ForgotOtpVerificationScreen),
-  CreateNewPassword: lazyScreen(signUp, (m) => m.CreateNewPasswordScreen),
-  BookingDetails: lazyScreen(signedIn, (m) => m.BookingDetailsScreen),
+  DashboardRoute: lazyScreen(signedIn, (m) => m.DashboardTabs()),
+  Register: lazyScreen(signUp, (m) => m.BasicInformationScreen()),
+  Identification: lazyScreen(signUp, (m) => m.IdentificationScreen()),
+  VehicleIdentification: lazyScreen(signUp, (m) => m.VehicleIdentificationScreen()),
+  AccountCreated: lazyScreen(signUp, (m) => m.AccountCreatedScreen()),
+  AccountStatus: lazyScreen(signUp, (m) => m.AccountStatusScreen()),
+  CompanyCondition: lazyScreen(signUp, (m) => m.CompanyConditionScreen()),
+  Forgotpassword: lazyScreen(signUp, (m) => m.ForgotPasswordScreen()),
+  ForgotOtpVerification: lazyScreen(signUp, (m) => m.ForgotOtpVerificationScreen()),
+  CreateNewPassword: lazyScreen(signUp, (m) => m.CreateNewPasswordScreen()),
+  BookingDetails: lazyScreen(signedIn, (m) => m.BookingDetailsScreen()),
   ProgressPickup: lazyScreen(delivery, (m) => m.ProgressPickupScreen),
-  Loading: lazyScreen(signedIn, (m) => m.DeliverySuccessScreen),
-  QRModule: lazyScreen(signedIn, (m) => m.QRModuleScreen),
-  PastTransactions: lazyScreen(signedIn, (m) => m.PastTransactionsScreen),
-  AddBankDetails: lazyScreen(signedIn, (m) => m.AddBankDetailsScreen),
-  ViewBankDetails: lazyScreen(signedIn, (m) => m.ViewBankDetailsScreen),
+  Loading: lazyScreen(signedIn, (m) => m.DeliverySuccessScreen()),
+  QRModule: lazyScreen(signedIn, (m) => m.QRModuleScreen()),
+  PastTransactions: lazyScreen(signedIn, (m) => m.PastTransactionsScreen()),
+  AddBankDetails: lazyScreen(signedIn, (m) => m.AddBankDetailsScreen()),
+  ViewBankDetails: lazyScreen(signedIn, (m) => m.ViewBankDetailsScreen()),
 };
+
+// A signed-in start: known from the sign-in record while the app is still being set up.
+let signedInStart: Promise<boolean> | null = null;
+
+/**
+ * Called as the app loads: a signed-in start begins fetching the dashboard's file, its icon font
+ * and its first list at once, while the saved language and the store are restored.
+ */
+export function startEarly(): void {
+  signedInStart ??= isSignedIn().then(
+    (yes) => {
+      if (yes) {
+        void signedIn.load().catch(() => undefined);
+        void askFirstRequestList();
+        // The header and the cards draw their glyphs from it on the first frame.
+        preloadIconFonts('FontAwesome5');
+      } else preloadLoginFonts();
+      return yes;
+    },
+    () => false,
+  );
+}
+
+// How long the dashboard's first draw waits for its first list: an answer this quick draws the
+// cards at once; a slower one finds the dashboard drawn with its placeholders.
+const FIRST_LIST_WAIT_MS = 250;
 
 /**
  * Fetches the file of the start route before the navigator draws it, so its first frame is the
- * screen itself. A fetch that fails leaves the route to fetch it again when drawn.
+ * screen itself (and, for the dashboard, its first cards when they come quickly). A fetch that
+ * fails leaves the route to fetch it again when drawn.
  */
 export async function loadStartScreen(route: RootRouteName): Promise<void> {
   if (route !== 'DashboardRoute') return;
-  // The dashboard's first request needs the service client: both files at once.
-  void prepareClient();
-  await signedIn.load().catch(() => undefined);
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const waited = new Promise<void>((resolve) => {
+    timer = setTimeout(resolve, FIRST_LIST_WAIT_MS);
+  });
+  await Promise.all([
+    signedIn.load().catch(() => undefined),
+    Promise.race([askFirstRequestList(), waited]),
+  ]);
+  clearTimeout(timer);
 }
 
 // Long enough for the start screen's own requests, fonts and pictures to have gone out first.

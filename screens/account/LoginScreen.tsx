@@ -32,7 +32,9 @@ import { Logo } from './Logo';
 import { buildLoginRequest } from './loginRequest';
 
 // The form's field glyphs: their fonts load with the app, so the first frame draws them.
-preloadIconFonts('FontAwesome', 'MaterialCommunityIcons', 'Ionicons');
+export function preloadLoginFonts(): void {
+  preloadIconFonts('FontAwesome', 'MaterialCommunityIcons', 'Ionicons');
+}
 
 type LoginForm = { email: string; password: string };
 

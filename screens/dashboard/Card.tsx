@@ -5,7 +5,7 @@ import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-nat
 import { useRootNavigation } from '@navigation/hooks';
 import { onForegroundMessage } from '@notifications/index';
 import { log } from '@platform/log';
-import { getDeliveryRequest } from '@service/operations';
+import { getDeliveryRequest, type OrderList, type ServiceAnswer } from '@service/operations';
 import { useAppDispatch } from '@state/hooks';
 import { LoadingOverlay } from '@ui/LoadingOverlay';
 import { palette } from '@ui/palette';
@@ -13,6 +13,7 @@ import { showOkayMessage } from '@ui/showOkayMessage';
 import { fontFamily, fontSize } from '@ui/textStyles';
 
 import { acceptOrder, type AcceptResult } from './acceptOrder';
+import { takeFirstRequestList } from './firstRequestList';
 import { readDeliveryOrder, type DeliveryOrder } from './orderRecord';
 import { PlaceholderCard, RequestCard } from './RequestCard';
 import type { RequestFilter } from './requestFilters';
@@ -36,6 +37,10 @@ const PLACEHOLDERS: Row[] = [1, 2, 3].map((n) => ({
 // The tabs' row stays pinned once the rider scrolls past it.
 const STICKY = [1];
 
+function readOrders(data: OrderList | undefined): DeliveryOrder[] {
+  return (data?.order_list ?? []).map(readDeliveryOrder);
+}
+
 function rowKey(row: Row): string {
   return 'key' in row ? row.key : row.kind;
 }
@@ -58,7 +63,16 @@ export function Card({ filter, top, tabs }: CardProps) {
   const dispatch = useAppDispatch();
   const navigation = useNavigation();
   const root = useRootNavigation();
-  const [orders, setOrders] = useState<DeliveryOrder[]>([]);
+  // The list a signed-in start asked for ahead (see firstRequestList); when it is already here,
+  // the first draw shows its cards.
+  const [ahead] = useState(() => {
+    const list = takeFirstRequestList(filter.name);
+    return { list, drawn: list?.arrived?.success === true ? list.arrived : null };
+  });
+  const aheadUsed = useRef(false);
+  const [orders, setOrders] = useState<DeliveryOrder[]>(() =>
+    ahead.drawn ? readOrders(ahead.drawn.data) : [],
+  );
   const [loading, setLoading] = useState(false);
   const [result, setResult] = useState<AcceptResult | null>(null);
   const filterName = useRef(filter.name);
@@ -66,7 +80,7 @@ export function Card({ filter, top, tabs }: CardProps) {
   const latestFetch = useRef(0);
   const mounted = useRef(true);
 
-  const load = useCallback(async (reload: Reload) => {
+  const load = useCallback(async (reload: Reload, asked?: Promise<ServiceAnswer<OrderList>>) => {
     if (reload === 'fresh') {
       setResult(null);
       setOrders([]);
@@ -76,12 +90,12 @@ export function Card({ filter, top, tabs }: CardProps) {
     const current = () => mounted.current && fetch === latestFetch.current;
     setLoading(true);
     try {
-      const answer = await getDeliveryRequest({ filter_by: filterName.current });
+      const answer = await (asked ?? getDeliveryRequest({ filter_by: filterName.current }));
       if (!current()) return;
       setLoading(false);
       LoadingOverlay.hide();
       if (answer.success) {
-        setOrders((answer.data?.order_list ?? []).map(readDeliveryOrder));
+        setOrders(readOrders(answer.data));
       } else {
         showOkayMessage(t('common.somethingWentsWrong'), answer.message);
       }
@@ -102,10 +116,16 @@ export function Card({ filter, top, tabs }: CardProps) {
   // Created, and every filter change.
   useEffect(() => {
     filterName.current = filter.name;
+    const first = aheadUsed.current ? null : ahead;
+    aheadUsed.current = true;
+    if (first?.drawn) {
+      // Shown from the first draw on.
+      LoadingOverlay.hide();
+      return;
+    }
     // The fetch is the effect's outside system; emptying the list and the loading mark go with it.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    void load('fresh');
-  }, [filter.name, load]);
+    void load('fresh', first?.list?.answer);
+  }, [filter.name, load, ahead]);
 
   // Shown again after another tab or screen; the first focus is the creation's.
   useEffect(() => {
