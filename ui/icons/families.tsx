@@ -1,7 +1,7 @@
 import type { IconProps } from '@expo/vector-icons/build/createIconSet';
-import createIconSet from '@expo/vector-icons/createIconSet';
 import type { ComponentType } from 'react';
 
+import { createIconSet } from './createIconSet';
 import { iconFonts, type IconFont } from './glyphMaps';
 
 // The icon families the app draws, each over a glyph map and a font that hold only the glyphs the
