@@ -1,6 +1,5 @@
 import { lazy, Suspense, useState, type ComponentType } from 'react';
 
-import { preloadLoginFonts } from '@screens/account/LoginScreen';
 import { askFirstRequestList } from '@screens/dashboard/firstRequestList';
 import { prepareClient } from '@service/prepareClient';
 import { isSignedIn } from '@state/signInRecord';
@@ -101,7 +100,9 @@ export function startEarly(): void {
         void askFirstRequestList();
         // The header and the cards draw their glyphs from it on the first frame.
         preloadIconFonts('FontAwesome5');
-      } else preloadLoginFonts();
+      }
+      // The login's glyph fonts are not fetched ahead: its glyphs come a moment after the form,
+      // which is usable without them and draws sooner with no font in the page yet.
       return yes;
     },
     () => false,
