@@ -96,8 +96,13 @@ export function startEarly(): void {
   signedInStart ??= isSignedIn().then(
     (yes) => {
       if (yes) {
-        void signedIn.load().catch(() => undefined);
         void askFirstRequestList();
+        // The dashboard's modules run once its file is here and the first list has gone out,
+        // while its answer is on its way rather than in the dashboard's first draw.
+        Promise.all([signedIn.load(), prepareClient()]).then(
+          ([screensFile]) => setTimeout(() => screensFile.DashboardTabs(), 0),
+          () => undefined,
+        );
         // The header and the cards draw their glyphs from it on the first frame.
         preloadIconFonts('FontAwesome5');
       }
