@@ -17,6 +17,7 @@ import { LanguageGate } from '@ui/texts/LanguageGate';
 
 import { persistor, store } from './appStore';
 import { runStartup } from './startup';
+import { whenIdle } from './whenIdle';
 
 // Before any screen exists: fixed text sizes, the splash stays up until start-up hides it, and
 // the web build starts fetching what a signed-in start draws first.
@@ -49,6 +50,6 @@ export function AppShell({ store, persistor }: { store: AppStore; persistor: Per
 }
 
 export default function App() {
-  useEffect(() => runStartup(store.dispatch), []);
+  useEffect(() => whenIdle(() => runStartup(store.dispatch)), []);
   return <AppShell store={store} persistor={persistor} />;
 }
