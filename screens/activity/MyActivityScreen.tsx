@@ -1,4 +1,3 @@
-import { FlashList } from '@shopify/flash-list';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -8,6 +7,7 @@ import { getRiderActivity, pastOrderList } from '@service/operations';
 import { setOrderId } from '@state/deliveryReqOrderSlice';
 import { useAppDispatch } from '@state/hooks';
 import { LoadingOverlay } from '@ui/LoadingOverlay';
+import { LongList } from '@ui/LongList';
 import { palette } from '@ui/palette';
 import { showOkayMessage } from '@ui/showOkayMessage';
 import { fontFamily, fontSize } from '@ui/textStyles';
@@ -128,7 +128,7 @@ type ActivitiesProps = {
 /** One card per order, or the empty-list text. */
 function Activities({ orders, status, onOpen }: ActivitiesProps) {
   return (
-    <FlashList
+    <LongList
       testID="activity-list"
       data={orders}
       keyExtractor={(order, index) => `${String(order.order_id)}-${index}`}

@@ -1,11 +1,11 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { FlashList, type ListRenderItem } from '@shopify/flash-list';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import type { RootStackScreenProps } from '@navigation/routes';
 import { getAllTransactionList, type TransactionQuery } from '@service/operations';
 import { LoadingOverlay } from '@ui/LoadingOverlay';
+import { LongList, type ListRenderItem } from '@ui/LongList';
 import { palette } from '@ui/palette';
 import { showOkayMessage } from '@ui/showOkayMessage';
 import { fontFamily, fontSize } from '@ui/textStyles';
@@ -193,7 +193,7 @@ export function PastTransactionsScreen(_props: RootStackScreenProps<'PastTransac
         <Text style={[styles.headingCell, styles.amountCell]}>{t('wallet.amount')}</Text>
         <Text style={[styles.headingCell, styles.statusCell]}>{t('wallet.status')}</Text>
       </View>
-      <FlashList
+      <LongList
         testID="transactions-list"
         style={styles.list}
         data={rows}

@@ -1,0 +1,19 @@
+import type { FlashListProps } from '@shopify/flash-list';
+import { lazy, Suspense } from 'react';
+
+export type { FlashListProps as LongListProps, ListRenderItem } from '@shopify/flash-list';
+
+// The list for long, scrolling lists: it draws only the rows in and near view and reuses them.
+// The web build fetches the list library as a file of its own with the first screen that draws
+// a long list: imported by two screens' files, it would otherwise go to the shared file every
+// start loads. Until it is there the list draws nothing (a local file: a frame or two).
+const Loaded = lazy(async () => ({ default: (await import('@shopify/flash-list')).FlashList }));
+
+export function LongList<Row>(props: FlashListProps<Row>) {
+  return (
+    <Suspense fallback={null}>
+      {/* lazy() loses the row type; these are the caller's own props, rows and renderer alike. */}
+      <Loaded {...(props as FlashListProps<unknown>)} />
+    </Suspense>
+  );
+}
