@@ -95,8 +95,8 @@ jest.mock('react-native-worklets', () => jest.requireActual('react-native-workle
 jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated/mock'));
 jest.requireActual('react-native-gesture-handler/jestSetup');
 // Long lists measure their window and rows on the native side, which jest does not have: every
-// list gets a phone-sized window (400×900) and every row 100 px, so a list draws the rows a
-// phone would show first and pages on as it is scrolled.
+// list gets a 400×500 window and every row 80 px, so a list draws the rows in and near that
+// window, as on a phone, and asks for more as it is scrolled to its end.
 jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
   const actual = jest.requireActual<
     typeof import('@shopify/flash-list/dist/recyclerview/utils/measureLayout')
