@@ -57,17 +57,27 @@ function watchStorage(root: string) {
 // start-up's push token step and the start route each read it at once).
 const FAILING_READS = { [ROOT]: 1, [SIGN_IN]: 2 };
 
-type Kept = { userdata: unknown; orderId: unknown; riderCoordinate: unknown };
+type TakenPhoto = { orderId: unknown; leg: unknown; photo: string };
+type Kept = {
+  userdata: unknown;
+  orderId: unknown;
+  riderCoordinate: unknown;
+  takenPhoto?: TakenPhoto;
+};
 
 function readKept(text: string | null): Kept {
   const saved = JSON.parse(text ?? 'null') as { user: string; deliveryReqOrder: string } | null;
   assert.ok(saved, 'a saved state');
   const { userdata } = JSON.parse(saved.user) as { userdata: unknown };
-  const { orderId, riderCoordinate } = JSON.parse(saved.deliveryReqOrder) as Kept;
-  return { userdata, orderId, riderCoordinate };
+  const { orderId, riderCoordinate, takenPhoto } = JSON.parse(saved.deliveryReqOrder) as Kept;
+  return { userdata, orderId, riderCoordinate, ...(takenPhoto ? { takenPhoto } : {}) };
 }
 
-type LoggedRequest = { path: string; token: string | null; body: { order_id?: unknown } | null };
+type LoggedRequest = {
+  path: string;
+  token: string | null;
+  body: { order_id?: unknown; photo?: unknown } | null;
+};
 
 async function logged(): Promise<LoggedRequest[]> {
   return ((await control('requests')) as { requests: LoggedRequest[] }).requests;
@@ -124,7 +134,7 @@ const LEG = {
  * Reloads the app and checks what came back: the sign-in record as it was, the dashboard drawn,
  * and the first save after the reload holding the rider's record, the order and the position.
  */
-async function reloadAndCheck(page: Page, failingStart: boolean, step: string) {
+async function reloadAndCheck(page: Page, failingStart: boolean, step: string): Promise<Kept> {
   const signIn = await page.evaluate((key) => window.localStorage.getItem(key), SIGN_IN);
   assert.ok(signIn, `${step}: signed in before the reload`);
   const before = readKept(await page.evaluate((key) => window.localStorage.getItem(key), ROOT));
@@ -166,6 +176,7 @@ async function reloadAndCheck(page: Page, failingStart: boolean, step: string) {
     signIn,
     `${step}: the sign-in record`,
   );
+  return before;
 }
 
 /** From the dashboard, back into the order through My Activity, on the given leg. */
@@ -213,15 +224,15 @@ type Step = {
   reach: (page: Page) => Promise<void>;
   /** The leg the rider resumes on after the reload. */
   leg: Leg;
-  /** Whether a photo was taken and not yet confirmed when the app was reloaded. */
+  /** Whether a photo was taken and not yet confirmed when the app was reloaded (it is kept). */
   photoTaken: boolean;
   /** What the service has had by then (and still has after the reload and the resume). */
   sent: Omit<Sends, 'login' | 'cancel' | 'arrival'>;
 };
 
-/** Takes the photo of the leg unless the one taken before the reload is still there. */
-async function photoThenConfirm(page: Page, leg: Leg) {
-  if ((await photoRow(page, true).count()) === 0) await takePhoto(page);
+/** Confirms the leg with the photo taken before the reload. */
+async function confirmKeptPhoto(page: Page, leg: Leg) {
+  await photoRow(page, true).waitFor({ timeout: 15000 });
   await (await confirmButton(page, leg)).click();
 }
 
@@ -259,7 +270,7 @@ const STEPS: Step[] = [
   {
     name: 'drop-off leg',
     reach: async (page) => {
-      await photoThenConfirm(page, 'pickup');
+      await confirmKeptPhoto(page, 'pickup');
       await page.getByText(LEG.dropoff.line).waitFor({ timeout: 20000 });
       await overlayGone(page);
     },
@@ -277,14 +288,17 @@ const STEPS: Step[] = [
 ];
 
 async function deliverWithReloads(context: BrowserContext, page: Page, failingStart: boolean) {
-  const seen: string[] = [];
+  // The photos saved before the reloads, by leg: the ones the confirmations must carry.
+  const photos: Partial<Record<Leg, string>> = {};
   for (const step of STEPS) {
     await step.reach(page);
-    await reloadAndCheck(page, failingStart, step.name);
+    const before = await reloadAndCheck(page, failingStart, step.name);
+    assert.equal(before.takenPhoto?.leg, step.photoTaken ? step.leg : undefined, step.name);
+    if (before.takenPhoto) photos[step.leg] = before.takenPhoto.photo;
     await resumeFromActivity(page, step.leg, step.name);
     // The photo row as the reload left it; the leg cannot be confirmed without a photo.
     const kept = (await photoRow(page, true).count()) > 0;
-    seen.push(`${step.name}: photo ${step.photoTaken ? (kept ? 'kept' : 'lost') : 'none'}`);
+    assert.equal(kept, step.photoTaken, `${step.name}: the photo taken before the reload`);
     assert.equal(
       await (await confirmButton(page, step.leg)).isDisabled(),
       !kept,
@@ -296,9 +310,10 @@ async function deliverWithReloads(context: BrowserContext, page: Page, failingSt
       `${step.name}: what the service has had`,
     );
   }
+  await photoRow(page, true).waitFor();
   await page.screenshot({ path: 'e2e/.out/restarts-dropoff-resumed.png' });
 
-  await photoThenConfirm(page, 'dropoff');
+  await confirmKeptPhoto(page, 'dropoff');
   await page.getByText('Delivery Success').waitFor({ timeout: 20000 });
   assert.deepEqual(await sendsSoFar(), {
     login: 1,
@@ -316,9 +331,16 @@ async function deliverWithReloads(context: BrowserContext, page: Page, failingSt
   );
   assert.equal(tokens.size, 1, 'one token throughout');
   assert.match(String([...tokens][0]), /^sbx-/, 'a token the sandbox issued');
-  const delivered = (await logged()).find((r) => r.path === SENDS.deliver);
-  assert.equal(delivered?.body?.order_id, ORDER_ID);
-  console.log(`restarts (${failingStart ? 'first reads fail' : 'plain'}): ${seen.join('; ')}`);
+  // Each leg was confirmed for the order with the photo taken before its reload.
+  for (const [leg, path] of [
+    ['pickup', SENDS.pickUp],
+    ['dropoff', SENDS.deliver],
+  ] as const) {
+    const confirmed = (await logged()).find((r) => r.path === path);
+    assert.equal(confirmed?.body?.order_id, ORDER_ID);
+    assert.match(String(photos[leg]), /^\/9j\//, `the ${leg} photo kept is a JPEG`);
+    assert.equal(confirmed?.body?.photo, photos[leg], `the ${leg} confirmation's photo`);
+  }
   await context.close();
 }
 

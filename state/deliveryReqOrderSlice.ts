@@ -22,12 +22,20 @@ export type PendingConfirmation = {
   pressedAt: number;
 };
 
+/**
+ * The photo of the leg in hand, taken and not yet confirmed: kept so that a restart before
+ * "Goods Received" / "Goods Delivered" does not make the rider take it again. One at a time.
+ */
+export type TakenPhoto = { orderId: OrderId; leg: ConfirmedLeg; photo: string };
+
 export type DeliveryReqOrderState = {
   orderId: OrderId;
   /** The rider's last known position; empty until the first fix. */
   riderCoordinate: Partial<Coordinates>;
   /** Confirmations waiting for the network, oldest first; absent when there are none. */
   pendingConfirmations?: PendingConfirmation[];
+  /** The photo taken for a leg not yet confirmed; absent when there is none. */
+  takenPhoto?: TakenPhoto;
 };
 
 export const initialDeliveryReqOrderState: DeliveryReqOrderState = {
@@ -35,8 +43,11 @@ export const initialDeliveryReqOrderState: DeliveryReqOrderState = {
   riderCoordinate: {},
 };
 
+type LegOfOrder = Pick<PendingConfirmation, 'orderId' | 'leg'>;
+
 const sameConfirmation =
-  (a: Pick<PendingConfirmation, 'orderId' | 'leg'>) => (b: PendingConfirmation) =>
+  (a: LegOfOrder) =>
+  (b: LegOfOrder): boolean =>
     String(a.orderId) === String(b.orderId) && a.leg === b.leg;
 
 const deliveryReqOrderSlice = createSlice({
@@ -71,9 +82,25 @@ const deliveryReqOrderSlice = createSlice({
       if (kept.length > 0) state.pendingConfirmations = kept;
       else delete state.pendingConfirmations;
     },
+    /** Keeps the photo just taken for a leg, in place of any kept before. */
+    keepTakenPhoto(state, action: PayloadAction<TakenPhoto>) {
+      state.takenPhoto = action.payload;
+    },
+    /** The leg was confirmed, its confirmation is waiting with the photo, or it was cancelled. */
+    dropTakenPhoto(state, action: PayloadAction<LegOfOrder>) {
+      if (state.takenPhoto && sameConfirmation(action.payload)(state.takenPhoto)) {
+        delete state.takenPhoto;
+      }
+    },
   },
 });
 
-export const { setOrderId, setRiderCoordinates, keepPendingConfirmation, dropPendingConfirmation } =
-  deliveryReqOrderSlice.actions;
+export const {
+  setOrderId,
+  setRiderCoordinates,
+  keepPendingConfirmation,
+  dropPendingConfirmation,
+  keepTakenPhoto,
+  dropTakenPhoto,
+} = deliveryReqOrderSlice.actions;
 export const deliveryReqOrderReducer = deliveryReqOrderSlice.reducer;

@@ -132,6 +132,30 @@ describe('readSavedRoot', () => {
       { orderId: 5, riderCoordinate: [1, 2] },
       { orderId: 5, riderCoordinate: {} },
     ],
+    [
+      'a photo taken and not yet confirmed',
+      { orderId: 5, riderCoordinate: {}, takenPhoto: { orderId: 5, leg: 'pickup', photo: 'cA==' } },
+      { orderId: 5, riderCoordinate: {}, takenPhoto: { orderId: 5, leg: 'pickup', photo: 'cA==' } },
+    ],
+    [
+      'a taken photo of no known leg',
+      { orderId: 5, riderCoordinate: {}, takenPhoto: { orderId: 5, leg: 'both', photo: 'cA==' } },
+      { orderId: 5, riderCoordinate: {} },
+    ],
+    [
+      'a taken photo without its data',
+      { orderId: 5, riderCoordinate: {}, takenPhoto: { orderId: 5, leg: 'dropoff', photo: '' } },
+      { orderId: 5, riderCoordinate: {} },
+    ],
+    [
+      'a taken photo of no order',
+      {
+        orderId: 5,
+        riderCoordinate: {},
+        takenPhoto: { orderId: null, leg: 'pickup', photo: 'cA==' },
+      },
+      { orderId: 5, riderCoordinate: {} },
+    ],
   ])('reads the order slice field by field: %s', (_case, order, expected) => {
     expect(readSavedRoot(saved({ deliveryReqOrder: order }))?.deliveryReqOrder).toEqual(expected);
   });

@@ -4,6 +4,7 @@ import {
   initialDeliveryReqOrderState,
   type DeliveryReqOrderState,
   type PendingConfirmation,
+  type TakenPhoto,
 } from './deliveryReqOrderSlice';
 import { readRiderAccount } from './riderAccount';
 import { initialUserState, type UserState } from './userSlice';
@@ -57,14 +58,26 @@ function readPendingConfirmations(value: unknown): PendingConfirmation[] {
   return read;
 }
 
+/** The saved photo of a leg not yet confirmed, or null when it cannot be read. */
+function readTakenPhoto(value: unknown): TakenPhoto | null {
+  if (!isRecord(value)) return null;
+  const { orderId, leg, photo } = value;
+  if (typeof orderId !== 'string' && !isFiniteNumber(orderId)) return null;
+  if (leg !== 'pickup' && leg !== 'dropoff') return null;
+  if (typeof photo !== 'string' || photo === '') return null;
+  return { orderId, leg, photo };
+}
+
 function readDeliveryReqOrder(text: unknown): DeliveryReqOrderState {
   const saved = parseJson(text);
   if (!isRecord(saved)) return initialDeliveryReqOrderState;
-  const { orderId, riderCoordinate, pendingConfirmations } = saved;
+  const { orderId, riderCoordinate, pendingConfirmations, takenPhoto } = saved;
   const position = isRecord(riderCoordinate) ? riderCoordinate : {};
   const pending = readPendingConfirmations(pendingConfirmations);
+  const photo = readTakenPhoto(takenPhoto);
   return {
     ...(pending.length > 0 ? { pendingConfirmations: pending } : {}),
+    ...(photo ? { takenPhoto: photo } : {}),
     orderId:
       typeof orderId === 'string' || isFiniteNumber(orderId)
         ? orderId
@@ -92,24 +105,37 @@ export function readSavedRoot(text: string | null): SavedRoot | null {
 
 /**
  * Merges a restored copy into the store. A field changed in memory before the restore finished
- * (the start-up push token can arrive first) keeps its newer value; every other field takes the
- * restored one.
+ * (the start-up push token can arrive first, a confirmation or a photo can be kept while the copy
+ * could not be read) keeps its newer value; every other field takes the restored one. Pending
+ * confirmations are joined: the restored ones stay unless memory holds one for the same leg.
  */
 export function mergeRestored<S extends SavedRoot>(restored: SavedRoot, current: S): S {
+  const order = mergeSlice(
+    restored.deliveryReqOrder,
+    current.deliveryReqOrder,
+    initialSavedRoot.deliveryReqOrder,
+  );
+  const newer = current.deliveryReqOrder.pendingConfirmations ?? [];
+  const pending = [
+    ...(restored.deliveryReqOrder.pendingConfirmations ?? []).filter(
+      (kept) =>
+        !newer.some((p) => String(p.orderId) === String(kept.orderId) && p.leg === kept.leg),
+    ),
+    ...newer,
+  ];
+  if (pending.length > 0) order.pendingConfirmations = pending;
   return {
     ...current,
     user: mergeSlice(restored.user, current.user, initialSavedRoot.user),
-    deliveryReqOrder: mergeSlice(
-      restored.deliveryReqOrder,
-      current.deliveryReqOrder,
-      initialSavedRoot.deliveryReqOrder,
-    ),
+    deliveryReqOrder: order,
   };
 }
 
 function mergeSlice<T extends object>(restored: T, current: T, initial: T): T {
   const merged = { ...restored };
-  for (const field of Object.keys(initial) as (keyof T)[]) {
+  // Optional members are absent from the initial value: one held in memory is a change.
+  const fields = new Set([...Object.keys(initial), ...Object.keys(current)]) as Set<keyof T>;
+  for (const field of fields) {
     if (current[field] !== initial[field]) merged[field] = current[field];
   }
   return merged;

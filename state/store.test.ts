@@ -1,7 +1,13 @@
 import { setSecureKeyValueStorage } from '@platform/secureStorage';
 import { createMemoryKeyValueStorage } from '@platform/secureStorage.types';
 
-import { setOrderId, setRiderCoordinates } from './deliveryReqOrderSlice';
+import {
+  keepPendingConfirmation,
+  keepTakenPhoto,
+  setOrderId,
+  setRiderCoordinates,
+  type ConfirmedLeg,
+} from './deliveryReqOrderSlice';
 import { createAppStore } from './store';
 import { resetUser, setFcmToken, setUser } from './userSlice';
 
@@ -152,8 +158,8 @@ describe('a saved copy that cannot be read at start', () => {
   type Failure = 'throws' | 'hangs' | 'answers after 6 s';
 
   /** Storage holding the copy whose first reads of "root" fail as given; later reads answer. */
-  function failingFirst(failures: Failure[]) {
-    storage.entries.set('root', savedCopy);
+  function failingFirst(failures: Failure[], copy = savedCopy) {
+    storage.entries.set('root', copy);
     const writes: string[] = [];
     setSecureKeyValueStorage({
       ...storage,
@@ -217,6 +223,36 @@ describe('a saved copy that cannot be read at start', () => {
       expect(JSON.parse(saved.deliveryReqOrder)).toEqual(merged.deliveryReqOrder);
     },
   );
+
+  it('joins what was kept in memory while the copy was unread with what it restores', async () => {
+    const waiting = (orderId: string, leg: ConfirmedLeg, pressedAt = 1) => ({
+      orderId,
+      leg,
+      photo: `${orderId}-${leg}`,
+      pressedAt,
+    });
+    const copy = JSON.stringify({
+      user: JSON.stringify({ userdata: {}, fcmToken: '' }),
+      deliveryReqOrder: JSON.stringify({
+        orderId: 'ORD-7',
+        riderCoordinate: {},
+        pendingConfirmations: [waiting('ORD-6', 'dropoff'), waiting('ORD-7', 'pickup')],
+      }),
+    });
+    failingFirst(['throws'], copy);
+    const started = open();
+    await jest.advanceTimersByTimeAsync(0);
+    // Pressed again, and a photo taken, before the copy could be read.
+    started.store.dispatch(keepPendingConfirmation(waiting('ORD-7', 'pickup', 2)));
+    started.store.dispatch(keepTakenPhoto({ orderId: 'ORD-8', leg: 'pickup', photo: 'p8' }));
+    await jest.advanceTimersByTimeAsync(2000);
+    expect(started.store.getState().deliveryReqOrder).toEqual({
+      orderId: 'ORD-7',
+      riderCoordinate: {},
+      pendingConfirmations: [waiting('ORD-6', 'dropoff'), waiting('ORD-7', 'pickup', 2)],
+      takenPhoto: { orderId: 'ORD-8', leg: 'pickup', photo: 'p8' },
+    });
+  });
 
   it('never writes while no read answers, and a later start restores everything', async () => {
     const writes = failingFirst(Array<Failure>(20).fill('throws'));

@@ -932,3 +932,73 @@ describe('a confirmation without a connection', () => {
     expect(screen.getByTestId('arrival-line')).toHaveTextContent(/Pick-up/);
   });
 });
+
+describe('a photo taken and not yet confirmed', () => {
+  const photoRow = () => screen.getByTestId('items-photo-row');
+
+  /** Ends the app as a restart would, once the photo is saved, and opens the given order. */
+  async function restartInto(orderId: number) {
+    await waitFor(async () =>
+      expect(await secureStorage.getItem('root')).toContain('pickup-base64'),
+    );
+    screen.unmount();
+    await openProgress(orderId, { fromOrder: true });
+    await shownLeg();
+  }
+
+  it('is kept across a restart and sent once with the confirmation, then forgotten', async () => {
+    assign(PARCEL);
+    await openProgress(PARCEL);
+    await shownLeg();
+    await takePhoto('pickup');
+    await restartInto(PARCEL);
+    expect(photoRow()).toHaveAccessibleName('Photo of the Items, photo taken');
+    expect(screen.getByTestId('confirm-leg-floating')).toBeEnabled();
+
+    await fireEvent.press(screen.getByTestId('confirm-leg-floating'));
+    await waitFor(() => expect(screen.getByTestId('arrival-line')).toHaveTextContent(/Drop-off/));
+    expect(requestsTo('pickup-order')).toEqual([
+      expect.objectContaining({ body: { order_id: PARCEL, photo: 'pickup-base64' } }),
+    ]);
+    // The drop-off leg needs a photo of its own, and the first is no longer saved.
+    expect(photoRow()).toHaveAccessibleName('Photo of the Items, no photo yet');
+    expect(store.getState().deliveryReqOrder.takenPhoto).toBeUndefined();
+    await waitFor(async () =>
+      expect(await secureStorage.getItem('root')).not.toContain('pickup-base64'),
+    );
+  });
+
+  it.each([
+    ['the drop-off leg of the order (its pick-up confirmed meanwhile)', PARCEL],
+    ['another order', FOOD],
+  ])('is not offered on %s', async (_case, reopened) => {
+    assign(PARCEL);
+    assign(FOOD);
+    await openProgress(PARCEL);
+    await shownLeg();
+    await takePhoto('pickup');
+    if (reopened === PARCEL) order(PARCEL).stage = 'picked';
+    await restartInto(reopened);
+    expect(photoRow()).toHaveAccessibleName('Photo of the Items, no photo yet');
+    expect(screen.getByTestId('confirm-leg-floating')).toBeDisabled();
+  });
+
+  it('is not kept twice: a confirmation left waiting holds it instead', async () => {
+    assign(PARCEL);
+    setNetwork(memoryNetwork());
+    await openProgress(PARCEL);
+    await shownLeg();
+    await takePhoto('pickup');
+    expect(store.getState().deliveryReqOrder.takenPhoto).toEqual({
+      orderId: PARCEL,
+      leg: 'pickup',
+      photo: 'pickup-base64',
+    });
+    sandbox.setConnectionCut(true);
+    await fireEvent.press(screen.getByTestId('confirm-leg-floating'));
+    await expectPopup('Network Error', 'Please check your internet connection');
+    const { takenPhoto, pendingConfirmations } = store.getState().deliveryReqOrder;
+    expect(takenPhoto).toBeUndefined();
+    expect(pendingConfirmations).toEqual([expect.objectContaining({ photo: 'pickup-base64' })]);
+  });
+});

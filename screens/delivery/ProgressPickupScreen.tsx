@@ -32,7 +32,9 @@ import {
 import { settings } from '@service/settings';
 import {
   dropPendingConfirmation,
+  dropTakenPhoto,
   keepPendingConfirmation,
+  keepTakenPhoto,
   setRiderCoordinates,
   type Coordinates,
   type PendingConfirmation,
@@ -53,6 +55,7 @@ import { lastHeading, setLastHeading } from './lastHeading';
 import {
   arrivalTypeOf,
   bannerText,
+  confirmedLegOf,
   isPickupLeg,
   legWording,
   stopPinKind,
@@ -136,6 +139,8 @@ export function ProgressPickupScreen() {
         (p: PendingConfirmation) => String(p.orderId) === String(orderId),
       ) ?? null,
   );
+  // A photo taken for a leg and not yet confirmed, kept across a restart.
+  const takenPhoto = useAppSelector((state) => state.deliveryReqOrder.takenPhoto ?? null);
 
   // The stored position is read once, at opening.
   const [openingPosition] = useState(() => storedPosition(storedCoordinate));
@@ -158,9 +163,9 @@ export function ProgressPickupScreen() {
   const sheet = useRef<BottomSheet>(null);
   const mounted = useRef(true);
   // What the position handlers read between renders.
-  const latest = useRef({ riderPosition, stopPosition, arrivalType, track });
+  const latest = useRef({ riderPosition, stopPosition, arrivalType, track, takenPhoto });
   useLayoutEffect(() => {
-    latest.current = { riderPosition, stopPosition, arrivalType, track };
+    latest.current = { riderPosition, stopPosition, arrivalType, track, takenPhoto };
   });
   const arrivalInFlight = useRef(false);
 
@@ -221,6 +226,16 @@ export function ProgressPickupScreen() {
         if (loaded) {
           setStopPosition(stopOf(loaded.order));
           setArrivalType(arrivalTypeOf(loaded.order));
+          // The photo taken for this very leg before a restart; never one of another leg.
+          const kept = latest.current.takenPhoto;
+          if (
+            kept &&
+            String(kept.orderId) === String(orderId) &&
+            kept.leg === confirmedLegOf(loaded.order)
+          ) {
+            setItemsPhoto(kept.photo);
+            setPhotoTaken(true);
+          }
         }
       },
       () => LoadingOverlay.hide(),
@@ -309,12 +324,17 @@ export function ProgressPickupScreen() {
     if (!mounted.current) return;
     setItemsPhoto(photo.base64);
     setPhotoTaken(true);
+    const held = latest.current.track;
+    if (held) {
+      dispatch(keepTakenPhoto({ orderId, leg: confirmedLegOf(held.order), photo: photo.base64 }));
+    }
   };
 
   const confirmLeg = async () => {
     // A confirmation already waiting is sent by itself (or discarded first): never two at once.
     if (!track || itemsPhoto === null || pending !== null) return;
     const pickupLeg = isPickupLeg(track.order);
+    const leg = confirmedLegOf(track.order);
     LoadingOverlay.show(t('common.loading'));
     const request = { order_id: orderId, photo: itemsPhoto };
     try {
@@ -324,6 +344,7 @@ export function ProgressPickupScreen() {
         showOkayMessage(t('common.somethingWentsWrong'), reply.message);
         return;
       }
+      dispatch(dropTakenPhoto({ orderId, leg }));
       if (pickupLeg) navigation.replace('ProgressPickup');
       else navigation.replace('Loading');
     } catch (error) {
@@ -333,11 +354,13 @@ export function ProgressPickupScreen() {
         dispatch(
           keepPendingConfirmation({
             orderId,
-            leg: pickupLeg ? 'pickup' : 'dropoff',
+            leg,
             photo: request.photo,
             pressedAt: Date.now(),
           }),
         );
+        // The waiting confirmation holds the photo now.
+        dispatch(dropTakenPhoto({ orderId, leg }));
       }
     }
   };
@@ -419,6 +442,7 @@ export function ProgressPickupScreen() {
         showOkayMessage(t('common.somethingWentsWrong'), reply.message);
         return;
       }
+      if (track) dispatch(dropTakenPhoto({ orderId, leg: confirmedLegOf(track.order) }));
       navigation.reset({ index: 0, routes: [{ name: 'DashboardRoute' }] });
     } catch {
       LoadingOverlay.hide();

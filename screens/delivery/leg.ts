@@ -1,4 +1,5 @@
 import type { DeliveryOrder } from '@screens/dashboard/orderRecord';
+import type { ConfirmedLeg } from '@state/deliveryReqOrderSlice';
 import { t } from '@ui/texts/i18n';
 
 // What differs between the two legs of a delivery. The service says which leg is current; any
@@ -17,6 +18,11 @@ export type LegWording = {
 
 export function isPickupLeg(order: DeliveryOrder): boolean {
   return order.delivery_type === 'pickup';
+}
+
+/** The leg a confirmation (and its photo) is for. */
+export function confirmedLegOf(order: DeliveryOrder): ConfirmedLeg {
+  return isPickupLeg(order) ? 'pickup' : 'dropoff';
 }
 
 export function legWording(order: DeliveryOrder): LegWording {
