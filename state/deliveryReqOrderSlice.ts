@@ -28,6 +28,9 @@ export type PendingConfirmation = {
  */
 export type TakenPhoto = { orderId: OrderId; leg: ConfirmedLeg; photo: string };
 
+/** A leg of an order. */
+export type LegOfOrder = { orderId: OrderId; leg: ConfirmedLeg };
+
 export type DeliveryReqOrderState = {
   orderId: OrderId;
   /** The rider's last known position; empty until the first fix. */
@@ -36,14 +39,14 @@ export type DeliveryReqOrderState = {
   pendingConfirmations?: PendingConfirmation[];
   /** The photo taken for a leg not yet confirmed; absent when there is none. */
   takenPhoto?: TakenPhoto;
+  /** The leg whose arrival notice went out last: not sent again, after a restart either. */
+  arrivalNoticeSent?: LegOfOrder;
 };
 
 export const initialDeliveryReqOrderState: DeliveryReqOrderState = {
   orderId: 0,
   riderCoordinate: {},
 };
-
-type LegOfOrder = Pick<PendingConfirmation, 'orderId' | 'leg'>;
 
 const sameConfirmation =
   (a: LegOfOrder) =>
@@ -82,6 +85,9 @@ const deliveryReqOrderSlice = createSlice({
       if (kept.length > 0) state.pendingConfirmations = kept;
       else delete state.pendingConfirmations;
     },
+    noteArrivalNoticeSent(state, action: PayloadAction<LegOfOrder>) {
+      state.arrivalNoticeSent = action.payload;
+    },
     /** Keeps the photo just taken for a leg, in place of any kept before. */
     keepTakenPhoto(state, action: PayloadAction<TakenPhoto>) {
       state.takenPhoto = action.payload;
@@ -102,5 +108,6 @@ export const {
   dropPendingConfirmation,
   keepTakenPhoto,
   dropTakenPhoto,
+  noteArrivalNoticeSent,
 } = deliveryReqOrderSlice.actions;
 export const deliveryReqOrderReducer = deliveryReqOrderSlice.reducer;

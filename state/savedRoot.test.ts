@@ -148,6 +148,16 @@ describe('readSavedRoot', () => {
       { orderId: 5, riderCoordinate: {} },
     ],
     [
+      'the leg whose arrival notice went out',
+      { orderId: 5, riderCoordinate: {}, arrivalNoticeSent: { orderId: 5, leg: 'dropoff' } },
+      { orderId: 5, riderCoordinate: {}, arrivalNoticeSent: { orderId: 5, leg: 'dropoff' } },
+    ],
+    [
+      'an arrival notice of no known leg',
+      { orderId: 5, riderCoordinate: {}, arrivalNoticeSent: { orderId: 5, leg: 'pick-up' } },
+      { orderId: 5, riderCoordinate: {} },
+    ],
+    [
       'a taken photo of no order',
       {
         orderId: 5,

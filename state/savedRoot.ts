@@ -3,6 +3,7 @@ import { isRecord } from '@platform/record';
 import {
   initialDeliveryReqOrderState,
   type DeliveryReqOrderState,
+  type LegOfOrder,
   type PendingConfirmation,
   type TakenPhoto,
 } from './deliveryReqOrderSlice';
@@ -58,26 +59,35 @@ function readPendingConfirmations(value: unknown): PendingConfirmation[] {
   return read;
 }
 
-/** The saved photo of a leg not yet confirmed, or null when it cannot be read. */
-function readTakenPhoto(value: unknown): TakenPhoto | null {
+/** A saved leg of an order, or null when it cannot be read. */
+function readLegOfOrder(value: unknown): LegOfOrder | null {
   if (!isRecord(value)) return null;
-  const { orderId, leg, photo } = value;
+  const { orderId, leg } = value;
   if (typeof orderId !== 'string' && !isFiniteNumber(orderId)) return null;
   if (leg !== 'pickup' && leg !== 'dropoff') return null;
-  if (typeof photo !== 'string' || photo === '') return null;
-  return { orderId, leg, photo };
+  return { orderId, leg };
+}
+
+/** The saved photo of a leg not yet confirmed, or null when it cannot be read. */
+function readTakenPhoto(value: unknown): TakenPhoto | null {
+  const legOfOrder = readLegOfOrder(value);
+  const photo = isRecord(value) ? value.photo : undefined;
+  if (!legOfOrder || typeof photo !== 'string' || photo === '') return null;
+  return { ...legOfOrder, photo };
 }
 
 function readDeliveryReqOrder(text: unknown): DeliveryReqOrderState {
   const saved = parseJson(text);
   if (!isRecord(saved)) return initialDeliveryReqOrderState;
-  const { orderId, riderCoordinate, pendingConfirmations, takenPhoto } = saved;
+  const { orderId, riderCoordinate, pendingConfirmations, takenPhoto, arrivalNoticeSent } = saved;
   const position = isRecord(riderCoordinate) ? riderCoordinate : {};
   const pending = readPendingConfirmations(pendingConfirmations);
   const photo = readTakenPhoto(takenPhoto);
+  const notified = readLegOfOrder(arrivalNoticeSent);
   return {
     ...(pending.length > 0 ? { pendingConfirmations: pending } : {}),
     ...(photo ? { takenPhoto: photo } : {}),
+    ...(notified ? { arrivalNoticeSent: notified } : {}),
     orderId:
       typeof orderId === 'string' || isFiniteNumber(orderId)
         ? orderId

@@ -933,20 +933,45 @@ describe('a confirmation without a connection', () => {
   });
 });
 
-describe('a photo taken and not yet confirmed', () => {
+describe('a restart during a leg', () => {
   const photoRow = () => screen.getByTestId('items-photo-row');
 
-  /** Ends the app as a restart would, once the photo is saved, and opens the given order. */
-  async function restartInto(orderId: number) {
-    await waitFor(async () =>
-      expect(await secureStorage.getItem('root')).toContain('pickup-base64'),
-    );
+  /**
+   * Ends the app as a restart would, once the saved state holds `saved`, and opens the given
+   * order again from a fresh store over the same storage.
+   */
+  async function restartInto(orderId: number, opening: Opening = {}, saved = 'pickup-base64') {
+    await waitFor(async () => expect(await secureStorage.getItem('root')).toContain(saved));
     screen.unmount();
-    await openProgress(orderId, { fromOrder: true });
+    await openProgress(orderId, { ...opening, fromOrder: true });
     await shownLeg();
   }
 
-  it('is kept across a restart and sent once with the confirmation, then forgotten', async () => {
+  it('does not tell the customer of the arrival a second time; the next stop is still told', async () => {
+    assign(PARCEL);
+    await openProgress(PARCEL);
+    await shownLeg();
+    await moveTo(NEAR_PICKUP);
+    await screen.findByTestId('map-circle');
+    await restartInto(PARCEL, { stored: NEAR_PICKUP }, 'arrivalNoticeSent');
+    await moveTo({ latitude: 14.6193, longitude: 121.0537 });
+    await screen.findByTestId('map-circle');
+    expect(requestsTo('arrived-push').map((r) => r.body)).toEqual([
+      { type: 'pick-up', order_id: PARCEL },
+    ]);
+
+    await takePhoto('pickup');
+    await fireEvent.press(screen.getByTestId('confirm-leg-floating'));
+    await waitFor(() => expect(screen.getByTestId('arrival-line')).toHaveTextContent(/Drop-off/));
+    await moveTo({
+      latitude: PARCEL_DROPOFF.latitude - 0.0005,
+      longitude: PARCEL_DROPOFF.longitude,
+    });
+    await waitFor(() => expect(requestsTo('arrived-push')).toHaveLength(2));
+    expect(requestsTo('arrived-push')[1].body).toEqual({ type: 'drop-off', order_id: PARCEL });
+  });
+
+  it('keeps a photo taken and not yet confirmed, sends it once with the confirmation, then forgets it', async () => {
     assign(PARCEL);
     await openProgress(PARCEL);
     await shownLeg();
@@ -971,7 +996,7 @@ describe('a photo taken and not yet confirmed', () => {
   it.each([
     ['the drop-off leg of the order (its pick-up confirmed meanwhile)', PARCEL],
     ['another order', FOOD],
-  ])('is not offered on %s', async (_case, reopened) => {
+  ])('does not offer that photo on %s', async (_case, reopened) => {
     assign(PARCEL);
     assign(FOOD);
     await openProgress(PARCEL);
@@ -983,7 +1008,7 @@ describe('a photo taken and not yet confirmed', () => {
     expect(screen.getByTestId('confirm-leg-floating')).toBeDisabled();
   });
 
-  it('is not kept twice: a confirmation left waiting holds it instead', async () => {
+  it('does not keep the photo twice: a confirmation left waiting holds it instead', async () => {
     assign(PARCEL);
     setNetwork(memoryNetwork());
     await openProgress(PARCEL);

@@ -35,8 +35,11 @@ import {
   dropTakenPhoto,
   keepPendingConfirmation,
   keepTakenPhoto,
+  noteArrivalNoticeSent,
   setRiderCoordinates,
   type Coordinates,
+  type LegOfOrder,
+  type OrderId,
   type PendingConfirmation,
 } from '@state/deliveryReqOrderSlice';
 import { useAppDispatch, useAppSelector } from '@state/hooks';
@@ -141,6 +144,10 @@ export function ProgressPickupScreen() {
   );
   // A photo taken for a leg and not yet confirmed, kept across a restart.
   const takenPhoto = useAppSelector((state) => state.deliveryReqOrder.takenPhoto ?? null);
+  // The leg whose arrival notice went out, on this screen or one before it (or before a restart).
+  const arrivalNoticeSent = useAppSelector(
+    (state) => state.deliveryReqOrder.arrivalNoticeSent ?? null,
+  );
 
   // The stored position is read once, at opening.
   const [openingPosition] = useState(() => storedPosition(storedCoordinate));
@@ -163,9 +170,23 @@ export function ProgressPickupScreen() {
   const sheet = useRef<BottomSheet>(null);
   const mounted = useRef(true);
   // What the position handlers read between renders.
-  const latest = useRef({ riderPosition, stopPosition, arrivalType, track, takenPhoto });
+  const latest = useRef({
+    riderPosition,
+    stopPosition,
+    arrivalType,
+    track,
+    takenPhoto,
+    arrivalNoticeSent,
+  });
   useLayoutEffect(() => {
-    latest.current = { riderPosition, stopPosition, arrivalType, track, takenPhoto };
+    latest.current = {
+      riderPosition,
+      stopPosition,
+      arrivalType,
+      track,
+      takenPhoto,
+      arrivalNoticeSent,
+    };
   });
   const arrivalInFlight = useRef(false);
 
@@ -225,14 +246,15 @@ export function ProgressPickupScreen() {
         setTrack(loaded);
         if (loaded) {
           setStopPosition(stopOf(loaded.order));
-          setArrivalType(arrivalTypeOf(loaded.order));
+          const leg = confirmedLegOf(loaded.order);
+          const isThisLeg = (kept: LegOfOrder | null, id: OrderId | null) =>
+            kept !== null && id !== null && String(kept.orderId) === String(id) && kept.leg === leg;
+          // The customer was told of the arrival at this stop already: not a second time.
+          const notified = isThisLeg(latest.current.arrivalNoticeSent, loaded.order.order_id);
+          setArrivalType(notified ? '' : arrivalTypeOf(loaded.order));
           // The photo taken for this very leg before a restart; never one of another leg.
           const kept = latest.current.takenPhoto;
-          if (
-            kept &&
-            String(kept.orderId) === String(orderId) &&
-            kept.leg === confirmedLegOf(loaded.order)
-          ) {
+          if (kept && isThisLeg(kept, orderId)) {
             setItemsPhoto(kept.photo);
             setPhotoTaken(true);
           }
@@ -277,6 +299,8 @@ export function ProgressPickupScreen() {
     getArrivalNotification({ type: pending, order_id: noticeOrderId }).then(
       () => {
         arrivalInFlight.current = false;
+        const leg = pending === 'pick-up' ? 'pickup' : 'dropoff';
+        dispatch(noteArrivalNoticeSent({ orderId: noticeOrderId, leg }));
         if (mounted.current) setArrivalType('');
       },
       // Not told to the rider beyond the client's popup; the next fix inside the circle retries.
@@ -284,7 +308,7 @@ export function ProgressPickupScreen() {
         arrivalInFlight.current = false;
       },
     );
-  }, [riderPosition]);
+  }, [riderPosition, dispatch]);
 
   // ---- Camera: faces along the first step of the route --------------------------------------
 
