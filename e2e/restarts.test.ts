@@ -21,8 +21,12 @@ after(async () => {
 const ROOT = '_RidoraDev_.root';
 const SIGN_IN = 'ridora.credential.userData';
 const ORDER_ID = 5001;
-// Well south of the first demo request's pick-up point, so no arrival notice goes out.
-const RIDER_AT = { latitude: 14.6135, longitude: 121.0537 };
+// The rider starts well south of the first demo request's pick-up point, takes its photo at the
+// point (inside the 100 m arrival circle), and stays there.
+type Place = { latitude: number; longitude: number };
+const RIDER_AT: Place = { latitude: 14.6135, longitude: 121.0537 };
+const AT_PICKUP: Place = { latitude: 14.6189, longitude: 121.0537 };
+const BY_PICKUP: Place = { latitude: 14.6193, longitude: 121.0537 };
 const PHOTO = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAQAAAADCAIAAAA7ljmRAAAAFklEQVR4nGP8z8DAwMDAxMDAwMDAAAANHQEDasKb6QAAAABJRU5ErkJggg==',
   'base64',
@@ -139,7 +143,7 @@ async function reloadAndCheck(page: Page, failingStart: boolean, step: string): 
   assert.ok(signIn, `${step}: signed in before the reload`);
   const before = readKept(await page.evaluate((key) => window.localStorage.getItem(key), ROOT));
   assert.equal(before.orderId, ORDER_ID, `${step}: the order is saved before the reload`);
-  assert.deepEqual(before.riderCoordinate, RIDER_AT);
+  assert.deepEqual(before.riderCoordinate, riderAt);
 
   if (failingStart) {
     await page.evaluate(
@@ -202,6 +206,29 @@ async function resumeFromActivity(page: Page, leg: Leg, step: string) {
   );
 }
 
+// Where the browser's position is (each test opens at RIDER_AT).
+let riderAt = RIDER_AT;
+
+/**
+ * Moves the browser's position. Chromium tells every running watch "position unavailable" each
+ * time its emulated position changes, before the new fix; the app shows that as the "Error!"
+ * popup, and the rider closes it.
+ */
+async function moveTo(page: Page, point: Place) {
+  await page.context().setGeolocation(point);
+  riderAt = point;
+  const popup = page.getByText('Error!', { exact: true });
+  try {
+    await popup.waitFor({ timeout: 1500 });
+  } catch {
+    return;
+  }
+  await page.getByRole('button', { name: 'Okay' }).click();
+  await popup.waitFor({ state: 'detached' });
+}
+
+const arrivalCircle = (page: Page) => page.getByLabel('Arrival circle of 100 m around the rider');
+
 function photoRow(page: Page, taken: boolean) {
   const state = taken ? 'photo taken' : 'no photo yet';
   return page.getByRole('button', { name: `Photo of the Items, ${state}` });
@@ -227,7 +254,9 @@ type Step = {
   /** Whether a photo was taken and not yet confirmed when the app was reloaded (it is kept). */
   photoTaken: boolean;
   /** What the service has had by then (and still has after the reload and the resume). */
-  sent: Omit<Sends, 'login' | 'cancel' | 'arrival'>;
+  sent: Omit<Sends, 'login' | 'cancel'>;
+  /** A check after the resume, before what was sent is counted. */
+  afterResume?: (page: Page) => Promise<void>;
 };
 
 /** Confirms the leg with the photo taken before the reload. */
@@ -250,7 +279,7 @@ const STEPS: Step[] = [
     },
     leg: 'pickup',
     photoTaken: false,
-    sent: { accept: 1, pickUp: 0, deliver: 0 },
+    sent: { accept: 1, pickUp: 0, deliver: 0, arrival: 0 },
   },
   {
     name: 'pick-up leg',
@@ -258,14 +287,24 @@ const STEPS: Step[] = [
     reach: async () => undefined,
     leg: 'pickup',
     photoTaken: false,
-    sent: { accept: 1, pickUp: 0, deliver: 0 },
+    sent: { accept: 1, pickUp: 0, deliver: 0, arrival: 0 },
   },
   {
-    name: 'pick-up photo taken',
-    reach: takePhoto,
+    name: 'pick-up photo taken, at the pick-up point',
+    reach: async (page) => {
+      await moveTo(page, AT_PICKUP);
+      await arrivalCircle(page).waitFor({ timeout: 15000 });
+      await takePhoto(page);
+    },
     leg: 'pickup',
     photoTaken: true,
-    sent: { accept: 1, pickUp: 0, deliver: 0 },
+    // The customer was told of the arrival once, and not again after the reload.
+    afterResume: async (page) => {
+      await moveTo(page, BY_PICKUP);
+      await page.getByText('Rider: 14.61930, 121.05370').waitFor({ timeout: 15000 });
+      await arrivalCircle(page).waitFor({ timeout: 15000 });
+    },
+    sent: { accept: 1, pickUp: 0, deliver: 0, arrival: 1 },
   },
   {
     name: 'drop-off leg',
@@ -276,14 +315,14 @@ const STEPS: Step[] = [
     },
     leg: 'dropoff',
     photoTaken: false,
-    sent: { accept: 1, pickUp: 1, deliver: 0 },
+    sent: { accept: 1, pickUp: 1, deliver: 0, arrival: 1 },
   },
   {
     name: 'drop-off photo taken',
     reach: takePhoto,
     leg: 'dropoff',
     photoTaken: true,
-    sent: { accept: 1, pickUp: 1, deliver: 0 },
+    sent: { accept: 1, pickUp: 1, deliver: 0, arrival: 1 },
   },
 ];
 
@@ -304,9 +343,10 @@ async function deliverWithReloads(context: BrowserContext, page: Page, failingSt
       !kept,
       `${step.name}: the confirm button follows the photo`,
     );
+    await step.afterResume?.(page);
     assert.deepEqual(
       await sendsSoFar(),
-      { login: 1, cancel: 0, arrival: 0, ...step.sent },
+      { login: 1, cancel: 0, ...step.sent },
       `${step.name}: what the service has had`,
     );
   }
@@ -321,7 +361,7 @@ async function deliverWithReloads(context: BrowserContext, page: Page, failingSt
     pickUp: 1,
     deliver: 1,
     cancel: 0,
-    arrival: 0,
+    arrival: 1,
   });
   // Every request of the rider's went with the one sign-in's token, before and after reloads.
   const tokens = new Set(
@@ -347,6 +387,7 @@ async function deliverWithReloads(context: BrowserContext, page: Page, failingSt
 for (const failingStart of [false, true]) {
   test(`a delivery reloaded at every step${failingStart ? ', its first storage reads failing each time,' : ''} resumes the same order with nothing lost or sent twice`, async () => {
     await control('reset', {});
+    riderAt = RIDER_AT;
     const { context, page } = await openApp(browser, { geolocation: RIDER_AT });
     await context.addInitScript(watchStorage, ROOT);
     await deliverWithReloads(context, page, failingStart);
