@@ -57,8 +57,8 @@ function watchStorage(root: string) {
   };
 }
 
-// The failing start: the saved state's first read, and the sign-in record's first two (the
-// start-up's push token step and the start route each read it at once).
+// The failing start: the saved state's first read, and the sign-in record's first two (the start
+// route's own, and the start-up's push token step's or the start route's second try).
 const FAILING_READS = { [ROOT]: 1, [SIGN_IN]: 2 };
 
 type TakenPhoto = { orderId: unknown; leg: unknown; photo: string };
