@@ -200,6 +200,31 @@ describe('failure popups', () => {
     expect(order).toEqual(['hide', 'replace Login']);
   });
 
+  it.each([
+    ['signed in again meanwhile', 'token-b', []],
+    ['signed out meanwhile', '', []],
+    [
+      'kept the same sign-in',
+      'token-a',
+      [expect.objectContaining({ message: 'User Unauthorized' })],
+    ],
+  ])('a 401 arriving after the rider %s', async (_case, later, expected) => {
+    await writeSignInRecord('token-a', '');
+    sandbox.queue({
+      method: 'GET',
+      path: '/v1/rider/rider-details',
+      status: 401,
+      body: {},
+      delayMs: 200,
+    });
+    const request = failureOf(getDetails());
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    await writeSignInRecord(later, '');
+    expect((await request).status).toBe(401);
+    expect(sandbox.requests()[0].token).toBe('token-a');
+    expect(popups).toEqual(expected);
+  });
+
   it('"Okay" after another error status only hides the popup', async () => {
     sandbox.queue({ method: 'GET', path: '/v1/rider/rider-details', status: 403, body: {} });
     await failureOf(getDetails());

@@ -190,6 +190,26 @@ async function beforeRequest(
   return config;
 }
 
+/**
+ * A 401 to a request sent with a sign-in that has since been replaced (the rider signed out and in
+ * again while it was on its way) says nothing about the current one: it must not send the rider
+ * back to the login.
+ */
+async function fromEndedSession(error: unknown): Promise<boolean> {
+  if (!isAxiosError(error) || error.response?.status !== 401) return false;
+  const sent = error.config?.headers?.get('Authorization');
+  let current: string;
+  try {
+    current = await readAuthToken();
+  } catch {
+    return false;
+  }
+  const ended =
+    (typeof sent === 'string' ? sent : '') !== (current === '' ? '' : `Bearer ${current}`);
+  if (ended) log.info('A 401 to a request of an earlier sign-in is not shown');
+  return ended;
+}
+
 let rootedReported = false;
 
 function onAnswer(response: AxiosResponse): AxiosResponse {
@@ -212,12 +232,12 @@ export function httpClient(): Promise<AxiosInstance> {
       library = loaded;
       const instance = loaded.create({ timeout: TIME_LIMIT_MS });
       instance.interceptors.request.use(beforeRequest);
-      instance.interceptors.response.use(onAnswer, (error: unknown) =>
+      instance.interceptors.response.use(onAnswer, async (error: unknown) => {
         // A request cancelled at the time limit was reported by send() already.
-        Promise.reject(
-          loaded.isCancel(error) ? error : reportFailure(error, isQuietExchange(error)),
-        ),
-      );
+        if (loaded.isCancel(error)) throw error;
+        const quiet = isQuietExchange(error) || (await fromEndedSession(error));
+        throw reportFailure(error, quiet);
+      });
       return instance;
     },
     (error: unknown) => {
