@@ -85,7 +85,8 @@ export function readLoginData(value: unknown): LoginData {
   const record = asRecord(value) ?? {};
   return {
     ...readRiderAccount(record),
-    token: asText(record.token),
+    // Only text is a bearer token: a number there is a malformed answer, not a sign-in.
+    token: typeof record.token === 'string' ? record.token : '',
     code: asText(record.code),
     message: asText(record.message),
   };

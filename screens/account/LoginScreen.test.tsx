@@ -223,11 +223,14 @@ describe('the login screen', () => {
     expect(navigationRef.getCurrentRoute()?.name).toBe('Login');
   });
 
-  it('treats an acceptance without a token as a failed login', async () => {
+  it.each([
+    ['without a token', { full_name: 'X' }],
+    ['with a number for the token', { full_name: 'X', token: 7 }],
+  ])('treats an acceptance %s as a failed login', async (_case, data) => {
     sandbox.queue({
       method: 'POST',
       path: '/v1/rider/login',
-      body: { success: true, message: 'Login failed for now', data: { full_name: 'X' } },
+      body: { success: true, message: 'Login failed for now', data },
     });
     await openLogin();
     await type('email', DEMO_EMAIL);
