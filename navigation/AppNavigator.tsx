@@ -10,7 +10,7 @@ import { useKeptAcrossRedraw } from '@ui/texts/LanguageGate';
 import { useKeyboardOverlap } from '@ui/useKeyboardOverlap';
 
 import { navigationRef } from './navigationRef';
-import { fetchAheadFrom, loadStartScreen, screens } from './screenLoaders';
+import { fetchAheadFrom, loadStartScreen, screens, takeEarlyStartRoute } from './screenLoaders';
 import type { RootStackParamList } from './routes';
 import { decideStartRoute, type StartRoute } from './startRoute';
 
@@ -26,13 +26,16 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
  * until it knows the start route.
  */
 export function AppNavigator() {
-  const [startRoute, setStartRoute] = useState<StartRoute | null>(null);
+  // The web build may know it already (see startEarly): then the first draw is the start screen.
+  const [startRoute, setStartRoute] = useState<StartRoute | null>(takeEarlyStartRoute);
   // The on-screen keyboard shrinks the screens' area (see useKeyboardOverlap).
   const keyboardOverlap = useKeyboardOverlap();
   // A language switch draws the app anew; the rider stays where they were.
   const kept = useKeptAcrossRedraw();
 
+  const [knownAtFirstDraw] = useState(startRoute !== null);
   useEffect(() => {
+    if (knownAtFirstDraw) return undefined;
     let mounted = true;
     void decideStartRoute().then(async (route) => {
       // The start screen's file first, so the navigator's first frame draws it.
@@ -42,7 +45,7 @@ export function AppNavigator() {
     return () => {
       mounted = false;
     };
-  }, []);
+  }, [knownAtFirstDraw]);
 
   useEffect(() => (startRoute === null ? undefined : fetchAheadFrom(startRoute)), [startRoute]);
 

@@ -4,6 +4,7 @@
 import { preloadLoginFonts } from '@screens/account/LoginScreen';
 
 import type { RootRouteName } from './routes';
+import type { StartRoute } from './startRoute';
 
 export const screens = {
   DashboardRoute: () => require('./DashboardTabs').DashboardTabs,
@@ -33,6 +34,10 @@ export const screens = {
 // glyph fonts load with the app, so its first frame draws them.
 export function startEarly(): void {
   preloadLoginFonts();
+}
+
+export function takeEarlyStartRoute(): StartRoute | null {
+  return null;
 }
 
 export async function loadStartScreen(_route: RootRouteName): Promise<void> {}

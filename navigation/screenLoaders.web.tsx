@@ -1,11 +1,14 @@
 import { lazy, Suspense, useState, type ComponentType } from 'react';
 
 import { askFirstRequestList } from '@screens/dashboard/firstRequestList';
+import { loadHttpLibrary } from '@platform/httpLibrary';
 import { prepareClient } from '@service/prepareClient';
 import { isSignedIn } from '@state/signInRecord';
+import { restoreLanguageEarly } from '@ui/texts/i18n';
 import { preloadIconFonts } from '@ui/Icon';
 
 import type { RootRouteName } from './routes';
+import type { StartRoute } from './startRoute';
 
 // The web build fetches the screens away from the start path as separate files, a few screens
 // to a file: the bundler moves every module that two such files share into one file that loads
@@ -85,17 +88,25 @@ export const screens = {
   ViewBankDetails: lazyScreen(signedIn, (m) => m.ViewBankDetailsScreen()),
 };
 
-// A signed-in start: known from the sign-in record while the app is still being set up.
-let signedInStart: Promise<boolean> | null = null;
+// The start route as found while the app loads, with its file (and first list) fetched; taken
+// by the navigator's first draw.
+let earlyStart: { route: StartRoute | null; taken: boolean } | null = null;
 
 /**
- * Called as the app loads: a signed-in start begins fetching the dashboard's file, its icon font
- * and its first list at once, while the saved language and the store are restored.
+ * Called as the app loads: reads the sign-in record and the saved language at once. A
+ * signed-in start begins fetching the dashboard's file, its icon font and its first list, while
+ * the store is restored.
  */
 export function startEarly(): void {
-  signedInStart ??= isSignedIn().then(
-    (yes) => {
+  if (earlyStart !== null) return;
+  const found: { route: StartRoute | null; taken: boolean } = { route: null, taken: false };
+  earlyStart = found;
+  restoreLanguageEarly();
+  void isSignedIn().then(
+    async (yes) => {
       if (yes) {
+        // The client fetches its HTTP library when it runs; both files at once instead.
+        loadHttpLibrary().catch(() => undefined);
         void askFirstRequestList();
         // The dashboard's modules run once its file is here and the first list has gone out,
         // while its answer is on its way rather than in the dashboard's first draw.
@@ -105,13 +116,24 @@ export function startEarly(): void {
         );
         // The header and the cards draw their glyphs from it on the first frame.
         preloadIconFonts('FontAwesome5');
+        await loadStartScreen('DashboardRoute');
       }
       // The login's glyph fonts are not fetched ahead: its glyphs come a moment after the form,
       // which is usable without them and draws sooner with no font in the page yet.
-      return yes;
+      found.route = yes ? 'DashboardRoute' : 'Login';
     },
-    () => false,
+    () => undefined,
   );
+}
+
+/**
+ * The start route found as the app loaded, for the navigator's first draw; asked once (a route
+ * found later is left to the navigator's own reading of the record).
+ */
+export function takeEarlyStartRoute(): StartRoute | null {
+  if (earlyStart === null || earlyStart.taken) return null;
+  earlyStart.taken = true;
+  return earlyStart.route;
 }
 
 // How long the dashboard's first draw waits for its first list: an answer this quick draws the
@@ -142,8 +164,8 @@ const FETCH_AHEAD_AFTER_MS = 1500;
 /**
  * Once the login has been drawn and the page is idle, fetches the files of the screens a rider
  * opens from it and the service client's, so neither a sign-in nor opening a screen waits for
- * the network. (The delivery screen's large file
- * is not fetched ahead from the dashboard: running it would cost the request list frames.)
+ * the network. (The delivery screen's large file is not fetched ahead from the dashboard:
+ * running it would cost the request list frames.)
  */
 export function fetchAheadFrom(route: RootRouteName): () => void {
   if (route !== 'Login') return () => undefined;

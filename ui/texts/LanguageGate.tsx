@@ -1,7 +1,7 @@
 import type { InitialState } from '@react-navigation/native';
 import { createContext, Fragment, useContext, useEffect, useState, type ReactNode } from 'react';
 
-import { restoreLanguage, useLanguage } from './i18n';
+import { restoreLanguage, takeEarlyRestore, useLanguage } from './i18n';
 
 // A storage that never answers must not keep the app from showing: then it opens in the
 // phone's language and the saved one follows when it arrives.
@@ -40,16 +40,21 @@ export function useKeptAcrossRedraw(): KeptAcrossRedraw {
  * `useKeptAcrossRedraw`.
  */
 export function LanguageGate({ children }: { children: ReactNode }) {
-  const [ready, setReady] = useState(false);
+  // A restore the web build started as it loaded may be over already: then the first draw is
+  // the app itself.
+  const [early] = useState(takeEarlyRestore);
+  const [openAtOnce] = useState(early?.done === true);
+  const [ready, setReady] = useState(openAtOnce);
   const { language } = useLanguage();
   const [kept] = useState(createKept);
   useEffect(() => {
+    if (openAtOnce) return undefined;
     let mounted = true;
     const open = () => {
       if (mounted) setReady(true);
     };
     const limit = setTimeout(open, RESTORE_LIMIT_MS);
-    void restoreLanguage().finally(() => {
+    void (early?.pending ?? restoreLanguage()).finally(() => {
       clearTimeout(limit);
       open();
     });
@@ -57,7 +62,7 @@ export function LanguageGate({ children }: { children: ReactNode }) {
       mounted = false;
       clearTimeout(limit);
     };
-  }, []);
+  }, [early, openAtOnce]);
   if (!ready) return null;
   return (
     <Kept.Provider value={kept}>

@@ -131,6 +131,26 @@ export function chooseLanguage(language: Language): Promise<boolean> {
   return switched.then(() => saved);
 }
 
+// A restore started as the app loads (the web build), taken by the first language gate.
+let earlyRestore: { done: boolean; pending: Promise<Language> } | null = null;
+
+/** Starts the restore now, before the first render; the first language gate takes it. */
+export function restoreLanguageEarly(): void {
+  if (earlyRestore !== null) return;
+  const started = { done: false, pending: restoreLanguage() };
+  void started.pending.then(() => {
+    started.done = true;
+  });
+  earlyRestore = started;
+}
+
+/** The early restore, once: whether it has finished, and its promise. */
+export function takeEarlyRestore(): { done: boolean; pending: Promise<Language> } | null {
+  const taken = earlyRestore;
+  earlyRestore = null;
+  return taken;
+}
+
 /**
  * Before the first screen: the saved choice when there is a readable one, else the phone's
  * language. A storage that cannot be read leaves the phone's language in place.
