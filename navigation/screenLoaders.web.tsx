@@ -3,12 +3,11 @@ import { lazy, Suspense, useState, type ComponentType } from 'react';
 import { askFirstRequestList } from '@screens/dashboard/firstRequestList';
 import { loadHttpLibrary } from '@platform/httpLibrary';
 import { prepareClient } from '@service/prepareClient';
-import { isSignedIn } from '@state/signInRecord';
 import { restoreLanguageEarly } from '@ui/texts/i18n';
 import { preloadIconFonts } from '@ui/Icon';
 
 import type { RootRouteName } from './routes';
-import type { StartRoute } from './startRoute';
+import { decideStartRoute, type StartRoute } from './startRoute';
 
 // The web build fetches the screens away from the start path as separate files, a few screens
 // to a file: the bundler moves every module that two such files share into one file that loads
@@ -102,9 +101,10 @@ export function startEarly(): void {
   const found: { route: StartRoute | null; taken: boolean } = { route: null, taken: false };
   earlyStart = found;
   restoreLanguageEarly();
-  void isSignedIn().then(
-    async (yes) => {
-      if (yes) {
+  // The same reading (with its tries) as the navigator's: every step below waits for it.
+  void decideStartRoute().then(
+    async (route) => {
+      if (route === 'DashboardRoute') {
         // The client fetches its HTTP library when it runs; both files at once instead.
         loadHttpLibrary().catch(() => undefined);
         void askFirstRequestList();
@@ -120,7 +120,7 @@ export function startEarly(): void {
       }
       // The login's glyph fonts are not fetched ahead: its glyphs come a moment after the form,
       // which is usable without them and draws sooner with no font in the page yet.
-      found.route = yes ? 'DashboardRoute' : 'Login';
+      found.route = route;
     },
     () => undefined,
   );
