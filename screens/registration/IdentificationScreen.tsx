@@ -28,7 +28,7 @@ import {
   type UserProofs,
   type VehicleDetails,
 } from './registrationRecords';
-import { uploadPhoto } from './uploadPhoto';
+import { afterUpload, uploadPhoto } from './uploadPhoto';
 import { t } from '@ui/texts/i18n';
 
 const SLOT_TEXTS = {
@@ -89,7 +89,7 @@ export function IdentificationScreen({
 
   const upload = async (slotName: string, photo: PickedPhoto) => {
     const documentName = await uploadPhoto(photo);
-    setSlots((current) => withSlot(current, slotName, { uploadedFileName: documentName }));
+    setSlots((current) => withSlot(current, slotName, afterUpload(documentName)));
   };
 
   const tapSlot = (slot: DocumentSlot) => {

@@ -290,27 +290,29 @@ describe('the ownership screen', () => {
     expect(requestsTo('rider/register')).toHaveLength(0);
   });
 
-  it('keeps a photo whose upload failed without a name: the row opens nothing and "Sign Up" stops there', async () => {
-    await openOwnership();
-    await uploadOwnership(['vehicleplate']);
-    sandbox.queue({
-      method: 'POST',
-      path: '/v1/upload-document',
-      status: 500,
-      body: { message: 'Storage is down' },
-    });
-    await press('document-front');
-    await pickFromLibrary('image-picker-modal', 'front');
-    await expectPopup('Attention!', 'Storage is down');
-    await pressOkay();
-    expect(slotValue('front')).toBe('photo not uploaded');
-    expect(screen.queryByTestId('document-front-clear')).toBeNull();
-    await press('document-front');
-    expect(screen.queryByTestId('image-picker-modal')).toBeNull();
-    await uploadOwnership(['side', 'deedofsale']);
-    await press('sign-up-button');
-    await expectPopup('Required!', 'Please upload vehicle front photo');
-  });
+  it.each([
+    ['fails', { status: 500, body: { message: 'Storage is down' } }, 'Storage is down'],
+    ['is refused', { body: { success: false, message: 'Too large.' } }, 'Too large.'],
+  ])(
+    'empties a slot whose upload %s, so that its row picks and uploads again',
+    async (_how, answer, message) => {
+      await openOwnership();
+      await uploadOwnership(['vehicleplate']);
+      sandbox.queue({ method: 'POST', path: '/v1/upload-document', ...answer });
+      await press('document-front');
+      await pickFromLibrary('image-picker-modal', 'front');
+      await expectPopup('Attention!', message);
+      await pressOkay();
+      expect(slotValue('front')).toBe('no photo');
+      expect(screen.queryByTestId('document-front-clear')).toBeNull();
+      await uploadOwnership(['front']);
+      expect(slotValue('front')).toBe('photo uploaded');
+      const fronts = requestsTo('upload-document').filter(
+        (r) => JSON.stringify(r.body) === JSON.stringify({ document: photo('front').base64 }),
+      );
+      expect(fronts).toHaveLength(2);
+    },
+  );
 
   it('clears an uploaded slot with its cross, and the row opens the sheet again', async () => {
     await openOwnership();
@@ -455,12 +457,8 @@ describe('the vehicle and identity screen', () => {
     await expectPopup('Required!', 'Please enter vehicle model name');
   });
 
-  it('keeps a failed upload without a name and stops "Next" at that document', async () => {
+  it('empties a slot whose upload got no answer; its row opens the sheet again', async () => {
     await openIdentification();
-    await press('vehicle-1');
-    await typeInto('input-vehicleBrand', 'Honda');
-    await typeInto('input-vehicleYear', '2022');
-    await typeInto('input-vehicleModel', 'Click');
     await press('document-governmentID');
     await press('government-id-voters');
     await pickFromLibrary('government-id-picker', 'gov');
@@ -469,14 +467,13 @@ describe('the vehicle and identity screen', () => {
     await pickFromLibrary('image-picker-modal', 'nbi');
     await expectPopup('Network Error');
     await pressOkay();
-    expect(slotValue('NBI')).toBe('photo not uploaded');
-    expect(screen.getByTestId('document-NBI-thumbnail')).toBeTruthy();
+    expect(slotValue('NBI')).toBe('no photo');
+    expect(screen.queryByTestId('document-NBI-thumbnail')).toBeNull();
+    expect(slotValue('governmentID')).toBe('photo uploaded');
     await press('document-NBI');
-    expect(screen.queryByTestId('image-picker-modal')).toBeNull();
-    await press('document-License');
-    await pickFromLibrary('image-picker-modal', 'license');
-    await press('next-button');
-    await expectPopup('Required!', 'Please upload your NBI Clearance');
+    await pickFromLibrary('image-picker-modal', 'nbi');
+    expect(slotValue('NBI')).toBe('photo uploaded');
+    expect(screen.getByTestId('document-NBI-thumbnail')).toBeTruthy();
   });
 
   it('closes the ID panel after a camera refusal and opens the settings page', async () => {

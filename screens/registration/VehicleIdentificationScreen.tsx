@@ -27,7 +27,7 @@ import {
   type DocumentSlot,
   type OwnershipNames,
 } from './registrationRecords';
-import { uploadPhoto } from './uploadPhoto';
+import { afterUpload, uploadPhoto } from './uploadPhoto';
 import { t } from '@ui/texts/i18n';
 
 const SLOT_TEXTS = {
@@ -74,8 +74,7 @@ export function VehicleIdentificationScreen({
     if (!photo) return;
     setSlot(slotName, { fileName: photo });
     setSheetOpen(false);
-    const documentName = await uploadPhoto(photo);
-    setSlot(slotName, { uploadedFileName: documentName });
+    setSlot(slotName, afterUpload(await uploadPhoto(photo)));
   };
 
   const signUp = async () => {
