@@ -1,6 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { navigationRef } from '@navigation/navigationRef';
+import { setImagePicker } from '@platform/imagePicker';
+import { createMemoryImagePicker, memoryPhoto } from '@platform/imagePicker.types';
 import { setTimeLimitForTesting } from '@service/client';
 
 import { FAULT_CASES, type FaultCase } from '../sandbox/faultCases';
@@ -203,6 +205,62 @@ async function newPassword() {
   }
   arrangeRecovery(true);
   await fireEvent.press(screen.getByTestId('new-password-submit-button'));
+}
+
+/** Personal details as the first registration screen hands them on. */
+const APPLICANT = {
+  full_name: 'Lea Santos',
+  phone_number: '09221234567',
+  password: 'Sign@2026',
+  location: 'Pasig',
+  email: 'lea.santos@example.com',
+  userimage: 'cHJvZmlsZQ==',
+};
+
+const picker = createMemoryImagePicker();
+
+/** Picks a library photo for a document row and waits for its upload to settle. */
+async function pickDocument(slot: string) {
+  setImagePicker(picker);
+  picker.library.push(memoryPhoto(slot, Buffer.from(slot).toString('base64')));
+  await fireEvent.press(screen.getByTestId(`document-${slot}`));
+  await fireEvent.press(screen.getByTestId('image-picker-modal-library'));
+  await waitFor(() => expect(overlay()).toBeNull());
+}
+
+const slotState = (slot: string): unknown =>
+  screen.getByTestId(`document-${slot}`).props.accessibilityValue?.text;
+
+/** The ownership screen afresh, its identity documents already held by the service. */
+async function openOwnership() {
+  const { documents } = sandbox.world().registration;
+  ['gov.jpg', 'nbi.jpg', 'license.jpg'].forEach((name) => documents.set(name, 'cGhvdG8='));
+  await act(async () => navigationRef.reset({ index: 0, routes: [{ name: 'Login' }] }));
+  await go('VehicleIdentification', {
+    userDetail: APPLICANT,
+    vehicleDetails: {
+      vehicle: 'Motorcycle',
+      vehicleID: '1',
+      vehicleBrand: 'Honda',
+      vehicleModel: 'Click',
+      vehicleYear: '2022',
+    },
+    userProofs: {
+      identity_type: 'sss',
+      governmentDocument: 'gov.jpg',
+      NBI: 'nbi.jpg',
+      license: 'license.jpg',
+    },
+  });
+  for (const slot of ['vehicleplate', 'front', 'side', 'deedofsale']) await pickDocument(slot);
+}
+
+/** "Sign Up" with the applicant new to the service (an earlier case may have registered them). */
+async function signUp() {
+  if (route() !== 'VehicleIdentification') await openOwnership();
+  const world = sandbox.world();
+  world.riders = world.riders.filter((rider) => rider.email !== APPLICANT.email);
+  await fireEvent.press(screen.getByTestId('sign-up-button'));
 }
 
 const DRIVES: Drive[] = [
@@ -571,6 +629,62 @@ const DRIVES: Drive[] = [
     leave: async () => {
       await go('AddBankDetails');
       await leaveBy(pressBack, 'AddBankDetails');
+    },
+  },
+  {
+    operation: 'getVehicle',
+    method: 'GET',
+    path: '/v1/vehicle-list',
+    open: async () => {
+      await openSignedOut();
+      await go('Identification', { userDetail: APPLICANT });
+    },
+    // The list loads once per visit: back to the login (the phone's key) and in again.
+    trigger: async () => {
+      if (route() === 'Identification') await leaveBy(phoneBack, 'Identification');
+      await go('Identification', { userDetail: APPLICANT });
+    },
+    handled: () => expect(screen.getAllByTestId(/^vehicle-/).length).toBeGreaterThan(0),
+    leave: () => leaveBy(phoneBack, 'Identification'),
+  },
+  {
+    operation: 'uploadDocuments',
+    method: 'POST',
+    path: '/v1/upload-document',
+    open: async () => {
+      await openSignedOut();
+      await go('Identification', { userDetail: APPLICANT });
+      await pickDocument('NBI');
+    },
+    // An uploaded document is cleared with its cross and picked again.
+    trigger: async () => {
+      if (slotState('NBI') === 'photo uploaded') {
+        await fireEvent.press(screen.getByTestId('document-NBI-clear'));
+      }
+      await pickDocument('NBI');
+    },
+    handled: () => expect(slotState('NBI')).toBe('photo uploaded'),
+    succeeded: () => slotState('NBI') === 'photo uploaded',
+    leave: () => leaveBy(phoneBack, 'Identification'),
+  },
+  {
+    operation: 'registerRider',
+    method: 'POST',
+    path: '/v1/rider/register',
+    open: async () => {
+      await openSignedOut();
+      await signUp();
+    },
+    trigger: signUp,
+    handled: () => expect(popupTitle()).toHaveTextContent('Successfull!'),
+    done: async () => {
+      await pressOkay();
+      await waitFor(() => expect(route()).toBe('AccountCreated'));
+    },
+    succeeded: () => popupShows('Successfull!') || route() === 'AccountCreated',
+    leave: async () => {
+      await openOwnership();
+      await leaveBy(phoneBack, 'VehicleIdentification');
     },
   },
 ];

@@ -21,7 +21,8 @@ export async function uploadPhoto(photo: PickedPhoto): Promise<string> {
   } finally {
     LoadingOverlay.hide();
   }
-  const name = answer.data?.document_name ?? '';
+  // A name in an answer that is not a success names nothing the service kept.
+  const name = answer.success ? (answer.data?.document_name ?? '') : '';
   if (name === '' && !answer.success && answer.message !== '') {
     showOkayMessage(t('common.attention'), answer.message);
   }
