@@ -9,7 +9,7 @@ import { FAULT_CASES, type FaultCase } from '../sandbox/faultCases';
 import { DEMO_EMAIL, DEMO_PASSWORD, setUpSandbox } from '../sandbox/harness';
 import { accountRecord } from '../sandbox/riders';
 import type { SandboxRider } from '../sandbox/riders';
-import { openSignedIn as openTab } from '../screens/activity/signedInApp';
+import { openSignedIn as openTab, type SignedInApp } from '../screens/activity/signedInApp';
 import { openSignedOut } from '../screens/registration/testKit';
 import { dropAnimationWarnings, openSignedIn as openRoute } from '../screens/wallet/signedInApp';
 
@@ -37,6 +37,8 @@ type Drive = {
    * `success`: none of them may be taken for one.
    */
   succeeded?(): boolean;
+  /** What must hold after every faulty answer as well. */
+  afterFault?(): void;
   /** Leaves the screen the way a rider would (back, or another tab), and checks it went. */
   leave(): Promise<void>;
 };
@@ -261,6 +263,38 @@ async function signUp() {
   const world = sandbox.world();
   world.riders = world.riders.filter((rider) => rider.email !== APPLICANT.email);
   await fireEvent.press(screen.getByTestId('sign-up-button'));
+}
+
+let signedIn: SignedInApp | undefined;
+const signedInApp = (): SignedInApp => {
+  if (!signedIn) throw new Error('the app was not opened signed in');
+  return signedIn;
+};
+
+/** Two fixes far enough apart (over 100 m) that each is a move. */
+const FIXES = [
+  { latitude: 14.6091, longitude: 121.0223 },
+  { latitude: 14.6111, longitude: 121.0243 },
+];
+let lastFix = FIXES[0];
+
+async function moveRider() {
+  lastFix = lastFix === FIXES[0] ? FIXES[1] : FIXES[0];
+  await act(async () => signedInApp().position.move(lastFix));
+}
+
+const ACCEPTED = 5001;
+
+/** "Accept Booking" on the first request, offered again if an earlier case took it on. */
+async function acceptFirst() {
+  const order = sandbox.world().orders.find((o) => o.order_id === ACCEPTED);
+  if (order) Object.assign(order, { stage: 'offered', riderId: null });
+  // Closing the acceptance's window shows the list as it is now.
+  if (screen.queryByTestId('book-accepted')) {
+    await fireEvent.press(screen.getByTestId('book-accepted-close'));
+  }
+  await waitFor(() => expect(overlay()).toBeNull());
+  await fireEvent.press(await screen.findByTestId(`accept-${ACCEPTED}`));
 }
 
 const DRIVES: Drive[] = [
@@ -687,6 +721,41 @@ const DRIVES: Drive[] = [
       await leaveBy(phoneBack, 'VehicleIdentification');
     },
   },
+  {
+    operation: 'RiderAcceptOrder',
+    method: 'POST',
+    path: '/v1/rider/accept-order',
+    open: async () => {
+      await openTab(sandbox, 'PickupBookingList');
+      await acceptFirst();
+    },
+    trigger: acceptFirst,
+    handled: () => expect(screen.getByTestId('book-accepted')).toBeOnTheScreen(),
+    succeeded: () => screen.queryByTestId('book-accepted') !== null,
+    leave: async () => {
+      await fireEvent.press(screen.getByTestId('book-accepted-close'));
+      await leaveBy(() => pressBottomTab('Orders'), 'PickupBookingList');
+    },
+  },
+  {
+    // Each fix is reported without waiting; a failed report is told once (the client's popup, or
+    // the refusal's), the fix is stored anyway and the next one is reported as usual.
+    operation: 'updateRiderLatLong',
+    method: 'POST',
+    path: '/v1/rider/update-lat-long',
+    open: async () => {
+      signedIn = await openTab(sandbox, 'PickupBookingList');
+      await waitFor(() => expect(signedInApp().position.activeWatchCount()).toBe(1));
+      await moveRider();
+    },
+    trigger: moveRider,
+    handled: () => expect(sandbox.world().positions.get(101)).toEqual(lastFix),
+    afterFault: () => {
+      expect(signedInApp().store.getState().deliveryReqOrder.riderCoordinate).toEqual(lastFix);
+      expect(signedInApp().position.activeWatchCount()).toBe(1);
+    },
+    leave: () => leaveBy(() => pressBottomTab('Orders'), 'PickupBookingList'),
+  },
 ];
 
 /** One case: the faulty answer, then the popup closed, the overlay gone and a normal answer shown. */
@@ -708,6 +777,7 @@ async function runCase(drive: Drive, fault: FaultCase): Promise<void> {
     setTimeLimitForTesting(null);
   }
   if (drive.succeeded && !fault.saysSuccess) expect(drive.succeeded()).toBe(false);
+  drive.afterFault?.();
   // Whatever the screen said about it closes with "Okay".
   if (popupTitle()) await fireEvent.press(screen.getByRole('button', { name: 'Okay' }));
   expect(popupTitle()).toBeNull();
