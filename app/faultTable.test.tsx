@@ -3,86 +3,37 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { navigationRef } from '@navigation/navigationRef';
 import { setImagePicker } from '@platform/imagePicker';
 import { createMemoryImagePicker, memoryPhoto } from '@platform/imagePicker.types';
-import { setTimeLimitForTesting } from '@service/client';
 
-import { FAULT_CASES, type FaultCase } from '../sandbox/faultCases';
 import { DEMO_EMAIL, DEMO_PASSWORD, setUpSandbox } from '../sandbox/harness';
 import { accountRecord } from '../sandbox/riders';
 import type { SandboxRider } from '../sandbox/riders';
 import { openSignedIn as openTab, type SignedInApp } from '../screens/activity/signedInApp';
 import { openSignedOut } from '../screens/registration/testKit';
 import { dropAnimationWarnings, openSignedIn as openRoute } from '../screens/wallet/signedInApp';
+import {
+  describeFaultTable,
+  go,
+  leaveBy,
+  overlay,
+  phoneBack,
+  popupShows,
+  popupTitle,
+  pressBack,
+  pressBottomTab,
+  pressOkay,
+  pressRadio,
+  pressTab,
+  pull,
+  route,
+  typeInto,
+  type Drive,
+} from './faultTableKit';
 
-// Every operation whose screen is drawn here, under every faulty answer of the fault table: the
-// overlay ends hidden, the popup (the client's own where the table names it) closes with "Okay",
-// the next normal answer is shown again, and back still leaves the screen.
+// The fault table on the account, registration, dashboard, list and wallet screens (the delivery
+// screen's operations run in faultTable.delivery.test.tsx): one drive per operation.
 
 const sandbox = setUpSandbox();
 dropAnimationWarnings();
-
-type Drive = {
-  operation: string;
-  method: 'GET' | 'POST';
-  path: string;
-  /** Draws the screen at rest, its own first loads answered normally. */
-  open(): Promise<void>;
-  /** Makes the screen send the operation once more. */
-  trigger(): Promise<void>;
-  /** The normal answer is on the screen. */
-  handled(): void;
-  /** What the rider does next with a normal answer (e.g. "Okay" on its success popup). */
-  done?(): Promise<void>;
-  /**
-   * The screen reported a success. Checked after every faulty answer that does not say
-   * `success`: none of them may be taken for one.
-   */
-  succeeded?(): boolean;
-  /** What must hold after every faulty answer as well. */
-  afterFault?(): void;
-  /** Leaves the screen the way a rider would (back, or another tab), and checks it went. */
-  leave(): Promise<void>;
-};
-
-const sent = (drive: Drive) =>
-  sandbox.requests().filter((r) => r.method === drive.method && r.path === drive.path);
-
-const popupTitle = () => screen.queryByTestId('message-popup-title');
-const overlay = () => screen.queryByTestId('loading-overlay');
-const route = () => navigationRef.getCurrentRoute()?.name;
-
-/** A pull on the list: its own refresh handler, or its refresh control's. */
-async function pull(testID: string) {
-  const { props } = screen.getByTestId(testID);
-  const onRefresh: unknown = props.onRefresh ?? props.refreshControl?.props.onRefresh;
-  if (typeof onRefresh !== 'function') throw new Error(`${testID} cannot be pulled`);
-  await act(async () => onRefresh());
-}
-
-async function pressBack() {
-  await fireEvent.press(screen.getByRole('button', { name: 'Back' }));
-}
-
-/** The phone's back key, for the screens without a back button of their own. */
-async function phoneBack() {
-  await act(async () => navigationRef.goBack());
-}
-
-async function pressBottomTab(name: string) {
-  await fireEvent.press(screen.getByTestId(`tab-${name}`));
-}
-
-async function pressTab(name: string) {
-  await fireEvent.press(screen.getByRole('tab', { name }));
-}
-
-async function pressRadio(name: string) {
-  await fireEvent.press(screen.getByRole('radio', { name }));
-}
-
-async function leaveBy(action: () => Promise<void>, from: string) {
-  await action();
-  await waitFor(() => expect(route()).not.toBe(from));
-}
 
 /** From the login screen (which drops the sign-in record), the demo rider logs in. */
 async function logIn() {
@@ -102,29 +53,6 @@ const alternate = (a: string, b: string) => {
   toggle = !toggle;
   return toggle ? a : b;
 };
-
-function popupShows(title: string): boolean {
-  const shown = popupTitle();
-  if (!shown) return false;
-  try {
-    expect(shown).toHaveTextContent(title);
-    return true;
-  } catch {
-    return false;
-  }
-}
-
-async function pressOkay() {
-  await fireEvent.press(screen.getByRole('button', { name: 'Okay' }));
-  await waitFor(() => expect(popupTitle()).toBeNull());
-}
-
-/** Opens a route over the current one, as a screen's navigate would. */
-async function go(name: string, params?: object) {
-  await waitFor(() => expect(overlay()).toBeNull());
-  await act(async () => (navigationRef.navigate as (n: string, p?: object) => void)(name, params));
-  await waitFor(() => expect(route()).toBe(name));
-}
 
 /** Signed in on the profile tab: logs in again first when a case ended the session. */
 async function onProfile() {
@@ -165,10 +93,6 @@ function arrangeRecovery(verified: boolean) {
   sandbox
     .world()
     .registration.recoveries.set(rider.id, { riderId: rider.id, code: RECOVERY_CODE, verified });
-}
-
-async function typeInto(testID: string, text: string) {
-  await fireEvent.changeText(screen.getByTestId(testID), text);
 }
 
 const BANK_ACCOUNT = {
@@ -758,57 +682,4 @@ const DRIVES: Drive[] = [
   },
 ];
 
-/** One case: the faulty answer, then the popup closed, the overlay gone and a normal answer shown. */
-async function runCase(drive: Drive, fault: FaultCase): Promise<void> {
-  const normal = sent(drive).at(-1)?.answer;
-  sandbox.queue({ method: drive.method, path: drive.path, ...fault.answer(normal) });
-  const before = sent(drive).length;
-  if (fault.hangs) setTimeLimitForTesting(400);
-  try {
-    await drive.trigger();
-    await waitFor(() => expect(sent(drive).length).toBe(before + 1));
-    if (fault.popup !== 'screen') {
-      const { title, message } = fault.popup;
-      await waitFor(() => expect(popupTitle()).toHaveTextContent(title));
-      expect(screen.getByTestId('message-popup-message')).toHaveTextContent(message);
-    }
-    await waitFor(() => expect(overlay()).toBeNull());
-  } finally {
-    setTimeLimitForTesting(null);
-  }
-  if (drive.succeeded && !fault.saysSuccess) expect(drive.succeeded()).toBe(false);
-  drive.afterFault?.();
-  // Whatever the screen said about it closes with "Okay".
-  if (popupTitle()) await fireEvent.press(screen.getByRole('button', { name: 'Okay' }));
-  expect(popupTitle()).toBeNull();
-
-  await drive.trigger();
-  await waitFor(() => expect(sent(drive).length).toBe(before + 2));
-  await waitFor(() => expect(overlay()).toBeNull());
-  await waitFor(drive.handled);
-  await drive.done?.();
-  expect(popupTitle()).toBeNull();
-}
-
-describe.each(DRIVES)('$operation under the fault table', (drive) => {
-  it(`ends every case with the overlay hidden, the next normal answer shown and back working`, async () => {
-    await drive.open();
-    await waitFor(() => expect(sent(drive).length).toBeGreaterThan(0));
-    await waitFor(() => expect(overlay()).toBeNull());
-    await waitFor(drive.handled);
-    await drive.done?.();
-
-    const failed: string[] = [];
-    for (const fault of FAULT_CASES) {
-      try {
-        await runCase(drive, fault);
-      } catch (error) {
-        failed.push(`${fault.name}: ${String(error).replace(/\s+/g, ' ').slice(0, 300)}`);
-        // Start the next case from a screen at rest.
-        if (popupTitle()) await fireEvent.press(screen.getByRole('button', { name: 'Okay' }));
-      }
-    }
-    expect(failed).toEqual([]);
-    await drive.leave();
-  }, 120_000);
-});
+describeFaultTable(sandbox, DRIVES);
