@@ -335,7 +335,7 @@ describe('the two legs', () => {
     expect(screen.queryByTestId('progress-pickup')).toBeNull();
   });
 
-  it('shows a refused load in the popup and stays blank; only the back key leads away', async () => {
+  it('shows a refused load in the popup and stays blank but for Back; the back key leads away too', async () => {
     const handlers: (() => boolean | null | undefined)[] = [];
     const listen = jest
       .spyOn(BackHandler, 'addEventListener')
@@ -347,7 +347,7 @@ describe('the two legs', () => {
     await expectPopup('Something wents to wrong!', 'This order is not assigned to you.');
     await pressOkay();
     expect(screen.getByTestId('progress-blank')).toBeOnTheScreen();
-    expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
+    expect(screen.getByRole('button', { name: 'Back' })).toBeOnTheScreen();
 
     const backKey = handlers[handlers.length - 1];
     let consumed: boolean | null | undefined;

@@ -155,6 +155,8 @@ export function ProgressPickupScreen() {
     () => openingPosition ?? { latitude: 0, longitude: 0 },
   );
   const [track, setTrack] = useState<Track | null>(null);
+  // The details' load has ended, whether or not it brought them.
+  const [loadEnded, setLoadEnded] = useState(false);
   const [stopPosition, setStopPosition] = useState<Coordinates | null>(null);
   const [stopDistance, setStopDistance] = useState(1000);
   const [arrivalType, setArrivalType] = useState<ArrivalType>('');
@@ -238,6 +240,7 @@ export function ProgressPickupScreen() {
       (reply) => {
         LoadingOverlay.hide();
         if (!mounted.current) return;
+        setLoadEnded(true);
         if (!reply.success) {
           showOkayMessage(t('common.somethingWentsWrong'), reply.message);
           return;
@@ -260,7 +263,10 @@ export function ProgressPickupScreen() {
           }
         }
       },
-      () => LoadingOverlay.hide(),
+      () => {
+        LoadingOverlay.hide();
+        if (mounted.current) setLoadEnded(true);
+      },
     );
     // Loaded once; a fresh screen loads the next leg.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -479,6 +485,12 @@ export function ProgressPickupScreen() {
   if (!track || !stopPosition) {
     return (
       <View testID="progress-blank" style={styles.screen}>
+        {/* Details that did not load (refused, failed, unreadable) still leave the way back. */}
+        {loadEnded && (
+          <View style={styles.topBar} pointerEvents="box-none">
+            <BackButton onPress={leaveProgressScreen} containerStyle={styles.roundButton} />
+          </View>
+        )}
         {pendingBanner}
       </View>
     );
