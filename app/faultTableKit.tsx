@@ -150,7 +150,11 @@ export function describeFaultTable(sandbox: SandboxHandle, drives: Drive[]): voi
         try {
           await runCase(sandbox, drive, fault);
         } catch (error) {
-          failed.push(`${fault.name}: ${String(error).replace(/\s+/g, ' ').slice(0, 300)}`);
+          // eslint-disable-next-line no-control-regex -- the matchers' colour codes
+          const text = String(error)
+            .replace(/\u001b\[\d+m/g, '')
+            .replace(/\s+/g, ' ');
+          failed.push(`${fault.name}: ${text.slice(0, 300)}`);
           // Start the next case from a screen at rest.
           if (popupTitle()) await fireEvent.press(screen.getByRole('button', { name: 'Okay' }));
         }

@@ -1,0 +1,269 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
+
+import { navigationRef } from '@navigation/navigationRef';
+import { setAppSettingsPage } from '@platform/appSettings';
+import { createMemoryAppSettingsPage } from '@platform/appSettings.types';
+import { setImagePicker } from '@platform/imagePicker';
+import { createMemoryImagePicker } from '@platform/imagePicker.types';
+import { setPhoneLinks } from '@platform/linking';
+import { createMemoryPhoneLinks } from '@platform/linking.types';
+import { setDeliveryMap } from '@platform/map';
+import { createMemoryMap } from '@platform/map.memory';
+import { setSettingsForTesting } from '@service/settings';
+import { setOrderId, setRiderCoordinates, type Coordinates } from '@state/deliveryReqOrderSlice';
+
+import { setUpSandbox } from '../sandbox/harness';
+import type { SandboxOrder } from '../sandbox/orders';
+import { openSignedIn, type SignedInApp } from '../screens/activity/signedInApp';
+import { dropAnimationWarnings } from '../screens/wallet/signedInApp';
+import {
+  describeFaultTable,
+  go,
+  leaveBy,
+  overlay,
+  pressBack,
+  route,
+  type Drive,
+} from './faultTableKit';
+// The navigator loads the progress screen when it is first opened; loading it here keeps a cold
+// transform cache from eating the first drive's time limits.
+import '@screens/delivery/ProgressPickupScreen';
+
+// The fault table on the delivery progress screen: its details, the arrival notice and the
+// cancellation's three operations.
+
+// The sheet library's stand-in draws its content and reports the snap a real sheet would reach.
+type MockSheetProps = { children?: ReactNode; onChange?: (index: number) => void };
+jest.mock('@gorhom/bottom-sheet', () => {
+  const mock = jest.requireActual('@gorhom/bottom-sheet/mock');
+  const { Component: MockComponent } = jest.requireActual<typeof import('react')>('react');
+  class BottomSheet extends MockComponent<MockSheetProps> {
+    expand() {
+      this.props.onChange?.(1);
+    }
+    collapse() {
+      this.props.onChange?.(0);
+    }
+    override render() {
+      return this.props.children;
+    }
+  }
+  return { __esModule: true, ...mock, default: BottomSheet };
+});
+
+const sandbox = setUpSandbox();
+dropAnimationWarnings();
+
+// The reason picker measures where to open its list; the test renderer has no layout.
+beforeAll(() => {
+  const nativeMethods = jest.requireActual<{
+    default: { measureInWindow: jest.Mock };
+  }>('@react-native/jest-preset/jest/MockNativeMethods').default;
+  nativeMethods.measureInWindow.mockImplementation(
+    (report: (x: number, y: number, width: number, height: number) => void) =>
+      report(0, 0, 300, 48),
+  );
+});
+
+beforeEach(() => {
+  setDeliveryMap(createMemoryMap().Map);
+  setImagePicker(createMemoryImagePicker());
+  setPhoneLinks(createMemoryPhoneLinks());
+  setAppSettingsPage(createMemoryAppSettingsPage());
+  setSettingsForTesting({ mapsHost: sandbox.url() });
+});
+
+const PARCEL = 5001;
+/** About 1.1 km due south of the parcel's pick-up point. */
+const SOUTH_OF_PICKUP = { latitude: 14.6095, longitude: 121.0537 };
+/** Two points inside the pick-up's arrival circle, more than 5 m apart. */
+const NEAR_PICKUP = [
+  { latitude: 14.6187, longitude: 121.0537 },
+  { latitude: 14.619, longitude: 121.0537 },
+];
+
+let app: SignedInApp | undefined;
+const signedIn = (): SignedInApp => {
+  if (!app) throw new Error('the app was not opened');
+  return app;
+};
+
+/** The parcel is the demo rider's again, heading to its pick-up, with no cancellation today. */
+function assignParcel() {
+  const world = sandbox.world();
+  const order = world.orders.find((o) => o.order_id === PARCEL);
+  if (!order) throw new Error('no demo parcel');
+  const taken: Partial<SandboxOrder> = { stage: 'accepted', riderId: 101, cancelReason: null };
+  Object.assign(order, taken);
+  world.delivery.cancellations = [];
+}
+
+/** Signed in on the dashboard, the parcel taken on and in the store. */
+async function openDashboard() {
+  assignParcel();
+  app = await openSignedIn(sandbox, 'PickupBookingList');
+  await waitFor(() => expect(overlay()).toBeNull());
+  await act(async () => {
+    signedIn().store.dispatch(setOrderId(PARCEL));
+    signedIn().store.dispatch(setRiderCoordinates(SOUTH_OF_PICKUP));
+  });
+}
+
+/** The progress screen opened again, as from the rider's ongoing orders (Back returns). */
+async function reopenProgress() {
+  if (route() === 'ProgressPickup') await leaveBy(pressBack, 'ProgressPickup');
+  await go('ProgressPickup', { fromOrder: true });
+}
+
+const leg = () => screen.queryByTestId('progress-pickup');
+
+let near = 0;
+async function moveNearPickup(fix: Coordinates = NEAR_PICKUP[(near = 1 - near)]) {
+  await act(async () => signedIn().position.move(fix));
+}
+
+/** From the drawn leg: the sheet opened, "Cancel Delivery" pressed. */
+async function startCancellation() {
+  await waitFor(() => expect(leg()).toBeOnTheScreen());
+  if (!screen.queryByTestId('delivery-details')) {
+    await fireEvent.press(screen.getByTestId('sheet-toggle'));
+  }
+  await fireEvent.press(await screen.findByRole('button', { name: 'Cancel Delivery' }));
+}
+
+async function closeIfOpen(testID: string) {
+  if (screen.queryByTestId(testID)) await fireEvent.press(screen.getByTestId(testID));
+  await waitFor(() => expect(screen.queryByTestId(testID)).toBeNull());
+}
+
+/** The cancellation dialog, through the day's count and the reminder. */
+async function openCancelDialog() {
+  await closeIfOpen('cancel-delivery-close');
+  await startCancellation();
+  await fireEvent.press(await screen.findByRole('button', { name: 'Understood' }));
+  await screen.findByTestId('cancel-delivery-dialog');
+}
+
+/** The dialog with its reason list open: the reasons the service sent, once they are in. */
+async function openReasons() {
+  await openCancelDialog();
+  await fireEvent.press(screen.getByTestId('cancel-reason-picker'));
+}
+
+const DRIVES: Drive[] = [
+  {
+    operation: 'pickupDetails',
+    method: 'POST',
+    path: '/v1/rider/order-track-details',
+    open: async () => {
+      await openDashboard();
+      await reopenProgress();
+    },
+    // Loaded once per opening: Back (drawn even when nothing loaded) and in again.
+    trigger: reopenProgress,
+    handled: () => expect(leg()).toBeOnTheScreen(),
+    succeeded: () => leg() !== null,
+    leave: () => leaveBy(pressBack, 'ProgressPickup'),
+  },
+  {
+    // Not told to the rider beyond the client's popup; the leg stays as it was.
+    operation: 'getArrivalNotification',
+    method: 'POST',
+    path: '/v1/rider/arrived-push',
+    open: async () => {
+      await openDashboard();
+      await reopenProgress();
+      await waitFor(() => expect(leg()).toBeOnTheScreen());
+      await moveNearPickup();
+    },
+    // One notice per loaded leg: a fresh screen, then a fix inside the circle.
+    trigger: async () => {
+      await act(async () => signedIn().store.dispatch(setRiderCoordinates(SOUTH_OF_PICKUP)));
+      await reopenProgress();
+      await waitFor(() => expect(leg()).toBeOnTheScreen());
+      await moveNearPickup();
+    },
+    // Sent: the map shows the arrival circle instead of the route.
+    handled: () => expect(screen.getByTestId('map-circle')).toBeOnTheScreen(),
+    afterFault: () => expect(leg()).toBeOnTheScreen(),
+    leave: () => leaveBy(pressBack, 'ProgressPickup'),
+  },
+  {
+    operation: 'getCancelOrderCount',
+    method: 'POST',
+    path: '/v1/rider/order-cancel-count',
+    open: async () => {
+      await openDashboard();
+      await reopenProgress();
+      await startCancellation();
+    },
+    trigger: async () => {
+      await closeIfOpen('cancellation-reminder-close');
+      await startCancellation();
+    },
+    handled: () => expect(screen.getByTestId('cancellation-reminder')).toBeOnTheScreen(),
+    succeeded: () => screen.queryByTestId('cancellation-reminder') !== null,
+    leave: async () => {
+      await closeIfOpen('cancellation-reminder-close');
+      await leaveBy(pressBack, 'ProgressPickup');
+    },
+  },
+  {
+    // The reasons load with each opening of the dialog; without them nothing can be confirmed.
+    operation: 'getRiderCancelReason',
+    method: 'GET',
+    path: '/v1/rider/reasons',
+    open: async () => {
+      await openDashboard();
+      await reopenProgress();
+      await openReasons();
+    },
+    trigger: openReasons,
+    handled: () => expect(screen.getByText('Merchant is closed')).toBeOnTheScreen(),
+    afterFault: () => {
+      expect(screen.getByTestId('cancel-delivery-dialog')).toBeOnTheScreen();
+      expect(screen.getByTestId('confirm-cancel-button')).toBeDisabled();
+    },
+    leave: async () => {
+      await closeIfOpen('cancel-delivery-close');
+      await leaveBy(pressBack, 'ProgressPickup');
+    },
+  },
+  {
+    operation: 'riderCancelOrder',
+    method: 'POST',
+    path: '/v1/rider/order-cancel',
+    open: async () => {
+      await openDashboard();
+      await reopenProgress();
+      await cancelWithReason();
+    },
+    trigger: cancelWithReason,
+    // Cancelled: back on the dashboard.
+    handled: () => expect(route()).toBe('PickupBookingList'),
+    succeeded: () => route() !== 'ProgressPickup',
+    // Not cancelled: the leg as it was.
+    afterFault: () => {
+      if (route() === 'ProgressPickup') expect(leg()).toBeOnTheScreen();
+    },
+    leave: async () => {
+      assignParcel();
+      await reopenProgress();
+      await leaveBy(pressBack, 'ProgressPickup');
+    },
+  },
+];
+
+/** A reason picked and the cancellation confirmed; the parcel taken on again after one went. */
+async function cancelWithReason() {
+  if (route() !== 'ProgressPickup') {
+    assignParcel();
+    await reopenProgress();
+  }
+  await openReasons();
+  await fireEvent.press(await screen.findByText('Merchant is closed'));
+  await fireEvent.press(screen.getByTestId('confirm-cancel-button'));
+}
+
+describeFaultTable(sandbox, DRIVES);
