@@ -1,7 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
-import { navigationRef } from '@navigation/navigationRef';
 import { setAppSettingsPage } from '@platform/appSettings';
 import { createMemoryAppSettingsPage } from '@platform/appSettings.types';
 import { setImagePicker } from '@platform/imagePicker';

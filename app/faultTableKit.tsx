@@ -150,7 +150,6 @@ export function describeFaultTable(sandbox: SandboxHandle, drives: Drive[]): voi
         try {
           await runCase(sandbox, drive, fault);
         } catch (error) {
-          // eslint-disable-next-line no-control-regex -- the matchers' colour codes
           const text = String(error)
             .replace(/\u001b\[\d+m/g, '')
             .replace(/\s+/g, ' ');
