@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import { setAppSettingsPage } from '@platform/appSettings';
 import { createMemoryAppSettingsPage } from '@platform/appSettings.types';
 import { setImagePicker } from '@platform/imagePicker';
-import { createMemoryImagePicker } from '@platform/imagePicker.types';
+import { createMemoryImagePicker, memoryPhoto } from '@platform/imagePicker.types';
 import { setPhoneLinks } from '@platform/linking';
 import { createMemoryPhoneLinks } from '@platform/linking.types';
 import { setDeliveryMap } from '@platform/map';
@@ -12,6 +12,7 @@ import { createMemoryMap } from '@platform/map.memory';
 import { setSettingsForTesting } from '@service/settings';
 import { setOrderId, setRiderCoordinates, type Coordinates } from '@state/deliveryReqOrderSlice';
 
+import type { FaultCase } from '../sandbox/faultCases';
 import { setUpSandbox } from '../sandbox/harness';
 import type { SandboxOrder } from '../sandbox/orders';
 import { openSignedIn, type SignedInApp } from '../screens/activity/signedInApp';
@@ -29,8 +30,8 @@ import {
 // transform cache from eating the first drive's time limits.
 import '@screens/delivery/ProgressPickupScreen';
 
-// The fault table on the delivery progress screen: its details, the arrival notice and the
-// cancellation's three operations.
+// The fault table on the delivery progress screen: its details, the arrival notice, the two
+// confirmations and the cancellation's three operations.
 
 // The sheet library's stand-in draws its content and reports the snap a real sheet would reach.
 type MockSheetProps = { children?: ReactNode; onChange?: (index: number) => void };
@@ -65,9 +66,11 @@ beforeAll(() => {
   );
 });
 
+let picker = createMemoryImagePicker();
 beforeEach(() => {
   setDeliveryMap(createMemoryMap().Map);
-  setImagePicker(createMemoryImagePicker());
+  picker = createMemoryImagePicker();
+  setImagePicker(picker);
   setPhoneLinks(createMemoryPhoneLinks());
   setAppSettingsPage(createMemoryAppSettingsPage());
   setSettingsForTesting({ mapsHost: sandbox.url() });
@@ -88,19 +91,22 @@ const signedIn = (): SignedInApp => {
   return app;
 };
 
-/** The parcel is the demo rider's again, heading to its pick-up, with no cancellation today. */
-function assignParcel() {
+/**
+ * The parcel is the demo rider's again, heading to its pick-up (or, "picked", to its drop-off),
+ * with no cancellation today.
+ */
+function assignParcel(stage: SandboxOrder['stage'] = 'accepted') {
   const world = sandbox.world();
   const order = world.orders.find((o) => o.order_id === PARCEL);
   if (!order) throw new Error('no demo parcel');
-  const taken: Partial<SandboxOrder> = { stage: 'accepted', riderId: 101, cancelReason: null };
+  const taken: Partial<SandboxOrder> = { stage, riderId: 101, cancelReason: null };
   Object.assign(order, taken);
   world.delivery.cancellations = [];
 }
 
 /** Signed in on the dashboard, the parcel taken on and in the store. */
-async function openDashboard() {
-  assignParcel();
+async function openDashboard(stage: SandboxOrder['stage'] = 'accepted') {
+  assignParcel(stage);
   app = await openSignedIn(sandbox, 'PickupBookingList');
   await waitFor(() => expect(overlay()).toBeNull());
   await act(async () => {
@@ -150,7 +156,101 @@ async function openReasons() {
   await fireEvent.press(screen.getByTestId('cancel-reason-picker'));
 }
 
+const pendingConfirmations = () =>
+  signedIn().store.getState().deliveryReqOrder.pendingConfirmations ?? [];
+
+const GOODS_RECEIVED = 'Goods Received';
+const GOODS_DELIVERED = 'Goods Delivered';
+const confirmButton = (text: string) => screen.queryByRole('button', { name: text });
+
+/**
+ * The leg's confirmation: the photo, then the confirm button. A confirmation kept after a press
+ * without an answer is sent again by the app itself (the button waits meanwhile): nothing to press.
+ */
+async function confirmLeg(text: string) {
+  if (pendingConfirmations().length > 0) return;
+  await waitFor(() => expect(confirmButton(text)).toBeOnTheScreen());
+  const row = screen.getByTestId('items-photo-row');
+  if (!/photo taken/.test(String(row.props.accessibilityLabel))) {
+    picker.camera.push(memoryPhoto('goods', 'Z29vZHM='));
+    await fireEvent.press(row);
+    await waitFor(() =>
+      expect(screen.getByTestId('items-photo-row')).toHaveAccessibleName(
+        'Photo of the Items, photo taken',
+      ),
+    );
+  }
+  await fireEvent.press(screen.getByTestId('confirm-leg-floating'));
+}
+
+/** After a faulty answer the leg stays; only a press that got no answer is kept, and waits. */
+function keptOnlyWithoutAnswer(text: string) {
+  return (fault: FaultCase) => {
+    const noAnswer = fault.popup !== 'screen' && fault.popup.title === 'Network Error';
+    expect(pendingConfirmations()).toHaveLength(noAnswer ? 1 : 0);
+    if (noAnswer) {
+      expect(screen.getByTestId('pending-banner')).toBeOnTheScreen();
+      expect(confirmButton(text)).toBeDisabled();
+    }
+  };
+}
+
 const DRIVES: Drive[] = [
+  {
+    operation: 'completePickUp',
+    method: 'POST',
+    path: '/v1/rider/pickup-order',
+    open: async () => {
+      await openDashboard();
+      await reopenProgress();
+      await confirmLeg(GOODS_RECEIVED);
+    },
+    // Picked up: the screen has moved on to the drop-off leg; the parcel is put back before it.
+    trigger: async () => {
+      if (confirmButton(GOODS_DELIVERED)) {
+        assignParcel('accepted');
+        await reopenProgress();
+      }
+      await confirmLeg(GOODS_RECEIVED);
+    },
+    handled: () => {
+      expect(confirmButton(GOODS_DELIVERED)).toBeOnTheScreen();
+      expect(pendingConfirmations()).toHaveLength(0);
+    },
+    succeeded: () => confirmButton(GOODS_DELIVERED) !== null,
+    afterFault: keptOnlyWithoutAnswer(GOODS_RECEIVED),
+    leave: () => leaveBy(pressBack, 'ProgressPickup'),
+  },
+  {
+    operation: 'getDeliveredOrder',
+    method: 'POST',
+    path: '/v1/rider/deliver-order',
+    open: async () => {
+      await openDashboard('picked');
+      await reopenProgress();
+      await confirmLeg(GOODS_DELIVERED);
+    },
+    // Delivered: the success screen; home, and the parcel on its way to the drop-off again.
+    trigger: async () => {
+      if (route() === 'Loading') {
+        await fireEvent.press(screen.getByTestId('go-home-button'));
+        await waitFor(() => expect(route()).toBe('PickupBookingList'));
+        assignParcel('picked');
+        await reopenProgress();
+      }
+      await confirmLeg(GOODS_DELIVERED);
+    },
+    handled: () => {
+      expect(route()).toBe('Loading');
+      expect(pendingConfirmations()).toHaveLength(0);
+    },
+    succeeded: () => route() === 'Loading',
+    afterFault: keptOnlyWithoutAnswer(GOODS_DELIVERED),
+    leave: async () => {
+      await fireEvent.press(screen.getByTestId('go-home-button'));
+      await waitFor(() => expect(route()).toBe('PickupBookingList'));
+    },
+  },
   {
     operation: 'pickupDetails',
     method: 'POST',

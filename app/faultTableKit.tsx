@@ -29,7 +29,7 @@ export type Drive = {
    */
   succeeded?(): boolean;
   /** What must hold after every faulty answer as well. */
-  afterFault?(): void;
+  afterFault?(fault: FaultCase): void;
   /** Leaves the screen the way a rider would (back, or another tab), and checks it went. */
   leave(): Promise<void>;
 };
@@ -122,7 +122,7 @@ async function runCase(sandbox: SandboxHandle, drive: Drive, fault: FaultCase): 
     setTimeLimitForTesting(null);
   }
   if (drive.succeeded && !fault.saysSuccess) expect(drive.succeeded()).toBe(false);
-  drive.afterFault?.();
+  drive.afterFault?.(fault);
   // Whatever the screen said about it closes with "Okay".
   if (popupTitle()) await fireEvent.press(screen.getByRole('button', { name: 'Okay' }));
   expect(popupTitle()).toBeNull();
@@ -150,6 +150,7 @@ export function describeFaultTable(sandbox: SandboxHandle, drives: Drive[]): voi
         try {
           await runCase(sandbox, drive, fault);
         } catch (error) {
+          // Without the matchers' colour codes.
           const text = String(error)
             .replace(/\u001b\[\d+m/g, '')
             .replace(/\s+/g, ' ');
