@@ -79,6 +79,70 @@ const paymentPage = (page: Page) => page.locator('iframe[title="Payment"]');
 let flip = false;
 const alternate = (a: string, b: string) => ((flip = !flip) ? a : b);
 
+// ---- The delivery screen ------------------------------------------------------------------------
+
+/** The browser's position: south of the demo parcels' pick-up point. */
+const SOUTH_OF_PICKUP = { latitude: 14.6135, longitude: 121.0537 };
+/** Two points inside the pick-up's arrival circle, more than 5 m apart. */
+const NEAR_PICKUP = [
+  { latitude: 14.6187, longitude: 121.0537 },
+  { latitude: 14.619, longitude: 121.0537 },
+];
+
+const progressScreen = (page: Page) => page.getByTestId('progress-pickup');
+
+let orders = 0;
+/**
+ * A new order of the demo rider's (heading to its pick-up, or "picked": to its drop-off), opened
+ * from My Activity as a rider resumes one.
+ */
+async function openNewOrder(page: Page, stage: 'accepted' | 'picked'): Promise<void> {
+  orders += 1;
+  const schedule = `Fault table order ${orders}`;
+  await control('orders', { stage, riderId: 101, schedule });
+  if (await progressScreen(page).isVisible()) await leaveProgress(page);
+  await bottomTab(page, 'Orders').click();
+  await settled(page);
+  await page
+    .getByRole('radio', { name: stage === 'accepted' ? 'For Pick-up' : 'To Recipient' })
+    .click();
+  await settled(page);
+  await page
+    .getByTestId('activity-card')
+    .filter({ hasText: schedule })
+    .getByTestId('activity-card-button')
+    .click();
+  await page
+    .getByTestId('progress-pickup')
+    .or(page.getByTestId('progress-blank'))
+    .waitFor({ timeout: 20000 });
+}
+
+/** Back from the progress screen (opened from My Activity: back there). */
+async function leaveProgress(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Back', exact: true }).first().click();
+  await page.getByTestId('tab-Orders').waitFor({ timeout: 20000 });
+  await settled(page);
+}
+
+/**
+ * Moves the browser's position. Chromium tells every running watch "position unavailable" each
+ * time its emulated position changes, before the new fix; the app shows that as the "Error!"
+ * popup, as a phone's watch error, and the rider closes it.
+ */
+async function moveTo(page: Page, point: { latitude: number; longitude: number }) {
+  await page.context().setGeolocation(point);
+  const popup = popupTitle(page).getByText('Error!', { exact: true });
+  try {
+    await popup.waitFor({ timeout: 1500 });
+  } catch {
+    return;
+  }
+  await okay(page);
+}
+
+let near = 0;
+
 const DRIVES: Drive[] = [
   {
     operation: 'forgotPasswords',
@@ -226,7 +290,69 @@ const DRIVES: Drive[] = [
     },
     succeeded: (page) => popupSays(page, 'Success!'),
   },
+  {
+    operation: 'RiderAcceptOrder',
+    method: 'POST',
+    path: '/v1/rider/accept-order',
+    open: acceptNew,
+    trigger: acceptNew,
+    handled: (page) => page.getByTestId('book-accepted').waitFor({ timeout: 20000 }),
+    succeeded: (page) => page.getByTestId('book-accepted').isVisible(),
+    leave: closeAccepted,
+  },
+  {
+    operation: 'pickupDetails',
+    method: 'POST',
+    path: '/v1/rider/order-track-details',
+    open: (page) => openNewOrder(page, 'accepted'),
+    // Loaded once per opening: Back (drawn even when nothing loaded) and in again.
+    trigger: async (page) => {
+      await leaveProgress(page);
+      await page.getByTestId('activity-card-button').first().click();
+    },
+    handled: (page) => progressScreen(page).waitFor({ timeout: 20000 }),
+    succeeded: (page) => progressScreen(page).isVisible(),
+    leave: leaveProgress,
+  },
+  {
+    operation: 'getArrivalNotification',
+    method: 'POST',
+    path: '/v1/rider/arrived-push',
+    open: arriveNew,
+    // One notice per loaded leg: a new order, then a fix inside the circle.
+    trigger: arriveNew,
+    handled: (page) =>
+      page.getByLabel('Arrival circle of 100 m around the rider').waitFor({ timeout: 20000 }),
+    leave: async (page) => {
+      await moveTo(page, SOUTH_OF_PICKUP);
+      await leaveProgress(page);
+    },
+  },
 ];
+
+/** A new request at the top of the list, and "Accept Booking" on it. */
+async function acceptNew(page: Page): Promise<void> {
+  await closeAccepted(page);
+  await control('orders', { today: true });
+  await tab(page, 'All').click();
+  await settled(page);
+  await page.getByRole('button', { name: 'Accept Booking' }).first().click();
+}
+
+async function closeAccepted(page: Page): Promise<void> {
+  const accepted = page.getByTestId('book-accepted');
+  if (await accepted.isVisible()) await page.getByTestId('book-accepted-close').click();
+  await accepted.waitFor({ state: 'detached', timeout: 10000 });
+  await settled(page);
+}
+
+async function arriveNew(page: Page): Promise<void> {
+  await moveTo(page, SOUTH_OF_PICKUP);
+  await openNewOrder(page, 'accepted');
+  await progressScreen(page).waitFor({ timeout: 20000 });
+  near = 1 - near;
+  await moveTo(page, NEAR_PICKUP[near]);
+}
 
 const BANK_ACCOUNT: [string, string][] = [
   ['Bank Name', 'BDO Unibank'],
@@ -270,6 +396,21 @@ async function logIn(page: Page): Promise<void> {
   await settled(page);
 }
 
+let positionTimeouts = 0;
+
+/**
+ * Chromium now and then lets a one-shot position read of the progress screen run into its 15 s
+ * limit; the app then shows "Error!" with the browser's "Timeout expired", as it should. That
+ * popup says nothing about the answer under test: it is counted and closed.
+ */
+async function positionReadTimedOut(page: Page): Promise<boolean> {
+  if (!(await popupSays(page, 'Error!'))) return false;
+  const message = await page.getByTestId('message-popup-message').textContent();
+  if (message !== 'Timeout expired') return false;
+  positionTimeouts += 1;
+  return true;
+}
+
 async function runCase(page: Page, drive: Drive, fault: FaultCase): Promise<void> {
   const earlier = await sent(drive.method, drive.path);
   const normal = earlier.at(-1)?.answer;
@@ -295,12 +436,17 @@ async function runCase(page: Page, drive: Drive, fault: FaultCase): Promise<void
   await settled(page);
   await drive.handled(page);
   await drive.done?.(page);
-  assert.equal(await popupTitle(page).isVisible(), false, 'a popup after the normal answer');
+  if (await positionReadTimedOut(page)) await okay(page);
+  if (await popupTitle(page).isVisible()) {
+    const shown = await page.getByTestId('message-popup').textContent();
+    assert.fail(`a popup after the normal answer: ${shown}`);
+  }
 }
 
 test('every operation on the browser screens survives the fault table', async () => {
   await control('reset', {});
-  const { context, page } = await openApp(browser);
+  // The delivery screen reads the position; the whole run has one.
+  const { context, page } = await openApp(browser, { geolocation: SOUTH_OF_PICKUP });
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
   await page.getByText('Login to your Account').waitFor({ timeout: 20000 });
@@ -324,10 +470,15 @@ test('every operation on the browser screens survives the fault table', async ()
       await bottomTab(page, 'PickupBookingList').click();
       await settled(page);
     }
-    await drive.open(page);
-    await settled(page);
-    await drive.handled(page);
-    await drive.done?.(page);
+    try {
+      await drive.open(page);
+      await settled(page);
+      await drive.handled(page);
+      await drive.done?.(page);
+    } catch (error) {
+      await page.screenshot({ path: `e2e/.out/fault-table-${drive.operation}.png` });
+      throw error;
+    }
     let passed = 0;
     for (const fault of cases) {
       try {
@@ -346,6 +497,9 @@ test('every operation on the browser screens survives the fault table', async ()
     } catch (error) {
       failures.push(`${drive.operation}, leaving: ${String(error).split('\n')[0]}`);
     }
+  }
+  if (positionTimeouts > 0) {
+    console.log(`fault table: ${positionTimeouts} position read(s) timed out in Chromium, closed`);
   }
   await context.close();
   assert.deepEqual(failures, []);

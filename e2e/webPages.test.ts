@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import type { Browser } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 
 import { control, launchBrowser, openApp } from './browser';
 
@@ -16,23 +16,15 @@ after(async () => {
   await browser?.close();
 });
 
-test('a framed page that tries another scheme, a window or the app page is refused', async () => {
-  await control('reset', {});
-  const { context, page } = await openApp(browser);
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(error.message));
-  await page.getByText('become a rider').click();
-  await page.getByText('Create Account').waitFor({ timeout: 20000 });
-  await page.getByRole('link', { name: 'Terms & Conditions' }).filter({ visible: true }).click();
-  await page
-    .frameLocator('iframe')
-    .getByRole('heading', { name: 'Partner Driver Terms and Conditions' })
-    .waitFor({ timeout: 20000 });
+/**
+ * From inside the framed page: the app page moved to an app scheme and to a file, windows opened,
+ * the frame itself moved to a file and to an intent. None of it may go anywhere.
+ */
+async function attemptsAreRefused(page: Page, framed: RegExp): Promise<void> {
   const appAddress = page.url();
   const frame = page.frames().find((candidate) => candidate !== page.mainFrame());
   assert.ok(frame, 'the page is in a frame');
-  const pageAddress = frame.url();
-  assert.match(pageAddress, /^http:\/\/localhost:\d+\/partner-driver-terms-and-conditions$/);
+  assert.match(frame.url(), framed);
 
   // Written out as page script: the test's own compiled helpers do not exist in the frame.
   const attempts = (await frame.evaluate(`(() => {
@@ -68,13 +60,56 @@ test('a framed page that tries another scheme, a window or the app page is refus
     'a window on a web page': 'null',
   });
   assert.equal(page.url(), appAddress, 'the app page stayed where it was');
-  assert.equal(context.pages().length, 1, 'no window was opened');
+  assert.equal(page.context().pages().length, 1, 'no window was opened');
   const frameNow = page.frames().find((candidate) => candidate !== page.mainFrame());
   assert.doesNotMatch(frameNow?.url() ?? '', /^(file|intent|ridorarider):/);
+}
+
+test('a framed page that tries another scheme, a window or the app page is refused', async () => {
+  await control('reset', {});
+  const { context, page } = await openApp(browser);
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  await page.getByText('become a rider').click();
+  await page.getByText('Create Account').waitFor({ timeout: 20000 });
+  await page.getByRole('link', { name: 'Terms & Conditions' }).filter({ visible: true }).click();
+  await page
+    .frameLocator('iframe')
+    .getByRole('heading', { name: 'Partner Driver Terms and Conditions' })
+    .waitFor({ timeout: 20000 });
+  await attemptsAreRefused(page, /^http:\/\/localhost:\d+\/partner-driver-terms-and-conditions$/);
 
   // And the app is still in use: back returns to the form.
   await page.getByRole('button', { name: 'Back' }).filter({ visible: true }).click();
   await page.getByText('Create Account').waitFor();
+  assert.deepEqual(errors, []);
+  await context.close();
+});
+
+test('the payment page, framed the same way, can neither move the app nor leave http(s)', async () => {
+  await control('reset', {});
+  const { context, page } = await openApp(browser);
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  await page.getByLabel('Email or mobile number').fill('demo.rider@example.com');
+  await page.getByLabel('Password', { exact: true }).fill('Ridora@2026');
+  await page.getByRole('button', { name: 'Login' }).click();
+  await page.getByTestId('header-balance').waitFor({ timeout: 20000 });
+  await page.getByTestId('loading-overlay').waitFor({ state: 'detached', timeout: 20000 });
+  await page.getByRole('button', { name: 'Top up' }).click();
+  await page.getByLabel('Enter Amount').fill('150');
+  await page.getByRole('button', { name: 'Proceed' }).click();
+  await page
+    .frameLocator('iframe[title="Payment"]')
+    .getByText('QR Pay checkout')
+    .waitFor({ timeout: 20000 });
+
+  await attemptsAreRefused(page, /^http:\/\/localhost:\d+\//);
+
+  // And the app is still in use: back (asked first) returns to the dashboard.
+  await page.getByRole('button', { name: 'Back' }).filter({ visible: true }).click();
+  await page.getByTestId('message-popup').getByRole('button', { name: 'Okay' }).click();
+  await page.getByTestId('header-balance').waitFor({ timeout: 20000 });
   assert.deepEqual(errors, []);
   await context.close();
 });
