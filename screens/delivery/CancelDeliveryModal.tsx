@@ -52,12 +52,17 @@ function CancelDialog({ cancelCount, onClose, onConfirm }: CancelDeliveryModalPr
       (reply) => {
         if (open && reply.data) setReasons(reply.data);
       },
-      // The client has shown its popup; the list stays empty, so nothing can be confirmed.
-      () => undefined,
+      // The client's popup is drawn under this dialog: the dialog gives way so that it is seen
+      // (without reasons nothing could be confirmed anyway); "Cancel Delivery" asks again.
+      () => {
+        if (open) onClose();
+      },
     );
     return () => {
       open = false;
     };
+    // Asked once per opening.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   const enabled = cancelCount < DAILY_CANCEL_LIMIT && label !== '';
