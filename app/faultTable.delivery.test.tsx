@@ -10,7 +10,12 @@ import { createMemoryPhoneLinks } from '@platform/linking.types';
 import { setDeliveryMap } from '@platform/map';
 import { createMemoryMap } from '@platform/map.memory';
 import { setSettingsForTesting } from '@service/settings';
-import { setOrderId, setRiderCoordinates, type Coordinates } from '@state/deliveryReqOrderSlice';
+import {
+  noteArrivalNoticeSent,
+  setOrderId,
+  setRiderCoordinates,
+  type Coordinates,
+} from '@state/deliveryReqOrderSlice';
 
 import type { FaultCase } from '../sandbox/faultCases';
 import { setUpSandbox } from '../sandbox/harness';
@@ -276,9 +281,13 @@ const DRIVES: Drive[] = [
       await waitFor(() => expect(leg()).toBeOnTheScreen());
       await moveNearPickup();
     },
-    // One notice per loaded leg: a fresh screen, then a fix inside the circle.
+    // One notice per leg, remembered: as if another leg's notice went out last, a fresh screen,
+    // then a fix inside the circle.
     trigger: async () => {
-      await act(async () => signedIn().store.dispatch(setRiderCoordinates(SOUTH_OF_PICKUP)));
+      await act(async () => {
+        signedIn().store.dispatch(noteArrivalNoticeSent({ orderId: 0, leg: 'dropoff' }));
+        signedIn().store.dispatch(setRiderCoordinates(SOUTH_OF_PICKUP));
+      });
       await reopenProgress();
       await waitFor(() => expect(leg()).toBeOnTheScreen());
       await moveNearPickup();
@@ -320,7 +329,13 @@ const DRIVES: Drive[] = [
     },
     trigger: openReasons,
     handled: () => expect(screen.getByText('Merchant is closed')).toBeOnTheScreen(),
-    afterFault: () => {
+    // A failed load closes the dialog, which would cover the client's popup; an answer without
+    // reasons leaves it open with nothing to confirm.
+    afterFault: (fault) => {
+      if (fault.popup !== 'screen') {
+        expect(screen.queryByTestId('cancel-delivery-dialog')).toBeNull();
+        return;
+      }
       expect(screen.getByTestId('cancel-delivery-dialog')).toBeOnTheScreen();
       expect(screen.getByTestId('confirm-cancel-button')).toBeDisabled();
     },
