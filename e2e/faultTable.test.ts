@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { FAULT_CASES, type FaultCase } from '../sandbox/faultCases';
 import { appUrl, control, launchBrowser, openApp } from './browser';
@@ -89,6 +89,32 @@ const NEAR_PICKUP = [
   { latitude: 14.619, longitude: 121.0537 },
 ];
 
+// A 4 × 3 PNG, as a phone's camera would hand over a picture.
+const PHOTO = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAQAAAADCAIAAAA7ljmRAAAAFklEQVR4nGP8z8DAwMDAxMDAwMDAAAANHQEDasKb6QAAAABJRU5ErkJggg==',
+  'base64',
+);
+
+let browserPosition = SOUTH_OF_PICKUP;
+
+/**
+ * Chromium's emulated position sends a fix only when it changes, and answers a one-shot read only
+ * from a fix younger than the read's maximum age (else the read runs into its time limit, and the
+ * app shows "Error!"). A real position source keeps refreshing: so does this, by a few centimetres
+ * every 4 s, which the app's 5 m filter does not report.
+ */
+function keepPositionFresh(context: BrowserContext): () => void {
+  let nudge = 0;
+  const timer = setInterval(() => {
+    nudge = 1 - nudge;
+    const { latitude, longitude } = browserPosition;
+    void context
+      .setGeolocation({ latitude: latitude + nudge * 0.0000003, longitude })
+      .catch(() => undefined);
+  }, 4000);
+  return () => clearInterval(timer);
+}
+
 const progressScreen = (page: Page) => page.getByTestId('progress-pickup');
 
 let orders = 0;
@@ -125,12 +151,30 @@ async function leaveProgress(page: Page): Promise<void> {
   await settled(page);
 }
 
+async function takePhoto(page: Page): Promise<void> {
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Photo of the Items, no photo yet' }).click();
+  await (await chooser).setFiles({ name: 'items.png', mimeType: 'image/png', buffer: PHOTO });
+  await page
+    .getByRole('button', { name: 'Photo of the Items, photo taken' })
+    .waitFor({ timeout: 15000 });
+}
+
+/** The leg's photo and its confirm button. */
+async function confirmLeg(page: Page, text: string): Promise<void> {
+  if (await page.getByRole('button', { name: 'Photo of the Items, no photo yet' }).isVisible()) {
+    await takePhoto(page);
+  }
+  await page.getByRole('button', { name: text }).first().click();
+}
+
 /**
  * Moves the browser's position. Chromium tells every running watch "position unavailable" each
  * time its emulated position changes, before the new fix; the app shows that as the "Error!"
  * popup, as a phone's watch error, and the rider closes it.
  */
 async function moveTo(page: Page, point: { latitude: number; longitude: number }) {
+  browserPosition = point;
   await page.context().setGeolocation(point);
   const popup = popupTitle(page).getByText('Error!', { exact: true });
   try {
@@ -139,6 +183,31 @@ async function moveTo(page: Page, point: { latitude: number; longitude: number }
     return;
   }
   await okay(page);
+}
+
+/**
+ * A confirmation kept after a press without an answer is sent again by the app itself, about 2 s
+ * later: while its banner shows there is nothing to press, and once it went the screen is just
+ * moving on (given a moment to do so).
+ */
+async function resendUnderWay(page: Page): Promise<boolean> {
+  if (await page.getByTestId('pending-banner').isVisible()) return true;
+  await page.waitForTimeout(500);
+  return false;
+}
+
+/** From the drawn leg: the details opened, "Cancel Delivery" pressed. */
+async function startCancellation(page: Page): Promise<void> {
+  await progressScreen(page).waitFor({ timeout: 20000 });
+  const show = page.getByRole('button', { name: 'Show the delivery details' });
+  if (await show.isVisible()) await show.click();
+  await page.getByRole('button', { name: 'Cancel Delivery', exact: true }).click();
+}
+
+async function closeIfShown(page: Page, testID: string): Promise<void> {
+  const window = page.getByTestId(testID);
+  if (await window.isVisible()) await window.getByRole('button', { name: 'Close' }).click();
+  await window.waitFor({ state: 'detached', timeout: 10000 });
 }
 
 let near = 0;
@@ -328,6 +397,69 @@ const DRIVES: Drive[] = [
       await leaveProgress(page);
     },
   },
+  {
+    operation: 'completePickUp',
+    method: 'POST',
+    path: '/v1/rider/pickup-order',
+    open: async (page) => {
+      await openNewOrder(page, 'accepted');
+      await confirmLeg(page, 'Goods Received');
+    },
+    // Picked up: the drop-off leg is shown; a new order for the next case.
+    trigger: async (page) => {
+      if (await resendUnderWay(page)) return;
+      if (await page.getByRole('button', { name: 'Goods Delivered' }).first().isVisible()) {
+        await openNewOrder(page, 'accepted');
+      }
+      await confirmLeg(page, 'Goods Received');
+    },
+    handled: (page) => page.getByText(' Arriving at Drop-off point...').waitFor({ timeout: 20000 }),
+    succeeded: (page) => page.getByText(' Arriving at Drop-off point...').isVisible(),
+    leave: leaveProgress,
+  },
+  {
+    operation: 'getDeliveredOrder',
+    method: 'POST',
+    path: '/v1/rider/deliver-order',
+    open: async (page) => {
+      await openNewOrder(page, 'picked');
+      await confirmLeg(page, 'Goods Delivered');
+    },
+    trigger: async (page) => {
+      if (await resendUnderWay(page)) return;
+      if (await page.getByText('Delivery Success').isVisible()) {
+        await page.getByRole('button', { name: 'Go to Home' }).click();
+        await page.getByTestId('header-balance').waitFor({ timeout: 20000 });
+        await openNewOrder(page, 'picked');
+      }
+      await confirmLeg(page, 'Goods Delivered');
+    },
+    handled: (page) => page.getByText('Delivery Success').waitFor({ timeout: 20000 }),
+    succeeded: (page) => page.getByText('Delivery Success').isVisible(),
+    leave: async (page) => {
+      await page.getByRole('button', { name: 'Go to Home' }).click();
+      await page.getByTestId('header-balance').waitFor({ timeout: 20000 });
+    },
+  },
+  {
+    operation: 'getCancelOrderCount',
+    method: 'POST',
+    path: '/v1/rider/order-cancel-count',
+    open: async (page) => {
+      await openNewOrder(page, 'accepted');
+      await startCancellation(page);
+    },
+    trigger: async (page) => {
+      await closeIfShown(page, 'cancellation-reminder');
+      await startCancellation(page);
+    },
+    handled: (page) => page.getByTestId('cancellation-reminder').waitFor({ timeout: 20000 }),
+    succeeded: (page) => page.getByTestId('cancellation-reminder').isVisible(),
+    leave: async (page) => {
+      await closeIfShown(page, 'cancellation-reminder');
+      await leaveProgress(page);
+    },
+  },
 ];
 
 /** A new request at the top of the list, and "Accept Booking" on it. */
@@ -396,21 +528,6 @@ async function logIn(page: Page): Promise<void> {
   await settled(page);
 }
 
-let positionTimeouts = 0;
-
-/**
- * Chromium now and then lets a one-shot position read of the progress screen run into its 15 s
- * limit; the app then shows "Error!" with the browser's "Timeout expired", as it should. That
- * popup says nothing about the answer under test: it is counted and closed.
- */
-async function positionReadTimedOut(page: Page): Promise<boolean> {
-  if (!(await popupSays(page, 'Error!'))) return false;
-  const message = await page.getByTestId('message-popup-message').textContent();
-  if (message !== 'Timeout expired') return false;
-  positionTimeouts += 1;
-  return true;
-}
-
 async function runCase(page: Page, drive: Drive, fault: FaultCase): Promise<void> {
   const earlier = await sent(drive.method, drive.path);
   const normal = earlier.at(-1)?.answer;
@@ -436,7 +553,6 @@ async function runCase(page: Page, drive: Drive, fault: FaultCase): Promise<void
   await settled(page);
   await drive.handled(page);
   await drive.done?.(page);
-  if (await positionReadTimedOut(page)) await okay(page);
   if (await popupTitle(page).isVisible()) {
     const shown = await page.getByTestId('message-popup').textContent();
     assert.fail(`a popup after the normal answer: ${shown}`);
@@ -447,6 +563,7 @@ test('every operation on the browser screens survives the fault table', async ()
   await control('reset', {});
   // The delivery screen reads the position; the whole run has one.
   const { context, page } = await openApp(browser, { geolocation: SOUTH_OF_PICKUP });
+  const stopRefreshing = keepPositionFresh(context);
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
   await page.getByText('Login to your Account').waitFor({ timeout: 20000 });
@@ -488,6 +605,8 @@ test('every operation on the browser screens survives the fault table', async ()
         const line = `${drive.operation}, ${fault.name}: ${String(error).split('\n')[0]}`;
         console.log(`  failed: ${line}`);
         failures.push(line);
+        const shot = `${drive.operation}-${fault.name}`.replace(/\W+/g, '-');
+        await page.screenshot({ path: `e2e/.out/fault-table-${shot}.png` });
         if (await popupTitle(page).isVisible()) await okay(page).catch(() => undefined);
       }
     }
@@ -498,9 +617,7 @@ test('every operation on the browser screens survives the fault table', async ()
       failures.push(`${drive.operation}, leaving: ${String(error).split('\n')[0]}`);
     }
   }
-  if (positionTimeouts > 0) {
-    console.log(`fault table: ${positionTimeouts} position read(s) timed out in Chromium, closed`);
-  }
+  stopRefreshing();
   await context.close();
   assert.deepEqual(failures, []);
   assert.deepEqual(errors, []);
