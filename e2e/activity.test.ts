@@ -3,7 +3,7 @@ import { after, before, test } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { control, launchBrowser, openApp } from './browser';
+import { control, launchBrowser, openApp, requestsTo } from './browser';
 
 // The rider's own tabs in the web build: announcements in pages, the profile and sign-out.
 
@@ -36,10 +36,7 @@ type LoggedRequest = {
   body: unknown;
 };
 
-async function requests(path: string): Promise<LoggedRequest[]> {
-  const { requests: all } = (await control('requests')) as { requests: LoggedRequest[] };
-  return all.filter((request) => request.path === path);
-}
+const requests = (path: string) => requestsTo<LoggedRequest>(path);
 
 test('the rider reads two pages of announcements', async () => {
   await control('reset', {});

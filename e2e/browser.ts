@@ -52,3 +52,9 @@ export async function control(path: string, body?: unknown): Promise<unknown> {
   if (!response.ok) throw new Error(`control ${path} answered ${response.status}`);
   return response.json();
 }
+
+/** The requests that reached the sandbox at `path` (no query), in the order they came. */
+export async function requestsTo<T extends { path: string }>(path: string): Promise<T[]> {
+  const { requests } = (await control('requests')) as { requests: T[] };
+  return requests.filter((request) => request.path === path);
+}

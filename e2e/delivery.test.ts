@@ -4,7 +4,7 @@ import { after, before, test } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { control, launchBrowser, openApp } from './browser';
+import { control, launchBrowser, openApp, requestsTo } from './browser';
 
 // A delivery carried out in the browser as a rider would: accept a request, head to the pick-up
 // point, photograph the goods, hand them over at the drop-off point.
@@ -20,10 +20,7 @@ after(async () => {
 
 type LoggedRequest = { path: string; body?: Record<string, unknown> | null };
 
-async function requests(path: string): Promise<LoggedRequest[]> {
-  const { requests: all } = (await control('requests')) as { requests: LoggedRequest[] };
-  return all.filter((request) => request.path === path);
-}
+const requests = (path: string) => requestsTo<LoggedRequest>(path);
 
 async function waitUntil(check: () => Promise<boolean>, what: string, timeoutMs = 15000) {
   const deadline = Date.now() + timeoutMs;

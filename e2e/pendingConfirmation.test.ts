@@ -4,7 +4,7 @@ import { after, before, test } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { control, launchBrowser, openApp } from './browser';
+import { control, launchBrowser, openApp, requestsTo } from './browser';
 
 // Confirmations pressed while the rider has no connection: "Goods Received" kept through a reload
 // and sent by itself once the connection is back; "Goods Delivered" sent from the open screen,
@@ -22,10 +22,7 @@ after(async () => {
 
 type LoggedRequest = { path: string; body?: Record<string, unknown> | null };
 
-async function requests(path: string): Promise<LoggedRequest[]> {
-  const { requests: all } = (await control('requests')) as { requests: LoggedRequest[] };
-  return all.filter((request) => request.path === path);
-}
+const requests = (path: string) => requestsTo<LoggedRequest>(path);
 
 const SOUTH_OF_PICKUP = { latitude: 14.6135, longitude: 121.0537 };
 const PHOTO = Buffer.from(

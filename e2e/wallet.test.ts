@@ -3,7 +3,7 @@ import { after, before, test } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { control, launchBrowser, openApp } from './browser';
+import { control, launchBrowser, openApp, requestsTo } from './browser';
 
 // The wallet in the web build, as a rider uses it: top-ups paid or declined at the stand-in
 // provider's page, the transactions filtered by dates and type, and a bank account added.
@@ -22,10 +22,7 @@ const OUTCOME_TIMEOUT = 25000;
 
 type LoggedRequest = { path: string; query: Record<string, string>; body: unknown };
 
-async function requests(path: string): Promise<LoggedRequest[]> {
-  const { requests: all } = (await control('requests')) as { requests: LoggedRequest[] };
-  return all.filter((request) => request.path === path);
-}
+const requests = (path: string) => requestsTo<LoggedRequest>(path);
 
 async function logIn(page: Page) {
   await page.getByText('Login to your Account').waitFor({ timeout: 20000 });

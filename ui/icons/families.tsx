@@ -1,6 +1,8 @@
 import type { IconProps } from '@expo/vector-icons/build/createIconSet';
 import type { ComponentType } from 'react';
 
+import type { IconFamily } from '../Icon';
+
 import { createIconSet } from './createIconSet';
 import { iconFonts, type IconFont } from './glyphMaps';
 
@@ -69,15 +71,7 @@ const singleFont: Record<Exclude<FamilyName, 'FontAwesome5'>, IconSet> = {
   AntDesign,
 };
 
-type FamilyName =
-  | 'FontAwesome'
-  | 'FontAwesome5'
-  | 'Ionicons'
-  | 'MaterialIcons'
-  | 'MaterialCommunityIcons'
-  | 'Octicons'
-  | 'Feather'
-  | 'AntDesign';
+type FamilyName = IconFamily;
 
 /** Loads a family's fonts (for FontAwesome 5, the styles that hold any glyph). */
 export async function preloadFamily(family: FamilyName): Promise<void> {
