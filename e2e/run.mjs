@@ -1,6 +1,6 @@
 // Browser tests: builds the web app against a sandbox on a test port, serves it, and runs the
-// e2e/*.test.ts files in headless Chromium. Without a Chromium they are skipped loudly, unless
-// RIDORA_REQUIRE_E2E=1, where that is a failure.
+// e2e/*.test.ts files (or those named) in headless Chromium. Without a Chromium they are skipped
+// loudly, unless RIDORA_REQUIRE_E2E=1, where that is a failure.
 import { spawn } from 'node:child_process';
 import { readdirSync, writeFileSync } from 'node:fs';
 
@@ -44,9 +44,13 @@ let code = 1;
 try {
   await waitForServer(`http://127.0.0.1:${sandboxPort}/__control/requests`);
   web = await serveWeb({ root: outputDir, port: webPort });
-  const files = readdirSync('e2e')
-    .filter((name) => name.endsWith('.test.ts'))
-    .map((name) => `e2e/${name}`);
+  // `node e2e/run.mjs e2e/a.test.ts …` runs only those files.
+  const named = process.argv.slice(2);
+  const files = named.length
+    ? named
+    : readdirSync('e2e')
+        .filter((name) => name.endsWith('.test.ts'))
+        .map((name) => `e2e/${name}`);
   code = await new Promise((resolve) => {
     const child = spawn('npx', ['tsx', '--test', '--test-concurrency=1', ...files], {
       stdio: 'inherit',
