@@ -38,6 +38,21 @@ function get(path: string): Promise<{ status: number; type: string; body: Buffer
   });
 }
 
+function post(path: string, body: unknown): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const req = request(`${sandbox.url()}${path}`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+    });
+    req.on('response', (res) => {
+      res.resume();
+      res.on('end', () => resolve(res.statusCode ?? 0));
+    });
+    req.on('error', reject);
+    req.end(JSON.stringify(body));
+  });
+}
+
 async function upload(): Promise<string> {
   const answer = await operations.uploadDocuments({ document: 'aGVsbG8gcGhvdG8=' });
   return answer.data?.document_name ?? '';
@@ -130,6 +145,20 @@ describe('registration', () => {
     const answer = await operations.registerRider(await application(overrides));
     expect(answer.success).toBe(false);
     expect(answer.raw).toMatchObject({ errors: [{ message }] });
+    expect(sandbox.world().riders).toHaveLength(before);
+  });
+});
+
+describe('the control API', () => {
+  it('adds an approved rider who logs in at once; a taken email or phone is refused', async () => {
+    const rider = { email: 'new.rider@example.com', phone: '09331234567', password: 'New@2026' };
+    expect(await post('/__control/riders', rider)).toBe(200);
+    expect((await login(rider.email, rider.password)).success).toBe(true);
+
+    const before = sandbox.world().riders.length;
+    expect(await post('/__control/riders', { ...rider, phone: '09441234567' })).toBe(409);
+    expect(await post('/__control/riders', { ...rider, email: 'x.rider@example.com' })).toBe(409);
+    expect(await post('/__control/riders', { email: 'y.rider@example.com' })).toBe(400);
     expect(sandbox.world().riders).toHaveLength(before);
   });
 });

@@ -374,6 +374,40 @@ export const registrationControlRoutes: Routes = {
     rider.status = 'approved';
     sendJson(res, 200, { success: true, id: rider.id });
   },
+  // {email, phone, password}: an approved rider of those details, as one registered and approved
+  // (tests that end an account need a new one to sign in with).
+  'POST /__control/riders': ({ res, world, body }) => {
+    const { email, phone, password } = record(body);
+    if (text(email) === '' || text(phone) === '' || text(password) === '') {
+      sendJson(res, 400, { success: false, message: 'email, phone and password are needed.' });
+      return;
+    }
+    const taken = world.riders.some(
+      (r) =>
+        r.email.toLowerCase() === text(email).toLowerCase() ||
+        canonicalPhone(r.phone) === canonicalPhone(text(phone)),
+    );
+    if (taken) {
+      sendJson(res, 409, { success: false, message: 'That email or phone is taken.' });
+      return;
+    }
+    const id = Math.max(0, ...world.riders.map((r) => r.id)) + 1;
+    world.riders.push({
+      id,
+      status: 'approved',
+      password: text(password),
+      full_name: 'Test Rider',
+      email: text(email),
+      phone: text(phone),
+      city: 'Pasig',
+      description: '',
+      rating: 0,
+      vehicle_name: 'Motorcycle',
+      currentBalance: 0,
+      bank_added: false,
+    });
+    sendJson(res, 200, { success: true, id });
+  },
   // {email} or {phone}: the rider's pending password-reset code.
   'POST /__control/recovery-code': ({ res, world, body }) => {
     const rider = riderNamed(world, body);

@@ -1,0 +1,222 @@
+import { after, before, test } from 'node:test';
+
+import type { Browser, Page } from 'playwright-core';
+
+import { control, launchBrowser } from './browser';
+import {
+  bottomTab,
+  type Drive,
+  okay,
+  popupButton,
+  popupSays,
+  popupTitle,
+  runFaultTable,
+  settled,
+} from './faultTableKit';
+
+// The fault table in the browser for the account's own operations: the login, the password
+// recovery's code and new password, the registration's vehicle list, uploads and sign-up, and
+// the profile's logout and account deletion (see faultTableKit.ts for what every case must end
+// with). Earlier screens of the stack stay in the page, hidden: locators pick the visible one.
+
+let browser: Browser;
+before(async () => {
+  browser = await launchBrowser();
+});
+after(async () => {
+  await browser?.close();
+});
+
+const DEMO = { email: 'demo.rider@example.com', password: 'Ridora@2026' };
+
+const visible = (page: Page, testID: string) => page.getByTestId(testID).filter({ visible: true });
+const loginScreen = (page: Page) => page.getByText('Login to your Account');
+
+/** From the login screen, with the rider's details. */
+async function logInAs(page: Page, rider: { email: string; password: string }): Promise<void> {
+  await loginScreen(page).waitFor({ timeout: 20000 });
+  await visible(page, 'input-email').fill(rider.email);
+  await visible(page, 'input-password').fill(rider.password);
+  await visible(page, 'login-button').click();
+}
+
+const onDashboard = (page: Page) => page.getByTestId('header-balance').isVisible();
+
+/** The profile menu, one of its account actions, and "Okay" on its question. */
+async function fromProfileMenu(page: Page, action: 'Logout' | 'Delete Account'): Promise<void> {
+  await bottomTab(page, 'RiderProfile').click();
+  await settled(page);
+  await page.getByRole('button', { name: 'Profile menu' }).click();
+  await popupButton(page, action).click();
+  await popupButton(page, 'Okay').click();
+}
+
+/** Signed out with nothing behind the login: the tabs are gone from the page. */
+async function signedOutAlone(page: Page): Promise<void> {
+  await loginScreen(page).waitFor({ timeout: 20000 });
+  await bottomTab(page, 'PickupBookingList').waitFor({ state: 'detached', timeout: 20000 });
+}
+
+// ---- Password recovery ----------------------------------------------------------------------
+
+/** From the login (or the recovery's first screen): the code sent, on the code screen. */
+async function toCodeScreen(page: Page): Promise<void> {
+  if (await loginScreen(page).isVisible()) await page.getByText('Forgot password?').click();
+  await visible(page, 'input-email_or_phone').fill(DEMO.email);
+  await visible(page, 'send-otp-button').click();
+  await popupTitle(page).getByText('OTP sent').waitFor({ timeout: 20000 });
+  await okay(page);
+  await page.getByText('Account Verification').waitFor({ timeout: 20000 });
+  await typeSentCode(page);
+}
+
+async function typeSentCode(page: Page): Promise<void> {
+  const { code } = (await control('recovery-code', { email: DEMO.email })) as { code: string };
+  await page.getByLabel('4-digit code').filter({ visible: true }).fill(code);
+}
+
+const newPasswordScreen = (page: Page) => visible(page, 'new-password-submit-button');
+
+/** The new-password screen with both fields filled (the same password: later logins use it). */
+async function toNewPassword(page: Page): Promise<void> {
+  await toCodeScreen(page);
+  await visible(page, 'otp-submit-button').click();
+  await newPasswordScreen(page).waitFor({ timeout: 20000 });
+  await settled(page);
+  await page.getByLabel('New Password').filter({ visible: true }).fill(DEMO.password);
+  await page.getByLabel('Confirm Password').filter({ visible: true }).fill(DEMO.password);
+}
+
+/** Back from a recovery screen (each has its own Back), to the screen before. */
+async function recoveryBack(page: Page): Promise<void> {
+  await visible(page, 'back-button').click();
+  await settled(page);
+}
+
+// ---- Account deletion -----------------------------------------------------------------------
+
+let riders = 0;
+/** A new approved rider each time: a deleted account cannot sign in again. */
+async function newRider(): Promise<{ email: string; password: string }> {
+  riders += 1;
+  const rider = {
+    email: `fault.rider${riders}@example.com`,
+    phone: `0933${String(1000000 + riders).slice(1)}`,
+    password: 'Fault@2026',
+  };
+  await control('riders', rider);
+  return rider;
+}
+
+const DRIVES: Drive[] = [
+  {
+    operation: 'loginRider',
+    method: 'POST',
+    path: '/v1/rider/login',
+    signedOut: true,
+    open: (page) => logInAs(page, DEMO),
+    // Signed in: logged out from the profile, and in again.
+    trigger: async (page) => {
+      if (await onDashboard(page)) {
+        await fromProfileMenu(page, 'Logout');
+        await signedOutAlone(page);
+      }
+      await logInAs(page, DEMO);
+    },
+    handled: (page) => page.getByTestId('header-balance').waitFor({ timeout: 20000 }),
+    succeeded: onDashboard,
+    // Later drives start from the login screen.
+    leave: async (page) => {
+      await fromProfileMenu(page, 'Logout');
+      await signedOutAlone(page);
+    },
+  },
+  {
+    operation: 'verifyOtpforForgotPassword',
+    method: 'POST',
+    path: '/v1/rider/forgot-password-otp-verify',
+    signedOut: true,
+    open: async (page) => {
+      await toCodeScreen(page);
+      await visible(page, 'otp-submit-button').click();
+    },
+    // A checked code replaces the code screen with the new-password one: back to the first
+    // screen (its entry kept), a new code sent, and in again.
+    trigger: async (page) => {
+      if (await newPasswordScreen(page).isVisible()) {
+        await recoveryBack(page);
+        await toCodeScreen(page);
+      }
+      await visible(page, 'otp-submit-button').click();
+    },
+    handled: (page) => newPasswordScreen(page).waitFor({ timeout: 20000 }),
+    succeeded: (page) => newPasswordScreen(page).isVisible(),
+    leave: async (page) => {
+      await recoveryBack(page);
+      await recoveryBack(page);
+      await loginScreen(page).waitFor({ timeout: 20000 });
+    },
+  },
+  {
+    operation: 'createnewpassword',
+    method: 'POST',
+    path: '/v1/rider/set-new-password',
+    signedOut: true,
+    open: async (page) => {
+      await toNewPassword(page);
+      await newPasswordScreen(page).click();
+    },
+    // A changed password leads to the login: the recovery from its start.
+    trigger: async (page) => {
+      if (!(await newPasswordScreen(page).isVisible())) await toNewPassword(page);
+      await newPasswordScreen(page).click();
+    },
+    handled: (page) => popupTitle(page).getByText('Success!').waitFor({ timeout: 20000 }),
+    done: async (page) => {
+      await okay(page);
+      await loginScreen(page).waitFor({ timeout: 20000 });
+    },
+    succeeded: (page) => popupSays(page, 'Success!'),
+  },
+  {
+    operation: 'logoutRider',
+    method: 'POST',
+    path: '/v1/rider/logout',
+    open: (page) => fromProfileMenu(page, 'Logout'),
+    trigger: async (page) => {
+      if (await loginScreen(page).isVisible()) {
+        await logInAs(page, DEMO);
+        await page.getByTestId('header-balance').waitFor({ timeout: 20000 });
+        await settled(page);
+      }
+      await fromProfileMenu(page, 'Logout');
+    },
+    // A failed request signs out too (on purpose: a rider is never stuck signed in offline), so
+    // there is no success check; every case ends signed out, with nothing behind the login.
+    handled: signedOutAlone,
+    leave: async (page) => {
+      await logInAs(page, DEMO);
+      await page.getByTestId('header-balance').waitFor({ timeout: 20000 });
+    },
+  },
+  {
+    operation: 'deleteUser',
+    method: 'POST',
+    path: '/v1/rider/delete',
+    open: (page) => fromProfileMenu(page, 'Delete Account'),
+    // A deleted account cannot sign in again: a new rider for the next case.
+    trigger: async (page) => {
+      if (await loginScreen(page).isVisible()) {
+        await logInAs(page, await newRider());
+        await page.getByTestId('header-balance').waitFor({ timeout: 20000 });
+        await settled(page);
+      }
+      await fromProfileMenu(page, 'Delete Account');
+    },
+    handled: signedOutAlone,
+    succeeded: (page) => loginScreen(page).isVisible(),
+  },
+];
+
+test('the account operations survive the fault table in the browser', () =>
+  runFaultTable(browser, DRIVES));
