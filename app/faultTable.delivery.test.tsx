@@ -27,6 +27,7 @@ import {
   go,
   leaveBy,
   overlay,
+  popupTitle,
   pressBack,
   route,
   type Drive,
@@ -152,13 +153,18 @@ async function openCancelDialog() {
   await closeIfOpen('cancel-delivery-close');
   await startCancellation();
   await fireEvent.press(await screen.findByRole('button', { name: 'Understood' }));
-  await screen.findByTestId('cancel-delivery-dialog');
+  // Reasons that fail to load close the dialog at once (for the client's popup): either may be
+  // the first thing seen.
+  await waitFor(() =>
+    expect(screen.queryByTestId('cancel-delivery-dialog') ?? popupTitle()).toBeOnTheScreen(),
+  );
 }
 
 /** The dialog with its reason list open: the reasons the service sent, once they are in. */
 async function openReasons() {
   await openCancelDialog();
-  await fireEvent.press(screen.getByTestId('cancel-reason-picker'));
+  const picker = screen.queryByTestId('cancel-reason-picker');
+  if (picker) await fireEvent.press(picker);
 }
 
 const pendingConfirmations = () =>

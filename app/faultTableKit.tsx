@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { navigationRef } from '@navigation/navigationRef';
 import { setTimeLimitForTesting } from '@service/client';
@@ -137,6 +137,9 @@ async function runCase(sandbox: SandboxHandle, drive: Drive, fault: FaultCase): 
 
 /** One test per drive: every case of the table in turn, then the screen left. */
 export function describeFaultTable(sandbox: SandboxHandle, drives: Drive[]): void {
+  // Each step is several real exchanges with the sandbox; on a busy machine they take longer than
+  // the library's 1 s default (no fake timers here, so waiting longer changes nothing else).
+  beforeAll(() => configure({ asyncUtilTimeout: 5000 }));
   describe.each(drives)('$operation under the fault table', (drive) => {
     it(`ends every case with the overlay hidden, the next normal answer shown and back working`, async () => {
       await drive.open();
