@@ -2,6 +2,7 @@ import { after, before, test } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
+import { drawPng } from '../sandbox/avatar';
 import { control, launchBrowser } from './browser';
 import {
   bottomTab,
@@ -93,6 +94,93 @@ async function recoveryBack(page: Page): Promise<void> {
   await settled(page);
 }
 
+// ---- Registration ---------------------------------------------------------------------------
+
+// A small photo, as the browser's file chooser hands one over.
+const PHOTO = drawPng(32, 24, (x, y) => [x * 8, y * 10, 128]);
+
+/** Chooses the photo for the open sheet (or panel) through the browser's file chooser. */
+async function choosePhoto(page: Page): Promise<void> {
+  const library = page.getByRole('button', { name: 'Library', exact: true }).filter({
+    visible: true,
+  });
+  const chooser = page.waitForEvent('filechooser');
+  await library.click();
+  await (await chooser).setFiles({ name: 'photo.png', mimeType: 'image/png', buffer: PHOTO });
+  // The sheet closes once the photo is fitted, in the same step that starts its upload.
+  await library.waitFor({ state: 'detached', timeout: 20000 });
+}
+
+const button = (page: Page, name: string) =>
+  page.getByRole('button', { name, exact: true }).filter({ visible: true });
+const field = (page: Page, label: string) =>
+  page.getByLabel(label, { exact: true }).filter({ visible: true });
+
+let applicants = 0;
+/** From the login: a new applicant's personal details, and on to the vehicle screen. */
+async function startRegistration(page: Page): Promise<void> {
+  applicants += 1;
+  await page.getByText('become a rider').click();
+  await page.getByText('Create Account').waitFor({ timeout: 20000 });
+  await button(page, 'Upload Profile Picture').click();
+  await choosePhoto(page);
+  await field(page, 'Full Name').fill('Lea Santos');
+  await field(page, 'Mobile Number').fill(`0922${String(1000000 + applicants).slice(1)}`);
+  await field(page, 'Password').fill('Sign@2026');
+  await field(page, 'Which city are you located in?').fill('Pasig');
+  await field(page, 'Email Address (Optional)').fill(`lea.santos${applicants}@example.com`);
+  await page.getByRole('checkbox').filter({ visible: true }).click();
+  await button(page, 'Next').click();
+  await page.getByText('Vehicle Information').waitFor({ timeout: 20000 });
+}
+
+const vehicleScreen = (page: Page) => page.getByText('Vehicle Information');
+
+/** Back from the registration's vehicle screen (the form it replaced is gone): the login. */
+async function leaveRegistration(page: Page): Promise<void> {
+  await visible(page, 'back-button').click();
+  await loginScreen(page).waitFor({ timeout: 20000 });
+  await settled(page);
+}
+
+const uploadedNbi = (page: Page) => visible(page, 'document-NBI').getByText(/^doc-[0-9a-f]+\.jpg$/);
+
+/** A document row's photo, uploaded. */
+async function uploadRow(page: Page, row: string): Promise<void> {
+  await button(page, row).click();
+  await choosePhoto(page);
+  await settled(page);
+}
+
+/** From the login: a new applicant through the vehicle screen, on the ownership screen filled. */
+async function toOwnership(page: Page): Promise<void> {
+  await startRegistration(page);
+  await settled(page);
+  await button(page, 'Motorcycle').click();
+  await field(page, 'Vehicle Brand').fill('Honda');
+  await field(page, 'Year').fill('2022');
+  await field(page, 'Vehicle Model').fill('Click 125');
+  await button(page, 'Select Government ID').click();
+  await button(page, 'National ID').click();
+  await choosePhoto(page);
+  await settled(page);
+  await uploadRow(page, 'NBI Clearance');
+  await uploadRow(page, "Professional Driver's License");
+  await button(page, 'Next').click();
+  await page.getByText('Proof of Vehicle Ownership').waitFor({ timeout: 20000 });
+  for (const row of [
+    'Vehicle Plate Photo',
+    'Vehicle Photo - Front',
+    'Vehicle Photo - Side',
+    'Deed of Sale',
+  ]) {
+    await uploadRow(page, row);
+  }
+}
+
+const signUpButton = (page: Page) => visible(page, 'sign-up-button');
+const accountCreated = (page: Page) => visible(page, 'account-created-okay');
+
 // ---- Account deletion -----------------------------------------------------------------------
 
 let riders = 0;
@@ -177,6 +265,69 @@ const DRIVES: Drive[] = [
       await loginScreen(page).waitFor({ timeout: 20000 });
     },
     succeeded: (page) => popupSays(page, 'Success!'),
+  },
+  {
+    operation: 'getVehicle',
+    method: 'GET',
+    path: '/v1/vehicle-list',
+    signedOut: true,
+    open: startRegistration,
+    // The list loads once per visit: out of the registration by its Back, and in again.
+    trigger: async (page) => {
+      if (await vehicleScreen(page).isVisible()) await leaveRegistration(page);
+      await startRegistration(page);
+    },
+    handled: (page) => button(page, 'Motorcycle').waitFor({ timeout: 20000 }),
+    leave: leaveRegistration,
+  },
+  {
+    operation: 'uploadDocuments',
+    method: 'POST',
+    path: '/v1/upload-document',
+    signedOut: true,
+    open: async (page) => {
+      await startRegistration(page);
+      await settled(page);
+      await uploadRow(page, 'NBI Clearance');
+    },
+    // An uploaded document is cleared with its cross and picked again.
+    trigger: async (page) => {
+      if (await uploadedNbi(page).isVisible()) await visible(page, 'document-NBI-clear').click();
+      await button(page, 'NBI Clearance').click();
+      await choosePhoto(page);
+    },
+    handled: (page) => uploadedNbi(page).waitFor({ timeout: 20000 }),
+    succeeded: (page) => uploadedNbi(page).isVisible(),
+    leave: leaveRegistration,
+  },
+  {
+    operation: 'registerRider',
+    method: 'POST',
+    path: '/v1/rider/register',
+    signedOut: true,
+    open: async (page) => {
+      await toOwnership(page);
+      await signUpButton(page).click();
+    },
+    // A sent application ends the registration: a new applicant from the login.
+    trigger: async (page) => {
+      if (!(await signUpButton(page).isVisible())) {
+        if (await accountCreated(page).isVisible()) await accountCreated(page).click();
+        await toOwnership(page);
+      }
+      await signUpButton(page).click();
+    },
+    handled: (page) => popupTitle(page).getByText('Successfull!').waitFor({ timeout: 20000 }),
+    done: async (page) => {
+      await okay(page);
+      await accountCreated(page).waitFor({ timeout: 20000 });
+    },
+    succeeded: async (page) =>
+      (await popupSays(page, 'Successfull!')) || (await accountCreated(page).isVisible()),
+    leave: async (page) => {
+      await accountCreated(page).click();
+      await loginScreen(page).waitFor({ timeout: 20000 });
+    },
   },
   {
     operation: 'logoutRider',

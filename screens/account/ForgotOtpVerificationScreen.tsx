@@ -6,6 +6,7 @@ import type { RootStackScreenProps } from '@navigation/routes';
 import { CodeEntry } from '@platform/CodeEntry';
 import { brandLogo } from '@resources/img';
 import { forgotPasswords, verifyOtpforForgotPassword } from '@service/operations';
+import { BackButton } from '@ui/BackButton';
 import { Button } from '@ui/Button';
 import { LoadingOverlay } from '@ui/LoadingOverlay';
 import { palette } from '@ui/palette';
@@ -82,6 +83,8 @@ export function ForgotOtpVerificationScreen({
       contentContainerStyle={styles.content}
       keyboardShouldPersistTaps="handled"
     >
+      {/* Back to the address, to correct it: a browser has no back key to leave by. */}
+      <BackButton />
       <Image
         source={brandLogo}
         style={styles.logo}
@@ -129,7 +132,7 @@ export function ForgotOtpVerificationScreen({
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.white },
   content: { padding: 24, gap: 24 },
-  logo: { width: 160, height: 52, alignSelf: 'center', marginTop: 24 },
+  logo: { width: 160, height: 52, alignSelf: 'center' },
   titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   title: { ...fontFamily.bold, fontSize: fontSize.xl, color: palette.black },
   instruction: { ...fontFamily.regular, fontSize: fontSize.md, color: palette.darkGray },

@@ -1,13 +1,18 @@
 import { Image, StyleSheet, View } from 'react-native';
 
 import { brandLogo } from '@resources/img';
+import { BackButton } from '@ui/BackButton';
 import { palette } from '@ui/palette';
 import { t } from '@ui/texts/i18n';
 
-/** The brand band at the top of the account screens: yellow, its lower right corner rounded. */
-export function Logo({ imgWidth = 180 }: { imgWidth?: number }) {
+/**
+ * The brand band at the top of the account screens: yellow, its lower right corner rounded. With
+ * `back` it holds the screen's back button: in a browser there is no back key to leave by.
+ */
+export function Logo({ imgWidth = 180, back = false }: { imgWidth?: number; back?: boolean }) {
   return (
     <View style={styles.band} testID="brand-logo-band">
+      {back && <BackButton containerStyle={styles.back} />}
       <Image
         source={brandLogo}
         accessibilityLabel={t('app.brand')}
@@ -28,4 +33,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 24,
     alignItems: 'flex-start',
   },
+  back: { position: 'absolute', top: 12, left: 16 },
 });

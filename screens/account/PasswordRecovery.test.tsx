@@ -117,14 +117,17 @@ describe('password recovery', () => {
     expect((await login('Fresh@2026')).success).toBe(true);
   });
 
-  it('back from the new-password screen shows the first screen with its entry', async () => {
+  // The code screen's own Back: in a browser there is no back key, and a mistyped address
+  // must be correctable.
+  it.each([
+    ['code', 'ForgotOtpVerification', 'Account Verification'] as const,
+    ['new-password', 'CreateNewPassword', 'Create new password'] as const,
+  ])('back from the %s screen shows the first screen with its entry', async (_, name, title) => {
     await openForgotPassword();
     await typeInto('input-email_or_phone', DEMO_PHONE);
-    await openRoute('CreateNewPassword', {
-      userDetail: { type: 'phone', email_or_phone: DEMO_PHONE },
-    });
-    await screen.findByText('Create new password');
-    await fireEvent.press(screen.getByTestId('back-button'));
+    await openRoute(name, { userDetail: { type: 'phone', email_or_phone: DEMO_PHONE } });
+    await screen.findByText(title);
+    await fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     await screen.findByText('Forgot Password');
     expect(screen.getByTestId('input-email_or_phone').props.value).toBe(DEMO_PHONE);
   });

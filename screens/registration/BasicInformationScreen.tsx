@@ -127,7 +127,7 @@ export function BasicInformationScreen({ navigation, route }: RootStackScreenPro
         behavior={Platform.OS === 'ios' ? 'padding' : undefined}
       >
         <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-          <Logo imgWidth={168} />
+          <Logo imgWidth={168} back />
           <Header title={t('registration.createAccount')} isEdit={isEdit} />
           <View style={styles.photoRow}>
             <Pressable

@@ -147,7 +147,7 @@ export function IdentificationScreen({
   return (
     <View style={styles.screen}>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <Logo />
+        <Logo back />
         <Header title="" />
         <View style={styles.body}>
           <Text style={styles.caption}>{t('registration.vehicleInformation')}</Text>

@@ -649,6 +649,58 @@ describe('a legal page that never loads', () => {
   });
 });
 
+// Each registration screen and the profile editor have a Back of their own: a browser has no back
+// key, and a list that did not load or a refused sign-up must not hold the rider there.
+describe('the way back', () => {
+  const pressBack = () => fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+
+  it('leads from the form to the login, and from a vehicle list that failed out of the registration', async () => {
+    await openRegister();
+    await pressBack();
+    await screen.findByText('Login to your Account');
+    expect(historyNames()).toEqual(['Login']);
+
+    await fireEvent.press(screen.getByText('become a rider'));
+    await screen.findByText('Create Account');
+    await fillBasicForm();
+    await chooseProfilePhoto();
+    await press('terms-checkbox');
+    sandbox.queue({ method: 'GET', path: '/v1/vehicle-list', status: 500, body: {} });
+    await press('next-button');
+    await expectPopup('Attention!');
+    await pressOkay();
+    await waitForOverlayGone();
+    expect(screen.queryByTestId('vehicle-1')).toBeNull();
+    await pressBack();
+    await screen.findByText('Login to your Account');
+    expect(historyNames()).toEqual(['Login']);
+  });
+
+  it('leads from the ownership screen, after a refused sign-up, to the screen before', async () => {
+    await openOwnership({ phone_number: DEMO_PHONE });
+    await uploadOwnership();
+    await press('sign-up-button');
+    await expectPopup('Exist!', 'The phone has already been taken.');
+    await pressOkay();
+    await pressBack();
+    await waitFor(() => expect(historyNames()).toEqual(['Login']));
+  });
+
+  it('leaves the profile editor without saving', async () => {
+    const store = await openSignedOut();
+    await writeSignInRecord(sandbox.issueToken(), '');
+    await act(async () => {
+      store.dispatch(setUser({ full_name: 'Dana Reyes', phone: DEMO_PHONE, city: 'Quezon City' }));
+    });
+    await openRoute('Register', { isEdit: true });
+    await screen.findByText('Edit Profile');
+    await typeInto('input-location', 'Pasig');
+    await pressBack();
+    await waitFor(() => expect(historyNames()).toEqual(['Login']));
+    expect(requestsTo('rider/update-profile')).toHaveLength(0);
+  });
+});
+
 describe('the closing screen', () => {
   it('leads to the login with "Okay" and with the back key, never back into the registration', async () => {
     const handlers: (() => boolean | null | undefined)[] = [];

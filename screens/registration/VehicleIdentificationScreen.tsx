@@ -110,7 +110,7 @@ export function VehicleIdentificationScreen({
   return (
     <View style={styles.screen}>
       <ScrollView contentContainerStyle={styles.content}>
-        <Logo />
+        <Logo back />
         <Header title="" />
         <View style={styles.body}>
           <Text style={styles.caption}>{t('registration.ownershipProof')}</Text>
