@@ -170,6 +170,38 @@ async function closeIfShown(page: Page, testID: string): Promise<void> {
   await window.waitFor({ state: 'detached', timeout: 10000 });
 }
 
+/** The cancellation dialog, through the day's count and the reminder (the reasons load with it). */
+async function openCancelDialog(page: Page): Promise<void> {
+  await closeIfShown(page, 'cancel-delivery-dialog');
+  await closeIfShown(page, 'cancellation-reminder');
+  await startCancellation(page);
+  await page.getByRole('button', { name: 'Understood' }).click();
+}
+
+/** A reason from the service's list: the confirm button comes alive. */
+async function pickReason(page: Page): Promise<void> {
+  await page.getByTestId('cancel-delivery-dialog').waitFor({ timeout: 10000 });
+  await page.getByLabel('Reason for Cancellation').click();
+  await page.getByText('Merchant is closed', { exact: true }).click();
+  await cancelButton(page)
+    .and(page.locator(':not([aria-disabled="true"])'))
+    .waitFor({ timeout: 10000 });
+}
+
+const cancelButton = (page: Page) =>
+  page
+    .getByTestId('cancel-delivery-dialog')
+    .getByRole('button', { name: /^Cancel Delivery \d\/3$/ });
+
+/** A reason picked and the cancellation confirmed, the day's count forgotten first. */
+async function cancelWithReason(page: Page): Promise<void> {
+  // More cancellations than a day allows.
+  await control('forget-cancellations', {});
+  await openCancelDialog(page);
+  await pickReason(page);
+  await cancelButton(page).click();
+}
+
 let near = 0;
 
 const DRIVES: Drive[] = [
@@ -419,6 +451,41 @@ const DRIVES: Drive[] = [
       await closeIfShown(page, 'cancellation-reminder');
       await leaveProgress(page);
     },
+  },
+  {
+    // The reasons load with each opening of the dialog; a failed load closes it, so the client's
+    // popup (drawn under the dialog) is seen.
+    operation: 'getRiderCancelReason',
+    method: 'GET',
+    path: '/v1/rider/reasons',
+    open: async (page) => {
+      await openNewOrder(page, 'accepted');
+      await openCancelDialog(page);
+    },
+    trigger: openCancelDialog,
+    handled: pickReason,
+    leave: async (page) => {
+      await closeIfShown(page, 'cancel-delivery-dialog');
+      await leaveProgress(page);
+    },
+  },
+  {
+    operation: 'riderCancelOrder',
+    method: 'POST',
+    path: '/v1/rider/order-cancel',
+    open: async (page) => {
+      await openNewOrder(page, 'accepted');
+      await cancelWithReason(page);
+    },
+    // Cancelled: back on the dashboard; a new order for the next case.
+    trigger: async (page) => {
+      if (!(await progressScreen(page).isVisible())) await openNewOrder(page, 'accepted');
+      await cancelWithReason(page);
+    },
+    handled: (page) => page.getByTestId('header-balance').waitFor({ timeout: 20000 }),
+    succeeded: async (page) =>
+      !(await progressScreen(page).isVisible()) &&
+      (await page.getByTestId('header-balance').isVisible()),
   },
 ];
 

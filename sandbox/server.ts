@@ -20,7 +20,7 @@ import { newToken } from './riders';
 import { accountRoutes } from './routes/account';
 import { activityRoutes } from './routes/activity';
 import { dashboardControlRoutes, dashboardRoutes } from './routes/dashboard';
-import { deliveryRoutes } from './routes/delivery';
+import { deliveryControlRoutes, deliveryRoutes } from './routes/delivery';
 import { registrationControlRoutes, registrationRoutes } from './routes/registration';
 import { walletRoutes } from './routes/wallet';
 import { riderOfToken, seedWorld, type World } from './world';
@@ -259,6 +259,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
   const controlRoutes: Record<string, (exchange: Exchange) => void> = {
     ...registrationControlRoutes,
     ...dashboardControlRoutes,
+    ...deliveryControlRoutes,
     'POST /__control/queue': ({ res, body }) => {
       const answer = record(body);
       if (text(answer.method) === '' || !text(answer.path).startsWith('/')) {

@@ -1,3 +1,5 @@
+import { request } from 'node:http';
+
 import polyline from '@mapbox/polyline';
 
 import { fetchDirections, readDirections } from '@platform/mapDirections';
@@ -80,8 +82,28 @@ describe('cancellation', () => {
       message: 'You have reached the limit of 3 cancellations today.',
     });
     expect(sandbox.world().orders.find((o) => o.order_id === ORDER)?.stage).toBe('accepted');
+
+    // Long test runs start the day afresh through the control API.
+    expect(await controlPost('/__control/forget-cancellations')).toBe(200);
+    expect((await getCancelOrderCount()).data).toEqual({ cancel_count: 0 });
+    expect(
+      (await riderCancelOrder({ reason: 'Vehicle breakdown', order_id: ORDER })).success,
+    ).toBe(true);
   });
 });
+
+/** A control call over Node's own HTTP (fetch is a stand-in under jest-expo); its status. */
+function controlPost(path: string): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const req = request(`${sandbox.url()}${path}`, { method: 'POST' });
+    req.on('response', (res) => {
+      res.resume();
+      res.on('end', () => resolve(res.statusCode ?? 0));
+    });
+    req.on('error', reject);
+    req.end();
+  });
+}
 
 describe('the directions stand-in', () => {
   const host = () => sandbox.url();

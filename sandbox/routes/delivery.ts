@@ -250,3 +250,12 @@ export const deliveryRoutes: Routes = {
     sendJson(res, 200, gridRoute(from, to));
   },
 };
+
+/** Control routes of this area (same-origin only, like the whole control API). */
+export const deliveryControlRoutes: Routes = {
+  // The day's cancellations are forgotten, so that a long test run may cancel more than three.
+  'POST /__control/forget-cancellations': ({ res, world }) => {
+    world.delivery.cancellations = [];
+    sendJson(res, 200, { success: true });
+  },
+};
