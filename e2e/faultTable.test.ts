@@ -202,6 +202,113 @@ async function cancelWithReason(page: Page): Promise<void> {
   await cancelButton(page).click();
 }
 
+// ---- Position reports ---------------------------------------------------------------------------
+
+/** Two points about 30 m apart, both near the start: each move is reported (over 5 m). */
+const DASHBOARD_FIXES = [
+  { latitude: 14.6138, longitude: 121.0537 },
+  { latitude: 14.6141, longitude: 121.0537 },
+];
+let lastFix = DASHBOARD_FIXES[0];
+
+/**
+ * A move on the dashboard, whose watch reports every fix. Chromium's "position unavailable" before
+ * the new fix (see moveTo) may be replaced at once by the report's own popup: that one is left for
+ * the case to read.
+ */
+async function moveOnDashboard(page: Page): Promise<void> {
+  lastFix = lastFix === DASHBOARD_FIXES[0] ? DASHBOARD_FIXES[1] : DASHBOARD_FIXES[0];
+  browserPosition = lastFix;
+  await page.context().setGeolocation(lastFix);
+}
+
+type ReportedPosition = { riderId: number; latitude: number; longitude: number };
+
+/** The service holds the last move as the demo rider's position. */
+async function lastFixReported(): Promise<void> {
+  for (let tries = 0; ; tries++) {
+    const { positions } = (await control('positions')) as { positions: ReportedPosition[] };
+    const held = positions.find((p) => p.riderId === 101);
+    if (held?.latitude === lastFix.latitude && held.longitude === lastFix.longitude) return;
+    if (tries > 100) throw new Error(`the last fix was not reported: ${JSON.stringify(held)}`);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
+/** Chromium's "position unavailable" popup after a move, closed as the rider would (see moveTo). */
+async function closeUnavailable(page: Page): Promise<void> {
+  if (await popupSays(page, 'Error!')) await okay(page);
+}
+
+// ---- Lists --------------------------------------------------------------------------------------
+
+let activityFilter = 'For Pick-up';
+const ACTIVITY_ORDERS: Record<string, string> = {
+  'For Pick-up': 'Fault table pick-up',
+  Scheduled: 'Fault table scheduled',
+};
+
+/** My Activity's ongoing list under the other of its two filters. */
+async function switchActivity(page: Page): Promise<void> {
+  activityFilter = activityFilter === 'For Pick-up' ? 'Scheduled' : 'For Pick-up';
+  await page.getByRole('radio', { name: activityFilter }).click();
+}
+
+const PAST_STOP = 'Fault table past pick-up';
+
+/** The wallet's transactions: from the header's actions, or once a bank is on file the profile. */
+async function openTransactions(page: Page): Promise<void> {
+  await bottomTab(page, 'PickupBookingList').click();
+  await settled(page);
+  await page.getByRole('button', { name: 'Account' }).click();
+  const fromHeader = popupButton(page, 'All Transactions');
+  try {
+    await fromHeader.waitFor({ timeout: 3000 });
+  } catch {
+    await profileMenu(page, 'All Transactions');
+    return;
+  }
+  await fromHeader.click();
+}
+
+/** Back from a screen opened over the tabs, to the tabs. */
+async function backToTabs(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Back', exact: true }).first().click();
+  await bottomTab(page, 'PickupBookingList').waitFor({ timeout: 20000 });
+  await settled(page);
+}
+
+let booking = '';
+let bookingId = 0;
+
+/** The request list shows the new booking: another tab, then "All". */
+async function showBooking(page: Page): Promise<void> {
+  await tab(page, 'Today').click();
+  await settled(page);
+  await tab(page, 'All').click();
+  await settled(page);
+}
+
+/** The bank account on file (added through the form when the header still offers "Add Bank"). */
+async function bankOnFile(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Account' }).click();
+  const addBank = popupButton(page, 'Add Bank');
+  try {
+    await addBank.waitFor({ timeout: 3000 });
+  } catch {
+    return;
+  }
+  await addBank.click();
+  for (const [label, value] of BANK_ACCOUNT) {
+    await page.getByLabel(label, { exact: true }).fill(value);
+  }
+  await page.getByTestId('save-bank').click();
+  await popupTitle(page).getByText('Success!').waitFor({ timeout: 20000 });
+  await okay(page);
+  await page.getByTestId('header-balance').waitFor({ timeout: 20000 });
+  await settled(page);
+}
+
 let near = 0;
 
 const DRIVES: Drive[] = [
@@ -285,6 +392,147 @@ const DRIVES: Drive[] = [
       await messagesSwitch(page, 'Messages').click();
     },
     handled: (page) => page.getByTestId('message-item').first().waitFor({ timeout: 20000 }),
+  },
+  {
+    operation: 'getRiderActivity',
+    method: 'POST',
+    path: '/v1/rider/order-activity',
+    open: async (page) => {
+      await control('orders', {
+        stage: 'scheduled',
+        riderId: 101,
+        schedule: ACTIVITY_ORDERS.Scheduled,
+      });
+      await control('orders', {
+        stage: 'accepted',
+        riderId: 101,
+        schedule: ACTIVITY_ORDERS['For Pick-up'],
+      });
+      await bottomTab(page, 'Orders').click();
+      await settled(page);
+      await switchActivity(page);
+    },
+    trigger: switchActivity,
+    // The cards of the filter chosen (not those of the other one, left from before).
+    handled: (page) =>
+      page
+        .getByTestId('activity-card')
+        .filter({ hasText: ACTIVITY_ORDERS[activityFilter] })
+        .waitFor({ timeout: 20000 }),
+  },
+  {
+    operation: 'pastOrderList',
+    method: 'POST',
+    path: '/v1/rider/past-order-list',
+    open: async (page) => {
+      await control('orders', { stage: 'delivered', riderId: 101, pickup: { title: PAST_STOP } });
+      await bottomTab(page, 'Orders').click();
+      await settled(page);
+      await tab(page, 'Past').click();
+    },
+    trigger: async (page) => {
+      await tab(page, 'Ongoing').click();
+      await settled(page);
+      if (await popupTitle(page).isVisible()) await okay(page);
+      await tab(page, 'Past').click();
+    },
+    handled: (page) =>
+      page.getByTestId('activity-card').filter({ hasText: PAST_STOP }).first().waitFor({
+        timeout: 20000,
+      }),
+  },
+  {
+    operation: 'getReviewList',
+    method: 'GET',
+    path: '/v1/rider/rider-reviews',
+    open: (page) => bottomTab(page, 'RiderProfile').click(),
+    // The profile loads its reviews once, when it is drawn; the web has no pull on the list, so a
+    // reload of the page (the rider stays signed in) and the profile again.
+    trigger: async (page) => {
+      await page.reload();
+      await page.getByText('Delivery Requests').waitFor({ timeout: 20000 });
+      await settled(page);
+      await bottomTab(page, 'RiderProfile').click();
+    },
+    handled: (page) => page.getByTestId('review-item').first().waitFor({ timeout: 20000 }),
+  },
+  {
+    operation: 'getAllTransactionList',
+    method: 'POST',
+    path: '/v1/rider/wallet-transaction',
+    open: openTransactions,
+    trigger: async (page) => {
+      if (await page.getByTestId('transactions-list').isVisible()) await backToTabs(page);
+      await openTransactions(page);
+    },
+    handled: (page) =>
+      page
+        .getByTestId(/^transaction-row-/)
+        .first()
+        .waitFor({ timeout: 20000 }),
+    leave: backToTabs,
+  },
+  {
+    operation: 'getBookingDetails',
+    method: 'POST',
+    path: '/v1/rider/order-details',
+    open: async (page) => {
+      const { order } = (await control('orders', {
+        today: true,
+        schedule: 'Fault table booking',
+      })) as { order: { order_id: number; order_number: string } };
+      booking = order.order_number;
+      bookingId = order.order_id;
+      await showBooking(page);
+      await page.getByTestId(`request-card-${bookingId}`).click();
+    },
+    // Back to the list and into the booking again.
+    trigger: async (page) => {
+      if (await page.getByTestId('booking-details').isVisible()) await backToTabs(page);
+      await page.getByTestId(`request-card-${bookingId}`).click();
+    },
+    handled: (page) =>
+      page.getByTestId('booking-details').getByText(booking).waitFor({ timeout: 20000 }),
+    leave: backToTabs,
+  },
+  {
+    operation: 'getBankDetailsRider',
+    method: 'GET',
+    path: '/v1/rider/get-bank-details',
+    open: async (page) => {
+      await bankOnFile(page);
+      await profileMenu(page, 'Bank Detail');
+    },
+    trigger: async (page) => {
+      if (await page.getByTestId('update-bank').isVisible()) await backToTabs(page);
+      await profileMenu(page, 'Bank Detail');
+    },
+    handled: (page) =>
+      page
+        .getByTestId('bank-row-account_no')
+        .getByText(/001234567890/)
+        .waitFor({ timeout: 20000 }),
+    leave: backToTabs,
+  },
+  {
+    // Each fix is reported without waiting; a failed report is told once (the client's popup, or
+    // the refusal's) and the next fix is reported as usual.
+    operation: 'updateRiderLatLong',
+    method: 'POST',
+    path: '/v1/rider/update-lat-long',
+    open: moveOnDashboard,
+    trigger: async (page) => {
+      await closeUnavailable(page);
+      await moveOnDashboard(page);
+    },
+    handled: () => lastFixReported(),
+    done: async (page) => {
+      // Chromium's notice comes before the fix, so once the fix is in it has come if it will.
+      await closeUnavailable(page);
+    },
+    leave: async (page) => {
+      await moveTo(page, SOUTH_OF_PICKUP);
+    },
   },
   {
     operation: 'updateProfiles',
