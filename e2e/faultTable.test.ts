@@ -72,6 +72,9 @@ function keepPositionFresh(context: BrowserContext): () => void {
       .setGeolocation({ latitude: latitude + nudge * 0.0000003, longitude })
       .catch(() => undefined);
   }, 4000);
+  // A run that fails part-way never reaches the stop: the timer must not keep the test process
+  // (and so the whole browser run) alive.
+  timer.unref();
   return () => clearInterval(timer);
 }
 
@@ -496,25 +499,6 @@ const DRIVES: Drive[] = [
     leave: backToTabs,
   },
   {
-    operation: 'getBankDetailsRider',
-    method: 'GET',
-    path: '/v1/rider/get-bank-details',
-    open: async (page) => {
-      await bankOnFile(page);
-      await profileMenu(page, 'Bank Detail');
-    },
-    trigger: async (page) => {
-      if (await page.getByTestId('update-bank').isVisible()) await backToTabs(page);
-      await profileMenu(page, 'Bank Detail');
-    },
-    handled: (page) =>
-      page
-        .getByTestId('bank-row-account_no')
-        .getByText(/001234567890/)
-        .waitFor({ timeout: 20000 }),
-    leave: backToTabs,
-  },
-  {
     // Each fix is reported without waiting; a failed report is told once (the client's popup, or
     // the refusal's) and the next fix is reported as usual.
     operation: 'updateRiderLatLong',
@@ -598,6 +582,26 @@ const DRIVES: Drive[] = [
       await page.getByTestId('header-balance').waitFor({ timeout: 20000 });
     },
     succeeded: (page) => popupSays(page, 'Success!'),
+  },
+  {
+    // After addBankDetails, whose form opens only while no account is on file.
+    operation: 'getBankDetailsRider',
+    method: 'GET',
+    path: '/v1/rider/get-bank-details',
+    open: async (page) => {
+      await bankOnFile(page);
+      await profileMenu(page, 'Bank Detail');
+    },
+    trigger: async (page) => {
+      if (await page.getByTestId('update-bank').isVisible()) await backToTabs(page);
+      await profileMenu(page, 'Bank Detail');
+    },
+    handled: (page) =>
+      page
+        .getByTestId('bank-row-account_no')
+        .getByText(/001234567890/)
+        .waitFor({ timeout: 20000 }),
+    leave: backToTabs,
   },
   {
     operation: 'RiderAcceptOrder',
