@@ -86,9 +86,9 @@ describe('cancellation', () => {
     // Long test runs start the day afresh through the control API.
     expect(await controlPost('/__control/forget-cancellations')).toBe(200);
     expect((await getCancelOrderCount()).data).toEqual({ cancel_count: 0 });
-    expect(
-      (await riderCancelOrder({ reason: 'Vehicle breakdown', order_id: ORDER })).success,
-    ).toBe(true);
+    expect((await riderCancelOrder({ reason: 'Vehicle breakdown', order_id: ORDER })).success).toBe(
+      true,
+    );
   });
 });
 
