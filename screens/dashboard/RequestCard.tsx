@@ -132,6 +132,8 @@ export function PlaceholderCard() {
 }
 
 const styles = StyleSheet.create({
+  // No clipping (overflow) for the rounded corners: a clipped card costs the browser a layer of
+  // its own to scroll, and the request list then misses frames. The strip rounds its own corners.
   card: {
     marginHorizontal: 16,
     marginBottom: 14,
@@ -139,7 +141,6 @@ const styles = StyleSheet.create({
     backgroundColor: palette.white,
     borderWidth: 1,
     borderColor: palette.borderColor,
-    overflow: 'hidden',
   },
   row: { flexDirection: 'row', alignItems: 'center' },
   grow: { flex: 1 },
@@ -148,6 +149,9 @@ const styles = StyleSheet.create({
     backgroundColor: palette.lightYellow,
     paddingHorizontal: 14,
     paddingVertical: 8,
+    // The card's radius less its border.
+    borderTopLeftRadius: 13,
+    borderTopRightRadius: 13,
   },
   stripPin: { color: palette.yellow, marginRight: 6 },
   stripText: { ...fontFamily.medium, fontSize: fontSize.sm, color: palette.secondaryBlack },
