@@ -7,7 +7,9 @@ import { join } from 'node:path';
 import { build } from 'esbuild';
 import type { Browser } from 'playwright-core';
 
-import { cbcCipher as phoneCipher } from '../platform/cipher';
+// The phone seals with its native AES module, which only a phone has; its JavaScript fallback
+// (Expo Go, a build without the module) is what can be timed here.
+import { javascriptCbc as phoneFallback } from '../platform/cipher.types';
 import { sealEnvelopeWith, type Envelope } from '../service/envelope';
 import development from '../settings.development.json';
 
@@ -52,8 +54,8 @@ export type EnvelopeFigures = {
   nativeMs: number;
   /** The web build's seal in Chromium. */
   webMs: number;
-  /** The phone's seal (JavaScript), on Node. */
-  phoneMs: number;
+  /** The phone's fallback seal (JavaScript), on Node. */
+  phoneFallbackMs: number;
 };
 
 async function timeMedianAsync(run: () => Promise<unknown>): Promise<number> {
@@ -157,7 +159,7 @@ export async function measureEnvelope(browser: Browser, port: number): Promise<E
   const native = JSON.stringify(sealNative(body, key, iv));
   const web = await measureInChromium(browser, port, body, key, iv);
   // Every form produces the same envelope, or the comparison means nothing.
-  const phone = await sealEnvelopeWith(phoneCipher, body, key, iv);
+  const phone = await sealEnvelopeWith(phoneFallback, body, key, iv);
   if (JSON.stringify(web.envelope) !== native || JSON.stringify(phone) !== native) {
     throw new Error('The app envelope and the native cipher disagree.');
   }
@@ -165,6 +167,6 @@ export async function measureEnvelope(browser: Browser, port: number): Promise<E
     bodyBytes: Buffer.byteLength(JSON.stringify(body)),
     nativeMs: await timeMedianAsync(async () => sealNative(body, key, iv)),
     webMs: web.ms,
-    phoneMs: await timeMedianAsync(() => sealEnvelopeWith(phoneCipher, body, key, iv)),
+    phoneFallbackMs: await timeMedianAsync(() => sealEnvelopeWith(phoneFallback, body, key, iv)),
   };
 }

@@ -158,11 +158,16 @@ async function main(): Promise<void> {
           limit: 2,
         },
         {
-          figure: `${figure}: phone cipher (JavaScript), on Node`,
+          figure: `${figure}: phone, its native AES module`,
           reference: fine(envelope.nativeMs),
-          value: fine(envelope.phoneMs),
-          ratio: envelope.phoneMs / envelope.nativeMs,
+          value: 'native module, not measurable on this machine',
           limit: 2,
+        },
+        {
+          figure: `${figure}: phone without the native module (JavaScript fallback), on Node`,
+          reference: fine(envelope.nativeMs),
+          value: fine(envelope.phoneFallbackMs),
+          ratio: envelope.phoneFallbackMs / envelope.nativeMs,
         },
       );
     }

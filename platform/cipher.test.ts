@@ -1,41 +1,90 @@
 import { createCipheriv, randomBytes } from 'node:crypto';
 
-// The linter resolves './cipher' as the web build does; here it is the phone's file.
-// eslint-disable-next-line import/no-duplicates
-import { cbcCipher as phoneCipher } from './cipher';
-// eslint-disable-next-line import/no-duplicates
+// jest resolves './cipher' to the phone's file.
+import { cbcCipher as phoneCipher, chooseCbcCipher, type NativeAes } from './cipher';
+import { javascriptCbc } from './cipher.types';
 import { cbcCipher as webCipher } from './cipher.web';
 
 const KEY = new TextEncoder().encode('ridora-sandbox-dev-payload-key-1');
 
 // Node's own AES-256-CBC, so the check does not trust the code it checks.
-function nodeCbc(key: Uint8Array, iv: Uint8Array, plain: Uint8Array): Uint8Array {
+function nodeCbc(key: Uint8Array, iv: Uint8Array, plain: string): Uint8Array {
   const cipher = createCipheriv('aes-256-cbc', key, iv);
-  return new Uint8Array(Buffer.concat([cipher.update(plain), cipher.final()]));
+  return new Uint8Array(Buffer.concat([cipher.update(plain, 'utf8'), cipher.final()]));
 }
 
-function bytes(length: number): Uint8Array<ArrayBuffer> {
-  return new Uint8Array(randomBytes(length));
+function vector(): Uint8Array<ArrayBuffer> {
+  return new Uint8Array(randomBytes(16));
 }
 
-// Around the block size (padding adds a whole block to a full one) and a photo-sized body.
-const LENGTHS = [0, 1, 15, 16, 17, 31, 32, 200 * 1024 + 5];
+/** A stand-in for the phone's AES module: its calling form, Node's AES underneath. */
+function standInAes(): NativeAes & { calls: unknown[][] } {
+  const calls: unknown[][] = [];
+  return {
+    calls,
+    async encrypt(text, key, iv, algorithm) {
+      calls.push([text, key, iv, algorithm]);
+      const cipher = createCipheriv(algorithm, Buffer.from(key, 'hex'), Buffer.from(iv, 'hex'));
+      return Buffer.concat([cipher.update(text, 'utf8'), cipher.final()]).toString('base64');
+    },
+  };
+}
+
+// Around the block size (padding adds a whole block to a full one), text whose UTF-8 bytes
+// outnumber its characters, and a photo-sized body.
+const TEXTS: [string, string][] = [
+  ['empty', ''],
+  ['1 byte', 'a'],
+  ['15 bytes', 'a'.repeat(15)],
+  ['16 bytes', 'a'.repeat(16)],
+  ['17 bytes', 'a'.repeat(17)],
+  ['32 bytes', 'a'.repeat(32)],
+  ['non-ASCII', '{"full_name":"Niño Dela Peña","fee":"₱120","note":"🛵"}'],
+  ['200 KB', randomBytes(150 * 1024).toString('base64')],
+];
 
 describe.each([
-  ['phone (JavaScript)', phoneCipher],
+  ['JavaScript', javascriptCbc],
+  ['phone, without its native module (as in jest)', phoneCipher],
+  ['phone, native module', chooseCbcCipher(standInAes())],
   ['web (WebCrypto)', webCipher],
 ])('the %s cipher', (_name, cipher) => {
-  it.each(LENGTHS)('encrypts %i bytes as Node’s AES-256-CBC with PKCS#7 does', async (length) => {
-    const iv = bytes(16);
-    const plain = bytes(length);
-    expect(await cipher.encrypt(KEY, iv, plain)).toEqual(nodeCbc(KEY, iv, plain));
+  it.each(TEXTS)('encrypts %s as Node’s AES-256-CBC with PKCS#7 does', async (_case, text) => {
+    const iv = vector();
+    expect(await cipher.encrypt(KEY, iv, text)).toEqual(nodeCbc(KEY, iv, text));
+  });
+});
+
+describe('the phone cipher', () => {
+  it('hands the native module the text, the key and vector in lower-case hex, and CBC', async () => {
+    const aes = standInAes();
+    const iv = Uint8Array.from({ length: 16 }, (_, i) => i * 17);
+    await chooseCbcCipher(aes).encrypt(KEY, iv, 'Niño');
+    expect(aes.calls).toEqual([
+      ['Niño', Buffer.from(KEY).toString('hex'), '00112233445566778899aabbccddeeff', 'aes-256-cbc'],
+    ]);
+  });
+
+  it.each([
+    ['no module', undefined],
+    ['a module without encrypt', {}],
+  ])('seals in JavaScript with %s', (_case, module) => {
+    expect(chooseCbcCipher(module)).toBe(javascriptCbc);
+  });
+
+  it('seals in JavaScript, with the same bytes, when the native module refuses', async () => {
+    const refusing: NativeAes = { encrypt: () => Promise.reject(new Error('keystore busy')) };
+    const iv = vector();
+    expect(await chooseCbcCipher(refusing).encrypt(KEY, iv, 'text')).toEqual(
+      nodeCbc(KEY, iv, 'text'),
+    );
   });
 });
 
 describe('the web cipher', () => {
   it('uses the browser’s AES where there is one', async () => {
     const encrypt = jest.spyOn(globalThis.crypto.subtle, 'encrypt');
-    await webCipher.encrypt(KEY, bytes(16), bytes(40));
+    await webCipher.encrypt(KEY, vector(), 'a'.repeat(40));
     expect(encrypt).toHaveBeenCalledWith(
       expect.objectContaining({ name: 'AES-CBC' }),
       expect.anything(),
@@ -49,9 +98,9 @@ describe('the web cipher', () => {
     const insecure = { getRandomValues: getRandomValues.bind(globalThis.crypto) } as Crypto;
     const replaced = jest.replaceProperty(globalThis, 'crypto', insecure);
     try {
-      const iv = bytes(16);
-      const plain = bytes(100);
-      expect(await webCipher.encrypt(KEY, iv, plain)).toEqual(nodeCbc(KEY, iv, plain));
+      const iv = vector();
+      const text = 'a'.repeat(100);
+      expect(await webCipher.encrypt(KEY, iv, text)).toEqual(nodeCbc(KEY, iv, text));
     } finally {
       replaced.restore();
     }

@@ -1,3 +1,5 @@
+import { utf8ToBytes } from '@noble/ciphers/utils.js';
+
 import { javascriptCbc, type CbcCipher } from './cipher.types';
 
 export type { CbcCipher } from './cipher.types';
@@ -10,6 +12,8 @@ export const cbcCipher: CbcCipher = {
     const subtle = globalThis.crypto?.subtle;
     if (subtle === undefined) return javascriptCbc.encrypt(key, iv, plain);
     const cryptoKey = await subtle.importKey('raw', key, 'AES-CBC', false, ['encrypt']);
-    return new Uint8Array(await subtle.encrypt({ name: 'AES-CBC', iv }, cryptoKey, plain));
+    return new Uint8Array(
+      await subtle.encrypt({ name: 'AES-CBC', iv }, cryptoKey, utf8ToBytes(plain)),
+    );
   },
 };

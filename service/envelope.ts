@@ -51,11 +51,7 @@ export async function sealEnvelopeWith(
   key: string,
   iv: Uint8Array,
 ): Promise<Envelope> {
-  const encrypted = await cipher.encrypt(
-    keyBytes(key),
-    vectorBytes(iv),
-    utf8ToBytes(compactJson(request)),
-  );
+  const encrypted = await cipher.encrypt(keyBytes(key), vectorBytes(iv), compactJson(request));
   return envelopeOf(iv, encrypted);
 }
 
