@@ -1,7 +1,8 @@
 import { cbc } from '@noble/ciphers/aes.js';
-import { bytesToHex, bytesToUtf8, hexToBytes, utf8ToBytes } from '@noble/ciphers/utils.js';
+import { bytesToUtf8, hexToBytes, utf8ToBytes } from '@noble/ciphers/utils.js';
 
 import type { CbcCipher } from '../platform/cipher.types';
+import { lowerHex } from '../platform/hex';
 import { isRecord } from '../platform/record';
 
 // The encrypted request envelope: AES-256-CBC with PKCS#7 padding over the request's compact JSON
@@ -32,7 +33,7 @@ function vectorBytes(iv: Uint8Array): Uint8Array<ArrayBuffer> {
 }
 
 function envelopeOf(iv: Uint8Array, encrypted: Uint8Array): Envelope {
-  return { apiEncryptData: { iv: bytesToHex(iv), encryptedData: bytesToHex(encrypted) } };
+  return { apiEncryptData: { iv: lowerHex(iv), encryptedData: lowerHex(encrypted) } };
 }
 
 /**
