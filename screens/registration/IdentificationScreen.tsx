@@ -1,5 +1,5 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { RootStackScreenProps } from '@navigation/routes';
@@ -68,21 +68,35 @@ export function IdentificationScreen({
   const [sheetOpen, setSheetOpen] = useState(false);
   const [panelOpen, setPanelOpen] = useState(false);
 
-  useEffect(() => {
-    let open = true;
+  // Unset while the list loads; false when it could not be loaded, so that the rider can ask again
+  // instead of leaving the registration (and the form typed before it).
+  const [listLoaded, setListLoaded] = useState<boolean | null>(null);
+  const mounted = useRef(true);
+  useEffect(
+    () => () => {
+      mounted.current = false;
+    },
+    [],
+  );
+
+  const loadVehicles = useCallback(() => {
     LoadingOverlay.show(t('common.loading'));
     getVehicle().then(
       (answer) => {
         LoadingOverlay.hide();
-        if (open) setVehicles(answer.data?.vehicle_list ?? []);
+        if (!mounted.current) return;
+        setVehicles(answer.data?.vehicle_list ?? []);
+        setListLoaded(true);
       },
       // The service client has already shown what went wrong; the list stays empty.
-      () => LoadingOverlay.hide(),
+      () => {
+        LoadingOverlay.hide();
+        if (mounted.current) setListLoaded(false);
+      },
     );
-    return () => {
-      open = false;
-    };
   }, []);
+
+  useEffect(loadVehicles, [loadVehicles]);
 
   const onChange = ({ name, value }: InputChange) =>
     setFields((current) => ({ ...current, [name]: value }));
@@ -157,6 +171,24 @@ export function IdentificationScreen({
             keyExtractor={(vehicle, index) => `${vehicle.id}-${index}`}
             contentContainerStyle={styles.cards}
             showsHorizontalScrollIndicator={false}
+            ListEmptyComponent={
+              listLoaded === false ? (
+                <Pressable
+                  testID="vehicle-list-retry"
+                  accessibilityRole="button"
+                  accessibilityLabel={t('registration.vehicleRetry')}
+                  style={styles.card}
+                  onPress={() => {
+                    setListLoaded(null);
+                    loadVehicles();
+                  }}
+                >
+                  <Text style={styles.vehicleName} numberOfLines={2}>
+                    {t('registration.vehicleRetry')}
+                  </Text>
+                </Pressable>
+              ) : null
+            }
             renderItem={({ item }) => {
               const chosen = selected?.id === item.id && selected.name === item.name;
               return (

@@ -497,6 +497,16 @@ describe('the vehicle and identity screen', () => {
     await waitForOverlayGone();
     await press('next-button');
     await expectPopup('Required!', 'Please select any one vehicle');
+    await pressOkay();
+
+    // Asked again from the screen, with what was typed kept.
+    await typeInto('input-vehicleBrand', 'Honda');
+    await fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await screen.findByTestId('vehicle-1');
+    await waitForOverlayGone();
+    expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
+    expect(screen.getByTestId('input-vehicleBrand').props.value).toBe('Honda');
+    expect(requestsTo('vehicle-list')).toHaveLength(2);
   });
 });
 

@@ -217,6 +217,7 @@ export const en = {
     noPhoto: 'no photo',
     photoUploaded: 'photo uploaded',
     photoNotUploaded: 'photo not uploaded',
+    vehicleRetry: 'Try again',
     vehicleInformation: 'Vehicle Information',
     vehicleBrand: 'Vehicle Brand',
     year: 'Year',

@@ -219,6 +219,7 @@ export const fil: Catalogue = {
     noPhoto: 'walang litrato',
     photoUploaded: 'na-upload na ang litrato',
     photoNotUploaded: 'hindi pa na-upload ang litrato',
+    vehicleRetry: 'Subukang muli',
     vehicleInformation: 'Impormasyon ng Sasakyan',
     vehicleBrand: 'Brand ng Sasakyan',
     year: 'Taon',
