@@ -272,8 +272,11 @@ const DRIVES: Drive[] = [
     path: '/v1/vehicle-list',
     signedOut: true,
     open: startRegistration,
-    // The list loads once per visit: out of the registration by its Back, and in again.
+    // A list without vehicles is asked for again from the screen; a loaded one once per visit:
+    // out of the registration by its Back, and in again.
     trigger: async (page) => {
+      const retry = button(page, 'Try again');
+      if (await retry.isVisible()) return retry.click();
       if (await vehicleScreen(page).isVisible()) await leaveRegistration(page);
       await startRegistration(page);
     },

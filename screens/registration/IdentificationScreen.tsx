@@ -68,9 +68,9 @@ export function IdentificationScreen({
   const [sheetOpen, setSheetOpen] = useState(false);
   const [panelOpen, setPanelOpen] = useState(false);
 
-  // Unset while the list loads; false when it could not be loaded, so that the rider can ask again
-  // instead of leaving the registration (and the form typed before it).
-  const [listLoaded, setListLoaded] = useState<boolean | null>(null);
+  // A list that could not be loaded, or came without vehicles, is asked for again from the screen,
+  // rather than by leaving the registration (and the form typed before it).
+  const [loading, setLoading] = useState(true);
   const mounted = useRef(true);
   useEffect(
     () => () => {
@@ -86,12 +86,12 @@ export function IdentificationScreen({
         LoadingOverlay.hide();
         if (!mounted.current) return;
         setVehicles(answer.data?.vehicle_list ?? []);
-        setListLoaded(true);
+        setLoading(false);
       },
       // The service client has already shown what went wrong; the list stays empty.
       () => {
         LoadingOverlay.hide();
-        if (mounted.current) setListLoaded(false);
+        if (mounted.current) setLoading(false);
       },
     );
   }, []);
@@ -172,14 +172,14 @@ export function IdentificationScreen({
             contentContainerStyle={styles.cards}
             showsHorizontalScrollIndicator={false}
             ListEmptyComponent={
-              listLoaded === false ? (
+              loading ? null : (
                 <Pressable
                   testID="vehicle-list-retry"
                   accessibilityRole="button"
                   accessibilityLabel={t('registration.vehicleRetry')}
                   style={styles.card}
                   onPress={() => {
-                    setListLoaded(null);
+                    setLoading(true);
                     loadVehicles();
                   }}
                 >
@@ -187,7 +187,7 @@ export function IdentificationScreen({
                     {t('registration.vehicleRetry')}
                   </Text>
                 </Pressable>
-              ) : null
+              )
             }
             renderItem={({ item }) => {
               const chosen = selected?.id === item.id && selected.name === item.name;
