@@ -119,61 +119,66 @@ export async function runFaultTable(
   await control('reset', {});
   const { context, page } = await openApp(browser, { geolocation: options.geolocation });
   const stop = options.whileRunning?.(context);
+  // A drive that cannot even open ends the run: the refresher and the page go with it, or the
+  // timer would keep the test process alive.
   const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(error.message));
-  await page.getByText('Login to your Account').waitFor({ timeout: 20000 });
-  let signedIn = false;
-
-  const cases = FAULT_CASES.filter((fault) => !fault.hangs && !fault.resentByBrowsers);
   const failures: string[] = [];
-  const only = process.env.E2E_FAULT_OPERATIONS?.split(',');
-  for (const drive of drives.filter((d) => !only || only.includes(d.operation))) {
-    if (drive.signedOut) {
-      assert.equal(signedIn, false, `${drive.operation} must come before the signed-in drives`);
-      // From the login screen, as the app opened.
-      await page.goto(appUrl);
-      await page.getByText('Login to your Account').waitFor({ timeout: 20000 });
-    } else {
-      if (!signedIn) {
+  try {
+    page.on('pageerror', (error) => errors.push(error.message));
+    await page.getByText('Login to your Account').waitFor({ timeout: 20000 });
+    let signedIn = false;
+
+    const cases = FAULT_CASES.filter((fault) => !fault.hangs && !fault.resentByBrowsers);
+    const only = process.env.E2E_FAULT_OPERATIONS?.split(',');
+    for (const drive of drives.filter((d) => !only || only.includes(d.operation))) {
+      if (drive.signedOut) {
+        assert.equal(signedIn, false, `${drive.operation} must come before the signed-in drives`);
+        // From the login screen, as the app opened.
         await page.goto(appUrl);
-        await logIn(page);
-        signedIn = true;
+        await page.getByText('Login to your Account').waitFor({ timeout: 20000 });
+      } else {
+        if (!signedIn) {
+          await page.goto(appUrl);
+          await logIn(page);
+          signedIn = true;
+        }
+        await bottomTab(page, 'PickupBookingList').click();
+        await settled(page);
       }
-      await bottomTab(page, 'PickupBookingList').click();
-      await settled(page);
-    }
-    try {
-      await drive.open(page);
-      await settled(page);
-      await drive.handled(page);
-      await drive.done?.(page);
-    } catch (error) {
-      await page.screenshot({ path: `e2e/.out/fault-table-${drive.operation}.png` });
-      throw error;
-    }
-    let passed = 0;
-    for (const fault of cases) {
       try {
-        await runCase(page, drive, fault);
-        passed += 1;
+        await drive.open(page);
+        await settled(page);
+        await drive.handled(page);
+        await drive.done?.(page);
       } catch (error) {
-        const line = `${drive.operation}, ${fault.name}: ${String(error).split('\n')[0]}`;
-        console.log(`  failed: ${line}`);
-        failures.push(line);
-        const shot = `${drive.operation}-${fault.name}`.replace(/\W+/g, '-');
-        await page.screenshot({ path: `e2e/.out/fault-table-${shot}.png` });
-        if (await popupTitle(page).isVisible()) await okay(page).catch(() => undefined);
+        await page.screenshot({ path: `e2e/.out/fault-table-${drive.operation}.png` });
+        throw error;
+      }
+      let passed = 0;
+      for (const fault of cases) {
+        try {
+          await runCase(page, drive, fault);
+          passed += 1;
+        } catch (error) {
+          const line = `${drive.operation}, ${fault.name}: ${String(error).split('\n')[0]}`;
+          console.log(`  failed: ${line}`);
+          failures.push(line);
+          const shot = `${drive.operation}-${fault.name}`.replace(/\W+/g, '-');
+          await page.screenshot({ path: `e2e/.out/fault-table-${shot}.png` });
+          if (await popupTitle(page).isVisible()) await okay(page).catch(() => undefined);
+        }
+      }
+      console.log(`fault table: ${drive.operation}: ${cases.length} cases tried, ${passed} passed`);
+      try {
+        await drive.leave?.(page);
+      } catch (error) {
+        failures.push(`${drive.operation}, leaving: ${String(error).split('\n')[0]}`);
       }
     }
-    console.log(`fault table: ${drive.operation}: ${cases.length} cases tried, ${passed} passed`);
-    try {
-      await drive.leave?.(page);
-    } catch (error) {
-      failures.push(`${drive.operation}, leaving: ${String(error).split('\n')[0]}`);
-    }
+  } finally {
+    stop?.();
+    await context.close();
   }
-  stop?.();
-  await context.close();
   assert.deepEqual(failures, []);
   assert.deepEqual(errors, []);
 }
