@@ -1,5 +1,4 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
 
 import { setAppSettingsPage } from '@platform/appSettings';
 import { createMemoryAppSettingsPage } from '@platform/appSettings.types';
@@ -40,23 +39,13 @@ import '@screens/delivery/ProgressPickupScreen';
 // confirmations and the cancellation's three operations.
 
 // The sheet library's stand-in draws its content and reports the snap a real sheet would reach.
-type MockSheetProps = { children?: ReactNode; onChange?: (index: number) => void };
-jest.mock('@gorhom/bottom-sheet', () => {
-  const mock = jest.requireActual('@gorhom/bottom-sheet/mock');
-  const { Component: MockComponent } = jest.requireActual<typeof import('react')>('react');
-  class BottomSheet extends MockComponent<MockSheetProps> {
-    expand() {
-      this.props.onChange?.(1);
-    }
-    collapse() {
-      this.props.onChange?.(0);
-    }
-    override render() {
-      return this.props.children;
-    }
-  }
-  return { __esModule: true, ...mock, default: BottomSheet };
-});
+jest.mock('@gorhom/bottom-sheet', () =>
+  jest
+    .requireActual<
+      typeof import('../screens/delivery/sheetStandIn')
+    >('../screens/delivery/sheetStandIn')
+    .sheetStandIn(),
+);
 
 const sandbox = setUpSandbox();
 dropAnimationWarnings();

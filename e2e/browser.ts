@@ -58,3 +58,19 @@ export async function requestsTo<T extends { path: string }>(path: string): Prom
   const { requests } = (await control('requests')) as { requests: T[] };
   return requests.filter((request) => request.path === path);
 }
+
+// A 4 × 3 PNG, as a phone's camera would hand over a picture.
+export const ITEMS_PHOTO = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAQAAAADCAIAAAA7ljmRAAAAFklEQVR4nGP8z8DAwMDAxMDAwMDAAAANHQEDasKb6QAAAABJRU5ErkJggg==',
+  'base64',
+);
+
+/** The delivery leg's photo of the items: its row pressed, the picture chosen, the row updated. */
+export async function takeItemsPhoto(page: Page): Promise<void> {
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Photo of the Items, no photo yet' }).click();
+  await (await chooser).setFiles({ name: 'items.png', mimeType: 'image/png', buffer: ITEMS_PHOTO });
+  await page
+    .getByRole('button', { name: 'Photo of the Items, photo taken' })
+    .waitFor({ timeout: 15000 });
+}

@@ -4,7 +4,7 @@ import { after, before, test } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { control, launchBrowser, openApp, requestsTo } from './browser';
+import { control, launchBrowser, openApp, requestsTo, takeItemsPhoto } from './browser';
 
 // A delivery carried out in the browser as a rider would: accept a request, head to the pick-up
 // point, photograph the goods, hand them over at the drop-off point.
@@ -36,12 +36,6 @@ type Place = { latitude: number; longitude: number };
 const DROPOFF = { latitude: 14.6289, longitude: 121.0376 };
 const SOUTH_OF_PICKUP = { latitude: 14.6135, longitude: 121.0537 };
 
-// A 4 × 3 PNG, as a phone's camera would hand over a picture.
-const PHOTO = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAQAAAADCAIAAAA7ljmRAAAAFklEQVR4nGP8z8DAwMDAxMDAwMDAAAANHQEDasKb6QAAAABJRU5ErkJggg==',
-  'base64',
-);
-
 // Addresses handed to the phone's apps are recorded instead of followed (a "tel:" address would
 // take the page away).
 const RECORD_OPENED = `
@@ -54,15 +48,6 @@ async function logIn(page: Page) {
   await page.getByLabel('Password', { exact: true }).fill('Ridora@2026');
   await page.getByRole('button', { name: 'Login' }).click();
   await page.getByText('Aurora Print Shop').first().waitFor({ timeout: 20000 });
-}
-
-async function takePhoto(page: Page) {
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByRole('button', { name: 'Photo of the Items, no photo yet' }).click();
-  await (await chooser).setFiles({ name: 'items.png', mimeType: 'image/png', buffer: PHOTO });
-  await page
-    .getByRole('button', { name: 'Photo of the Items, photo taken' })
-    .waitFor({ timeout: 15000 });
 }
 
 /**
@@ -125,7 +110,7 @@ test('a rider carries a parcel from the request list to "Delivery Success"', asy
   // The stop lies due north: the camera faces north.
   await page.getByLabel('Camera heading 0°').waitFor();
 
-  await takePhoto(page);
+  await takeItemsPhoto(page);
   await page.screenshot({ path: 'e2e/.out/shots/delivery-pickup.png' });
   await page.getByRole('button', { name: 'Goods Received' }).first().click();
 
@@ -138,7 +123,7 @@ test('a rider carries a parcel from the request list to "Delivery Success"', asy
     .getByRole('button', { name: 'Photo of the Items, no photo yet' })
     .waitFor({ timeout: 15000 });
   await moveTo(page, { latitude: DROPOFF.latitude - 0.003, longitude: DROPOFF.longitude });
-  await takePhoto(page);
+  await takeItemsPhoto(page);
   await page.screenshot({ path: 'e2e/.out/shots/delivery-dropoff.png' });
   await page.getByRole('button', { name: 'Goods Delivered' }).first().click();
 

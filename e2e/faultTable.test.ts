@@ -2,7 +2,7 @@ import { after, before, test } from 'node:test';
 
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
-import { appUrl, control, launchBrowser } from './browser';
+import { appUrl, control, launchBrowser, takeItemsPhoto } from './browser';
 import {
   bottomTab,
   type Drive,
@@ -48,12 +48,6 @@ const NEAR_PICKUP = [
   { latitude: 14.6187, longitude: 121.0537 },
   { latitude: 14.619, longitude: 121.0537 },
 ];
-
-// A 4 × 3 PNG, as a phone's camera would hand over a picture.
-const PHOTO = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAQAAAADCAIAAAA7ljmRAAAAFklEQVR4nGP8z8DAwMDAxMDAwMDAAAANHQEDasKb6QAAAABJRU5ErkJggg==',
-  'base64',
-);
 
 let browserPosition = SOUTH_OF_PICKUP;
 
@@ -114,19 +108,10 @@ async function leaveProgress(page: Page): Promise<void> {
   await settled(page);
 }
 
-async function takePhoto(page: Page): Promise<void> {
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByRole('button', { name: 'Photo of the Items, no photo yet' }).click();
-  await (await chooser).setFiles({ name: 'items.png', mimeType: 'image/png', buffer: PHOTO });
-  await page
-    .getByRole('button', { name: 'Photo of the Items, photo taken' })
-    .waitFor({ timeout: 15000 });
-}
-
 /** The leg's photo and its confirm button. */
 async function confirmLeg(page: Page, text: string): Promise<void> {
   if (await page.getByRole('button', { name: 'Photo of the Items, no photo yet' }).isVisible()) {
-    await takePhoto(page);
+    await takeItemsPhoto(page);
   }
   await page.getByRole('button', { name: text }).first().click();
 }

@@ -4,7 +4,7 @@ import { after, before, test } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { control, launchBrowser, openApp, requestsTo } from './browser';
+import { control, launchBrowser, openApp, requestsTo, takeItemsPhoto } from './browser';
 
 // Confirmations pressed while the rider has no connection: "Goods Received" kept through a reload
 // and sent by itself once the connection is back; "Goods Delivered" sent from the open screen,
@@ -25,10 +25,6 @@ type LoggedRequest = { path: string; body?: Record<string, unknown> | null };
 const requests = (path: string) => requestsTo<LoggedRequest>(path);
 
 const SOUTH_OF_PICKUP = { latitude: 14.6135, longitude: 121.0537 };
-const PHOTO = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAQAAAADCAIAAAA7ljmRAAAAFklEQVR4nGP8z8DAwMDAxMDAwMDAAAANHQEDasKb6QAAAABJRU5ErkJggg==',
-  'base64',
-);
 const BANNER =
   'No connection: your confirmation is waiting for the network and will be sent by itself.';
 
@@ -39,15 +35,6 @@ async function firstRequest(path: string, timeoutMs: number): Promise<void> {
     if (Date.now() > end) assert.fail(`no request to ${path} within ${timeoutMs} ms`);
     await new Promise((resolve) => setTimeout(resolve, 250));
   }
-}
-
-async function takeItemsPhoto(page: Page) {
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByRole('button', { name: 'Photo of the Items, no photo yet' }).click();
-  await (await chooser).setFiles({ name: 'items.png', mimeType: 'image/png', buffer: PHOTO });
-  await page
-    .getByRole('button', { name: 'Photo of the Items, photo taken' })
-    .waitFor({ timeout: 15000 });
 }
 
 async function closeNetworkErrors(page: Page) {

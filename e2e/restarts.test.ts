@@ -3,7 +3,7 @@ import { after, before, test } from 'node:test';
 
 import type { BrowserContext, Browser, Page } from 'playwright-core';
 
-import { control, launchBrowser, openApp } from './browser';
+import { control, launchBrowser, openApp, takeItemsPhoto } from './browser';
 
 // A delivery with the web app reloaded at every step: the sign-in, the order and the rider's
 // position come back from storage, the rider finds the order again in My Activity, and nothing
@@ -27,10 +27,6 @@ type Place = { latitude: number; longitude: number };
 const RIDER_AT: Place = { latitude: 14.6135, longitude: 121.0537 };
 const AT_PICKUP: Place = { latitude: 14.6189, longitude: 121.0537 };
 const BY_PICKUP: Place = { latitude: 14.6193, longitude: 121.0537 };
-const PHOTO = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAQAAAADCAIAAAA7ljmRAAAAFklEQVR4nGP8z8DAwMDAxMDAwMDAAAANHQEDasKb6QAAAABJRU5ErkJggg==',
-  'base64',
-);
 
 // Before every page load: each write of the saved state is kept where the test can read it, and,
 // when armed from the test, the first reads of the given entries throw.
@@ -234,13 +230,6 @@ function photoRow(page: Page, taken: boolean) {
   return page.getByRole('button', { name: `Photo of the Items, ${state}` });
 }
 
-async function takePhoto(page: Page) {
-  const chooser = page.waitForEvent('filechooser');
-  await photoRow(page, false).click();
-  await (await chooser).setFiles({ name: 'items.png', mimeType: 'image/png', buffer: PHOTO });
-  await photoRow(page, true).waitFor({ timeout: 15000 });
-}
-
 async function confirmButton(page: Page, leg: Leg) {
   return page.getByRole('button', { name: LEG[leg].confirm }).first();
 }
@@ -294,7 +283,7 @@ const STEPS: Step[] = [
     reach: async (page) => {
       await moveTo(page, AT_PICKUP);
       await arrivalCircle(page).waitFor({ timeout: 15000 });
-      await takePhoto(page);
+      await takeItemsPhoto(page);
     },
     leg: 'pickup',
     photoTaken: true,
@@ -319,7 +308,7 @@ const STEPS: Step[] = [
   },
   {
     name: 'drop-off photo taken',
-    reach: takePhoto,
+    reach: takeItemsPhoto,
     leg: 'dropoff',
     photoTaken: true,
     sent: { accept: 1, pickUp: 1, deliver: 0, arrival: 1 },

@@ -7,7 +7,6 @@ import {
   waitFor,
   within,
 } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
 import { BackHandler } from 'react-native';
 
 import { AppShell } from '@app/App';
@@ -46,25 +45,10 @@ import { forgetLastHeadingForTesting, lastHeading } from './lastHeading';
 // test's clock runs, keeps a cold transform cache from eating a test's time limits.
 import '@screens/delivery/ProgressPickupScreen';
 
-// The sheet library's stand-in draws its content; here it also reports the snap a real sheet
-// would reach when it is opened or closed from code.
-type MockSheetProps = { children?: ReactNode; onChange?: (index: number) => void };
-jest.mock('@gorhom/bottom-sheet', () => {
-  const mock = jest.requireActual('@gorhom/bottom-sheet/mock');
-  const { Component: MockComponent } = jest.requireActual<typeof import('react')>('react');
-  class BottomSheet extends MockComponent<MockSheetProps> {
-    expand() {
-      this.props.onChange?.(1);
-    }
-    collapse() {
-      this.props.onChange?.(0);
-    }
-    override render() {
-      return this.props.children;
-    }
-  }
-  return { __esModule: true, ...mock, default: BottomSheet };
-});
+// The sheet library's stand-in draws its content and reports the snap a real sheet would reach.
+jest.mock('@gorhom/bottom-sheet', () =>
+  jest.requireActual<typeof import('./sheetStandIn')>('./sheetStandIn').sheetStandIn(),
+);
 
 const sandbox = setUpSandbox();
 configure({ asyncUtilTimeout: 5000 });
