@@ -3,7 +3,7 @@ import { createMemoryKeyValueStorage } from '@platform/secureStorage.types';
 
 import type { Catalogue } from './en';
 import { fil } from './fil';
-import { chooseLanguage, currentLanguage, i18n } from './i18n';
+import { chooseLanguage, currentLanguage, forgetCatalogue, t } from './i18n';
 import { loadFilipino } from './loadCatalogue';
 
 // The web build fetches the Filipino catalogue; here its arrival is held and failed by hand.
@@ -23,7 +23,7 @@ function held(): { promise: Promise<Catalogue>; arrive: () => void; fail: () => 
 beforeEach(async () => {
   setSecureKeyValueStorage(createMemoryKeyValueStorage());
   await chooseLanguage('en');
-  i18n.removeResourceBundle('fil', 'translation');
+  forgetCatalogue('fil');
   load.mockReset();
 });
 
@@ -35,13 +35,13 @@ describe('the Filipino catalogue, fetched when first needed', () => {
     first.fail();
     await expect(chosen).resolves.toBe(true);
     // The switch happens; with no catalogue the texts fall back to English.
-    expect(i18n.t('login.login')).toBe('Login');
+    expect(t('login.login')).toBe('Login');
 
     await chooseLanguage('en');
     load.mockResolvedValueOnce(fil);
     await chooseLanguage('fil');
     expect(currentLanguage()).toBe('fil');
-    expect(i18n.t('login.login')).toBe('Mag-login');
+    expect(t('login.login')).toBe('Mag-login');
     expect(load).toHaveBeenCalledTimes(2);
   });
 
@@ -54,7 +54,7 @@ describe('the Filipino catalogue, fetched when first needed', () => {
     expect(currentLanguage()).toBe('en');
     // Once here it is not fetched again.
     await chooseLanguage('fil');
-    expect(i18n.t('login.login')).toBe('Mag-login');
+    expect(t('login.login')).toBe('Mag-login');
     expect(load).toHaveBeenCalledTimes(1);
   });
 });

@@ -6,7 +6,7 @@ import { createMemoryPhoneLanguage } from '@platform/phoneLanguage.types';
 import { setSecureKeyValueStorage } from '@platform/secureStorage';
 import { createMemoryKeyValueStorage } from '@platform/secureStorage.types';
 
-import { i18n, LANGUAGE_KEY, restoreLanguageEarly, t } from './i18n';
+import { LANGUAGE_KEY, restoreLanguageEarly, showLanguage, t } from './i18n';
 import { LanguageGate } from './LanguageGate';
 
 // The web build starts restoring the saved language as the app loads; the gate takes that
@@ -18,7 +18,7 @@ function Login() {
 
 beforeEach(async () => {
   setPhoneLanguage(createMemoryPhoneLanguage(['en-US']));
-  await i18n.changeLanguage('en');
+  showLanguage('en');
 });
 
 describe('a language restore started as the app loads', () => {

@@ -13,7 +13,8 @@ import { fil } from './fil';
 import {
   chooseLanguage,
   currentLanguage,
-  i18n,
+  showLanguage,
+  t,
   LANGUAGE_KEY,
   languageForTags,
   restoreLanguage,
@@ -39,7 +40,7 @@ beforeEach(async () => {
   setSecureKeyValueStorage(storage);
   phone = createMemoryPhoneLanguage(['en-US']);
   setPhoneLanguage(phone);
-  await i18n.changeLanguage('en');
+  showLanguage('en');
 });
 
 describe('the catalogues', () => {
@@ -76,16 +77,16 @@ describe('the language', () => {
   it('follows the phone until the rider chooses, then keeps the choice across restarts', async () => {
     phone.tags = ['fil-PH'];
     await expect(restoreLanguage()).resolves.toBe('fil');
-    expect(i18n.t('login.login')).toBe('Mag-login');
+    expect(t('login.login')).toBe('Mag-login');
 
     await expect(chooseLanguage('en')).resolves.toBe(true);
     expect(currentLanguage()).toBe('en');
     expect(storage.entries.get(LANGUAGE_KEY)).toBe('en');
 
     // A new start begins on the phone's language, and the saved choice wins.
-    await i18n.changeLanguage('fil');
+    showLanguage('fil');
     await expect(restoreLanguage()).resolves.toBe('en');
-    expect(i18n.t('login.login')).toBe('Login');
+    expect(t('login.login')).toBe('Login');
   });
 
   it.each([

@@ -1,11 +1,11 @@
-import { createInstance } from 'i18next';
+import rosetta from 'rosetta';
 import { useSyncExternalStore } from 'react';
 
 import { log } from '@platform/log';
 import { phoneLanguage } from '@platform/phoneLanguage';
 import { secureStorage } from '@platform/secureStorage';
 
-import { en } from './en';
+import { en, type Catalogue } from './en';
 import { loadFilipino } from './loadCatalogue';
 
 export type Language = 'en' | 'fil';
@@ -25,32 +25,52 @@ export function languageForTags(tags: readonly string[]): Language {
   return primary === 'fil' || primary === 'tl' ? 'fil' : 'en';
 }
 
-export const i18n = createInstance();
+// English ships with the app, so the first frame already has its texts. Filipino is fetched on
+// the web build when it is the language to show (see loadLanguage); the language gate waits for
+// it before the first screen.
+const catalogues = rosetta<Catalogue>({ en });
+// Catalogues here besides English; one forgotten (tests) is fetched again at its next use.
+const loaded = new Set<Language>(['en']);
+let shown: Language = languageForTags(phoneLanguage.preferredTags());
 
-// Synchronous: English ships with the app, so the first frame already has its texts. Filipino is
-// fetched on the web build when it is the language to show (see loadLanguage); the language gate
-// waits for it before the first screen.
-void i18n.init({
-  resources: { en: { translation: en } },
-  lng: languageForTags(phoneLanguage.preferredTags()),
-  fallbackLng: 'en',
-  initAsync: false,
-  returnNull: false,
-  // Texts are drawn by React Native, never as HTML: nothing to escape.
-  interpolation: { escapeValue: false },
-});
+/** "area.key" for every text of the catalogue: a key missing from English does not build. */
+export type TextKey = KeysOf<Catalogue>;
+
+type KeysOf<T, Prefix extends string = ''> = {
+  [K in keyof T & string]: T[K] extends string ? `${Prefix}${K}` : KeysOf<T[K], `${Prefix}${K}.`>;
+}[keyof T & string];
+
+/** Values for a text's {{placeholders}}; one not given is left empty. */
+export type TextValues = Readonly<Record<string, string | number>>;
 
 /**
- * A text of the language shown now. Components call it while drawing: the language gate draws the
- * app anew when the language changes.
+ * A text of the language shown now, its placeholders filled in. Components call it while
+ * drawing: the language gate draws the app anew when the language changes. A value is put in as
+ * it is, never read as a placeholder itself, and texts are drawn by React Native, never as HTML.
  */
-export const t = i18n.t.bind(i18n);
+export function t(key: TextKey, values?: TextValues): string {
+  // A language whose catalogue could not be fetched shows English.
+  return catalogues.t(key, values, loaded.has(shown) ? shown : 'en');
+}
 
-// Components follow the language through this subscription (the library's React binding would
-// add its rich-text components to the start path, and the app has no use for them).
+const redraws = new Set<() => void>();
+
+// Components follow the language through this subscription.
 function onLanguageChange(redraw: () => void): () => void {
-  i18n.on('languageChanged', redraw);
-  return () => i18n.off('languageChanged', redraw);
+  redraws.add(redraw);
+  return () => redraws.delete(redraw);
+}
+
+/** Shows the app in `language` now (its catalogue, when not here, falls back to English). */
+export function showLanguage(language: Language): void {
+  if (language === shown) return;
+  shown = language;
+  for (const redraw of [...redraws]) redraw();
+}
+
+/** Forgets a fetched catalogue, so that its next use fetches it again. */
+export function forgetCatalogue(language: Exclude<Language, 'en'>): void {
+  loaded.delete(language);
 }
 
 const loadingCatalogue = new Map<Language, Promise<void>>();
@@ -60,12 +80,13 @@ const loadingCatalogue = new Map<Language, Promise<void>>();
  * build offline): the texts then stay in English, and the next use tries again.
  */
 export function loadLanguage(language: Language): Promise<void> {
-  if (i18n.hasResourceBundle(language, 'translation')) return Promise.resolve();
+  if (loaded.has(language)) return Promise.resolve();
   let loading = loadingCatalogue.get(language);
   if (loading === undefined) {
     loading = loadFilipino().then(
       (catalogue) => {
-        i18n.addResourceBundle(language, 'translation', catalogue);
+        catalogues.set(language, catalogue);
+        loaded.add(language);
         loadingCatalogue.delete(language);
       },
       (error: unknown) => {
@@ -79,7 +100,7 @@ export function loadLanguage(language: Language): Promise<void> {
 }
 
 // A phone in Filipino starts fetching its catalogue with the app.
-if (i18n.language !== 'en') void loadLanguage(currentLanguage()).catch(() => undefined);
+if (shown !== 'en') void loadLanguage(currentLanguage()).catch(() => undefined);
 
 async function loadOrWarn(language: Language): Promise<void> {
   try {
@@ -91,7 +112,7 @@ async function loadOrWarn(language: Language): Promise<void> {
 
 /** The language shown now. */
 export function currentLanguage(): Language {
-  return isLanguage(i18n.language) ? i18n.language : 'en';
+  return shown;
 }
 
 /** The language shown now and the switch the profile menu offers; draws again when it changes. */
@@ -125,7 +146,7 @@ export function chooseLanguage(language: Language): Promise<boolean> {
   saving = saved;
   const switched = switching.then(async () => {
     await loadOrWarn(language);
-    await i18n.changeLanguage(language);
+    showLanguage(language);
   });
   switching = switched;
   return switched.then(() => saved);
@@ -164,6 +185,6 @@ export async function restoreLanguage(): Promise<Language> {
   }
   const language = isLanguage(saved) ? saved : languageForTags(phoneLanguage.preferredTags());
   await loadOrWarn(language);
-  if (i18n.language !== language) await i18n.changeLanguage(language);
+  showLanguage(language);
   return language;
 }
