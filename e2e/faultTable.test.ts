@@ -110,9 +110,11 @@ async function leaveProgress(page: Page): Promise<void> {
 
 /** The leg's photo and its confirm button. */
 async function confirmLeg(page: Page, text: string): Promise<void> {
-  if (await page.getByRole('button', { name: 'Photo of the Items, no photo yet' }).isVisible()) {
-    await takeItemsPhoto(page);
-  }
+  // The leg may still be drawing (the screen shows its blank frame first): its photo row tells.
+  const noPhoto = page.getByRole('button', { name: 'Photo of the Items, no photo yet' });
+  const photoTaken = page.getByRole('button', { name: 'Photo of the Items, photo taken' });
+  await noPhoto.or(photoTaken).first().waitFor({ timeout: 20000 });
+  if (await noPhoto.isVisible()) await takeItemsPhoto(page);
   await page.getByRole('button', { name: text }).first().click();
 }
 
