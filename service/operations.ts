@@ -1,8 +1,7 @@
 import { log } from '@platform/log';
 import type { Coordinates, OrderId } from '@state/deliveryReqOrderSlice';
 import { readRiderAccount, type RiderAccount } from '@state/riderAccount';
-import { showOkayMessage } from '@ui/showOkayMessage';
-import { t } from '@ui/texts/i18n';
+import { showNetworkError } from '@ui/showOkayMessage';
 
 import {
   asFlag,
@@ -37,7 +36,7 @@ async function send<T>(
   } catch (error) {
     // Only the web build can fail here: the client's file could not be fetched.
     if (options?.quiet) log.warn('Service request not sent: the client could not be fetched');
-    else showOkayMessage(t('service.networkErrorTitle'), t('service.networkErrorMessage'));
+    else showNetworkError();
     throw error;
   }
   return client.send(request, readData, options);

@@ -20,3 +20,8 @@ export function showOkayMessage(title: string, message: string, afterOkay?: () =
     ],
   });
 }
+
+/** The app's message for a request or a file that could not reach the network. */
+export function showNetworkError(): void {
+  showOkayMessage(t('service.networkErrorTitle'), t('service.networkErrorMessage'));
+}

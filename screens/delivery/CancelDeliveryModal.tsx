@@ -1,9 +1,9 @@
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { Dropdown } from 'react-native-element-dropdown';
-import Modal from 'react-native-modal';
 
 import { getRiderCancelReason, type CancelReason } from '@service/operations';
+import { ModalWindow } from '@ui/ModalWindow';
 import { palette } from '@ui/palette';
 import { fontFamily, fontSize } from '@ui/textStyles';
 
@@ -69,7 +69,7 @@ function CancelDialog({ cancelCount, onClose, onConfirm }: CancelDeliveryModalPr
   const caption = cancelButtonText(cancelCount);
 
   return (
-    <Modal isVisible onBackButtonPress={onClose} useNativeDriver>
+    <ModalWindow visible onClose={onClose} useNativeDriver>
       <View testID="cancel-delivery-dialog" style={windowStyles.window}>
         <CloseButton onPress={onClose} testID="cancel-delivery-close" />
         <Text style={windowStyles.title} accessibilityRole="header">
@@ -127,7 +127,7 @@ function CancelDialog({ cancelCount, onClose, onConfirm }: CancelDeliveryModalPr
           <Text style={styles.confirmText}>{caption}</Text>
         </Pressable>
       </View>
-    </Modal>
+    </ModalWindow>
   );
 }
 

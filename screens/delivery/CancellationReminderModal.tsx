@@ -1,9 +1,9 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import Modal from 'react-native-modal';
 
 import { Button } from '@ui/Button';
+import { ModalWindow } from '@ui/ModalWindow';
 import { palette } from '@ui/palette';
 import { fontFamily, fontSize } from '@ui/textStyles';
 import { t } from '@ui/texts/i18n';
@@ -21,7 +21,7 @@ export function CancellationReminderModal({
   onContinue,
 }: CancellationReminderModalProps) {
   return (
-    <Modal isVisible={visible} onBackButtonPress={onClose} useNativeDriver>
+    <ModalWindow visible={visible} onClose={onClose} useNativeDriver>
       <View testID="cancellation-reminder" style={windowStyles.window}>
         <CloseButton onPress={onClose} testID="cancellation-reminder-close" />
         <View
@@ -38,7 +38,7 @@ export function CancellationReminderModal({
         <Text style={styles.text}>{t('delivery.reminderText')}</Text>
         <Button testID="understood-button" text={t('delivery.understood')} onPress={onContinue} />
       </View>
-    </Modal>
+    </ModalWindow>
   );
 }
 

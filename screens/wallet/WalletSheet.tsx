@@ -1,8 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import Modal from 'react-native-modal';
 
+import { ModalWindow } from '@ui/ModalWindow';
 import { palette } from '@ui/palette';
 import { fontFamily, fontSize } from '@ui/textStyles';
 import { t } from '@ui/texts/i18n';
@@ -28,7 +28,7 @@ export function WalletSheet({
   above,
 }: WalletSheetProps) {
   return (
-    <Modal isVisible={visible} onBackButtonPress={onClose} backdropOpacity={0.5}>
+    <ModalWindow visible={visible} onClose={onClose} backdropOpacity={0.5}>
       <View style={styles.sheet} testID={testID}>
         <View style={styles.titleRow}>
           <Text style={styles.title} accessibilityRole="header">
@@ -46,7 +46,7 @@ export function WalletSheet({
         {children}
       </View>
       {above}
-    </Modal>
+    </ModalWindow>
   );
 }
 
