@@ -34,10 +34,24 @@ export const CAMERA_PERMISSION_DIALOG: CameraPermissionDialog = {
   buttonPositive: 'OK',
 };
 
+/**
+ * The picker itself could not be fetched (the web build, offline): nothing was shown to the
+ * rider, and the next pick tries again.
+ */
+export class PickerUnavailableError extends Error {
+  constructor() {
+    super('The photo picker could not be fetched');
+    this.name = 'PickerUnavailableError';
+  }
+}
+
 export interface ImagePicker {
-  /** One photo from the library, fitted; null when the rider cancelled or the picker failed. */
+  /**
+   * One photo from the library, fitted; null when the rider cancelled or the picker failed.
+   * Rejects with PickerUnavailableError when the picker could not be fetched.
+   */
   pickFromLibrary(): Promise<PickedPhoto | null>;
-  /** One photo from the camera, fitted; null when the rider cancelled or the camera failed. */
+  /** One photo from the camera, fitted; null or a rejection as for pickFromLibrary. */
   takePhoto(): Promise<PickedPhoto | null>;
   /** Asks for the camera, with the given dialog texts where the phone shows them. */
   requestCameraPermission(dialog?: CameraPermissionDialog): Promise<boolean>;

@@ -1,23 +1,33 @@
-import * as ExpoImagePicker from 'expo-image-picker';
-
-import type { ImagePicker } from './imagePicker.types';
-import { fitPickedPhoto } from './photoFit';
+import { PickerUnavailableError, type ImagePicker } from './imagePicker.types';
+import { loadBrowserImagePicker, type BrowserImagePicker } from './loadBrowserImagePicker';
+import { log } from './log';
 import { swappable } from './swappable';
 
 export type { ImagePicker, PickedPhoto } from './imagePicker.types';
 export { CAMERA_PERMISSION_DIALOG, PHOTO_LIMITS } from './imagePicker.types';
 
-// In the browser both choices open the file chooser (the camera one asks for a capture where the
-// browser offers it); choosing a file needs no permission.
-const PICK_OPTIONS: ExpoImagePicker.ImagePickerOptions = {
-  mediaTypes: ['images'],
-  allowsMultipleSelection: false,
-};
+// The picker and the photo fitting (with the image manipulator) are a file of their own, fetched
+// as soon as a screen that picks photos runs this module: the registration and the delivery
+// screens' files both use them, so they would otherwise go to the shared file every start loads.
+
+let pending: Promise<BrowserImagePicker> | null = null;
+
+function loadPicker(): Promise<BrowserImagePicker> {
+  pending ??= loadBrowserImagePicker().catch((error: unknown) => {
+    // A fetch that failed (offline) is tried again with the next pick.
+    pending = null;
+    log.warn('The photo picker could not be fetched', error);
+    throw new PickerUnavailableError();
+  });
+  return pending;
+}
+
+loadPicker().catch(() => undefined);
 
 const webPicker: ImagePicker = {
-  pickFromLibrary: () =>
-    fitPickedPhoto(() => ExpoImagePicker.launchImageLibraryAsync(PICK_OPTIONS)),
-  takePhoto: () => fitPickedPhoto(() => ExpoImagePicker.launchCameraAsync(PICK_OPTIONS)),
+  pickFromLibrary: async () => (await loadPicker()).pickFromLibrary(),
+  takePhoto: async () => (await loadPicker()).takePhoto(),
+  // Choosing a file needs no permission.
   requestCameraPermission: async () => true,
 };
 

@@ -19,7 +19,7 @@ import {
   type DeliveryOrder,
   type PaymentDetails,
 } from '@screens/dashboard/orderRecord';
-import { cameraPermissionDialog } from '@screens/registration/pickPhoto';
+import { cameraPermissionDialog, pickedOrSaid } from '@screens/registration/pickPhoto';
 import { isRecord } from '@service/answer';
 import {
   completePickUp,
@@ -346,7 +346,7 @@ export function ProgressPickupScreen() {
       showOkayMessage(t('delivery.permissionRequired'), t('delivery.allowCamera'));
       return;
     }
-    const photo = await imagePicker.takePhoto();
+    const photo = await pickedOrSaid(() => imagePicker.takePhoto());
     if (!photo) {
       log.warn('Image picker Error:', 'no picture was taken');
       return;
