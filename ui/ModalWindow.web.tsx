@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 
 import { loadModalLibrary, type ModalLibrary } from './loadModalLibrary';
 import type { ModalWindowProps } from './ModalWindow.types';
@@ -34,6 +34,10 @@ export function ModalWindow({
   children,
 }: ModalWindowProps) {
   const [Modal, setModal] = useState<ModalLibrary | null>(() => loaded);
+  const close = useRef(onClose);
+  useEffect(() => {
+    close.current = onClose;
+  });
 
   useEffect(() => {
     if (Modal !== null) return;
@@ -47,14 +51,14 @@ export function ModalWindow({
         // opens); the window gives way, so the rider can open it again.
         if (!current || !visible) return;
         showNetworkError();
-        onClose();
+        close.current();
       },
     );
     return () => {
       current = false;
     };
-    // Fetched again at an opening after a failed fetch; onClose is the caller's latest anyway.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // Run again at an opening or a closing only (not at each draw of a busy screen): it waits on
+    // the same fetch, or fetches again after one that failed.
   }, [Modal, visible]);
 
   if (Modal === null) return null;
