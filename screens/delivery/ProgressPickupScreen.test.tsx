@@ -557,6 +557,8 @@ describe('cancellation', () => {
     await screen.findByText('3x Cancellations A Day');
     await fireEvent.press(screen.getByRole('button', { name: 'Understood' }));
     await screen.findByText('Are you sure you want cancel this delivery?');
+    // The reminder slides out as the dialog comes: until it has gone, both show a Close.
+    await waitFor(() => expect(screen.queryByTestId('cancellation-reminder')).toBeNull());
   }
 
   async function pickReason(label: string) {
