@@ -1,6 +1,7 @@
 import { lazy, Suspense, useState, type ComponentType } from 'react';
 
 import { askFirstRequestList } from '@screens/dashboard/firstRequestList';
+import { fetchOnce, type FetchedOnce } from '@platform/fetchOnce';
 import { loadHttpLibrary } from '@platform/httpLibrary';
 import { prepareClient } from '@service/prepareClient';
 import { restoreLanguageEarly } from '@ui/texts/i18n';
@@ -14,39 +15,14 @@ import { decideStartRoute, type StartRoute } from './startRoute';
 // with the app, so files that share much (the signed-in screens among themselves) go together.
 // A route whose file is not there yet draws nothing until it is (a local file: a frame or two).
 
-type Group<Module> = {
-  load: () => Promise<Module>;
-  /** The module when its file has arrived, else null. */
-  loaded: () => Module | null;
-};
-
-function group<Module>(importer: () => Promise<Module>): Group<Module> {
-  let pending: Promise<Module> | null = null;
-  let loaded: Module | null = null;
-  return {
-    load: () => {
-      pending ??= importer().then(
-        (module) => (loaded = module),
-        (error: unknown) => {
-          // A fetch that failed (offline) is tried again the next time the route is opened.
-          pending = null;
-          throw error;
-        },
-      );
-      return pending;
-    },
-    loaded: () => loaded,
-  };
-}
-
-const signedIn = group(() => import('./signedInScreens').then((m) => m.signedInScreens));
-const signUp = group(() => import('./signUpScreens').then((m) => m.signUpScreens));
+const signedIn = fetchOnce(() => import('./signedInScreens').then((m) => m.signedInScreens));
+const signUp = fetchOnce(() => import('./signUpScreens').then((m) => m.signUpScreens));
 // The delivery screen brings the bottom sheet and its animation and gesture libraries: a file of
 // its own, so the dashboard does not wait for them.
-const delivery = group(() => import('@screens/delivery/ProgressPickupScreen'));
+const delivery = fetchOnce(() => import('@screens/delivery/ProgressPickupScreen'));
 
 function lazyScreen<Module, Props extends object>(
-  from: Group<Module>,
+  from: FetchedOnce<Module>,
   pick: (module: Module) => ComponentType<Props>,
 ): () => ComponentType<Props> {
   const Lazy = lazy(async () => ({ default: pick(await from.load()) }));

@@ -1,3 +1,4 @@
+import { fetchOnce } from './fetchOnce';
 import { PickerUnavailableError, type ImagePicker } from './imagePicker.types';
 import { loadBrowserImagePicker, type BrowserImagePicker } from './loadBrowserImagePicker';
 import { log } from './log';
@@ -10,16 +11,14 @@ export { CAMERA_PERMISSION_DIALOG, PHOTO_LIMITS } from './imagePicker.types';
 // as soon as a screen that picks photos runs this module: the registration and the delivery
 // screens' files both use them, so they would otherwise go to the shared file every start loads.
 
-let pending: Promise<BrowserImagePicker> | null = null;
+const picker = fetchOnce(loadBrowserImagePicker);
 
+// A fetch that failed (offline) is tried again with the next pick.
 function loadPicker(): Promise<BrowserImagePicker> {
-  pending ??= loadBrowserImagePicker().catch((error: unknown) => {
-    // A fetch that failed (offline) is tried again with the next pick.
-    pending = null;
+  return picker.load().catch((error: unknown) => {
     log.warn('The photo picker could not be fetched', error);
     throw new PickerUnavailableError();
   });
-  return pending;
 }
 
 loadPicker().catch(() => undefined);

@@ -1,7 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
 
+import { fetchOnce } from '@platform/fetchOnce';
+
 import { loadModalLibrary, type ModalLibrary } from './loadModalLibrary';
 import type { ModalWindowProps } from './ModalWindow.types';
+import { ModalWindowFrame } from './ModalWindowFrame';
 import { showNetworkError } from './showOkayMessage';
 
 export type { ModalWindowProps } from './ModalWindow.types';
@@ -9,31 +12,12 @@ export type { ModalWindowProps } from './ModalWindow.types';
 // The window library (with its animation library) is a file of its own on the web: the wallet's
 // and the delivery screen's files both use it, so it would otherwise go to the shared file every
 // start loads. A window fetches it as soon as its screen draws it, hidden, so that it opens at once.
-
-let pending: Promise<ModalLibrary> | null = null;
-let loaded: ModalLibrary | null = null;
-
-function fetchModalLibrary(): Promise<ModalLibrary> {
-  pending ??= loadModalLibrary().then(
-    (library) => (loaded = library),
-    (error: unknown) => {
-      // A fetch that failed (offline) is tried again with the next window or opening.
-      pending = null;
-      throw error;
-    },
-  );
-  return pending;
-}
+const library = fetchOnce(loadModalLibrary);
 
 /** A window sliding in over a dimmed screen; the phone's back key closes it. */
-export function ModalWindow({
-  visible,
-  onClose,
-  backdropOpacity,
-  useNativeDriver,
-  children,
-}: ModalWindowProps) {
-  const [Modal, setModal] = useState<ModalLibrary | null>(() => loaded);
+export function ModalWindow(props: ModalWindowProps) {
+  const { visible, onClose } = props;
+  const [Modal, setModal] = useState<ModalLibrary | null>(library.loaded);
   const close = useRef(onClose);
   useEffect(() => {
     close.current = onClose;
@@ -42,9 +26,9 @@ export function ModalWindow({
   useEffect(() => {
     if (Modal !== null) return;
     let current = true;
-    fetchModalLibrary().then(
-      (library) => {
-        if (current) setModal(() => library);
+    library.load().then(
+      (arrived) => {
+        if (current) setModal(() => arrived);
       },
       () => {
         // Only an opening says so (a fetch ahead that failed is tried again when the window
@@ -62,14 +46,5 @@ export function ModalWindow({
   }, [Modal, visible]);
 
   if (Modal === null) return null;
-  return (
-    <Modal
-      isVisible={visible}
-      onBackButtonPress={onClose}
-      backdropOpacity={backdropOpacity}
-      useNativeDriver={useNativeDriver}
-    >
-      {children}
-    </Modal>
-  );
+  return <ModalWindowFrame Modal={Modal} {...props} />;
 }
