@@ -19,8 +19,8 @@ import {
 import type { FaultCase } from '../sandbox/faultCases';
 import { setUpSandbox } from '../sandbox/harness';
 import type { SandboxOrder } from '../sandbox/orders';
-import { openSignedIn, type SignedInApp } from '../screens/activity/signedInApp';
-import { dropAnimationWarnings } from '../screens/wallet/signedInApp';
+import { openSignedIn, type SignedInApp } from '../testing/signedInTab';
+import { dropAnimationWarnings } from '../testing/signedInRoute';
 import {
   describeFaultTable,
   go,
@@ -30,7 +30,7 @@ import {
   pressBack,
   route,
   type Drive,
-} from './faultTableKit';
+} from '../testing/faultTable';
 // The navigator loads the progress screen when it is first opened; loading it here keeps a cold
 // transform cache from eating the first drive's time limits.
 import '@screens/delivery/ProgressPickupScreen';
@@ -41,10 +41,8 @@ import '@screens/delivery/ProgressPickupScreen';
 // The sheet library's stand-in draws its content and reports the snap a real sheet would reach.
 jest.mock('@gorhom/bottom-sheet', () =>
   jest
-    .requireActual<
-      typeof import('../screens/delivery/sheetStandIn')
-    >('../screens/delivery/sheetStandIn')
-    .sheetStandIn(),
+    .requireActual<typeof import('../testing/bottomSheetStandIn')>('../testing/bottomSheetStandIn')
+    .bottomSheetStandIn(),
 );
 
 const sandbox = setUpSandbox();

@@ -7,9 +7,9 @@ import { createMemoryImagePicker, memoryPhoto } from '@platform/imagePicker.type
 import { DEMO_EMAIL, DEMO_PASSWORD, setUpSandbox } from '../sandbox/harness';
 import { accountRecord } from '../sandbox/riders';
 import type { SandboxRider } from '../sandbox/riders';
-import { openSignedIn as openTab, type SignedInApp } from '../screens/activity/signedInApp';
-import { openSignedOut } from '../screens/registration/testKit';
-import { dropAnimationWarnings, openSignedIn as openRoute } from '../screens/wallet/signedInApp';
+import { openSignedIn as openTab, type SignedInApp } from '../testing/signedInTab';
+import { openSignedOut } from '../testing/signedOutApp';
+import { dropAnimationWarnings, openSignedIn as openRoute } from '../testing/signedInRoute';
 import {
   describeFaultTable,
   go,
@@ -27,7 +27,7 @@ import {
   route,
   typeInto,
   type Drive,
-} from './faultTableKit';
+} from '../testing/faultTable';
 
 // The fault table on the account, registration, dashboard, list and wallet screens (the delivery
 // screen's operations run in faultTable.delivery.test.tsx): one drive per operation.

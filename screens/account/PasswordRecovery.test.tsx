@@ -17,7 +17,7 @@ import {
   quietCaptionFrames,
   typeInto,
   waitForOverlayGone,
-} from '../registration/testKit';
+} from '../../testing/signedOutApp';
 
 const sandbox = setUpSandbox();
 configure({ asyncUtilTimeout: 5000 });

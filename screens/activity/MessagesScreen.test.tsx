@@ -3,7 +3,13 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { defaultAccountPicture } from '@resources/img';
 
 import { setUpSandbox } from '../../sandbox/harness';
-import { expectPopup, openSignedIn, overlayGone, pressButton, requestsTo } from './signedInApp';
+import {
+  expectPopup,
+  openSignedIn,
+  overlayGone,
+  pressButton,
+  requestsTo,
+} from '../../testing/signedInTab';
 
 const sandbox = setUpSandbox();
 

@@ -7,7 +7,13 @@ import { palette } from '@ui/palette';
 
 import type { OrderStage } from '../../sandbox/orders';
 import { setUpSandbox } from '../../sandbox/harness';
-import { expectPopup, openSignedIn, overlayGone, pressButton, requestsTo } from './signedInApp';
+import {
+  expectPopup,
+  openSignedIn,
+  overlayGone,
+  pressButton,
+  requestsTo,
+} from '../../testing/signedInTab';
 // The navigator loads the progress screen when it is first opened; loading it here, before any
 // test's clock runs, keeps a cold transform cache from eating a test's time limits.
 import '@screens/delivery/ProgressPickupScreen';

@@ -16,7 +16,7 @@ import {
   overlayGone,
   pressButton,
   requestsTo,
-} from './signedInApp';
+} from '../../testing/signedInTab';
 import { ratingLabel, starsOf } from './StarRating';
 
 const sandbox = setUpSandbox();

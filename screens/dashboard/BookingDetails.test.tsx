@@ -5,7 +5,7 @@ import { setPhoneLinks } from '@platform/linking';
 import { createMemoryPhoneLinks } from '@platform/linking.types';
 
 import { setUpSandbox } from '../../sandbox/harness';
-import { expectPopup, openDashboard, overlayGone, requestsTo } from './dashboardTestKit';
+import { expectPopup, openDashboard, overlayGone, requestsTo } from '../../testing/dashboard';
 
 const sandbox = setUpSandbox();
 

@@ -4,7 +4,7 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react-nativ
 import { navigationRef } from '@navigation/navigationRef';
 
 import { setUpSandbox } from '../../sandbox/harness';
-import { expectPopup, navigateTo, openDashboard, requestsTo } from './dashboardTestKit';
+import { expectPopup, navigateTo, openDashboard, requestsTo } from '../../testing/dashboard';
 
 const sandbox = setUpSandbox();
 

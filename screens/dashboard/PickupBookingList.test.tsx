@@ -11,7 +11,7 @@ import {
   openDashboard,
   overlayGone,
   requestsTo,
-} from './dashboardTestKit';
+} from '../../testing/dashboard';
 
 const sandbox = setUpSandbox();
 

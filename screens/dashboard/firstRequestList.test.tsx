@@ -14,7 +14,7 @@ import { writeSignInRecord } from '@state/signInRecord';
 import { createAppStore } from '@state/store';
 
 import { setUpSandbox } from '../../sandbox/harness';
-import { expectPopup, listFetches } from './dashboardTestKit';
+import { expectPopup, listFetches } from '../../testing/dashboard';
 import { askFirstRequestList } from './firstRequestList';
 
 const sandbox = setUpSandbox();

@@ -47,7 +47,11 @@ import '@screens/delivery/ProgressPickupScreen';
 
 // The sheet library's stand-in draws its content and reports the snap a real sheet would reach.
 jest.mock('@gorhom/bottom-sheet', () =>
-  jest.requireActual<typeof import('./sheetStandIn')>('./sheetStandIn').sheetStandIn(),
+  jest
+    .requireActual<
+      typeof import('../../testing/bottomSheetStandIn')
+    >('../../testing/bottomSheetStandIn')
+    .bottomSheetStandIn(),
 );
 
 const sandbox = setUpSandbox();

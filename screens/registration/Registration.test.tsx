@@ -20,7 +20,7 @@ import {
   quietCaptionFrames,
   typeInto,
   waitForOverlayGone,
-} from './testKit';
+} from '../../testing/signedOutApp';
 import { PAGE_LOAD_LIMIT_MS } from './CompanyConditionScreen';
 
 const sandbox = setUpSandbox();

@@ -4,7 +4,12 @@ import { navigationRef } from '@navigation/navigationRef';
 
 import { setUpSandbox } from '../../sandbox/harness';
 import type { SandboxBankAccount } from '../../sandbox/routes/wallet';
-import { dropAnimationWarnings, expectPopup, openSignedIn, overlayGone } from './signedInApp';
+import {
+  dropAnimationWarnings,
+  expectPopup,
+  openSignedIn,
+  overlayGone,
+} from '../../testing/signedInRoute';
 
 const sandbox = setUpSandbox();
 dropAnimationWarnings();

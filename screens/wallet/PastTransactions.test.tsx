@@ -2,7 +2,12 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { StyleSheet } from 'react-native';
 
 import { setUpSandbox } from '../../sandbox/harness';
-import { dropAnimationWarnings, expectPopup, openSignedIn, overlayGone } from './signedInApp';
+import {
+  dropAnimationWarnings,
+  expectPopup,
+  openSignedIn,
+  overlayGone,
+} from '../../testing/signedInRoute';
 
 // The phone's calendar dialog stands in as a plain view whose events the tests fire.
 jest.mock('@react-native-community/datetimepicker', () => {

@@ -13,7 +13,12 @@ import { MessagePopup } from '@ui/MessagePopup';
 
 import { setUpSandbox } from '../../sandbox/harness';
 import { OUTCOME_WAIT_MS, QRModuleScreen } from './QRModuleScreen';
-import { dropAnimationWarnings, expectPopup, openSignedIn, overlayGone } from './signedInApp';
+import {
+  dropAnimationWarnings,
+  expectPopup,
+  openSignedIn,
+  overlayGone,
+} from '../../testing/signedInRoute';
 import { TopupModal } from './TopupModal';
 
 const sandbox = setUpSandbox();

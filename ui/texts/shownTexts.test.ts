@@ -9,14 +9,13 @@ const ROOT = join(__dirname, '..', '..');
 // and its few texts (the browser's date dialog, the phone's permission prompts) are its own.
 const SHOWING_FOLDERS = ['app', 'navigation', 'screens', 'service', 'ui', 'notifications'];
 
-/** The app's own source files (no tests, no test kits, not the catalogues themselves). */
+/** The app's own source files (no tests, not the catalogues themselves; test kits live in testing/). */
 function sourceFiles(folder: string): string[] {
   const entries = readdirSync(join(ROOT, folder), { withFileTypes: true });
   return entries.flatMap((entry) => {
     const path = join(folder, entry.name);
     if (entry.isDirectory()) return path === join('ui', 'texts') ? [] : sourceFiles(path);
     if (!/\.tsx?$/.test(entry.name) || /\.test\.tsx?$/.test(entry.name)) return [];
-    if (/test ?kit|signedInApp/i.test(entry.name)) return [];
     return [path];
   });
 }

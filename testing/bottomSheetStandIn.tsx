@@ -2,11 +2,11 @@ import type { ReactNode } from 'react';
 
 // Tests only: the sheet library's stand-in draws its content; here it also reports the snap a real
 // sheet would reach when it is opened or closed from code. Used from a test's module factory:
-// jest.mock('@gorhom/bottom-sheet', () => jest.requireActual('…/sheetStandIn').sheetStandIn()).
+// jest.mock('@gorhom/bottom-sheet', () => jest.requireActual('…/bottomSheetStandIn').bottomSheetStandIn()).
 
 type StandInProps = { children?: ReactNode; onChange?: (index: number) => void };
 
-export function sheetStandIn(): object {
+export function bottomSheetStandIn(): object {
   const mock = jest.requireActual<object>('@gorhom/bottom-sheet/mock');
   const { Component } = jest.requireActual<typeof import('react')>('react');
   class BottomSheet extends Component<StandInProps> {

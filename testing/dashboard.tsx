@@ -15,7 +15,7 @@ import { createMemoryToastService, type MemoryToastService } from '@platform/toa
 import { writeSignInRecord } from '@state/signInRecord';
 import { createAppStore, type AppStore } from '@state/store';
 
-import type { SandboxHandle } from '../../sandbox/harness';
+import type { SandboxHandle } from '../sandbox/harness';
 
 // Test helpers of the dashboard screens: the whole app drawn signed in against the sandbox, with
 // in-memory position, notice and push services.

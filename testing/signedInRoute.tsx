@@ -11,8 +11,8 @@ import { writeSignInRecord } from '@state/signInRecord';
 import { createAppStore, type AppStore } from '@state/store';
 import { setUser } from '@state/userSlice';
 
-import { accountRecord } from '../../sandbox/riders';
-import type { SandboxHandle } from '../../sandbox/harness';
+import { accountRecord } from '../sandbox/riders';
+import type { SandboxHandle } from '../sandbox/harness';
 
 // Test helpers of the wallet screens: the whole app, signed in as the demo rider of the sandbox,
 // opened on one route over the dashboard.

@@ -19,7 +19,7 @@ import { createAppStore, type AppStore } from '@state/store';
 import type { RiderAccount } from '@state/riderAccount';
 import { setUser } from '@state/userSlice';
 
-import type { SandboxHandle } from '../../sandbox/harness';
+import type { SandboxHandle } from '../sandbox/harness';
 
 // Test helpers of the activity screens: the whole app drawn signed in against the sandbox.
 
