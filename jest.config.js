@@ -8,6 +8,7 @@ const aliases = [
   'screens',
   'platform',
   'resources',
+  'values',
 ];
 
 /** @type {import('jest').Config} */

@@ -13,8 +13,8 @@ import {
   noteArrivalNoticeSent,
   setOrderId,
   setRiderCoordinates,
-  type Coordinates,
 } from '@state/deliveryReqOrderSlice';
+import type { Coordinates } from '@values/coordinates';
 
 import type { FaultCase } from '../sandbox/faultCases';
 import { setUpSandbox } from '../sandbox/harness';

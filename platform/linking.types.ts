@@ -1,4 +1,4 @@
-import type { Coordinates } from '@state/deliveryReqOrderSlice';
+import type { Coordinates } from '@values/coordinates';
 
 // Handing a phone number or a place to the phone's own apps: the dialler, the messaging app and
 // the navigation app.

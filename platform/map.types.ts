@@ -1,6 +1,6 @@
 import type { Ref } from 'react';
 
-import type { Coordinates } from '@state/deliveryReqOrderSlice';
+import type { Coordinates } from '@values/coordinates';
 
 // The delivery map: the rider and the stop as pins, the route line or the arrival circle, and a
 // camera that can be turned and moved. Native: the phone's map; web: a drawn stand-in.

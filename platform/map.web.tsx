@@ -2,7 +2,7 @@ import { useImperativeHandle, useState, type ComponentType } from 'react';
 import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import Svg, { Circle, G, Line, Polyline, Rect, Text as SvgText } from 'react-native-svg';
 
-import type { Coordinates } from '@state/deliveryReqOrderSlice';
+import type { Coordinates } from '@values/coordinates';
 
 import { readablePlace, type DeliveryMapProps, type MapPin } from './map.types';
 import { useRouteLine } from './mapRoute';

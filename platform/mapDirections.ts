@@ -1,7 +1,7 @@
 import polyline from '@mapbox/polyline';
 import type { AxiosInstance } from 'axios';
 
-import type { Coordinates } from '@state/deliveryReqOrderSlice';
+import type { Coordinates } from '@values/coordinates';
 
 import { loadHttpLibrary } from './httpLibrary';
 

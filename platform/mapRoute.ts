@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 
-import type { Coordinates } from '@state/deliveryReqOrderSlice';
+import type { Coordinates } from '@values/coordinates';
 
 import { log } from './log';
 import { fetchDirections } from './mapDirections';

@@ -19,7 +19,7 @@ import {
   type PushPermissionStatus,
   type PushService,
 } from './push.types';
-import { isRecord } from './record';
+import { isRecord } from '@values/record';
 import { swappable } from './swappable';
 
 export type {

@@ -1,4 +1,4 @@
-import { isRecord } from './record';
+import { isRecord } from '@values/record';
 
 // A push-messaging service with a local-notification service beside it: the token, the permission,
 // topics, the handlers for incoming messages, and the app's own notification channel.

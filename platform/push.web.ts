@@ -8,7 +8,7 @@ import {
   type PushListener,
   type PushService,
 } from './push.types';
-import { isRecord } from './record';
+import { isRecord } from '@values/record';
 import { swappable } from './swappable';
 
 export type {

@@ -1,4 +1,4 @@
-import { isRecord } from './record';
+import { isRecord } from '@values/record';
 
 // A secure credential store: one entry per service name, each a user name and a secret.
 export type Credential = { username: string; password: string };

@@ -1,4 +1,4 @@
-import { isRecord, type LooseRecord } from '@platform/record';
+import { asRecord, asText, type LooseRecord } from '@values/record';
 
 // Reading service answers defensively: every answer is meant to be {success, message, data}, but
 // a missing member reads as empty, a wrong type never throws, and a body that is not an object
@@ -14,37 +14,6 @@ export type ServiceAnswer<T> = {
   /** The whole body as received (parsed when it was JSON). */
   raw: unknown;
 };
-
-export { isRecord, type LooseRecord };
-
-export function asRecord(value: unknown): LooseRecord | undefined {
-  return isRecord(value) ? value : undefined;
-}
-
-/** Text as received; numbers become their text, anything else the empty text. */
-export function asText(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return '';
-}
-
-/** A flag: true, 1, "1" and "true" are true. */
-export function asFlag(value: unknown): boolean {
-  return value === true || value === 1 || value === '1' || value === 'true';
-}
-
-/** A list; anything else the empty list. */
-export function asList(value: unknown): unknown[] {
-  return Array.isArray(value) ? value : [];
-}
-
-/** A list of records, dropping entries that are not records. */
-export function asRecordList(value: unknown): LooseRecord[] {
-  return asList(value).flatMap((item) => {
-    const record = asRecord(item);
-    return record ? [record] : [];
-  });
-}
 
 export function readAnswer<T>(
   body: unknown,

@@ -1,7 +1,8 @@
+import { CommonActions } from '@react-navigation/native';
 import { Platform } from 'react-native';
 
 import { log } from '@platform/log';
-import { replace } from '@navigation/navigationRef';
+import { navigationRef } from '@navigation/navigationRef';
 import { setSecureCredentialStore } from '@platform/secureCredentials';
 import { createMemoryCredentialStore } from '@platform/secureCredentials.types';
 import { writeSignInRecord } from '@state/signInRecord';
@@ -25,8 +26,6 @@ import {
 import { loginRider } from './operations';
 import { setSettingsForTesting, type ServiceSettings } from './settings';
 
-jest.mock('@navigation/navigationRef', () => ({ replace: jest.fn() }));
-
 const mockPinning = {
   available: false,
   initialize: jest.fn(async (_options: unknown) => undefined),
@@ -48,7 +47,9 @@ beforeEach(() => {
     popups.push(options);
   });
   jest.spyOn(MessagePopup, 'hide').mockImplementation(() => undefined);
-  jest.mocked(replace).mockClear();
+  // The navigator is not drawn here: the client's 401 reaches it through the real navigation ref.
+  jest.spyOn(navigationRef, 'isReady').mockReturnValue(true);
+  jest.spyOn(navigationRef, 'dispatch').mockImplementation(() => undefined);
   resetPinningForTesting();
   setTimeLimitForTesting(null);
   setSettingsForTesting({ pinHashes: [] });
@@ -192,12 +193,17 @@ describe('failure popups', () => {
   it('"Okay" after a 401 hides the popup and then resets to Login', async () => {
     const order: string[] = [];
     jest.mocked(MessagePopup.hide).mockImplementation(() => order.push('hide'));
-    jest.mocked(replace).mockImplementation((route) => order.push(`replace ${route}`));
+    jest.mocked(navigationRef.dispatch).mockImplementation(() => {
+      order.push('reset');
+    });
     sandbox.queue({ method: 'GET', path: '/v1/rider/rider-details', status: 401, body: {} });
     await failureOf(getDetails());
-    expect(replace).not.toHaveBeenCalled();
+    expect(navigationRef.dispatch).not.toHaveBeenCalled();
     pressOkay(popups[0]);
-    expect(order).toEqual(['hide', 'replace Login']);
+    expect(order).toEqual(['hide', 'reset']);
+    expect(navigationRef.dispatch).toHaveBeenCalledWith(
+      CommonActions.reset({ index: 0, routes: [{ name: 'Login' }] }),
+    );
   });
 
   it.each([
@@ -230,7 +236,7 @@ describe('failure popups', () => {
     await failureOf(getDetails());
     pressOkay(popups[0]);
     expect(MessagePopup.hide).toHaveBeenCalledTimes(1);
-    expect(replace).not.toHaveBeenCalled();
+    expect(navigationRef.dispatch).not.toHaveBeenCalled();
   });
 
   it('a dropped connection is a network error, and the caller gets the transport error', async () => {
@@ -246,7 +252,7 @@ describe('failure popups', () => {
     expect(failure.cause).toBeInstanceOf(Error);
     pressOkay(popups[0]);
     expect(MessagePopup.hide).toHaveBeenCalledTimes(1);
-    expect(replace).not.toHaveBeenCalled();
+    expect(navigationRef.dispatch).not.toHaveBeenCalled();
   });
 
   it('a service that is not there is a network error', async () => {
@@ -318,7 +324,7 @@ describe('quiet exchanges', () => {
     sandbox.queue(queued);
     expect(await failureOf(quietDetails())).toMatchObject(failure);
     expect(popups).toEqual([]);
-    expect(replace).not.toHaveBeenCalled();
+    expect(navigationRef.dispatch).not.toHaveBeenCalled();
     expect(warn).toHaveBeenCalled();
     // The next exchange the rider asked for is told as before.
     sandbox.queue({ method: 'GET', path: '/v1/rider/rider-details', drop: true });

@@ -2,17 +2,18 @@ import type { AxiosError, AxiosInstance, AxiosResponse, InternalAxiosRequestConf
 
 import { loadHttpLibrary, type HttpLibrary } from '@platform/httpLibrary';
 import { log } from '@platform/log';
-import { replace } from '@navigation/navigationRef';
 import { isDeviceRooted } from '@platform/device';
 import { enablePinning, type PinningState } from '@platform/pinning';
 import { readAuthToken } from '@state/signInRecord';
 import { showOkayMessage } from '@ui/showOkayMessage';
 import { en } from '@ui/texts/en';
 import { t } from '@ui/texts/i18n';
+import { isRecord } from '@values/record';
 
-import { isRecord, readAnswer, type ServiceAnswer } from './answer';
+import { readAnswer, type ServiceAnswer } from './answer';
 import { encryption } from './encryption';
 import { ServiceError } from './serviceError';
+import { signInRefused } from './signInRefused';
 import { apiBase, MissingSettingsError, payloadKey, settings } from './settings';
 
 export { ServiceError } from './serviceError';
@@ -139,7 +140,7 @@ export function reportFailure(error: unknown, quiet = false): ServiceError {
     'Service request failed',
     status ?? (error instanceof Error ? `before an answer: ${error.name}` : 'before an answer'),
   );
-  show(t('common.attention'), message, status === 401 ? () => replace('Login') : undefined);
+  show(t('common.attention'), message, status === 401 ? signInRefused : undefined);
   return new ServiceError('answer', message, {
     status,
     body,

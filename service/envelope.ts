@@ -3,7 +3,7 @@ import { bytesToUtf8, hexToBytes, utf8ToBytes } from '@noble/ciphers/utils.js';
 
 import type { CbcCipher } from '../platform/cipher.types';
 import { lowerHex } from '../platform/hex';
-import { isRecord } from '../platform/record';
+import { isRecord } from '@values/record';
 
 // The encrypted request envelope: AES-256-CBC with PKCS#7 padding over the request's compact JSON
 // text, key = the payload key's 32 UTF-8 bytes, hex in lower case. No platform facility is

@@ -13,8 +13,6 @@ import { ServiceError } from './client';
 import { decryptEnvelope } from './encryption';
 import * as operations from './operations';
 
-jest.mock('@navigation/navigationRef', () => ({ replace: jest.fn() }));
-
 const sandbox = setUpSandbox();
 
 let popups: PopupOptions[] = [];

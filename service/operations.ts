@@ -1,18 +1,12 @@
 import { log } from '@platform/log';
-import type { Coordinates, OrderId } from '@state/deliveryReqOrderSlice';
+import type { OrderId } from '@state/deliveryReqOrderSlice';
+import type { Coordinates } from '@values/coordinates';
 import { readRiderAccount, type RiderAccount } from '@state/riderAccount';
 import { showNetworkError } from '@ui/showOkayMessage';
 
-import {
-  asFlag,
-  asRecord,
-  asRecordList,
-  asText,
-  noData,
-  recordData,
-  type LooseRecord,
-  type ServiceAnswer,
-} from './answer';
+import { asFlag, asRecord, asRecordList, asText, type LooseRecord } from '@values/record';
+
+import { noData, recordData, type ServiceAnswer } from './answer';
 import type { RequestBody, SendOptions, ServiceRequest } from './client';
 import { loadClient } from './loadClient';
 
@@ -21,7 +15,8 @@ import { loadClient } from './loadClient';
 
 export type { ServiceAnswer } from './answer';
 export type { RiderAccount } from '@state/riderAccount';
-export type { Coordinates, OrderId } from '@state/deliveryReqOrderSlice';
+export type { OrderId } from '@state/deliveryReqOrderSlice';
+export type { Coordinates } from '@values/coordinates';
 
 // The client (the HTTP library, the cipher, pinning) runs its module with the first request
 // rather than with the app, so none of it stands between the start and the first screen.

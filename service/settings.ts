@@ -3,7 +3,7 @@ import Constants from 'expo-constants';
 import { log } from '@platform/log';
 
 import type { BuildSettings, ServerKey } from '../app.config';
-import { isRecord } from './answer';
+import { isRecord } from '@values/record';
 
 // The build settings carried in the app config's `extra.ridora` (see app.config.ts), fixed when
 // the app is built. Nothing falls back to the development values here: a bundle holds only what

@@ -1,10 +1,9 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
+import type { Coordinates } from '@values/coordinates';
+
 /** The service's order identifier (`order_id`), held exactly as received. */
 export type OrderId = number | string;
-
-/** A place in degrees; the one coordinates type of the app. */
-export type Coordinates = { latitude: number; longitude: number };
 
 /** Which hand-over a confirmation is for. */
 export type ConfirmedLeg = 'pickup' | 'dropoff';

@@ -1,4 +1,4 @@
-import { asFlag, asRecord, type LooseRecord } from '@service/answer';
+import { asFlag, asRecord, type LooseRecord } from '@values/record';
 
 /**
  * The rider's account record as the service sends it (the login's and the rider details' data),

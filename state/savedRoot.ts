@@ -1,4 +1,4 @@
-import { isRecord } from '@platform/record';
+import { isRecord } from '@values/record';
 
 import {
   initialDeliveryReqOrderState,

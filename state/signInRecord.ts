@@ -1,6 +1,6 @@
 import { log } from '@platform/log';
 import { secureCredentials } from '@platform/secureCredentials';
-import { isRecord } from '@platform/record';
+import { isRecord } from '@values/record';
 
 // The sign-in record: one secure credential entry holding the bearer token (as JSON in the account
 // field) and the push token that was sent with the login (in the secret field).

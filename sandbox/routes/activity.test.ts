@@ -21,8 +21,6 @@ import type { OrderStage } from '../orders';
 
 // The activity area over real HTTP, through the app's own operations.
 
-jest.mock('@navigation/navigationRef', () => ({ replace: jest.fn() }));
-
 const sandbox = setUpSandbox();
 const DEMO_RIDER = 101;
 

@@ -7,8 +7,6 @@ import { DEMO_EMAIL, DEMO_PASSWORD, DEMO_PHONE, setUpSandbox } from '../harness'
 // The registration area of the sandbox, reached through the app's own operations (real
 // envelopes, real HTTP).
 
-jest.mock('@navigation/navigationRef', () => ({ replace: jest.fn() }));
-
 const sandbox = setUpSandbox();
 
 let popups: PopupOptions[] = [];

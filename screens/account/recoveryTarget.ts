@@ -1,4 +1,4 @@
-import { asRecord, asText } from '@service/answer';
+import { asRecord, asText } from '@values/record';
 import type { IdentifierKind } from '@ui/validators';
 
 /** The account a password recovery is for: its e-mail address or mobile number, as typed. */

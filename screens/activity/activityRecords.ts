@@ -1,5 +1,5 @@
 import { asNumber } from '@screens/dashboard/orderRecord';
-import { asRecord, asText, type LooseRecord } from '@service/answer';
+import { asRecord, asText, type LooseRecord } from '@values/record';
 
 // The rider's own list items as the screens read them: every member may be missing or of the
 // wrong type and then reads as empty.

@@ -4,7 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useRootRoute } from '@navigation/hooks';
 import { phoneLinks } from '@platform/linking';
 import { log } from '@platform/log';
-import { asRecord } from '@service/answer';
+import { asRecord } from '@values/record';
 import { getBookingDetails } from '@service/operations';
 import { useAppDispatch } from '@state/hooks';
 import { BackButton } from '@ui/BackButton';

@@ -1,4 +1,4 @@
-import { asRecord } from '@service/answer';
+import { asRecord } from '@values/record';
 import { RiderAcceptOrder, type OrderId } from '@service/operations';
 import { setOrderId } from '@state/deliveryReqOrderSlice';
 import type { AppDispatch } from '@state/store';

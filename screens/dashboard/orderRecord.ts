@@ -1,4 +1,4 @@
-import { asRecord, asText, asFlag, type LooseRecord } from '@service/answer';
+import { asRecord, asText, asFlag, type LooseRecord } from '@values/record';
 import type { OrderId } from '@service/operations';
 import { formatAmount } from '@ui/price';
 import { t } from '@ui/texts/i18n';

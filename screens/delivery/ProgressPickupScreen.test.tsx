@@ -33,8 +33,8 @@ import {
   keepPendingConfirmation,
   setOrderId,
   setRiderCoordinates,
-  type Coordinates,
 } from '@state/deliveryReqOrderSlice';
+import type { Coordinates } from '@values/coordinates';
 import { writeSignInRecord } from '@state/signInRecord';
 import { createAppStore, type AppStore } from '@state/store';
 

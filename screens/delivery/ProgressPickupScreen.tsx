@@ -20,7 +20,7 @@ import {
   type PaymentDetails,
 } from '@screens/dashboard/orderRecord';
 import { cameraPermissionDialog, pickedOrSaid } from '@screens/registration/pickPhoto';
-import { isRecord } from '@service/answer';
+import { isRecord } from '@values/record';
 import {
   completePickUp,
   getArrivalNotification,
@@ -37,11 +37,11 @@ import {
   keepTakenPhoto,
   noteArrivalNoticeSent,
   setRiderCoordinates,
-  type Coordinates,
   type LegOfOrder,
   type OrderId,
   type PendingConfirmation,
 } from '@state/deliveryReqOrderSlice';
+import type { Coordinates } from '@values/coordinates';
 import { useAppDispatch, useAppSelector } from '@state/hooks';
 import { BackButton } from '@ui/BackButton';
 import { LoadingOverlay } from '@ui/LoadingOverlay';

@@ -1,7 +1,7 @@
 import { log } from '@platform/log';
 import { fetchDirections } from '@platform/mapDirections';
 import { settings } from '@service/settings';
-import type { Coordinates } from '@state/deliveryReqOrderSlice';
+import type { Coordinates } from '@values/coordinates';
 
 /**
  * Where the first step of the route ends: the way the rider must head next along the streets.

@@ -1,4 +1,4 @@
-import type { Coordinates } from '@state/deliveryReqOrderSlice';
+import type { Coordinates } from '@values/coordinates';
 
 // Distances and headings on the globe, for the arrival notice and the map camera.
 

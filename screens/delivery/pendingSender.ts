@@ -2,7 +2,7 @@ import { useEffect, useLayoutEffect, useRef } from 'react';
 
 import { network } from '@platform/network';
 import { log } from '@platform/log';
-import { isRecord } from '@platform/record';
+import { isRecord } from '@values/record';
 import { readDeliveryOrder } from '@screens/dashboard/orderRecord';
 import {
   completePickUp,
@@ -10,11 +10,8 @@ import {
   pastOrderList,
   pickupDetails,
 } from '@service/operations';
-import {
-  dropPendingConfirmation,
-  type Coordinates,
-  type PendingConfirmation,
-} from '@state/deliveryReqOrderSlice';
+import { dropPendingConfirmation, type PendingConfirmation } from '@state/deliveryReqOrderSlice';
+import type { Coordinates } from '@values/coordinates';
 import { useAppDispatch, useAppSelector } from '@state/hooks';
 import { isSignedIn } from '@state/signInRecord';
 import { showOkayMessage } from '@ui/showOkayMessage';

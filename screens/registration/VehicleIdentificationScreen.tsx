@@ -3,7 +3,7 @@ import { useCallback, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { RootStackScreenProps } from '@navigation/routes';
-import { asRecord, asRecordList, asText } from '@service/answer';
+import { asRecord, asRecordList, asText } from '@values/record';
 import { registerRider } from '@service/operations';
 import { Button } from '@ui/Button';
 import { LoadingOverlay } from '@ui/LoadingOverlay';

@@ -1,7 +1,7 @@
 // The records the three registration screens hand on to each other, read back defensively from
 // the route parameters, and the one registration request built from them.
 import type { PickedPhoto } from '@platform/imagePicker';
-import { asRecord, asText } from '@service/answer';
+import { asRecord, asText } from '@values/record';
 import type { RegisterRequest } from '@service/operations';
 
 /** The registration form's fields as typed, and the profile photo's base64. */

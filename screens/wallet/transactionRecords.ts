@@ -1,4 +1,4 @@
-import { asRecordList, asText, type LooseRecord } from '@service/answer';
+import { asRecordList, asText, type LooseRecord } from '@values/record';
 import { palette } from '@ui/palette';
 import { t } from '@ui/texts/i18n';
 
