@@ -1,9 +1,9 @@
 import { seedOrders, type SandboxOrder } from './orders';
 import { seedRiders, type SandboxRider } from './riders';
-import { seedActivity, type ActivityState } from './routes/activity';
-import { seedDelivery, type DeliveryState } from './routes/delivery';
-import { seedRegistration, type RegistrationState } from './routes/registration';
-import { seedWallet, type WalletState } from './routes/wallet';
+import { seedActivity, type ActivityState } from './seeds/activity';
+import { seedDelivery, type DeliveryState } from './seeds/delivery';
+import { seedRegistration, type RegistrationState } from './seeds/registration';
+import { seedWallet, type WalletState } from './seeds/wallet';
 
 // The sandbox's one in-memory world: every area's routes read and change the same riders, tokens
 // and orders, so what a rider does on one screen shows on the others. Reseeded at each start and

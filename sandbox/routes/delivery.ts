@@ -12,6 +12,7 @@ import {
 } from '../http';
 import { findOrder, type SandboxOrder } from '../orders';
 import type { SandboxRider } from '../riders';
+import type { DeliveryState } from '../seeds/delivery';
 
 // The delivery area of the sandbox: carrying out an order the rider took on (tracking details
 // that follow the order through its legs, arrival notices, the pick-up and the delivery with
@@ -27,23 +28,6 @@ export const CANCEL_REASONS = [
 
 /** Cancellations a rider may make in one day. */
 export const DAILY_CANCEL_LIMIT = 3;
-
-export type Cancellation = { riderId: number; orderId: number; reason: string; day: string };
-
-export type DeliveryState = {
-  /** Every cancellation, oldest first; the daily count is read from here. */
-  cancellations: Cancellation[];
-  /**
-   * Origin/destination pairs ("lat,lng|lat,lng", as the app writes them) for which the
-   * directions stand-in finds no route.
-   */
-  noRoute: Set<string>;
-};
-
-export function seedDelivery(riders: SandboxRider[]): DeliveryState {
-  void riders;
-  return { cancellations: [], noRoute: new Set() };
-}
 
 function today(): string {
   return new Date().toISOString().slice(0, 10);

@@ -4,43 +4,13 @@ import type { ServerResponse } from 'node:http';
 import { drawPng } from '../avatar';
 import { answer, record, refuse, sendJson, text, type Exchange, type Routes } from '../http';
 import { canonicalPhone, findRider, type SandboxRider } from '../riders';
+import { VEHICLES } from '../seeds/registration';
 import type { World } from '../world';
 
 // The registration area of the sandbox: the vehicles a rider may sign up with (with pictures),
 // document uploads, the application itself (new riders wait for approval), password recovery with
 // a 4-digit code, and the two legal pages. The control API approves riders and hands out codes;
 // the codes never travel in an answer to the app.
-
-type Vehicle = { id: number; name: string; picture: string };
-
-export type Recovery = { riderId: number; code: string; verified: boolean };
-
-export type RegistrationState = {
-  vehicles: Vehicle[];
-  /** Uploaded documents by the name answered for them: their base64 as received. */
-  documents: Map<string, string>;
-  /** The documents and details of each application, by the new rider's id. */
-  applications: Map<number, Record<string, string>>;
-  /** The pending password recovery of each rider, by rider id. */
-  recoveries: Map<number, Recovery>;
-};
-
-const VEHICLES: Vehicle[] = [
-  { id: 1, name: 'Motorcycle', picture: 'motorcycle' },
-  { id: 2, name: 'Bicycle', picture: 'bicycle' },
-  { id: 3, name: 'Sedan', picture: 'sedan' },
-  { id: 4, name: 'MPV', picture: 'mpv' },
-];
-
-export function seedRegistration(riders: SandboxRider[]): RegistrationState {
-  void riders;
-  return {
-    vehicles: VEHICLES.map((vehicle) => ({ ...vehicle })),
-    documents: new Map(),
-    applications: new Map(),
-    recoveries: new Map(),
-  };
-}
 
 // ---- Pictures --------------------------------------------------------------------------------
 

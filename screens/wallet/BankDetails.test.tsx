@@ -3,7 +3,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { navigationRef } from '@navigation/navigationRef';
 
 import { setUpSandbox } from '../../sandbox/harness';
-import type { SandboxBankAccount } from '../../sandbox/routes/wallet';
+import type { SandboxBankAccount } from '../../sandbox/seeds/wallet';
 import {
   dropAnimationWarnings,
   expectPopup,
