@@ -17,7 +17,7 @@ import {
   pressButton,
   requestsTo,
 } from '../../testing/signedInTab';
-import { ratingLabel, starsOf } from './StarRating';
+import { ratingLabel, starsOf } from '@ui/StarRating';
 
 const sandbox = setUpSandbox();
 

@@ -15,7 +15,7 @@ import { readReview, type Review } from './activityRecords';
 import { ProfileBanner } from './ProfileBanner';
 import { ProfileDetails } from './ProfileDetails';
 import { showProfileMenu } from './profileMenu';
-import { StarRating } from './StarRating';
+import { StarRating } from '@ui/StarRating';
 import { END_REACHED_THRESHOLD, usePagedList } from './usePagedList';
 import { en } from '@ui/texts/en';
 import { t } from '@ui/texts/i18n';

@@ -242,7 +242,7 @@ describe('the two legs', () => {
 
     expect(screen.getByText('Informing merchant you are on your way')).toBeOnTheScreen();
     expect(screen.getByTestId('merchant-rating')).toHaveTextContent(/4\.6/);
-    expect(screen.getByRole('image', { name: 'Rated 4.6 of 5' })).toBeOnTheScreen();
+    expect(screen.getByRole('image', { name: 'Rated 4.6 out of 5' })).toBeOnTheScreen();
     expect(screen.getByTestId('map-pin-stop')).toHaveTextContent(/^restaurant 2/);
     // The merchant's picture cannot be loaded: the default account picture stands in.
     await fireEvent(screen.getByTestId('contact-picture'), 'error');

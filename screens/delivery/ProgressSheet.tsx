@@ -12,7 +12,7 @@ import { palette } from '@ui/palette';
 import { fontFamily, fontSize } from '@ui/textStyles';
 
 import { isMerchantStop, isPickupLeg, legWording } from './leg';
-import { StarRating } from './StarRating';
+import { StarRating } from '@ui/StarRating';
 import { t } from '@ui/texts/i18n';
 
 // The pieces of the progress screen's bottom sheet, top to bottom.

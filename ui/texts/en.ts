@@ -357,7 +357,6 @@ export const en = {
     openDropoffInMaps: 'Open the drop-off point in maps',
     deliveryDetails: 'Delivery Details',
     paymentDetails: 'Payment Details',
-    rated: 'Rated {{rating}} of 5',
     pendingBanner:
       'No connection: your confirmation is waiting for the network and will be sent by itself.',
     discardPending: 'Discard the waiting confirmation',

@@ -359,7 +359,6 @@ export const fil: Catalogue = {
     openDropoffInMaps: 'Buksan ang drop-off point sa maps',
     deliveryDetails: 'Detalye ng Delivery',
     paymentDetails: 'Detalye ng Bayad',
-    rated: 'Na-rate na {{rating}} sa 5',
     pendingBanner:
       'Walang koneksyon: naghihintay ng network ang iyong kumpirmasyon at kusa itong ipapadala.',
     discardPending: 'Itapon ang naghihintay na kumpirmasyon',

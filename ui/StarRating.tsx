@@ -1,8 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 
-import { Icon } from '@ui/Icon';
-import { palette } from '@ui/palette';
-import { t } from '@ui/texts/i18n';
+import { Icon } from './Icon';
+import { palette } from './palette';
+import { t } from './texts/i18n';
 
 export type StarKind = 'star' | 'star-half-o' | 'star-o';
 
