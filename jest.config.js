@@ -15,6 +15,7 @@ const aliases = [
 module.exports = {
   preset: 'jest-expo',
   setupFiles: ['<rootDir>/jest.setup.ts'],
+  setupFilesAfterEnv: ['<rootDir>/testing/unmountAfterEachTest.ts'],
   // Screen tests talk real HTTP to the sandbox and render whole screens; on a busy machine the
   // default 5 s per test is too short for a full sign-in or a delivery leg.
   testTimeout: 30_000,

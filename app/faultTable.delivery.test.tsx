@@ -20,7 +20,6 @@ import type { FaultCase } from '../sandbox/faultCases';
 import { setUpSandbox } from '../sandbox/harness';
 import type { SandboxOrder } from '../sandbox/orders';
 import { openSignedIn, type SignedInApp } from '../testing/signedInTab';
-import { dropAnimationWarnings } from '../testing/signedInRoute';
 import {
   describeFaultTable,
   go,
@@ -46,7 +45,6 @@ jest.mock('@gorhom/bottom-sheet', () =>
 );
 
 const sandbox = setUpSandbox();
-dropAnimationWarnings();
 
 // The reason picker measures where to open its list; the test renderer has no layout.
 beforeAll(() => {

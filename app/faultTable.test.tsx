@@ -9,7 +9,7 @@ import { accountRecord } from '../sandbox/riders';
 import type { SandboxRider } from '../sandbox/riders';
 import { openSignedIn as openTab, type SignedInApp } from '../testing/signedInTab';
 import { openSignedOut } from '../testing/signedOutApp';
-import { dropAnimationWarnings, openSignedIn as openRoute } from '../testing/signedInRoute';
+import { openSignedIn as openRoute } from '../testing/signedInRoute';
 import {
   describeFaultTable,
   go,
@@ -33,7 +33,6 @@ import {
 // screen's operations run in faultTable.delivery.test.tsx): one drive per operation.
 
 const sandbox = setUpSandbox();
-dropAnimationWarnings();
 
 /** From the login screen (which drops the sign-in record), the demo rider logs in. */
 async function logIn() {
@@ -150,7 +149,10 @@ async function pickDocument(slot: string) {
   setImagePicker(picker);
   picker.library.push(memoryPhoto(slot, Buffer.from(slot).toString('base64')));
   await fireEvent.press(screen.getByTestId(`document-${slot}`));
-  await fireEvent.press(screen.getByTestId('image-picker-modal-library'));
+  // The press waits for the sheet's handler, which picks and uploads: inside act.
+  await act(async () => {
+    await fireEvent.press(screen.getByTestId('image-picker-modal-library'));
+  });
   await waitFor(() => expect(overlay()).toBeNull());
 }
 

@@ -20,21 +20,6 @@ import type { SandboxHandle } from '../sandbox/harness';
 // Real HTTP round trips: give a busy machine time before a wait gives up.
 configure({ asyncUtilTimeout: 5000 });
 
-/**
- * Animations run on real timers beside the real HTTP exchanges, so their frames land outside
- * act(); those warnings say nothing about the screens and are dropped, every other message kept.
- */
-export function dropAnimationWarnings(): void {
-  // eslint-disable-next-line no-console -- the original, for every other message
-  const consoleError = console.error;
-  beforeAll(() => {
-    jest.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
-      if (!String(args[0]).includes('not wrapped in act')) consoleError(...args);
-    });
-  });
-  afterAll(() => jest.restoreAllMocks());
-}
-
 type ParamlessName = {
   [Name in keyof RootStackParamList]: undefined extends RootStackParamList[Name] ? Name : never;
 }[keyof RootStackParamList];

@@ -26,24 +26,6 @@ import type { SandboxHandle } from '../sandbox/harness';
 // Real HTTP round trips: give a busy machine time before a wait gives up.
 configure({ asyncUtilTimeout: 5000 });
 
-/**
- * The login form's caption animation runs on real timers here (the requests are real HTTP), so
- * its frames land outside act(); those warnings say nothing about the screens and are dropped.
- * Every other console error still shows.
- */
-export function dropCaptionAnimationWarnings(): void {
-  // eslint-disable-next-line no-console -- the original, for every other message
-  const consoleError = console.error;
-  beforeAll(() => {
-    jest.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
-      const animatedFrame =
-        String(args[0]).includes('not wrapped in act') && String(args[1]).startsWith('Animated(');
-      if (!animatedFrame) consoleError(...args);
-    });
-  });
-  afterAll(() => jest.restoreAllMocks());
-}
-
 export type SignedInApp = {
   store: AppStore;
   credentials: ReturnType<typeof createMemoryCredentialStore>;

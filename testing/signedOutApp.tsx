@@ -11,23 +11,6 @@ import { setSecureKeyValueStorage } from '@platform/secureStorage';
 import { createMemoryKeyValueStorage } from '@platform/secureStorage.types';
 import { createAppStore, type AppStore } from '@state/store';
 
-/**
- * The fields' caption animation lands frames outside act() while real HTTP runs; those warnings
- * say nothing about a screen and are dropped, every other message is kept. Call at the top level.
- */
-export function quietCaptionFrames(): void {
-  // eslint-disable-next-line no-console -- the original, for every other message
-  const consoleError = console.error;
-  beforeAll(() => {
-    jest.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
-      const animatedFrame =
-        String(args[0]).includes('not wrapped in act') && String(args[1]).startsWith('Animated(');
-      if (!animatedFrame) consoleError(...args);
-    });
-  });
-  afterAll(() => jest.restoreAllMocks());
-}
-
 /** Draws the whole app signed out, on the login screen; yields its store. */
 export async function openSignedOut(): Promise<AppStore> {
   setSecureCredentialStore(createMemoryCredentialStore());

@@ -41,9 +41,18 @@ describe('Icon', () => {
     ['', 'FontAwesome'],
   ])('type %p draws from %s', async (type, family) => {
     expect(iconFamilyOf(type)).toBe(family);
+    // "star" is in the app's FontAwesome subset only: another family draws its placeholder glyph
+    // and says so.
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     await render(
       <Icon name="star" type={type} size={18} iconStyle={{ color: '#FFBB00' }} testID="icon" />,
     );
+    const placeholderNotices = warn.mock.calls.filter(([message]) =>
+      String(message).startsWith('"star" is not a valid icon name'),
+    );
+    expect(placeholderNotices.length > 0).toBe(family !== 'FontAwesome');
+    expect(warn.mock.calls).toHaveLength(placeholderNotices.length);
+    warn.mockRestore();
     const glyph = screen.getByTestId('icon');
     const fontFamilies = [glyph.props.style].flat(Infinity).map((style) => style?.fontFamily);
     expect(fontFamilies).toContain(fontOf[family].getFontFamily());

@@ -20,19 +20,6 @@ const sandbox = setUpSandbox();
 // Real HTTP round trips: give a busy machine time before a wait gives up.
 configure({ asyncUtilTimeout: 5000 });
 
-// The fields' caption animation runs on real timers here (the requests are real HTTP), so its
-// frames land outside act(); those warnings say nothing about the screen and are dropped.
-// eslint-disable-next-line no-console -- the original, for every other message
-const consoleError = console.error;
-beforeAll(() => {
-  jest.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
-    const animatedFrame =
-      String(args[0]).includes('not wrapped in act') && String(args[1]).startsWith('Animated(');
-    if (!animatedFrame) consoleError(...args);
-  });
-});
-afterAll(() => jest.restoreAllMocks());
-
 let credentials: ReturnType<typeof createMemoryCredentialStore>;
 let store: AppStore;
 

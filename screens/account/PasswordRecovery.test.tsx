@@ -14,14 +14,12 @@ import {
   openRoute,
   openSignedOut,
   pressOkay,
-  quietCaptionFrames,
   typeInto,
   waitForOverlayGone,
 } from '../../testing/signedOutApp';
 
 const sandbox = setUpSandbox();
 configure({ asyncUtilTimeout: 5000 });
-quietCaptionFrames();
 
 const DEMO_ID = 101;
 const sentCode = () => sandbox.world().registration.recoveries.get(DEMO_ID)?.code ?? '';

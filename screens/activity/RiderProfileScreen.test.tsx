@@ -9,7 +9,6 @@ import { LANGUAGE_KEY } from '@ui/texts/i18n';
 
 import { DEMO_EMAIL, DEMO_PASSWORD, setUpSandbox } from '../../sandbox/harness';
 import {
-  dropCaptionAnimationWarnings,
   eventually,
   expectPopup,
   openSignedIn,
@@ -20,8 +19,6 @@ import {
 import { ratingLabel, starsOf } from '@ui/StarRating';
 
 const sandbox = setUpSandbox();
-
-dropCaptionAnimationWarnings();
 
 const REVIEWS = '/v1/rider/rider-reviews';
 const DETAILS = '/v1/rider/rider-details';

@@ -17,7 +17,6 @@ import {
   openRoute,
   openSignedOut,
   pressOkay,
-  quietCaptionFrames,
   typeInto,
   waitForOverlayGone,
 } from '../../testing/signedOutApp';
@@ -25,7 +24,6 @@ import { PAGE_LOAD_LIMIT_MS } from './CompanyConditionScreen';
 
 const sandbox = setUpSandbox();
 configure({ asyncUtilTimeout: 5000 });
-quietCaptionFrames();
 
 // Short base64 texts that stand for fitted photos; each names what it shows.
 const PROFILE = 'cHJvZmlsZQ==';
@@ -48,10 +46,17 @@ async function press(testID: string) {
   await fireEvent.press(screen.getByTestId(testID));
 }
 
+/** A sheet's choice: the press waits for the handler's pick and upload, so inside act. */
+async function choose(testID: string) {
+  await act(async () => {
+    await press(testID);
+  });
+}
+
 /** Picks a photo for the open sheet from the library, and waits for its upload to settle. */
 async function pickFromLibrary(sheet: string, name: string | null) {
   picker.library.push(name === null ? null : photo(name));
-  await press(`${sheet}-library`);
+  await choose(`${sheet}-library`);
   await waitForOverlayGone();
 }
 
@@ -77,7 +82,7 @@ async function fillBasicForm(values: Partial<Record<string, string>> = {}) {
 async function chooseProfilePhoto() {
   await press('profile-photo');
   picker.library.push(memoryPhoto('profile', PROFILE));
-  await press('image-picker-modal-library');
+  await choose('image-picker-modal-library');
   await waitFor(() => expect(screen.queryByTestId('image-picker-modal')).toBeNull());
 }
 

@@ -4,15 +4,9 @@ import { navigationRef } from '@navigation/navigationRef';
 
 import { setUpSandbox } from '../../sandbox/harness';
 import type { SandboxBankAccount } from '../../sandbox/seeds/wallet';
-import {
-  dropAnimationWarnings,
-  expectPopup,
-  openSignedIn,
-  overlayGone,
-} from '../../testing/signedInRoute';
+import { expectPopup, openSignedIn, overlayGone } from '../../testing/signedInRoute';
 
 const sandbox = setUpSandbox();
-dropAnimationWarnings();
 // The whole app starts in each test, beside real HTTP: a busy machine needs more than 5 s.
 jest.setTimeout(20000);
 

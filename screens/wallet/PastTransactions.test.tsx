@@ -2,12 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { StyleSheet } from 'react-native';
 
 import { setUpSandbox } from '../../sandbox/harness';
-import {
-  dropAnimationWarnings,
-  expectPopup,
-  openSignedIn,
-  overlayGone,
-} from '../../testing/signedInRoute';
+import { expectPopup, openSignedIn, overlayGone } from '../../testing/signedInRoute';
 
 // The phone's calendar dialog stands in as a plain view whose events the tests fire.
 jest.mock('@react-native-community/datetimepicker', () => {
@@ -16,7 +11,6 @@ jest.mock('@react-native-community/datetimepicker', () => {
 });
 
 const sandbox = setUpSandbox();
-dropAnimationWarnings();
 jest.setTimeout(20000);
 
 const PATH = '/v1/rider/wallet-transaction';

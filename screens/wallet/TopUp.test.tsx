@@ -13,16 +13,10 @@ import { MessagePopup } from '@ui/MessagePopup';
 
 import { setUpSandbox } from '../../sandbox/harness';
 import { OUTCOME_WAIT_MS, QRModuleScreen } from './QRModuleScreen';
-import {
-  dropAnimationWarnings,
-  expectPopup,
-  openSignedIn,
-  overlayGone,
-} from '../../testing/signedInRoute';
+import { expectPopup, openSignedIn, overlayGone } from '../../testing/signedInRoute';
 import { TopupModal } from './TopupModal';
 
 const sandbox = setUpSandbox();
-dropAnimationWarnings();
 jest.setTimeout(20000);
 afterEach(() => jest.useRealTimers());
 
