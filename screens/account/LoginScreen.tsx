@@ -10,7 +10,7 @@ import {
   View,
 } from 'react-native';
 
-import { log } from '@app/log';
+import { log } from '@platform/log';
 import type { RootStackScreenProps } from '@navigation/routes';
 import { getAppVersion, getTimeZone } from '@platform/appInfo';
 import { loginRider } from '@service/operations';
