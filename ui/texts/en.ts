@@ -268,6 +268,7 @@ export const en = {
     privacyTitle: 'Privacy Policy',
   },
   wallet: {
+    validAmount: 'Please enter a valid amount.',
     chooseDate: 'Choose a date',
     confirm: 'Confirm',
     updateBankDetail: 'Update Bank Detail',

@@ -270,6 +270,7 @@ export const fil: Catalogue = {
     privacyTitle: 'Privacy Policy',
   },
   wallet: {
+    validAmount: 'Pakilagay ang tamang halaga.',
     chooseDate: 'Pumili ng petsa',
     confirm: 'Kumpirmahin',
     updateBankDetail: 'I-update ang Detalye ng Bank',
