@@ -268,6 +268,7 @@ export const en = {
     privacyTitle: 'Privacy Policy',
   },
   wallet: {
+    loadBankAgain: 'Load bank details again',
     validAmount: 'Please enter a valid amount.',
     chooseDate: 'Choose a date',
     confirm: 'Confirm',

@@ -270,6 +270,7 @@ export const fil: Catalogue = {
     privacyTitle: 'Privacy Policy',
   },
   wallet: {
+    loadBankAgain: 'I-load muli ang detalye ng bangko',
     validAmount: 'Pakilagay ang tamang halaga.',
     chooseDate: 'Pumili ng petsa',
     confirm: 'Kumpirmahin',
