@@ -84,6 +84,35 @@ describe('the account', () => {
     expect(screen.getByTestId('profile-name')).toHaveTextContent('Name From Login');
   });
 
+  it.each([
+    ['no data', {}],
+    ['a null data', { data: null }],
+    ['data that is no record', { data: 'done' }],
+    ['an empty record', { data: {} }],
+  ])('keeps the stored account when a refresh succeeds with %s', async (_case, data) => {
+    // The dashboard's refresh and the profile's.
+    for (let answer = 0; answer < 2; answer += 1) {
+      sandbox.queue({
+        method: 'GET',
+        path: DETAILS,
+        body: { success: true, message: 'Ok', ...data },
+      });
+    }
+    const { store } = await openSignedIn(sandbox, 'RiderProfile', {
+      full_name: 'Name From Login',
+      bank_added: true,
+    });
+    await waitFor(() => expect(requestsTo(sandbox, DETAILS)).toHaveLength(2));
+    await overlayGone();
+    expect(store.getState().user.userdata).toEqual({
+      full_name: 'Name From Login',
+      bank_added: true,
+    });
+    expect(screen.getByTestId('profile-name')).toHaveTextContent('Name From Login');
+    await openMenu();
+    expect(popupButtons()).toContain('Bank Detail');
+  });
+
   it('shows the default picture when its own fails to load', async () => {
     await openProfile();
     const picture = () => screen.getByTestId('profile-picture');
