@@ -5,7 +5,7 @@ import type { TabScreenProps } from '@navigation/routes';
 import { getReviewList, getUserDetail } from '@service/operations';
 import { useAppDispatch, useAppSelector } from '@state/hooks';
 import { refreshUser } from '@state/userSlice';
-import { dropPendingConfirmation } from '@state/deliveryReqOrderSlice';
+import { dropPendingConfirmation, forgetDeliveryTraces } from '@state/deliveryReqOrderSlice';
 import { LoadingOverlay } from '@ui/LoadingOverlay';
 import { palette } from '@ui/palette';
 import { showOkayMessage } from '@ui/showOkayMessage';
@@ -68,6 +68,7 @@ export function RiderProfileScreen({ navigation }: TabScreenProps<'RiderProfile'
                 discard: () => {
                   for (const p of pendingConfirmations ?? []) dispatch(dropPendingConfirmation(p));
                 },
+                clear: () => dispatch(forgetDeliveryTraces()),
               })
             }
           />

@@ -116,6 +116,9 @@ export const en = {
     profile: 'Profile',
   },
   activity: {
+    signOutNotForgotten:
+      'You are signed out, but this phone could not forget your sign-in. Please try again.',
+    signOutTryAgain: 'Try again',
     loggingOut: 'Logging Out...',
     deletingAccount: 'Account Deleting...',
     deleteTitle: 'Action',

@@ -118,6 +118,9 @@ export const fil: Catalogue = {
     profile: 'Profile',
   },
   activity: {
+    signOutNotForgotten:
+      'Naka-sign out ka na, pero hindi makalimutan ng teleponong ito ang iyong sign-in. Pakisubukang muli.',
+    signOutTryAgain: 'Subukang muli',
     loggingOut: 'Nagla-log out...',
     deletingAccount: 'Binubura ang Account...',
     deleteTitle: 'Aksyon',
