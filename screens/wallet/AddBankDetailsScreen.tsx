@@ -61,8 +61,7 @@ export function AddBankDetailsScreen({ navigation }: RootStackScreenProps<'AddBa
     [],
   );
 
-  const load = useCallback(() => {
-    setFormState('loading');
+  const fetchAccount = useCallback(() => {
     LoadingOverlay.show(t('common.loading'));
     getBankDetailsRider().then(
       (answer) => {
@@ -84,8 +83,13 @@ export function AddBankDetailsScreen({ navigation }: RootStackScreenProps<'AddBa
   }, []);
 
   useEffect(() => {
-    if (onFile) load();
-  }, [onFile, load]);
+    if (onFile) fetchAccount();
+  }, [onFile, fetchAccount]);
+
+  const loadAgain = () => {
+    setFormState('loading');
+    fetchAccount();
+  };
 
   const onChange = ({ name, value }: InputChange) =>
     setAccount((held) => ({ ...held, [name]: value }));
@@ -127,7 +131,7 @@ export function AddBankDetailsScreen({ navigation }: RootStackScreenProps<'AddBa
           />
         )}
         {formState === 'failed' && (
-          <Button text={t('wallet.loadBankAgain')} testID="load-bank-again" onPress={load} />
+          <Button text={t('wallet.loadBankAgain')} testID="load-bank-again" onPress={loadAgain} />
         )}
       </View>
     </KeyboardAvoidingView>
