@@ -130,6 +130,31 @@ test('a double tap on "Proceed" opens one payment', async () => {
   await context.close();
 });
 
+test("a payment page on the app's own origin or of another scheme opens nothing", async () => {
+  await control('reset', {});
+  const { context, page } = await openApp(browser);
+  await logIn(page);
+  await overlayGone(page);
+  for (const url of [`${new URL(page.url()).origin}/`, 'javascript:alert(1)']) {
+    await control('queue', {
+      method: 'POST',
+      path: '/v1/rider/top-up',
+      body: { success: true, message: 'Payment created.', data: { url } },
+    });
+    await page.getByRole('button', { name: 'Top up' }).click();
+    await page.getByLabel('Enter Amount').fill('150');
+    await page.getByRole('button', { name: 'Proceed' }).click();
+    const popup = page.getByTestId('message-popup');
+    await popup.getByText('Attention!').waitFor({ timeout: 20000 });
+    await popup.getByText('Payment created.').waitFor();
+    assert.equal(await page.locator('iframe').count(), 0, `no frame for ${url}`);
+    await popup.getByRole('button', { name: 'Okay' }).click();
+    await popup.waitFor({ state: 'detached' });
+  }
+  assert.equal(await page.getByText('Payment', { exact: true }).count(), 0);
+  await context.close();
+});
+
 test('the rider declines a top-up and is back on the dashboard after "wait..."', async () => {
   await control('reset', {});
   const { context, page } = await openApp(browser);

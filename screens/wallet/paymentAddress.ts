@@ -2,14 +2,13 @@ import { appOrigin } from '@platform/appOrigin';
 import { isWebAddress } from '@platform/webAddress';
 import { settings } from '@service/settings';
 
-const LOOPBACK_HOSTS = ['localhost', '127.0.0.1', '[::1]'];
-
 /** Scheme, host and port of an http(s) address, lower-cased ("https://pay.example:8443"). */
 export function originOf(address: string): string | null {
   const match = /^(https?):\/\/(?:[^@/?#]*@)?([^/?#]+)/i.exec(address);
   return match ? `${match[1]}://${match[2]}`.toLowerCase() : null;
 }
 
+/** In a development build, the service is the sandbox on this machine, whose page is http. */
 function isDevelopmentSandbox(origin: string): boolean {
   let built;
   try {
@@ -17,15 +16,13 @@ function isDevelopmentSandbox(origin: string): boolean {
   } catch {
     return false;
   }
-  if (built.serverKey !== 'development') return false;
-  const host = origin.replace(/^http:\/\//, '').replace(/:\d+$/, '');
-  return origin === originOf(built.apiHost) && LOOPBACK_HOSTS.includes(host);
+  return built.serverKey === 'development' && origin === originOf(built.apiHost);
 }
 
 /**
  * Whether the app opens a payment page at this address: an https page of another origin than the
  * app's own (a page of the app's origin framed in the browser could reach into the app). A
- * development build also opens the sandbox's own stand-in page on this machine.
+ * development build also opens the stand-in page of the sandbox it talks to.
  */
 export function isPaymentAddress(address: unknown): address is string {
   if (!isWebAddress(address)) return false;
