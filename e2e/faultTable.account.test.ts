@@ -136,9 +136,21 @@ async function startRegistration(page: Page): Promise<void> {
 
 const vehicleScreen = (page: Page) => page.getByText('Vehicle Information');
 
-/** Back from the registration's vehicle screen (the form it replaced is gone): the login. */
+/** Back from a registration screen, through the screens before it, to the login. */
 async function leaveRegistration(page: Page): Promise<void> {
-  await visible(page, 'back-button').click();
+  for (let screens = 0; screens < 3; screens += 1) {
+    if (await loginScreen(page).isVisible()) break;
+    await visible(page, 'back-button').click();
+    await settled(page);
+    // The screen before slides in: the login, or the form when leaving the vehicle screen.
+    const atLogin = await loginScreen(page)
+      .waitFor({ timeout: 3000 })
+      .then(
+        () => true,
+        () => false,
+      );
+    if (atLogin) break;
+  }
   await loginScreen(page).waitFor({ timeout: 20000 });
   await settled(page);
 }

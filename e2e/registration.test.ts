@@ -207,6 +207,89 @@ test('a new rider registers with photos, waits for approval, and logs in once ap
   await context.close();
 });
 
+test('a sign-up refused with "Exist!" is fixed on the first screen and sent again', async () => {
+  await control('reset', {});
+  const { context, page } = await openApp(browser);
+  const visible = (label: string) =>
+    page.getByLabel(label, { exact: true }).filter({ visible: true });
+  const button = (name: string) =>
+    page.getByRole('button', { name, exact: true }).filter({ visible: true });
+  await page.getByText('become a rider').click();
+  await page.getByText('Create Account').waitFor({ timeout: 20000 });
+  await button('Upload Profile Picture').click();
+  await choosePhoto(page, 'Library', smallPhoto);
+  await visible('Full Name').fill('Lea Santos');
+  // The demo rider's number: the service refuses it.
+  await visible('Mobile Number').fill('09171234567');
+  await visible('Password').fill('Sign@2026');
+  await visible('Which city are you located in?').fill('Pasig');
+  await page.getByRole('checkbox').filter({ visible: true }).click();
+  await button('Next').click();
+
+  await page.getByText('Vehicle Information').waitFor();
+  await button('Motorcycle').click();
+  await visible('Vehicle Brand').fill('Honda');
+  await visible('Year').fill('2022');
+  await visible('Vehicle Model').fill('Click 125');
+  await button('Select Government ID').click();
+  await button('SSS ID').click();
+  await choosePhoto(page, 'Library', smallPhoto);
+  for (const row of ['NBI Clearance', "Professional Driver's License"]) {
+    await button(row).click();
+    await choosePhoto(page, 'Library', smallPhoto);
+  }
+  await button('Next').click();
+  await page.getByText('Proof of Vehicle Ownership').waitFor();
+  for (const row of [
+    'Vehicle Plate Photo',
+    'Vehicle Photo - Front',
+    'Vehicle Photo - Side',
+    'Deed of Sale',
+  ]) {
+    await button(row).click();
+    await choosePhoto(page, 'Library', smallPhoto);
+  }
+  await button('Sign Up').click();
+  await page.getByText('Exist!').waitFor({ timeout: 20000 });
+  await page.getByText('The phone has already been taken.').waitFor();
+  await button('Okay').click();
+
+  // Back to the first screen: everything typed is there.
+  await button('Back').click();
+  await page.getByText('Vehicle Information').waitFor();
+  await button('Back').click();
+  await page.getByText('Create Account').filter({ visible: true }).waitFor();
+  assert.equal(await visible('Full Name').inputValue(), 'Lea Santos');
+  assert.equal(await visible('Mobile Number').inputValue(), '09171234567');
+  assert.equal(await visible('Password').inputValue(), 'Sign@2026');
+  assert.equal(await visible('Which city are you located in?').inputValue(), 'Pasig');
+  await page.screenshot({ path: 'e2e/.out/registration-refused-back.png' });
+  await visible('Mobile Number').fill('09221234567');
+  await button('Next').click();
+  await page.getByText('Vehicle Information').filter({ visible: true }).waitFor();
+  assert.equal(await visible('Vehicle Model').inputValue(), 'Click 125');
+  await button('Next').click();
+  await page.getByText('Proof of Vehicle Ownership').filter({ visible: true }).waitFor();
+  await button('Sign Up').click();
+  await page.getByText('Successfull!').waitFor({ timeout: 20000 });
+  await button('Okay').click();
+  await page.getByText('Account Created').waitFor();
+
+  const sent = await requests();
+  const applications = sent.filter((r) => r.path === '/v1/rider/register');
+  assert.deepEqual(
+    applications.map((r) => r.decrypted?.phone),
+    ['09171234567', '09221234567'],
+  );
+  assert.deepEqual(
+    { ...applications[1].decrypted, phone: '' },
+    { ...applications[0].decrypted, phone: '' },
+  );
+  // Nothing was uploaded twice.
+  assert.equal(sent.filter((r) => r.path === '/v1/upload-document').length, 7);
+  await context.close();
+});
+
 test('a rider recovers the password with the code sent, and logs in with the new one', async () => {
   await control('reset', {});
   const { context, page } = await openApp(browser);

@@ -94,6 +94,67 @@ test('the rider tops up 150 at the provider and sees the new balance on the dash
   await context.close();
 });
 
+test('odd amounts are refused on the phone and never reach the service', async () => {
+  await control('reset', {});
+  const { context, page } = await openApp(browser);
+  await logIn(page);
+  await overlayGone(page);
+  for (const amount of ['0x10', '1e3', '12.345']) {
+    await page.getByRole('button', { name: 'Top up' }).click();
+    await page.getByText('Add money to your E-Wallet').waitFor({ timeout: 10000 });
+    await page.getByLabel('Enter Amount').fill(amount);
+    await page.getByRole('button', { name: 'Proceed' }).click();
+    await page.getByText('Please enter a valid amount.').waitFor({ timeout: 10000 });
+    await page.getByTestId('topup-modal').waitFor({ state: 'detached' });
+    if (amount === '12.345') await page.screenshot({ path: `${SHOTS}/wallet-invalid-amount.png` });
+    await page.getByRole('button', { name: 'Okay' }).click();
+    await page.getByTestId('message-popup').waitFor({ state: 'detached' });
+  }
+  assert.equal(await page.getByText('Payment', { exact: true }).count(), 0);
+  assert.deepEqual(await requests('/v1/rider/top-up'), []);
+  await context.close();
+});
+
+test('a double tap on "Proceed" opens one payment', async () => {
+  await control('reset', {});
+  const { context, page } = await openApp(browser);
+  await logIn(page);
+  await overlayGone(page);
+  await page.getByRole('button', { name: 'Top up' }).click();
+  await page.getByText('Add money to your E-Wallet').waitFor({ timeout: 10000 });
+  await page.getByLabel('Enter Amount').fill('40');
+  await page.getByRole('button', { name: 'Proceed' }).dblclick();
+  await page.getByText('Payment', { exact: true }).waitFor({ timeout: 20000 });
+  await overlayGone(page);
+  assert.equal((await requests('/v1/rider/top-up')).length, 1);
+  await context.close();
+});
+
+test("a payment page on the app's own origin or of another scheme opens nothing", async () => {
+  await control('reset', {});
+  const { context, page } = await openApp(browser);
+  await logIn(page);
+  await overlayGone(page);
+  for (const url of [`${new URL(page.url()).origin}/`, 'javascript:alert(1)']) {
+    await control('queue', {
+      method: 'POST',
+      path: '/v1/rider/top-up',
+      body: { success: true, message: 'Payment created.', data: { url } },
+    });
+    await page.getByRole('button', { name: 'Top up' }).click();
+    await page.getByLabel('Enter Amount').fill('150');
+    await page.getByRole('button', { name: 'Proceed' }).click();
+    const popup = page.getByTestId('message-popup');
+    await popup.getByText('Attention!').waitFor({ timeout: 20000 });
+    await popup.getByText('Payment created.').waitFor();
+    assert.equal(await page.locator('iframe').count(), 0, `no frame for ${url}`);
+    await popup.getByRole('button', { name: 'Okay' }).click();
+    await popup.waitFor({ state: 'detached' });
+  }
+  assert.equal(await page.getByText('Payment', { exact: true }).count(), 0);
+  await context.close();
+});
+
 test('the rider declines a top-up and is back on the dashboard after "wait..."', async () => {
   await control('reset', {});
   const { context, page } = await openApp(browser);

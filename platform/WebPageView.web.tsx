@@ -30,7 +30,15 @@ export function reportedAddress(
 // open windows.
 const FRAME_SANDBOX = 'allow-scripts allow-forms allow-same-origin';
 
-/** An embedded web page in an iframe: http(s) only. */
+/**
+ * A page of the app's own origin is never framed: with scripts and its origin allowed it could
+ * reach into the app and lift the frame's sandbox.
+ */
+function isOwnOrigin(url: string): boolean {
+  return new URL(url).origin === window.location.origin;
+}
+
+/** An embedded web page in an iframe: http(s) only, of another origin than the app's. */
 export function WebPageView({
   url,
   onLoadEnd,
@@ -39,7 +47,7 @@ export function WebPageView({
   style,
   testID,
 }: WebPageViewProps) {
-  const allowed = isWebAddress(url);
+  const allowed = isWebAddress(url) && !isOwnOrigin(url);
   const finish = () => onLoadEnd?.();
   const frame = useRef<FrameElement | null>(null);
   const moved = useRef(onAddressChange);

@@ -3,7 +3,7 @@ import { request, type IncomingHttpHeaders } from 'node:http';
 import { sealEnvelope } from '../service/envelope';
 import { checkIdentifier, isValidPassword } from '../ui/validators';
 import { DEMO_EMAIL, DEMO_PASSWORD, DEMO_PHONE, PENDING_EMAIL } from './riders';
-import { startSandbox, type Sandbox } from './server';
+import { isLoopbackHost, startSandbox, type Sandbox } from './server';
 
 // The sandbox over plain HTTP, as the web build and the browser tests reach it.
 
@@ -191,6 +191,43 @@ describe('control API', () => {
     });
     expect(own.status).toBe(200);
     expect(own.headers['access-control-allow-origin']).toBeUndefined();
+  });
+
+  it('answers only a Host of this machine, even when the Origin matches a forged one', async () => {
+    const port = new URL(sandbox.url).port;
+    for (const host of [
+      `ridora-rebound.example:${port}`,
+      `10.0.0.5:${port}`,
+      'localhost.evil.example',
+    ]) {
+      const reply = await call('GET', '/__control/requests', {
+        headers: { Host: host, Origin: `http://${host}` },
+      });
+      expect(reply.status).toBe(403);
+      expect(reply.text).not.toContain('"requests"');
+    }
+    for (const host of [`localhost:${port}`, `127.0.0.1:${port}`, `LOCALHOST:${port}`]) {
+      const reply = await call('GET', '/__control/requests', { headers: { Host: host } });
+      expect(reply.status).toBe(200);
+    }
+  });
+
+  it.each([
+    ['localhost', true],
+    ['localhost:8090', true],
+    ['127.0.0.1:8090', true],
+    ['127.1.2.3', true],
+    ['[::1]:8090', true],
+    ['localhost.:8090', true],
+    ['127.0.0.256', false],
+    ['128.0.0.1', false],
+    ['[::2]:8090', false],
+    ['sandbox.localhost.example', false],
+    ['localhost:80:90', false],
+    ['', false],
+    [undefined, false],
+  ])('takes %j as this machine: %s', (host, loopback) => {
+    expect(isLoopbackHost(host)).toBe(loopback);
   });
 
   it('queues answers per operation, each used once and in order', async () => {

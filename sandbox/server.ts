@@ -120,6 +120,20 @@ function corsHeaders(res: ServerResponse): void {
   res.setHeader('Access-Control-Allow-Methods', 'GET, POST, OPTIONS');
 }
 
+/**
+ * A Host of this machine: "localhost", a 127.x.x.x address or [::1], with or without a port. A page
+ * elsewhere that resolves its own name to this machine (DNS rebinding) sends its own name as the
+ * Host, and so with a matching Origin would otherwise pass as same-origin.
+ */
+export function isLoopbackHost(host: string | undefined): boolean {
+  if (host === undefined) return false;
+  const match = /^(\[[^\]]*\]|[^:]*)(?::\d{1,5})?$/.exec(host.trim().toLowerCase());
+  if (!match) return false;
+  const name = match[1].replace(/\.$/, '');
+  if (name === 'localhost' || name === '[::1]') return true;
+  return /^127(?:\.(?:25[0-5]|2[0-4]\d|1\d\d|[1-9]?\d)){3}$/.test(name);
+}
+
 function sameOrigin(req: IncomingMessage): boolean {
   const origin = req.headers.origin;
   return origin === undefined || origin === `http://${req.headers.host ?? ''}`;
@@ -296,10 +310,10 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     const url = new URL(req.url ?? '/', 'http://sandbox.invalid');
     const path = url.pathname;
     const control = path.startsWith('/__control/');
-    if (control && !sameOrigin(req)) {
+    if (control && !(isLoopbackHost(req.headers.host) && sameOrigin(req))) {
       sendJson(res, 403, {
         success: false,
-        message: 'The control API answers its own origin only.',
+        message: 'The control API answers its own origin on this machine only.',
       });
       return;
     }

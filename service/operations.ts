@@ -400,8 +400,8 @@ export function getReviewList(request: PageRequest): Promise<ServiceAnswer<Page<
 // ---- Wallet and bank -----------------------------------------------------------------------
 
 export type TopUpRequest = {
-  /** The amount as typed, or the number 0 when nothing was typed. */
-  amount: string | number;
+  /** The amount as typed: plain digits with at most two decimals. */
+  amount: string;
   procId: 'ABQR';
 };
 

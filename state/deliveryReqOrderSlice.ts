@@ -91,6 +91,15 @@ const deliveryReqOrderSlice = createSlice({
     keepTakenPhoto(state, action: PayloadAction<TakenPhoto>) {
       state.takenPhoto = action.payload;
     },
+    /**
+     * The delivery is over (delivered, cancelled) or the rider signed out: the goods photo and the
+     * last position leave the phone. A confirmation still waiting keeps its photo until it is sent
+     * or discarded.
+     */
+    forgetDeliveryTraces(state) {
+      delete state.takenPhoto;
+      state.riderCoordinate = {};
+    },
     /** The leg was confirmed, its confirmation is waiting with the photo, or it was cancelled. */
     dropTakenPhoto(state, action: PayloadAction<LegOfOrder>) {
       if (state.takenPhoto && sameConfirmation(action.payload)(state.takenPhoto)) {
@@ -107,6 +116,7 @@ export const {
   dropPendingConfirmation,
   keepTakenPhoto,
   dropTakenPhoto,
+  forgetDeliveryTraces,
   noteArrivalNoticeSent,
 } = deliveryReqOrderSlice.actions;
 export const deliveryReqOrderReducer = deliveryReqOrderSlice.reducer;

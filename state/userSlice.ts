@@ -31,11 +31,25 @@ const userSlice = createSlice({
         payload: typeof token === 'string' ? token : null,
       }),
     },
+    /**
+     * The rider-details answer's record: replaces the held one only when the answer carries one
+     * (an empty or unreadable `data` is none),
+     * so a success without data never blanks the profile (nor drops the bank entries).
+     */
+    refreshUser: {
+      reducer(state, action: PayloadAction<RiderAccount | null>) {
+        if (action.payload !== null) state.userdata = action.payload;
+      },
+      prepare: (account: unknown) => {
+        const read = readRiderAccount(account);
+        return { payload: Object.keys(read).length > 0 ? read : null };
+      },
+    },
     resetUser(state) {
       state.userdata = {};
     },
   },
 });
 
-export const { setUser, setFcmToken, resetUser } = userSlice.actions;
+export const { setUser, refreshUser, setFcmToken, resetUser } = userSlice.actions;
 export const userReducer = userSlice.reducer;

@@ -209,6 +209,22 @@ describe('top-up at the stand-in provider', () => {
     expect(newest).toMatchObject({ amount: '150.00', trans_type: 'credit', status: 'success' });
   });
 
+  it('credits exactly two decimals and keeps the sums exact', async () => {
+    const pay = async (amount: string) => {
+      const pagePath = await openPayment(amount);
+      const id = new URLSearchParams(pagePath.split('?')[1]).get('payment');
+      await call('POST', `/pay/confirm?payment=${id}&choice=pay`, undefined, false);
+    };
+    await pay('0.1');
+    await pay('0.2');
+    await pay('12.34');
+    expect(rider().currentBalance).toBe(1262.64);
+    const page = (await transactions('page=1')).json.data as Page;
+    expect(page.remaining_total).toBe('1262.64');
+    expect(page.data[0]).toMatchObject({ amount: '12.34', status: 'success' });
+    expect(page.total_credit).toBe('2012.64');
+  });
+
   it('"Decline" returns with status=F and leaves the balance', async () => {
     const pagePath = await openPayment(75);
     const id = new URLSearchParams(pagePath.split('?')[1]).get('payment');
@@ -227,6 +243,19 @@ describe('top-up at the stand-in provider', () => {
   it.each([
     ['the number 0', { amount: 0, procId: 'ABQR' }, 'Please enter a valid amount.'],
     ['an empty text', { amount: '', procId: 'ABQR' }, 'Please enter a valid amount.'],
+    ...['0x10', '1e3', ' 7 ', '12.345', '-5', '0.00', 1.005].map(
+      (amount) =>
+        [
+          `${JSON.stringify(amount)}`,
+          { amount, procId: 'ABQR' },
+          'Please enter a valid amount.',
+        ] as [string, Json, string],
+    ),
+    [
+      'more than the limit',
+      { amount: '50000.01', procId: 'ABQR' },
+      'The most you can add at once is 50000.',
+    ],
     [
       'another processor',
       { amount: '150', procId: 'XYZ' },

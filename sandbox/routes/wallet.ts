@@ -3,7 +3,6 @@ import type { ServerResponse } from 'node:http';
 import {
   answer,
   badRequest,
-  numeric,
   record,
   refuse,
   requireRider,
@@ -28,6 +27,8 @@ import type {
 export const PAGE_SIZE = 10;
 export const PROCESSOR_ID = 'ABQR';
 export const CURRENCY_SYMBOL = '₱';
+/** The most one top-up may add, in pesos. */
+export const TOP_UP_LIMIT = 50000;
 
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 
@@ -50,6 +51,33 @@ function formattedDate(date: string): string {
 /** Amounts as the service writes them: two decimals. */
 function money(amount: number): string {
   return amount.toFixed(2);
+}
+
+/** Pesos held with at most two decimals, in whole centavos: sums of these are exact. */
+export function toCents(pesos: number): number {
+  return Math.round(pesos * 100);
+}
+
+/**
+ * A requested amount in centavos: plain digits with at most two decimals (a text, or a JSON number
+ * that has no more decimals); null for anything else ("0x10", "1e3", " 7 ", "12.345").
+ */
+export function requestedCents(value: unknown): number | null {
+  let typed: string;
+  if (typeof value === 'string') typed = value;
+  else if (typeof value === 'number' && Number.isFinite(value) && value >= 0) {
+    if (toCents(value) / 100 !== value) return null;
+    typed = value.toFixed(2);
+  } else return null;
+  const match = /^(\d+)(?:\.(\d{1,2}))?$/.exec(typed);
+  if (!match) return null;
+  const cents = Number(match[1]) * 100 + Number((match[2] ?? '').padEnd(2, '0'));
+  return Number.isSafeInteger(cents) ? cents : null;
+}
+
+/** The sum of amounts, added in centavos. */
+function total(amounts: number[]): number {
+  return amounts.reduce((sum, amount) => sum + toCents(amount), 0) / 100;
 }
 
 function transactionRow(transaction: SandboxTransaction): Record<string, unknown> {
@@ -102,9 +130,9 @@ function listTransactions(exchange: Exchange & { rider: SandboxRider }): void {
       (filter.type === '' || t.trans_type === filter.type),
   );
   const settled = (type: TransactionType) =>
-    chosen
-      .filter((t) => t.trans_type === type && t.status === 'success')
-      .reduce((sum, t) => sum + t.amount, 0);
+    total(
+      chosen.filter((t) => t.trans_type === type && t.status === 'success').map((t) => t.amount),
+    );
   const lastPage = Math.max(1, Math.ceil(chosen.length / PAGE_SIZE));
   const start = (filter.page - 1) * PAGE_SIZE;
   answer(res, 'Wallet transactions.', {
@@ -215,7 +243,9 @@ function settle(exchange: Exchange, payment: SandboxPayment, choice: string): vo
   const wallet = world.wallet;
   const rider = world.riders.find((r) => r.id === payment.riderId);
   payment.state = choice === 'pay' ? 'paid' : 'declined';
-  if (payment.state === 'paid' && rider) rider.currentBalance += payment.amount;
+  if (payment.state === 'paid' && rider) {
+    rider.currentBalance = total([rider.currentBalance, payment.amount]);
+  }
   wallet.transactions.unshift({
     id: wallet.nextTransactionId++,
     riderId: payment.riderId,
@@ -263,12 +293,13 @@ export const walletRoutes: Routes = {
       refuse(res, 'This payment method is not available.');
       return;
     }
-    const amount = numeric(request.amount);
-    if (amount === null || amount <= 0) {
+    const cents = requestedCents(request.amount);
+    if (cents === null || cents <= 0) {
       refuse(res, 'Please enter a valid amount.');
       return;
     }
-    if (amount > 50000) {
+    const amount = cents / 100;
+    if (cents > TOP_UP_LIMIT * 100) {
       refuse(res, 'The most you can add at once is 50000.');
       return;
     }

@@ -13,6 +13,7 @@ import {
 import { log } from '@platform/log';
 import type { RootStackScreenProps } from '@navigation/routes';
 import { getAppVersion, getTimeZone } from '@platform/appInfo';
+import { clearApplication } from '@screens/registration/application';
 import { loginRider } from '@service/operations';
 import { useAppDispatch, useAppSelector } from '@state/hooks';
 import { removeSignInRecord, writeSignInRecord } from '@state/signInRecord';
@@ -57,6 +58,8 @@ export function LoginScreen({ navigation }: RootStackScreenProps<'Login'>) {
   useFocusEffect(
     useCallback(() => {
       dispatch(resetUser());
+      // Back at the login the rider has left any registration: what it held is forgotten.
+      clearApplication();
     }, [dispatch]),
   );
 

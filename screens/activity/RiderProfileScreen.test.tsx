@@ -3,7 +3,12 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { navigationRef } from '@navigation/navigationRef';
 import { defaultAccountPicture } from '@resources/img';
 import { secureStorage } from '@platform/secureStorage';
-import { keepPendingConfirmation } from '@state/deliveryReqOrderSlice';
+import {
+  keepPendingConfirmation,
+  keepTakenPhoto,
+  setRiderCoordinates,
+} from '@state/deliveryReqOrderSlice';
+import { SAVED_ROOT_KEY } from '@state/savedRoot';
 import { readSignInRecord } from '@state/signInRecord';
 import { LANGUAGE_KEY } from '@ui/texts/i18n';
 
@@ -34,6 +39,13 @@ const popupButtons = () =>
 const reviewers = () =>
   screen.getAllByTestId('reviewer').map((name) => String(name.props.children[0]));
 const reviewPages = () => requestsTo(sandbox, REVIEWS).map((request) => request.query.page);
+/** The delivery slice as last saved on the phone. */
+async function savedDelivery(): Promise<Record<string, unknown>> {
+  const root = JSON.parse((await secureStorage.getItem(SAVED_ROOT_KEY)) ?? '{}') as {
+    deliveryReqOrder?: string;
+  };
+  return JSON.parse(root.deliveryReqOrder ?? '{}') as Record<string, unknown>;
+}
 const rootRoutes = () => navigationRef.getRootState()?.routes.map((route) => route.name);
 
 async function openProfile(bankAdded = false) {
@@ -79,6 +91,35 @@ describe('the account', () => {
     await expectPopup('Attention!', 'Later.');
     expect(store.getState().user.userdata.full_name).toBe('Name From Login');
     expect(screen.getByTestId('profile-name')).toHaveTextContent('Name From Login');
+  });
+
+  it.each([
+    ['no data', {}],
+    ['a null data', { data: null }],
+    ['data that is no record', { data: 'done' }],
+    ['an empty record', { data: {} }],
+  ])('keeps the stored account when a refresh succeeds with %s', async (_case, data) => {
+    // The dashboard's refresh and the profile's.
+    for (let answer = 0; answer < 2; answer += 1) {
+      sandbox.queue({
+        method: 'GET',
+        path: DETAILS,
+        body: { success: true, message: 'Ok', ...data },
+      });
+    }
+    const { store } = await openSignedIn(sandbox, 'RiderProfile', {
+      full_name: 'Name From Login',
+      bank_added: true,
+    });
+    await waitFor(() => expect(requestsTo(sandbox, DETAILS)).toHaveLength(2));
+    await overlayGone();
+    expect(store.getState().user.userdata).toEqual({
+      full_name: 'Name From Login',
+      bank_added: true,
+    });
+    expect(screen.getByTestId('profile-name')).toHaveTextContent('Name From Login');
+    await openMenu();
+    expect(popupButtons()).toContain('Bank Detail');
   });
 
   it('shows the default picture when its own fails to load', async () => {
@@ -210,6 +251,45 @@ describe('sign-out', () => {
     expect(requestsTo(sandbox, LOGOUT)[0].token).toBe(token);
     expect(await screen.findByText('Login to your Account')).toBeOnTheScreen();
     expect(screen.getByTestId('input-email').props.value).toBe('');
+  });
+
+  it('leaves neither the goods photo nor the last position in the saved store', async () => {
+    const { store } = await openProfile();
+    await act(async () => {
+      store.dispatch(keepTakenPhoto({ orderId: 5001, leg: 'pickup', photo: 'cGhvdG8=' }));
+      store.dispatch(setRiderCoordinates({ latitude: 14.6, longitude: 121.05 }));
+    });
+    await waitFor(async () => expect(await savedDelivery()).toHaveProperty('takenPhoto'));
+    await confirm('Logout');
+    await waitFor(() => expect(rootRoutes()).toEqual(['Login']));
+    const held = store.getState().deliveryReqOrder;
+    expect(held.takenPhoto).toBeUndefined();
+    expect(held.riderCoordinate).toEqual({});
+    await waitFor(async () => {
+      const saved = await savedDelivery();
+      expect(saved).not.toHaveProperty('takenPhoto');
+      expect(saved.riderCoordinate).toEqual({});
+    });
+  });
+
+  it('a sign-in record that could not be removed is said, and "Try again" finishes', async () => {
+    const { credentials } = await openProfile();
+    jest.spyOn(credentials, 'remove').mockRejectedValueOnce(new Error('the keystore is locked'));
+    await confirm('Logout');
+    await expectPopup(
+      'Attention!',
+      'You are signed out, but this phone could not forget your sign-in. Please try again.',
+    );
+    await overlayGone();
+    expect(popupButtons()).toEqual(['Try again', 'Cancel']);
+    expect(navigationRef.getCurrentRoute()?.name).toBe('RiderProfile');
+    expect(await readSignInRecord()).not.toBeNull();
+
+    await pressButton('Try again');
+    await waitFor(() => expect(rootRoutes()).toEqual(['Login']));
+    expect(await readSignInRecord()).toBeNull();
+    // One sign-out request: the service had already ended the session.
+    expect(requestsTo(sandbox, LOGOUT)).toHaveLength(1);
   });
 
   it('stops the position reports; the next login runs exactly one watch', async () => {

@@ -4,8 +4,8 @@ import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-nativ
 import type { TabScreenProps } from '@navigation/routes';
 import { getReviewList, getUserDetail } from '@service/operations';
 import { useAppDispatch, useAppSelector } from '@state/hooks';
-import { setUser } from '@state/userSlice';
-import { dropPendingConfirmation } from '@state/deliveryReqOrderSlice';
+import { refreshUser } from '@state/userSlice';
+import { dropPendingConfirmation, forgetDeliveryTraces } from '@state/deliveryReqOrderSlice';
 import { LoadingOverlay } from '@ui/LoadingOverlay';
 import { palette } from '@ui/palette';
 import { showOkayMessage } from '@ui/showOkayMessage';
@@ -42,7 +42,7 @@ export function RiderProfileScreen({ navigation }: TabScreenProps<'RiderProfile'
       (answer) => {
         if (!alive) return;
         LoadingOverlay.hide();
-        if (answer.success) dispatch(setUser(answer.data ?? {}));
+        if (answer.success) dispatch(refreshUser(answer.data));
         else showOkayMessage(t('common.attention'), answer.message);
       },
       () => {
@@ -68,6 +68,7 @@ export function RiderProfileScreen({ navigation }: TabScreenProps<'RiderProfile'
                 discard: () => {
                   for (const p of pendingConfirmations ?? []) dispatch(dropPendingConfirmation(p));
                 },
+                clear: () => dispatch(forgetDeliveryTraces()),
               })
             }
           />

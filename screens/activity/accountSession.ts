@@ -1,7 +1,7 @@
 import { replace } from '@navigation/navigationRef';
 import { log } from '@platform/log';
 import { deleteUser, logoutRider } from '@service/operations';
-import { removeSignInRecord } from '@state/signInRecord';
+import { readSignInRecord, removeSignInRecord } from '@state/signInRecord';
 import { LoadingOverlay } from '@ui/LoadingOverlay';
 import { MessagePopup } from '@ui/MessagePopup';
 import { showOkayMessage } from '@ui/showOkayMessage';
@@ -13,21 +13,60 @@ import { t } from '@ui/texts/i18n';
 
 export const REFUSED_TITLE = en.common.attention;
 
-/** Removes the sign-in record; false when there was none or the store refused. */
+/** Removes the sign-in record; true once none is left on this phone. */
 async function forgetSignIn(): Promise<boolean> {
   try {
-    return await removeSignInRecord();
+    if (await removeSignInRecord()) return true;
   } catch (error) {
     log.warn('could not remove the sign-in record', error);
     return false;
   }
+  // Nothing removed: gone already, or kept because it could not be read.
+  try {
+    return (await readSignInRecord()) === null;
+  } catch {
+    return false;
+  }
+}
+
+/** What signing out leaves behind on this phone, cleared once the rider is signed out. */
+export type SignOutClearing = () => void;
+
+/**
+ * Forgets the sign-in and opens the login; when the record could not be removed the rider is told
+ * so and may try again, rather than staying on the profile with a session that is over.
+ */
+async function finishSignOut(clear?: SignOutClearing): Promise<void> {
+  const removed = await forgetSignIn();
+  LoadingOverlay.hide();
+  if (removed) {
+    clear?.();
+    replace('Login');
+    return;
+  }
+  MessagePopup.show({
+    title: t('common.attention'),
+    message: t('activity.signOutNotForgotten'),
+    closeOnOverlayPress: false,
+    actions: [
+      {
+        text: t('activity.signOutTryAgain'),
+        action: () => {
+          MessagePopup.hide();
+          LoadingOverlay.show(t('activity.loggingOut'));
+          void finishSignOut(clear);
+        },
+      },
+      { text: t('common.cancel'), action: () => MessagePopup.hide() },
+    ],
+  });
 }
 
 /**
  * Signs out. A refusal keeps the rider signed in; a failed request (no connection, an error
  * status) still signs out on this phone, so a rider is never stuck signed in offline.
  */
-export async function signOut(): Promise<void> {
+export async function signOut(clear?: SignOutClearing): Promise<void> {
   LoadingOverlay.show(t('activity.loggingOut'));
   let refusal: string | null = null;
   try {
@@ -41,9 +80,7 @@ export async function signOut(): Promise<void> {
     showOkayMessage(t('common.attention'), refusal);
     return;
   }
-  const removed = await forgetSignIn();
-  LoadingOverlay.hide();
-  if (removed) replace('Login');
+  await finishSignOut(clear);
 }
 
 /** Deletes the account. A refusal shows the service's reason and keeps the rider here. */
@@ -85,17 +122,24 @@ export function confirmDeletion(): void {
   confirm(t('activity.deleteTitle'), t('activity.deleteQuestion'), () => void deleteAccount());
 }
 
-/** Confirmations still waiting for the network, and how to discard them once the rider agrees. */
-export type PendingAtSignOut = { count: number; discard: () => void };
+/**
+ * Confirmations still waiting for the network, how to discard them once the rider agrees, and
+ * what else of the delivery to clear from the phone once signed out.
+ */
+export type PendingAtSignOut = { count: number; discard: () => void; clear?: SignOutClearing };
 
 export function confirmSignOut(pending?: PendingAtSignOut): void {
   // Nothing waiting for the network is dropped without the rider's say.
   if (pending && pending.count > 0) {
     confirm(t('activity.pendingSignOutTitle'), t('activity.pendingSignOutQuestion'), () => {
       pending.discard();
-      void signOut();
+      void signOut(pending.clear);
     });
     return;
   }
-  confirm(t('activity.logoutTitle'), t('activity.logoutQuestion'), () => void signOut());
+  confirm(
+    t('activity.logoutTitle'),
+    t('activity.logoutQuestion'),
+    () => void signOut(pending?.clear),
+  );
 }

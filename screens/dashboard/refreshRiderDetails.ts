@@ -1,6 +1,6 @@
 import { getUserDetail } from '@service/operations';
 import type { AppDispatch } from '@state/store';
-import { setUser } from '@state/userSlice';
+import { refreshUser } from '@state/userSlice';
 import { LoadingOverlay } from '@ui/LoadingOverlay';
 import { showOkayMessage } from '@ui/showOkayMessage';
 import { t } from '@ui/texts/i18n';
@@ -10,9 +10,8 @@ export async function refreshRiderDetails(dispatch: AppDispatch): Promise<void> 
   try {
     const answer = await getUserDetail();
     // A success without a record keeps the one held rather than emptying it.
-    if (answer.success) {
-      if (answer.data) dispatch(setUser(answer.data));
-    } else showOkayMessage(t('common.attention'), answer.message);
+    if (answer.success) dispatch(refreshUser(answer.data));
+    else showOkayMessage(t('common.attention'), answer.message);
   } catch {
     // The service client has shown its popup.
     LoadingOverlay.hide();

@@ -3,6 +3,8 @@ import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useRootNavigation } from '@navigation/hooks';
+import { forgetDeliveryTraces } from '@state/deliveryReqOrderSlice';
+import { useAppDispatch } from '@state/hooks';
 import { Button } from '@ui/Button';
 import { palette } from '@ui/palette';
 import { fontFamily, fontSize } from '@ui/textStyles';
@@ -41,6 +43,12 @@ function LoadingContent({ onHome }: { onHome: () => void }) {
 /** The delivery success screen ("Loading"): back to the dashboard by the button or after 20 s. */
 export function DeliverySuccessScreen() {
   const navigation = useRootNavigation();
+  const dispatch = useAppDispatch();
+
+  // The delivery is over: its photo and the rider's last position are not kept on the phone.
+  useEffect(() => {
+    dispatch(forgetDeliveryTraces());
+  }, [dispatch]);
 
   useEffect(() => {
     const timer = setTimeout(

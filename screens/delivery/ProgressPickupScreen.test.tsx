@@ -31,6 +31,7 @@ import { createMemoryKeyValueStorage } from '@platform/secureStorage.types';
 import { setSettingsForTesting } from '@service/settings';
 import {
   keepPendingConfirmation,
+  keepTakenPhoto,
   setOrderId,
   setRiderCoordinates,
 } from '@state/deliveryReqOrderSlice';
@@ -229,6 +230,9 @@ describe('the two legs', () => {
     await screen.findByText('Delivery Success');
     expect(order(PARCEL)).toMatchObject({ stage: 'delivered', dropoffPhoto: 'dropoff-base64' });
     expect(navigationRef.getCurrentRoute()?.name).toBe('Loading');
+    // The delivery is over: neither its photo nor the rider's last position stays on the phone.
+    expect(store.getState().deliveryReqOrder).not.toHaveProperty('takenPhoto');
+    expect(store.getState().deliveryReqOrder.riderCoordinate).toEqual({});
 
     await fireEvent.press(screen.getByRole('button', { name: 'Go to Home' }));
     await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('PickupBookingList'));
@@ -570,8 +574,11 @@ describe('cancellation', () => {
     await fireEvent.press(await screen.findByText(label));
   }
 
-  it('sends the chosen label and returns to the dashboard', async () => {
+  it('sends the chosen label and returns to the dashboard, forgetting the photo', async () => {
     await openCancelDialog(2);
+    await act(async () => {
+      store.dispatch(keepTakenPhoto({ orderId: PARCEL, leg: 'pickup', photo: 'p' }));
+    });
     const confirm = screen.getByTestId('confirm-cancel-button');
     expect(confirm).toHaveAccessibleName('Cancel Delivery 2/3');
     expect(confirm).toBeDisabled();
@@ -585,6 +592,8 @@ describe('cancellation', () => {
     });
     expect(order(PARCEL)).toMatchObject({ stage: 'cancelled', cancelReason: 'Merchant is closed' });
     expect(navigationRef.getRootState()?.routes).toHaveLength(1);
+    // The dashboard, drawn afresh, reads a position of its own.
+    expect(store.getState().deliveryReqOrder).not.toHaveProperty('takenPhoto');
   });
 
   it('sends the typed text for "Other", JSON null when nothing was typed', async () => {

@@ -33,6 +33,7 @@ import { settings } from '@service/settings';
 import {
   dropPendingConfirmation,
   dropTakenPhoto,
+  forgetDeliveryTraces,
   keepPendingConfirmation,
   keepTakenPhoto,
   noteArrivalNoticeSent,
@@ -472,7 +473,7 @@ export function ProgressPickupScreen() {
         showOkayMessage(t('common.somethingWentsWrong'), reply.message);
         return;
       }
-      if (track) dispatch(dropTakenPhoto({ orderId, leg: confirmedLegOf(track.order) }));
+      dispatch(forgetDeliveryTraces());
       navigation.reset({ index: 0, routes: [{ name: 'DashboardRoute' }] });
     } catch {
       LoadingOverlay.hide();

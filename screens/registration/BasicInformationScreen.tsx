@@ -26,6 +26,7 @@ import { fontFamily, fontSize } from '@ui/textStyles';
 
 import { Header } from '../account/Header';
 import { Logo } from '../account/Logo';
+import { useApplication } from './application';
 import { profileProblem, registrationProblem, type BasicForm } from './formProblems';
 import { ImagePickerModal } from './ImagePickerModal';
 import { legalPageUrl, PRIVACY_PATH, TERMS_PATH } from './legalPages';
@@ -54,8 +55,14 @@ function startForm(held: RiderAccount): BasicForm {
 export function BasicInformationScreen({ navigation, route }: RootStackScreenProps<'Register'>) {
   const isEdit = route.params?.isEdit === true;
   const held = useAppSelector((state) => state.user.userdata);
-  const [form, setForm] = useState<BasicForm>(() => startForm(held));
-  const [photo, setPhoto] = useState<PickedPhoto | null>(null);
+  // The profile editor's form is its own; a registration's is the application's, shared with the
+  // next screens, so that going back to fix it finds everything typed and picked.
+  const [editForm, setEditForm] = useState<BasicForm>(() => startForm(held));
+  const [editPhoto, setEditPhoto] = useState<PickedPhoto | null>(null);
+  const [draftForm, setDraftForm] = useApplication('form');
+  const [draftPhoto, setDraftPhoto] = useApplication('photo');
+  const [form, setForm] = isEdit ? [editForm, setEditForm] : [draftForm, setDraftForm];
+  const [photo, setPhoto] = isEdit ? [editPhoto, setEditPhoto] : [draftPhoto, setDraftPhoto];
   const [sheetOpen, setSheetOpen] = useState(false);
   const [agreed, setAgreed] = useState(false);
   // A number the account already has is not the editor's to change.
@@ -80,7 +87,8 @@ export function BasicInformationScreen({ navigation, route }: RootStackScreenPro
       return;
     }
     const userDetail: RegistrationDetails = { ...form, userimage: photo.base64 };
-    navigation.replace('Identification', { userDetail });
+    // Over the form, not in its place: back from the next screen returns to it.
+    navigation.navigate('Identification', { userDetail });
   };
 
   const update = async () => {

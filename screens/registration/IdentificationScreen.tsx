@@ -15,16 +15,15 @@ import { fontFamily, fontSize } from '@ui/textStyles';
 import { Header } from '../account/Header';
 import { Logo } from '../account/Logo';
 import { DocumentSlotRow } from './DocumentSlotRow';
-import { identificationProblem, type VehicleChoice, type VehicleFields } from './formProblems';
+import { identificationProblem } from './formProblems';
 import { ImagePickerModal } from './ImagePickerModal';
 import { OmsIdOptions } from './OmsIdOptions';
 import { openAppSettings, pickPhoto, type PhotoSource } from './pickPhoto';
+import { useApplication } from './application';
 import {
-  emptySlot,
   holdsPhoto,
   readRegistrationDetails,
   type DocumentSlot,
-  type IdentityType,
   type UserProofs,
   type VehicleDetails,
 } from './registrationRecords';
@@ -40,8 +39,6 @@ const SLOT_TEXTS = {
 const slotText = (name: string): string =>
   name in SLOT_TEXTS ? t(SLOT_TEXTS[name as keyof typeof SLOT_TEXTS]) : '';
 
-const START_SLOTS = ['governmentID', 'NBI', 'License'].map(emptySlot);
-
 function withSlot(
   slots: DocumentSlot[],
   name: string,
@@ -56,15 +53,12 @@ export function IdentificationScreen({
   route,
 }: RootStackScreenProps<'Identification'>) {
   const [vehicles, setVehicles] = useState<Vehicle[]>([]);
-  const [selected, setSelected] = useState<VehicleChoice>(null);
-  const [fields, setFields] = useState<VehicleFields>({
-    vehicleBrand: '',
-    vehicleYear: '',
-    vehicleModel: '',
-  });
-  const [slots, setSlots] = useState<DocumentSlot[]>(START_SLOTS);
+  // The choices and uploads are the application's: kept when the rider goes back to the form.
+  const [selected, setSelected] = useApplication('vehicle');
+  const [fields, setFields] = useApplication('vehicleFields');
+  const [slots, setSlots] = useApplication('identitySlots');
   const [currentSlot, setCurrentSlot] = useState('');
-  const [identityType, setIdentityType] = useState<IdentityType | ''>('');
+  const [identityType, setIdentityType] = useApplication('identityType');
   const [sheetOpen, setSheetOpen] = useState(false);
   const [panelOpen, setPanelOpen] = useState(false);
 

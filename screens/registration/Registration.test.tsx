@@ -107,9 +107,9 @@ describe('a new rider registers', () => {
     expect(screen.getByTestId('profile-photo').props.accessibilityValue.text).toBe('photo chosen');
     await press('next-button');
 
-    // Identification took the form's place: back would leave the registration.
+    // Identification opens over the form: back returns to it.
     await screen.findByText('Vehicle Information');
-    expect(historyNames()).toEqual(['Login', 'Identification']);
+    expect(historyNames()).toEqual(['Login', 'Register', 'Identification']);
     await screen.findByTestId('vehicle-4');
     await press('vehicle-4');
     await press('next-button');
@@ -203,7 +203,7 @@ describe('a new rider registers', () => {
 
     await pressOkay();
     await screen.findByText('Account Created');
-    expect(historyNames()).toEqual(['Login', 'Identification', 'AccountCreated']);
+    expect(historyNames()).toEqual(['Login', 'Register', 'Identification', 'AccountCreated']);
     await press('account-created-okay');
     await screen.findByText('Login to your Account');
     expect(historyNames()).toEqual(['Login']);
@@ -219,6 +219,106 @@ describe('a new rider registers', () => {
     // The whole way through three screens and nine uploads: more than the default time when the
     // machine is busy.
   }, 30_000);
+});
+
+describe('a refused application', () => {
+  const pressBack = () => fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+
+  /** From the form to a first "Sign Up", every document picked and uploaded once. */
+  async function applyOnce(phone: string) {
+    await openRegister();
+    await fillBasicForm({ phone_number: phone });
+    await chooseProfilePhoto();
+    await press('terms-checkbox');
+    await press('next-button');
+    await screen.findByTestId('vehicle-1');
+    await waitForOverlayGone();
+    await press('vehicle-1');
+    await typeInto('input-vehicleBrand', 'Honda');
+    await typeInto('input-vehicleYear', '2022');
+    await typeInto('input-vehicleModel', 'Click');
+    await press('document-governmentID');
+    await press('government-id-sss');
+    await pickFromLibrary('government-id-picker', 'government-id');
+    for (const slot of ['NBI', 'License']) {
+      await press(`document-${slot}`);
+      await pickFromLibrary('image-picker-modal', slot);
+    }
+    await press('next-button');
+    await screen.findByText('Proof of Vehicle Ownership');
+    await uploadOwnership();
+    await press('sign-up-button');
+  }
+
+  it('goes back to the form with everything typed and picked; a fixed number then succeeds', async () => {
+    await applyOnce(DEMO_PHONE);
+    await expectPopup('Exist!', 'The phone has already been taken.');
+    await pressOkay();
+    const uploads = requestsTo('upload-document').length;
+
+    await pressBack();
+    await screen.findByText('Vehicle Information');
+    await pressBack();
+    await screen.findByText('Create Account');
+    expect(historyNames()).toEqual(['Login', 'Register']);
+    expect(screen.getByTestId('input-full_name').props.value).toBe('Lea Santos');
+    expect(screen.getByTestId('input-phone_number').props.value).toBe(DEMO_PHONE);
+    expect(screen.getByTestId('input-password').props.value).toBe('Sign@2026');
+    expect(screen.getByTestId('profile-photo-image').props.source).toEqual({
+      uri: 'memory://profile.jpg',
+    });
+    await typeInto('input-phone_number', '09229876543');
+    await press('next-button');
+
+    // A fresh second screen finds the vehicle, its fields and the uploads; so does the third.
+    await screen.findByTestId('vehicle-1');
+    await waitForOverlayGone();
+    expect(screen.getByTestId('vehicle-1').props.accessibilityState.selected).toBe(true);
+    expect(screen.getByTestId('input-vehicleModel').props.value).toBe('Click');
+    expect(slotValue('License')).toBe('photo uploaded');
+    await press('next-button');
+    await screen.findByText('Proof of Vehicle Ownership');
+    expect(slotValue('deedofsale')).toBe('photo uploaded');
+    await press('sign-up-button');
+    await expectPopup('Successfull!', 'Your request successfully submitted');
+
+    const [refused, accepted] = requestsTo('rider/register').map((r) => r.decrypted);
+    expect(accepted).toEqual({ ...(refused as object), phone: '09229876543' });
+    expect(requestsTo('upload-document')).toHaveLength(uploads);
+    await pressOkay();
+    await screen.findByText('Account Created');
+    await press('account-created-okay');
+    await screen.findByText('Login to your Account');
+    await fireEvent.press(screen.getByText('become a rider'));
+    await screen.findByText('Create Account');
+    expect(screen.getByTestId('input-full_name').props.value).toBe('');
+  }, 40_000);
+
+  it('is forgotten when the rider leaves the registration from the form', async () => {
+    await applyOnce(DEMO_PHONE);
+    await expectPopup('Exist!');
+    await pressOkay();
+    await pressBack();
+    await screen.findByText('Vehicle Information');
+    await pressBack();
+    await screen.findByText('Create Account');
+    await pressBack();
+    await screen.findByText('Login to your Account');
+
+    await fireEvent.press(screen.getByText('become a rider'));
+    await screen.findByText('Create Account');
+    expect(screen.getByTestId('input-full_name').props.value).toBe('');
+    expect(screen.getByTestId('input-password').props.value).toBe('');
+    expect(screen.getByTestId('profile-photo-placeholder')).toBeTruthy();
+    await fillBasicForm();
+    await chooseProfilePhoto();
+    await press('terms-checkbox');
+    await press('next-button');
+    await screen.findByTestId('vehicle-1');
+    await waitForOverlayGone();
+    expect(screen.getByTestId('vehicle-1').props.accessibilityState.selected).toBe(false);
+    expect(slotValue('License')).toBe('no photo');
+  }, 40_000);
 });
 
 /** The ownership screen straight away, with identity documents the sandbox already holds. */
@@ -669,7 +769,7 @@ describe('a legal page that never loads', () => {
 describe('the way back', () => {
   const pressBack = () => fireEvent.press(screen.getByRole('button', { name: 'Back' }));
 
-  it('leads from the form to the login, and from a vehicle list that failed out of the registration', async () => {
+  it('leads from the form to the login, and from a vehicle list that failed back to the form', async () => {
     await openRegister();
     await pressBack();
     await screen.findByText('Login to your Account');
@@ -686,6 +786,9 @@ describe('the way back', () => {
     await pressOkay();
     await waitForOverlayGone();
     expect(screen.queryByTestId('vehicle-1')).toBeNull();
+    await pressBack();
+    await screen.findByText('Create Account');
+    expect(screen.getByTestId('input-full_name').props.value).toBe('Lea Santos');
     await pressBack();
     await screen.findByText('Login to your Account');
     expect(historyNames()).toEqual(['Login']);

@@ -17,9 +17,9 @@ import { DocumentSlotRow } from './DocumentSlotRow';
 import { ownershipProblem } from './formProblems';
 import { ImagePickerModal } from './ImagePickerModal';
 import { openAppSettings, pickPhoto, type PhotoSource } from './pickPhoto';
+import { clearApplication, useApplication } from './application';
 import {
   buildRegisterRequest,
-  emptySlot,
   holdsPhoto,
   readRegistrationDetails,
   readUserProofs,
@@ -40,8 +40,6 @@ const SLOT_TEXTS = {
 const slotText = (name: string): string =>
   name in SLOT_TEXTS ? t(SLOT_TEXTS[name as keyof typeof SLOT_TEXTS]) : '';
 
-const START_SLOTS = ['vehicleplate', 'front', 'side', 'deedofsale'].map(emptySlot);
-
 /** The first of a refusal's `errors`, or the empty text. */
 function firstError(raw: unknown): string {
   const [first] = asRecordList(asRecord(raw)?.errors);
@@ -53,7 +51,8 @@ export function VehicleIdentificationScreen({
   navigation,
   route,
 }: RootStackScreenProps<'VehicleIdentification'>) {
-  const [slots, setSlots] = useState<DocumentSlot[]>(START_SLOTS);
+  // The application's: kept when the rider goes back to fix an earlier screen after a refusal.
+  const [slots, setSlots] = useApplication('ownershipSlots');
   const [currentSlot, setCurrentSlot] = useState('');
   const [sheetOpen, setSheetOpen] = useState(false);
   const closeSheet = useCallback(() => setSheetOpen(false), []);
@@ -99,6 +98,7 @@ export function VehicleIdentificationScreen({
     }
     LoadingOverlay.hide();
     if (answer.success) {
+      clearApplication();
       showOkayMessage(t('registration.successfull'), t('registration.submitted'), () =>
         navigation.replace('AccountCreated'),
       );

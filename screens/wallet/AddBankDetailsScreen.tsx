@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { RootStackScreenProps } from '@navigation/routes';
@@ -39,38 +39,57 @@ function BankFillNew({
   );
 }
 
+/** Where the form stands: `failed` when the account on file could not be loaded into it. */
+type FormState = 'shown' | 'loading' | 'failed';
+
 /**
  * "AddBankDetails": adds the rider's bank account, or updates the one on file (then it opens
- * filled from the service).
+ * filled from the service). A form that was never filled from the service sends nothing: saving
+ * its empty fields would blank the account on file, so a failed load offers to load again.
  */
 export function AddBankDetailsScreen({ navigation }: RootStackScreenProps<'AddBankDetails'>) {
-  const onFile = useAppSelector((state) => state.user.userdata.bank_added === true);
+  // Read once per opening; a later change of the flag does not reload the form.
+  const bankAdded = useAppSelector((state) => state.user.userdata.bank_added === true);
+  const [onFile] = useState(bankAdded);
   const [account, setAccount] = useState<BankAccountDetails>(EMPTY_BANK_ACCOUNT);
-  const [formShown, setFormShown] = useState(!onFile);
+  const [formState, setFormState] = useState<FormState>(onFile ? 'loading' : 'shown');
+  const mounted = useRef(true);
+  useEffect(
+    () => () => {
+      mounted.current = false;
+    },
+    [],
+  );
 
-  useEffect(() => {
-    if (!onFile) return;
-    let mounted = true;
+  const fetchAccount = useCallback(() => {
     LoadingOverlay.show(t('common.loading'));
     getBankDetailsRider().then(
       (answer) => {
         LoadingOverlay.hide();
-        if (!mounted) return;
-        if (answer.success) {
-          setAccount(answer.data ?? EMPTY_BANK_ACCOUNT);
-          setFormShown(true);
-        } else {
-          showOkayMessage(t('common.error'), answer.message);
+        if (!mounted.current) return;
+        if (answer.success && answer.data) {
+          setAccount(answer.data);
+          setFormState('shown');
+          return;
         }
+        setFormState('failed');
+        if (!answer.success) showOkayMessage(t('common.error'), answer.message);
       },
-      () => LoadingOverlay.hide(),
+      () => {
+        LoadingOverlay.hide();
+        if (mounted.current) setFormState('failed');
+      },
     );
-    return () => {
-      mounted = false;
-    };
-    // Fetched once per opening; a later change of the flag does not reload the form.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+
+  useEffect(() => {
+    if (onFile) fetchAccount();
+  }, [onFile, fetchAccount]);
+
+  const loadAgain = () => {
+    setFormState('loading');
+    fetchAccount();
+  };
 
   const onChange = ({ name, value }: InputChange) =>
     setAccount((held) => ({ ...held, [name]: value }));
@@ -101,14 +120,19 @@ export function AddBankDetailsScreen({ navigation }: RootStackScreenProps<'AddBa
     >
       <WalletTitleBar title={onFile ? t('wallet.updateBankDetail') : t('wallet.addBankDetail')} />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        {formShown && <BankFillNew account={account} onChange={onChange} />}
+        {formState === 'shown' && <BankFillNew account={account} onChange={onChange} />}
       </ScrollView>
       <View style={styles.footer}>
-        <Button
-          text={onFile ? t('wallet.update') : t('common.submit')}
-          testID="save-bank"
-          onPress={save}
-        />
+        {formState === 'shown' && (
+          <Button
+            text={onFile ? t('wallet.update') : t('common.submit')}
+            testID="save-bank"
+            onPress={save}
+          />
+        )}
+        {formState === 'failed' && (
+          <Button text={t('wallet.loadBankAgain')} testID="load-bank-again" onPress={loadAgain} />
+        )}
       </View>
     </KeyboardAvoidingView>
   );

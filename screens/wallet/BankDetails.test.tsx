@@ -67,25 +67,36 @@ describe('the bank account form', () => {
     expect(saves()[0].decrypted).toEqual({ ...onFile, branch_name: 'Makati' });
   });
 
-  it('a refused load keeps the form hidden; saving still sends the empty fields and shows the refusal', async () => {
-    sandbox.world().riders[0].bank_added = true;
-    await openSignedIn(sandbox, 'AddBankDetails');
-    await expectPopup('Error!', 'No bank details found. Please add your bank account.');
-    expect(screen.queryByTestId('bank-fields')).toBeNull();
-    await pressOkay();
+  it.each([
+    ['refused', null, 'No bank details found. Please add your bank account.'],
+    ['failed', { status: 500, body: {} }, 'Something went wrong. Please try again.'],
+    ['answered without data', { body: { success: true, message: 'Bank details.' } }, null],
+  ])(
+    'a load %s sends nothing: no fields, no "Update", only loading again',
+    async (_case, answer, message) => {
+      sandbox.world().riders[0].bank_added = true;
+      if (answer) sandbox.queue({ method: 'GET', path: '/v1/rider/get-bank-details', ...answer });
+      await openSignedIn(sandbox, 'AddBankDetails');
+      if (message !== null) {
+        await expectPopup(message.startsWith('No bank') ? 'Error!' : 'Attention!', message);
+        await pressOkay();
+      }
+      const again = await screen.findByRole('button', { name: 'Load bank details again' });
+      await overlayGone();
+      expect(screen.queryByTestId('bank-fields')).toBeNull();
+      expect(screen.queryByRole('button', { name: 'Update' })).toBeNull();
+      expect(saves()).toHaveLength(0);
 
-    await fireEvent.press(screen.getByRole('button', { name: 'Update' }));
-    await expectPopup('Error!', 'The bank name field is required.');
-    expect(saves()[0].decrypted).toEqual({
-      bank_name: '',
-      branch_name: '',
-      bank_code: '',
-      bank_holder_name: '',
-      account_no: '',
-    });
-    await overlayGone();
-    expect(navigationRef.getCurrentRoute()?.name).toBe('AddBankDetails');
-  });
+      putAccountOnFile();
+      await fireEvent.press(again);
+      await waitFor(() => expect(field('bank_name')).toHaveDisplayValue('BDO Unibank'));
+      await overlayGone();
+      await fireEvent.press(screen.getByRole('button', { name: 'Update' }));
+      await expectPopup('Success!', 'Bank details updated successfully.');
+      expect(saves()).toHaveLength(1);
+      expect(saves()[0].decrypted).toEqual(onFile);
+    },
+  );
 
   it('a failed save hides the overlay and keeps the input', async () => {
     await openSignedIn(sandbox, 'AddBankDetails');

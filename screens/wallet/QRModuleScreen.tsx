@@ -8,6 +8,7 @@ import { LoadingOverlay } from '@ui/LoadingOverlay';
 import { MessagePopup } from '@ui/MessagePopup';
 import { palette } from '@ui/palette';
 
+import { isPaymentAddress } from './paymentAddress';
 import { paymentOutcome } from './paymentOutcome';
 import { WalletTitleBar } from './WalletTitleBar';
 import { t } from '@ui/texts/i18n';
@@ -21,7 +22,9 @@ export const OUTCOME_WAIT_MS = 10_000;
  * asked: the dashboard shows the new balance when it reloads the rider's details.
  */
 export function QRModuleScreen({ navigation, route }: RootStackScreenProps<'QRModule'>) {
-  const address = route.params?.paymentUrls ?? '';
+  // An address the app may not open as a payment page opens nothing.
+  const given = route.params?.paymentUrls ?? '';
+  const address = isPaymentAddress(given) ? given : '';
   const [loading, setLoading] = useState(true);
   // Set once an outcome is acted on: later reports change nothing, and the phone's back key waits.
   const acted = useRef(false);
@@ -41,7 +44,8 @@ export function QRModuleScreen({ navigation, route }: RootStackScreenProps<'QRMo
 
   // Every way out (the chevron, the phone's back key, the browser's back) asks first.
   usePreventRemove(true, ({ data }) => {
-    if (leaving.current) {
+    // The app's own reset to "Login" (a 401: the session is over) is never held up.
+    if (leaving.current || isResetToLogin(data.action)) {
       navigation.dispatch(data.action);
       return;
     }
@@ -117,6 +121,12 @@ export function QRModuleScreen({ navigation, route }: RootStackScreenProps<'QRMo
       </View>
     </View>
   );
+}
+
+function isResetToLogin(action: { type: string; payload?: object }): boolean {
+  if (action.type !== 'RESET') return false;
+  const routes = (action.payload as { routes?: { name?: unknown }[] } | undefined)?.routes;
+  return routes?.length === 1 && routes[0]?.name === 'Login';
 }
 
 const styles = StyleSheet.create({

@@ -7,6 +7,7 @@ import { Pressable, Text } from 'react-native';
 import { navigationRef } from '@navigation/navigationRef';
 import type { RootStackParamList } from '@navigation/routes';
 import { PAGE_FAILED_TEXT } from '@platform/WebPageView';
+import { getUserDetail } from '@service/operations';
 import { writeSignInRecord } from '@state/signInRecord';
 import { LoadingOverlay } from '@ui/LoadingOverlay';
 import { MessagePopup } from '@ui/MessagePopup';
@@ -94,15 +95,61 @@ describe('the top-up sheet', () => {
     expect(screen.getByTestId('input-amount')).toHaveDisplayValue('');
   });
 
-  it('sends the number 0 with nothing typed, and shows the refusal under "Attention"', async () => {
+  it.each([
+    ['nothing typed', ''],
+    ...['0x10', '1e3', ' 7 ', '12.345', '0', '0.00', '-5', '50000.01'].map((typed) => [
+      JSON.stringify(typed),
+      typed,
+    ]),
+  ])('with %s: "Please enter a valid amount." and nothing sent', async (_case, typed) => {
     await renderHost();
     await openSheet();
+    if (typed !== '') await fireEvent.changeText(screen.getByTestId('input-amount'), typed);
     await fireEvent.press(screen.getByRole('button', { name: 'Proceed' }));
     await expectPopup('Attention', 'Please enter a valid amount.');
-    expect(topUps()[0].body).toEqual({ amount: 0, procId: 'ABQR' });
+    expect(topUps()).toHaveLength(0);
     expect(navigationRef.getCurrentRoute()?.name).toBe('Host');
     expect(screen.queryByTestId('loading-overlay')).toBeNull();
+    // The amount stays for the rider to correct.
+    await fireEvent.press(screen.getByRole('button', { name: 'Okay' }));
+    await openSheet();
+    expect(screen.getByTestId('input-amount')).toHaveDisplayValue(typed);
   });
+
+  it('sends two decimals as typed; a refusal shows under "Attention"', async () => {
+    sandbox.queue({
+      method: 'POST',
+      path: '/v1/rider/top-up',
+      body: { success: false, message: 'Top-ups are paused.' },
+    });
+    await renderHost();
+    await openSheet();
+    await fireEvent.changeText(screen.getByTestId('input-amount'), '12.50');
+    await fireEvent.press(screen.getByRole('button', { name: 'Proceed' }));
+    await expectPopup('Attention', 'Top-ups are paused.');
+    expect(topUps()[0].body).toEqual({ amount: '12.50', procId: 'ABQR' });
+  });
+
+  it.each([
+    ['an http page', 'http://pay.example.com/checkout'],
+    ['a script', 'javascript:alert(1)'],
+    ['no page', ''],
+  ])(
+    'a payment at %s opens nothing: "Attention!" with the service\'s message',
+    async (_case, url) => {
+      sandbox.queue({
+        method: 'POST',
+        path: '/v1/rider/top-up',
+        body: { success: true, message: 'Payment created.', data: { url } },
+      });
+      await renderHost();
+      await openSheet();
+      await fireEvent.changeText(screen.getByTestId('input-amount'), '150');
+      await fireEvent.press(screen.getByRole('button', { name: 'Proceed' }));
+      await expectPopup('Attention!', 'Payment created.');
+      expect(navigationRef.getCurrentRoute()?.name).toBe('Host');
+    },
+  );
 
   it('"Cancel" and the close icon keep the amount typed; a failed request resets it', async () => {
     await renderHost();
@@ -175,8 +222,8 @@ describe('the payment page', () => {
 
   it.each([
     ['"status=S"', `${PAGE}&status=S`],
-    ['both markers', `${PAGE}&status=F&x=status=S`],
-    ['a status beginning with S', `${PAGE}&status=Settled`],
+    ['both markers', `${PAGE}&status=F&status=S`],
+    ['an encoded S', `${PAGE}&status=%53`],
   ])(
     'with %s: "Payment completing..." for 10 s, once, then "E-Transaction" and the dashboard alone',
     async (_case, url) => {
@@ -222,6 +269,11 @@ describe('the payment page', () => {
     ['no status', `${PAGE}&step=2`],
     ['another status', `${PAGE}&status=pending`],
     ['a small s', `${PAGE}&status=s`],
+    ['a failure with an earlier success beside it', `${PAGE}&status=FAILED&prev_status=S`],
+    ['a substatus', `${PAGE}&substatus=Started`],
+    ['a status beginning with S', `${PAGE}&status=SessionExpired`],
+    ['a marker in the fragment', `${PAGE}#status=S`],
+    ['a marker in the path', 'https://pay.example.com/status=S/done'],
   ])('an address with %s changes nothing', async (_case, url) => {
     await openPage();
     await report(url);
@@ -229,6 +281,32 @@ describe('the payment page', () => {
     expect(screen.queryByTestId('loading-overlay')).toBeNull();
     expect(screen.queryByTestId('message-popup')).toBeNull();
     expect(navigationRef.getCurrentRoute()?.name).toBe('QRModule');
+  });
+
+  async function answerUnauthorized() {
+    sandbox.queue({ method: 'GET', path: '/v1/rider/rider-details', status: 401, body: {} });
+    await act(async () => {
+      await getUserDetail().catch(() => undefined);
+    });
+    await expectPopup('Attention!', 'User Unauthorized');
+    await fireEvent.press(screen.getByRole('button', { name: 'Okay' }));
+  }
+
+  it.each([
+    ['while the page is shown', null],
+    ['after a success marker', `${PAGE}&status=S`],
+  ])('a 401 %s resets to "Login"', async (_case, marker) => {
+    await openPage();
+    if (marker !== null) await report(marker);
+    await answerUnauthorized();
+    await waitFor(() =>
+      expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['Login']),
+    );
+    await wait(OUTCOME_WAIT_MS * 2);
+    expect(screen.queryByText('confirm!')).toBeNull();
+    expect(screen.queryByText('Money added to your wallet successfully')).toBeNull();
+    expect(screen.queryByTestId('loading-overlay')).toBeNull();
+    expect(navigationRef.getCurrentRoute()?.name).toBe('Login');
   });
 
   it('leaving asks "confirm!": "Cancel" stays, "Okay" goes back; nothing is sent', async () => {

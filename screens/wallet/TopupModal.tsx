@@ -2,13 +2,14 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useRootNavigation } from '@navigation/hooks';
-import { isWebAddress } from '@platform/webAddress';
 import { setWalletBalance, type TopUpRequest } from '@service/operations';
 import { Button } from '@ui/Button';
 import { Input } from '@ui/Input';
 import { LoadingOverlay } from '@ui/LoadingOverlay';
 import { showOkayMessage } from '@ui/showOkayMessage';
 
+import { isPaymentAddress } from './paymentAddress';
+import { topUpAmount } from './topUpAmount';
 import { WalletSheet } from './WalletSheet';
 import { t } from '@ui/texts/i18n';
 
@@ -19,17 +20,24 @@ export type TopupModalProps = {
 
 /**
  * The dashboard's top-up sheet: asks the service for a payment of the amount typed and opens the
- * provider's page. The amount is sent as typed (a text), or as the number 0 when the field is
- * empty; the service decides what it accepts.
+ * provider's page. Only a plain amount (digits, at most two decimals, above zero, within the
+ * limit) is sent, as typed; anything else is said here and nothing is sent.
  */
 export function TopupModal({ modalVisible, setModalVisible }: TopupModalProps) {
   const navigation = useRootNavigation();
-  const [amount, setAmount] = useState<TopUpRequest['amount']>(0);
+  const [amount, setAmount] = useState<string | 0>(0);
 
   const hide = () => setModalVisible(false);
 
   const proceed = async () => {
-    const request: TopUpRequest = { amount, procId: 'ABQR' };
+    const typed = topUpAmount(amount === 0 ? '' : String(amount));
+    if (typed === null) {
+      // The popup is not drawn over the sheet's window; the amount stays for the next opening.
+      hide();
+      showOkayMessage(t('wallet.attention'), t('wallet.validAmount'));
+      return;
+    }
+    const request: TopUpRequest = { amount: typed, procId: 'ABQR' };
     hide();
     LoadingOverlay.show(t('wallet.redirecting'));
     let answer;
@@ -44,11 +52,13 @@ export function TopupModal({ modalVisible, setModalVisible }: TopupModalProps) {
     LoadingOverlay.hide();
     setAmount(0);
     const address = answer.data?.url ?? '';
-    if (answer.success && isWebAddress(address)) {
+    if (!answer.success) {
+      showOkayMessage(t('wallet.attention'), answer.message);
+    } else if (isPaymentAddress(address)) {
       navigation.navigate('QRModule', { paymentUrls: address });
     } else {
-      // A success without a page to pay on could not be paid either.
-      showOkayMessage(t('wallet.attention'), answer.message);
+      // A success without a page the app may open could not be paid either.
+      showOkayMessage(t('common.attention'), answer.message);
     }
   };
 

@@ -116,6 +116,9 @@ export const en = {
     profile: 'Profile',
   },
   activity: {
+    signOutNotForgotten:
+      'You are signed out, but this phone could not forget your sign-in. Please try again.',
+    signOutTryAgain: 'Try again',
     loggingOut: 'Logging Out...',
     deletingAccount: 'Account Deleting...',
     deleteTitle: 'Action',
@@ -268,6 +271,8 @@ export const en = {
     privacyTitle: 'Privacy Policy',
   },
   wallet: {
+    loadBankAgain: 'Load bank details again',
+    validAmount: 'Please enter a valid amount.',
     chooseDate: 'Choose a date',
     confirm: 'Confirm',
     updateBankDetail: 'Update Bank Detail',

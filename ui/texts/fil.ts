@@ -118,6 +118,9 @@ export const fil: Catalogue = {
     profile: 'Profile',
   },
   activity: {
+    signOutNotForgotten:
+      'Naka-sign out ka na, pero hindi makalimutan ng teleponong ito ang iyong sign-in. Pakisubukang muli.',
+    signOutTryAgain: 'Subukang muli',
     loggingOut: 'Nagla-log out...',
     deletingAccount: 'Binubura ang Account...',
     deleteTitle: 'Aksyon',
@@ -270,6 +273,8 @@ export const fil: Catalogue = {
     privacyTitle: 'Privacy Policy',
   },
   wallet: {
+    loadBankAgain: 'I-load muli ang detalye ng bangko',
+    validAmount: 'Pakilagay ang tamang halaga.',
     chooseDate: 'Pumili ng petsa',
     confirm: 'Kumpirmahin',
     updateBankDetail: 'I-update ang Detalye ng Bank',
