@@ -10,7 +10,7 @@ import { control, launchBrowser, openApp } from './browser';
 // serious or critical finding fails, except colour contrast: the palette is the product's own, so
 // its figures are only collected and printed once at the end.
 
-type AxeNode = { target: string[]; any: { data?: { contrastRatio?: number; fgColor?: string; bgColor?: string } | null }[] };
+type AxeNode = { target: string[]; html: string; any: { data?: { contrastRatio?: number; fgColor?: string; bgColor?: string } | null }[] };
 type AxeViolation = { id: string; impact: string | null; help: string; nodes: AxeNode[] };
 
 let browser: Browser;
@@ -30,13 +30,20 @@ after(async () => {
   if (lines.length > 0) console.log(`colour contrast below WCAG AA (not changed):\n${lines.join('\n')}`);
 });
 
+// Findings of the test running now, checked at its end so that one run shows them all.
+let findings: string[] = [];
+
 async function audit(page: Page, screen: string): Promise<void> {
   await page.getByTestId('loading-overlay').waitFor({ state: 'detached', timeout: 20000 });
   if (!(await page.evaluate(() => 'axe' in window)))
     await page.addScriptTag({ path: 'node_modules/axe-core/axe.min.js' });
   const violations = await page.evaluate(async () => {
     const axe = (window as unknown as { axe: { run(options: object): Promise<{ violations: unknown[] }> } }).axe;
-    const result = await axe.run({ runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa'] } });
+    const result = await axe.run({
+      runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'] },
+      // A name that differs from the words on screen: a rider saying what they see is not understood.
+      rules: { 'label-content-name-mismatch': { enabled: true } },
+    });
     return result.violations;
   }) as AxeViolation[];
   for (const violation of violations.filter((found) => found.id === 'color-contrast'))
@@ -53,10 +60,16 @@ async function audit(page: Page, screen: string): Promise<void> {
       (found) =>
         `${found.id} (${found.impact}): ${found.help}\n    ${found.nodes
           .slice(0, 5)
-          .map((node) => node.target.join(' '))
+          .map((node) => `${node.target.join(' ')} ${node.html.slice(0, 160)}`)
           .join('\n    ')}`,
     );
-  assert.deepEqual(failing, [], `${screen}:\n${failing.join('\n')}`);
+  findings.push(...failing.map((line) => `${screen}: ${line}`));
+}
+
+function noFindings() {
+  const held = findings;
+  findings = [];
+  assert.deepEqual(held, [], held.join('\n'));
 }
 
 async function logIn(page: Page) {
@@ -98,6 +111,7 @@ test('login, registration, dashboard, wallet sheet, booking details and the prog
   await page.getByText(' Arriving at Pick-up point...').waitFor({ timeout: 20000 });
   await audit(page, 'progress screen');
   await context.close();
+  noFindings();
 });
 
 test('My Activity, messages, profile, transactions and the bank screen', async () => {
@@ -130,4 +144,5 @@ test('My Activity, messages, profile, transactions and the bank screen', async (
   await page.getByText('Add Bank Detail').waitFor({ timeout: 20000 });
   await audit(page, 'bank');
   await context.close();
+  noFindings();
 });

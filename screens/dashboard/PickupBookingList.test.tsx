@@ -53,7 +53,7 @@ describe('the request list', () => {
     expect(card(5003).getByText('Small Parcel')).toBeOnTheScreen();
     expect(card(5005).getByText('Food Delivery')).toBeOnTheScreen();
 
-    await fireEvent.press(screen.getByTestId('request-card-5001'));
+    await fireEvent.press(screen.getByTestId('open-booking-5001'));
     await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('BookingDetails'));
     expect(navigationRef.getCurrentRoute()?.params).toEqual({ order_id: 5001 });
   });

@@ -74,6 +74,7 @@ import {
 } from './ProgressSheet';
 import { isConnectionLoss, onConfirmationSettled } from './pendingSender';
 import { captureInitialPosition, startPositionWatch } from './riderPosition';
+import { SheetBackground, SheetHandle } from './sheetParts';
 import { en } from '@ui/texts/en';
 import { t } from '@ui/texts/i18n';
 
@@ -574,6 +575,11 @@ export function ProgressPickupScreen() {
           enableDynamicSizing={false}
           enablePanDownToClose={false}
           onChange={(index) => setSheetAtTop(index === SHEET_SNAP_POINTS.length - 1)}
+          accessible={false}
+          accessibilityRole="none"
+          accessibilityLabel=""
+          handleComponent={SheetHandle}
+          backgroundComponent={SheetBackground}
         >
           <BottomSheetScrollView contentContainerStyle={styles.sheet}>
             <Pressable

@@ -206,6 +206,7 @@ export function PastTransactionsScreen(_props: RootStackScreenProps<'PastTransac
           morePages ? (
             <ActivityIndicator
               testID="transactions-more"
+              accessibilityLabel={t('common.loading')}
               style={styles.more}
               color={palette.yellow}
             />

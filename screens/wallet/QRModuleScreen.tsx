@@ -111,7 +111,12 @@ export function QRModuleScreen({ navigation, route }: RootStackScreenProps<'QRMo
         />
         {loading && (
           <View style={styles.loading} pointerEvents="none">
-            <ActivityIndicator size="large" color={palette.yellow} testID="payment-page-loading" />
+            <ActivityIndicator
+              size="large"
+              color={palette.yellow}
+              testID="payment-page-loading"
+              accessibilityLabel={t('common.loading')}
+            />
           </View>
         )}
       </View>
