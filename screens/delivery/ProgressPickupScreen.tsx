@@ -10,7 +10,13 @@ import { appSettingsPage } from '@platform/appSettings';
 import { imagePicker } from '@platform/imagePicker';
 import { phoneLinks } from '@platform/linking';
 import { log } from '@platform/log';
-import { DeliveryMap, type MapHandle, type MapOverlay, type MapPin } from '@platform/map';
+import {
+  DeliveryMap,
+  type MapHandle,
+  type MapOverlay,
+  type MapPin,
+  type MapWords,
+} from '@platform/map';
 import {
   readContactDetails,
   readDeliveryOrder,
@@ -537,6 +543,7 @@ export function ProgressPickupScreen() {
           initialRegion={{ ...riderPosition, ...REGION_SPAN }}
           pins={pins}
           overlay={overlay}
+          words={mapWords()}
         />
         <View style={styles.topBar} pointerEvents="box-none">
           <BackButton onPress={leaveProgressScreen} containerStyle={styles.roundButton} />
@@ -655,6 +662,16 @@ export function ProgressPickupScreen() {
       </View>
     </GestureHandlerRootView>
   );
+}
+
+/** What screen readers are told of the web's drawn map. */
+function mapWords(): MapWords {
+  return {
+    heading: (degrees) => t('delivery.mapHeading', { degrees }),
+    route: (points) => t('delivery.mapRoute', { points }),
+    noRoute: t('delivery.mapNoRoute'),
+    circle: (metres) => t('delivery.mapCircle', { metres }),
+  };
 }
 
 const styles = StyleSheet.create({

@@ -45,6 +45,10 @@ export const en = {
   },
   login: {
     title: 'Login to your Account',
+    language: 'Language',
+    // Each language named in itself, in every catalogue.
+    english: 'English',
+    filipino: 'Filipino',
     identifier: 'Email or mobile number',
     password: 'Password',
     forgotPassword: 'Forgot password?',
@@ -342,6 +346,10 @@ export const en = {
     youAreHere: 'You are here',
     stopPoint: '{{stop}} point',
     recentre: 'Centre the map on your position',
+    mapHeading: 'Camera heading {{degrees}}°',
+    mapRoute: 'Route line of {{points}} points to the stop',
+    mapNoRoute: 'No route line yet',
+    mapCircle: 'Arrival circle of {{metres}} m around the rider',
     hideDetails: 'Hide the delivery details',
     showDetails: 'Show the delivery details',
     cancelDelivery: 'Cancel Delivery',
