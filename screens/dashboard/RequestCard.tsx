@@ -102,14 +102,18 @@ export const RequestCard = memo(function RequestCard({
           </View>
         </View>
 
-        <View style={[styles.row, styles.footer]}>
-          <View>
-            <Text style={styles.method}>{paymentMethodLabel(order.payment_method)}</Text>
-            <Text style={styles.price}>{pesos(order.order_amount, 2)}</Text>
-          </View>
-        </View>
       </Pressable>
-      <View style={styles.acceptPlace} pointerEvents="box-none">
+      <View style={[styles.row, styles.footer]}>
+        {/* A tap on the price opens the booking too; screen readers have the card's control. */}
+        <Pressable
+          style={styles.amount}
+          onPress={() => onOpen(order)}
+          accessible={false}
+          focusable={false}
+        >
+          <Text style={styles.method}>{paymentMethodLabel(order.payment_method)}</Text>
+          <Text style={styles.price}>{pesos(order.order_amount, 2)}</Text>
+        </Pressable>
         <Button
           text={t('dashboard.acceptBooking')}
           buttonStyle={styles.accept}
@@ -196,9 +200,9 @@ const styles = StyleSheet.create({
   },
   method: { ...fontFamily.medium, fontSize: fontSize.xs, color: palette.darkGray },
   price: { ...fontFamily.bold, fontSize: fontSize.mlg, color: palette.black },
-  // Over the footer's right-hand side, beside the card's own control.
-  acceptPlace: { position: 'absolute', right: 14, bottom: 12 },
-  accept: { paddingVertical: 10, paddingHorizontal: 16 },
+  // The amount keeps one line; a long button label wraps instead.
+  amount: { flexGrow: 1, flexShrink: 0, marginRight: 8 },
+  accept: { paddingVertical: 10, paddingHorizontal: 16, flexShrink: 1 },
   placeholder: { padding: 14, gap: 10, borderColor: palette.searchBar },
   bone: { height: 14, borderRadius: 7, backgroundColor: palette.borderColor, opacity: 0.5 },
 });
