@@ -187,6 +187,7 @@ export const en = {
     passwordsDiffer: "password and confirm password doesn't match",
   },
   registration: {
+    stepOf: 'Step {{step}} of {{steps}}',
     cameraDialogTitle: 'App Camera Permission',
     cameraDialogMessage: 'App needs access to your camera ',
     cameraDialogLater: 'Ask Me Later',

@@ -188,6 +188,7 @@ export const fil: Catalogue = {
     passwordsDiffer: 'Hindi magkapareho ang password at confirm password',
   },
   registration: {
+    stepOf: 'Hakbang {{step}} sa {{steps}}',
     cameraDialogTitle: 'Camera Permission ng App',
     cameraDialogMessage: 'Kailangan ng app ang access sa iyong camera ',
     cameraDialogLater: 'Mamaya na',
