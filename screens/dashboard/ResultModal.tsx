@@ -46,7 +46,7 @@ export function BookAcceptedModal({ visible, onClose }: WindowProps) {
         onPress={onClose}
         accessibilityRole="button"
         accessibilityLabel={t('common.close')}
-        hitSlop={8}
+        hitSlop={13}
         testID="book-accepted-close"
       >
         <Icon name="close" type="AntDesign" size={22} iconStyle={styles.closeIcon} />
