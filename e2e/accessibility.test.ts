@@ -10,7 +10,11 @@ import { control, launchBrowser, openApp } from './browser';
 // serious or critical finding fails, except colour contrast: the palette is the product's own, so
 // its figures are only collected and printed once at the end.
 
-type AxeNode = { target: string[]; html: string; any: { data?: { contrastRatio?: number; fgColor?: string; bgColor?: string } | null }[] };
+type AxeNode = {
+  target: string[];
+  html: string;
+  any: { data?: { contrastRatio?: number; fgColor?: string; bgColor?: string } | null }[];
+};
 type AxeViolation = { id: string; impact: string | null; help: string; nodes: AxeNode[] };
 
 let browser: Browser;
@@ -27,7 +31,8 @@ after(async () => {
     .sort(([a], [b]) => parseFloat(a) - parseFloat(b))
     .map(([figure, screens]) => `  ${figure}: ${[...screens].join(', ')}`);
   writeFileSync('e2e/.out/contrast.txt', `${lines.join('\n')}\n`);
-  if (lines.length > 0) console.log(`colour contrast below WCAG AA (not changed):\n${lines.join('\n')}`);
+  if (lines.length > 0)
+    console.log(`colour contrast below WCAG AA (not changed):\n${lines.join('\n')}`);
 });
 
 // Findings of the test running now, checked at its end so that one run shows them all.
@@ -37,15 +42,17 @@ async function audit(page: Page, screen: string): Promise<void> {
   await page.getByTestId('loading-overlay').waitFor({ state: 'detached', timeout: 20000 });
   if (!(await page.evaluate(() => 'axe' in window)))
     await page.addScriptTag({ path: 'node_modules/axe-core/axe.min.js' });
-  const violations = await page.evaluate(async () => {
-    const axe = (window as unknown as { axe: { run(options: object): Promise<{ violations: unknown[] }> } }).axe;
+  const violations = (await page.evaluate(async () => {
+    const axe = (
+      window as unknown as { axe: { run(options: object): Promise<{ violations: unknown[] }> } }
+    ).axe;
     const result = await axe.run({
       runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'] },
       // A name that differs from the words on screen: a rider saying what they see is not understood.
       rules: { 'label-content-name-mismatch': { enabled: true } },
     });
     return result.violations;
-  }) as AxeViolation[];
+  })) as AxeViolation[];
   for (const violation of violations.filter((found) => found.id === 'color-contrast'))
     for (const node of violation.nodes) {
       const data = node.any.find((check) => check.data?.contrastRatio)?.data;

@@ -100,7 +100,10 @@ test('in Filipino on a 360-wide phone the result window, My Activity and the tra
 
   await page.getByTestId('tab-PickupBookingList').click();
   await page.getByTestId('header-picture').click();
-  await page.getByTestId('message-popup').getByRole('button', { name: 'Lahat ng Transaksyon' }).click();
+  await page
+    .getByTestId('message-popup')
+    .getByRole('button', { name: 'Lahat ng Transaksyon' })
+    .click();
   await page.getByText('2000.00').waitFor({ timeout: 20000 });
   await overlayGone();
   await page.screenshot({ path: `${shots}-transactions.png` });
@@ -108,6 +111,9 @@ test('in Filipino on a 360-wide phone the result window, My Activity and the tra
   const heights = await page
     .getByTestId(/^transaction-row-/)
     .evaluateAll((rows) => rows.map((row) => (row.firstElementChild as HTMLElement).offsetHeight));
-  assert.ok(heights.length > 0 && new Set(heights).size === 1, `date heights ${heights.join(', ')}`);
+  assert.ok(
+    heights.length > 0 && new Set(heights).size === 1,
+    `date heights ${heights.join(', ')}`,
+  );
   await context.close();
 });

@@ -61,7 +61,10 @@ test('before signing in the rider switches the login to Filipino and back, and t
   await page.screenshot({ path: 'e2e/.out/login-language-filipino.png' });
   await page.reload();
   await page.getByText('Mag-login sa iyong Account').waitFor({ timeout: 20000 });
-  await page.getByRole('radiogroup', { name: 'Wika' }).getByRole('radio', { name: 'English' }).click();
+  await page
+    .getByRole('radiogroup', { name: 'Wika' })
+    .getByRole('radio', { name: 'English' })
+    .click();
   await page.getByText('Login to your Account').waitFor({ timeout: 20000 });
   await context.close();
 });

@@ -57,14 +57,7 @@ export function MapPinMarker({ pin, at }: { pin: MapPin; at: { x: number; y: num
   );
 }
 
-function DrawnMap({
-  ref,
-  initialRegion,
-  pins,
-  overlay,
-  testID,
-  words,
-}: DeliveryMapProps) {
+function DrawnMap({ ref, initialRegion, pins, overlay, testID, words }: DeliveryMapProps) {
   const [size, setSize] = useState<Size>({ width: 360, height: 640 });
   const [camera, setCamera] = useState<{ centre: Coordinates; heading: number }>({
     centre: { latitude: initialRegion.latitude, longitude: initialRegion.longitude },

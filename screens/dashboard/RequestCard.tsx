@@ -101,7 +101,6 @@ export const RequestCard = memo(function RequestCard({
             </View>
           </View>
         </View>
-
       </Pressable>
       <View style={[styles.row, styles.footer]}>
         {/* A tap on the price opens the booking too; screen readers have the card's control. */}

@@ -1,5 +1,8 @@
-import { BottomSheetHandle, type BottomSheetHandleProps } from '@gorhom/bottom-sheet';
-import type { BottomSheetBackgroundProps } from '@gorhom/bottom-sheet';
+import {
+  BottomSheetHandle,
+  type BottomSheetBackgroundProps,
+  type BottomSheetHandleProps,
+} from '@gorhom/bottom-sheet';
 import { StyleSheet, View } from 'react-native';
 
 import { palette } from '@ui/palette';
@@ -10,7 +13,12 @@ import { palette } from '@ui/palette';
 
 export function SheetHandle(props: BottomSheetHandleProps) {
   return (
-    <BottomSheetHandle {...props} accessible={false} accessibilityRole="none" accessibilityLabel="" />
+    <BottomSheetHandle
+      {...props}
+      accessible={false}
+      accessibilityRole="none"
+      accessibilityLabel=""
+    />
   );
 }
 

@@ -104,6 +104,7 @@ export function QRModuleScreen({ navigation, route }: RootStackScreenProps<'QRMo
         <WebPageView
           testID="payment-page"
           title={t('wallet.payment')}
+          failedText={t('common.pageFailed')}
           url={address}
           style={styles.page}
           onLoadEnd={() => setLoading(false)}

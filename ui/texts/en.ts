@@ -21,6 +21,7 @@ export const en = {
     success: 'Success!',
     somethingWentsWrong: 'Something wents to wrong!',
     somethingWentToWrong: 'Something went to wrong!',
+    pageFailed: 'This page could not be loaded.',
   },
   input: {
     showPassword: 'Show password',
@@ -185,6 +186,14 @@ export const en = {
       'Your password must be have at least 8 characters long, 1 uppercase & lowercase character and 1 number with special character',
     enterConfirmPassword: 'Please enter confirm password',
     passwordsDiffer: "password and confirm password doesn't match",
+  },
+  // The position service's failures, shown under "Error!".
+  position: {
+    denied: 'Location permission denied',
+    unavailable: 'The position is not available.',
+    timeout: 'Location request timed out.',
+    unsupported: 'This browser cannot read its position.',
+    unknown: 'The position could not be read.',
   },
   registration: {
     stepOf: 'Step {{step}} of {{steps}}',

@@ -23,6 +23,7 @@ export const fil: Catalogue = {
     success: 'Tagumpay!',
     somethingWentsWrong: 'May nangyaring mali!',
     somethingWentToWrong: 'May nangyaring mali!',
+    pageFailed: 'Hindi ma-load ang pahinang ito.',
   },
   input: {
     showPassword: 'Ipakita ang password',
@@ -186,6 +187,13 @@ export const fil: Catalogue = {
       'Dapat may hindi bababa sa 8 character ang iyong password, may 1 malaking titik at 1 maliit na titik, at 1 numero at special character',
     enterConfirmPassword: 'Ilagay ang confirm password',
     passwordsDiffer: 'Hindi magkapareho ang password at confirm password',
+  },
+  position: {
+    denied: 'Hindi pinayagan ang location permission',
+    unavailable: 'Hindi makuha ang posisyon.',
+    timeout: 'Naubos ang oras sa pagkuha ng lokasyon.',
+    unsupported: 'Hindi kayang basahin ng browser na ito ang posisyon.',
+    unknown: 'Hindi mabasa ang posisyon.',
   },
   registration: {
     stepOf: 'Hakbang {{step}} sa {{steps}}',
