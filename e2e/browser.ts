@@ -27,10 +27,14 @@ export async function launchBrowser(): Promise<Browser> {
 
 export async function openApp(
   browser: Browser,
-  options: { geolocation?: { latitude: number; longitude: number }; locale?: string } = {},
+  options: {
+    geolocation?: { latitude: number; longitude: number };
+    locale?: string;
+    width?: number;
+  } = {},
 ): Promise<{ context: BrowserContext; page: Page }> {
   const context = await browser.newContext({
-    viewport: { width: 412, height: 870 },
+    viewport: { width: options.width ?? 412, height: 870 },
     locale: options.locale,
     geolocation: options.geolocation,
     permissions: options.geolocation ? ['geolocation'] : [],

@@ -101,7 +101,15 @@ test('a rider carries a parcel from the request list to "Delivery Success"', asy
   );
   // Another fix inside the circle sends nothing more.
   await moveTo(page, { latitude: 14.6193, longitude: 121.0537 });
-  await page.getByText('Rider: 14.61930, 121.05370').waitFor({ timeout: 15000 });
+  await waitUntil(
+    async () =>
+      (await requests('/v1/rider/update-lat-long')).some(
+        (request) => request.body?.latitude === 14.6193,
+      ),
+    'the fix inside the circle',
+  );
+  // The delivery screen's own watch has the same fix by now; give its handler a moment.
+  await page.waitForTimeout(500);
   const arrivals = await requests('/v1/rider/arrived-push');
   assert.deepEqual(
     arrivals.map((request) => request.body),
@@ -109,6 +117,9 @@ test('a rider carries a parcel from the request list to "Delivery Success"', asy
   );
   // The stop lies due north: the camera faces north.
   await page.getByLabel('Camera heading 0°').waitFor();
+  // The map is a drawing: its words are for screen readers only.
+  const shown = (await page.getByTestId('delivery-map').innerText()).trim();
+  assert.doesNotMatch(shown, /\d+\.\d{3}|°|Route line|Heading|Rider:|Stop:/);
 
   await takeItemsPhoto(page);
   await page.screenshot({ path: 'e2e/.out/shots/delivery-pickup.png' });

@@ -58,3 +58,62 @@ test('in a Filipino browser the login, the dashboard, a booking and a delivery l
   await page.screenshot({ path: 'e2e/.out/shots/filipino-delivery-leg.png' });
   await context.close();
 });
+
+test('in Filipino on a 360-wide phone the result window, My Activity and the transactions keep their layout', async () => {
+  await control('reset', {});
+  const shots = 'e2e/.out/shots/filipino-360';
+  const { context, page } = await openApp(browser, {
+    geolocation: DEMO_POINT,
+    locale: 'fil-PH',
+    width: 360,
+  });
+  const overlayGone = () =>
+    page.getByTestId('loading-overlay').waitFor({ state: 'detached', timeout: 20000 });
+  await page.getByLabel('Email o mobile number').fill('demo.rider@example.com');
+  await page.getByLabel('Password', { exact: true }).fill('Ridora@2026');
+  await page.getByRole('button', { name: 'Mag-login' }).click();
+  await page.getByText('Aurora Print Shop').waitFor({ timeout: 20000 });
+  await overlayGone();
+  await page.screenshot({ path: `${shots}-dashboard.png` });
+
+  await page.getByRole('button', { name: 'Tanggapin ang Booking' }).first().click();
+  const accepted = page.getByTestId('book-accepted');
+  await accepted.getByText('Tanggap na ang Booking').waitFor({ timeout: 20000 });
+  await page.waitForTimeout(500); // the window fades in
+  await page.screenshot({ path: `${shots}-result-window.png` });
+  // Wrapped or not, the window's title and text are centred in it.
+  const box = await accepted.boundingBox();
+  for (const text of ['Tanggap na ang Booking']) {
+    const shown = await accepted.getByText(text).boundingBox();
+    assert.ok(box && shown);
+    const left = shown.x - box.x;
+    const right = box.x + box.width - (shown.x + shown.width);
+    assert.ok(Math.abs(left - right) < 2, `${text}: ${left} left, ${right} right`);
+  }
+  await page.getByTestId('book-accepted-close').click();
+  await accepted.waitFor({ state: 'detached' });
+
+  await page.getByTestId('tab-Orders').click();
+  await page.getByTestId('status-scheduled').waitFor({ timeout: 20000 });
+  await overlayGone();
+  await page.screenshot({ path: `${shots}-my-activity.png` });
+
+  await page.getByTestId('tab-PickupBookingList').click();
+  await page.getByTestId('header-picture').click();
+  await page
+    .getByTestId('message-popup')
+    .getByRole('button', { name: 'Lahat ng Transaksyon' })
+    .click();
+  await page.getByText('2000.00').waitFor({ timeout: 20000 });
+  await overlayGone();
+  await page.screenshot({ path: `${shots}-transactions.png` });
+  // Dates stay on one line: every date cell is one line high.
+  const heights = await page
+    .getByTestId(/^transaction-row-/)
+    .evaluateAll((rows) => rows.map((row) => (row.firstElementChild as HTMLElement).offsetHeight));
+  assert.ok(
+    heights.length > 0 && new Set(heights).size === 1,
+    `date heights ${heights.join(', ')}`,
+  );
+  await context.close();
+});

@@ -49,3 +49,22 @@ test('a wrong password is refused with the service message', async () => {
   assert.equal(await page.getByLabel('Password', { exact: true }).inputValue(), 'Wrong@2026');
   await context.close();
 });
+
+test('before signing in the rider switches the login to Filipino and back, and the choice is kept', async () => {
+  await control('reset', {});
+  const { context, page } = await openApp(browser);
+  await page.getByText('Login to your Account').waitFor({ timeout: 20000 });
+  const switcher = page.getByRole('radiogroup', { name: 'Language' });
+  assert.equal(await switcher.getByRole('radio', { name: 'English' }).isChecked(), true);
+  await switcher.getByRole('radio', { name: 'Filipino' }).click();
+  await page.getByText('Mag-login sa iyong Account').waitFor({ timeout: 20000 });
+  await page.screenshot({ path: 'e2e/.out/login-language-filipino.png' });
+  await page.reload();
+  await page.getByText('Mag-login sa iyong Account').waitFor({ timeout: 20000 });
+  await page
+    .getByRole('radiogroup', { name: 'Wika' })
+    .getByRole('radio', { name: 'English' })
+    .click();
+  await page.getByText('Login to your Account').waitFor({ timeout: 20000 });
+  await context.close();
+});

@@ -142,10 +142,22 @@ test('a new rider registers with photos, waits for approval, and logs in once ap
     .filter({ visible: true })
     .click();
   await choosePhoto(page, 'Camera', smallPhoto);
+  await page.getByText('Step 2 of 3').filter({ visible: true }).waitFor();
+  // Scrolled to the end of the form, the back button is still in reach at the top.
+  await page
+    .getByRole('button', { name: 'Next' })
+    .filter({ visible: true })
+    .scrollIntoViewIfNeeded();
+  const back = await page
+    .getByRole('button', { name: 'Back' })
+    .filter({ visible: true })
+    .boundingBox();
+  assert.ok(back && back.y >= 0 && back.y < 60, `back button at ${JSON.stringify(back)}`);
   await page.screenshot({ path: 'e2e/.out/registration-documents.png' });
   await page.getByRole('button', { name: 'Next' }).filter({ visible: true }).click();
 
   await page.getByText('Proof of Vehicle Ownership').waitFor();
+  await page.getByText('Step 3 of 3').filter({ visible: true }).waitFor();
   for (const row of [
     'Vehicle Plate Photo',
     'Vehicle Photo - Front',

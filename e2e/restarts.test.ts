@@ -104,6 +104,15 @@ async function sendsSoFar(): Promise<Sends> {
   return counts;
 }
 
+/** The position reports that reached the service from `point`. */
+async function positionReports(point: Place): Promise<LoggedRequest[]> {
+  return (await logged()).filter(
+    (request) =>
+      request.path === '/v1/rider/update-lat-long' &&
+      (request.body as { latitude?: unknown } | null)?.latitude === point.latitude,
+  );
+}
+
 async function overlayGone(page: Page) {
   await page.getByTestId('loading-overlay').waitFor({ state: 'detached', timeout: 20000 });
 }
@@ -289,8 +298,12 @@ const STEPS: Step[] = [
     photoTaken: true,
     // The customer was told of the arrival once, and not again after the reload.
     afterResume: async (page) => {
+      const reportsBefore = (await positionReports(BY_PICKUP)).length;
       await moveTo(page, BY_PICKUP);
-      await page.getByText('Rider: 14.61930, 121.05370').waitFor({ timeout: 15000 });
+      await waitFor(
+        async () => (await positionReports(BY_PICKUP)).length > reportsBefore,
+        'the fix beside the pick-up point',
+      );
       await arrivalCircle(page).waitFor({ timeout: 15000 });
     },
     sent: { accept: 1, pickUp: 0, deliver: 0, arrival: 1 },

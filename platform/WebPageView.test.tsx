@@ -1,6 +1,8 @@
 import { render, screen } from '@testing-library/react-native';
 
-import { PAGE_FAILED_TEXT, WebPageView } from './WebPageView';
+import { WebPageView } from './WebPageView';
+
+const FAILED = 'This page could not be loaded.';
 
 // The phone's page view (the payment and legal pages): what it lets a page do. The web view
 // library is a plain view in jest, so its settings are read from its props.
@@ -17,7 +19,7 @@ type PageProps = {
 };
 
 async function pageProps(url = 'https://pay.example/checkout?ref=1'): Promise<PageProps> {
-  await render(<WebPageView url={url} testID="page" />);
+  await render(<WebPageView url={url} failedText={FAILED} testID="page" />);
   return screen.getByTestId('page').props as PageProps;
 }
 
@@ -53,9 +55,9 @@ describe('the page view on the phone', () => {
     'is not opened on %s: the failure text instead, and the load counts as ended',
     async (url) => {
       const ended = jest.fn();
-      await render(<WebPageView url={url} testID="page" onLoadEnd={ended} />);
+      await render(<WebPageView url={url} failedText={FAILED} testID="page" onLoadEnd={ended} />);
       expect(screen.queryByTestId('page')).toBeNull();
-      expect(screen.getByText(PAGE_FAILED_TEXT)).toBeOnTheScreen();
+      expect(screen.getByText(FAILED)).toBeOnTheScreen();
       expect(ended).toHaveBeenCalledTimes(1);
     },
   );

@@ -4,17 +4,16 @@ import { WebView } from 'react-native-webview';
 
 import { log } from './log';
 import { isWebAddress } from './webAddress';
-import { PAGE_FAILED_TEXT, type WebPageViewProps } from './WebPageView.types';
+import type { WebPageViewProps } from './WebPageView.types';
 
 export type { WebPageViewProps } from './WebPageView.types';
-export { PAGE_FAILED_TEXT } from './WebPageView.types';
 
 const WEB_ONLY = ['http://*', 'https://*'];
 
-function FailedPage() {
+function FailedPage({ text }: { text: string }) {
   return (
     <View style={styles.failed}>
-      <Text style={styles.failedText}>{PAGE_FAILED_TEXT}</Text>
+      <Text style={styles.failedText}>{text}</Text>
     </View>
   );
 }
@@ -25,6 +24,7 @@ export function WebPageView({
   onLoadEnd,
   onAddressChange,
   title,
+  failedText,
   style,
   testID,
 }: WebPageViewProps) {
@@ -41,7 +41,7 @@ export function WebPageView({
     if (!allowed) ended.current?.();
   }, [allowed]);
 
-  if (!allowed) return <FailedPage />;
+  if (!allowed) return <FailedPage text={failedText} />;
   return (
     <WebView
       testID={testID}
@@ -61,7 +61,7 @@ export function WebPageView({
       onNavigationStateChange={(state) => moved.current?.(state.url)}
       // What a page posts to the app is only noted, never acted on.
       onMessage={(event) => log.info('page message', event.nativeEvent.data.slice(0, 200))}
-      renderError={() => <FailedPage />}
+      renderError={() => <FailedPage text={failedText} />}
     />
   );
 }

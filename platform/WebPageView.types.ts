@@ -13,11 +13,11 @@ export type WebPageViewProps = {
   onAddressChange?: (address: string) => void;
   /** Names the page for screen readers. */
   title?: string;
+  /** Shown instead of a page that is refused or cannot be loaded, in the rider's language. */
+  failedText: string;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 };
-
-export const PAGE_FAILED_TEXT = 'This page could not be loaded.';
 
 /**
  * The message a framed page posts to its parent to tell its own address:

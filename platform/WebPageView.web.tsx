@@ -3,10 +3,10 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { isWebAddress } from './webAddress';
 import { log } from './log';
-import { PAGE_ADDRESS_MESSAGE, PAGE_FAILED_TEXT, type WebPageViewProps } from './WebPageView.types';
+import { PAGE_ADDRESS_MESSAGE, type WebPageViewProps } from './WebPageView.types';
 
 export type { WebPageViewProps } from './WebPageView.types';
-export { PAGE_ADDRESS_MESSAGE, PAGE_FAILED_TEXT } from './WebPageView.types';
+export { PAGE_ADDRESS_MESSAGE } from './WebPageView.types';
 
 type FrameElement = { contentWindow: unknown };
 
@@ -44,6 +44,7 @@ export function WebPageView({
   onLoadEnd,
   onAddressChange,
   title,
+  failedText,
   style,
   testID,
 }: WebPageViewProps) {
@@ -73,7 +74,7 @@ export function WebPageView({
   if (!allowed) {
     return (
       <View style={styles.failed}>
-        <Text style={styles.failedText}>{PAGE_FAILED_TEXT}</Text>
+        <Text style={styles.failedText}>{failedText}</Text>
       </View>
     );
   }

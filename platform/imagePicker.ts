@@ -3,12 +3,12 @@ import { PermissionsAndroid, Platform } from 'react-native';
 
 import { log } from './log';
 
-import { CAMERA_PERMISSION_DIALOG, type ImagePicker } from './imagePicker.types';
+import type { ImagePicker } from './imagePicker.types';
 import { fitPickedPhoto } from './photoFit';
 import { swappable } from './swappable';
 
 export type { ImagePicker, PickedPhoto } from './imagePicker.types';
-export { CAMERA_PERMISSION_DIALOG, PHOTO_LIMITS } from './imagePicker.types';
+export { PHOTO_LIMITS } from './imagePicker.types';
 
 const PICK_OPTIONS: ExpoImagePicker.ImagePickerOptions = {
   mediaTypes: ['images'],
@@ -21,7 +21,7 @@ const nativePicker: ImagePicker = {
   pickFromLibrary: () =>
     fitPickedPhoto(() => ExpoImagePicker.launchImageLibraryAsync(PICK_OPTIONS)),
   takePhoto: () => fitPickedPhoto(() => ExpoImagePicker.launchCameraAsync(PICK_OPTIONS)),
-  async requestCameraPermission(dialog = CAMERA_PERMISSION_DIALOG) {
+  async requestCameraPermission(dialog) {
     try {
       if (Platform.OS === 'android') {
         const answer = await PermissionsAndroid.request(

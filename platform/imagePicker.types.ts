@@ -25,15 +25,6 @@ export type CameraPermissionDialog = {
   buttonPositive: string;
 };
 
-/** The dialog's English texts, for a caller that gives none. */
-export const CAMERA_PERMISSION_DIALOG: CameraPermissionDialog = {
-  title: 'App Camera Permission',
-  message: 'App needs access to your camera ',
-  buttonNeutral: 'Ask Me Later',
-  buttonNegative: 'Cancel',
-  buttonPositive: 'OK',
-};
-
 /**
  * The picker itself could not be fetched (the web build, offline): nothing was shown to the
  * rider, and the next pick tries again.
@@ -54,7 +45,8 @@ export interface ImagePicker {
   /** One photo from the camera, fitted; null or a rejection as for pickFromLibrary. */
   takePhoto(): Promise<PickedPhoto | null>;
   /** Asks for the camera, with the given dialog texts where the phone shows them. */
-  requestCameraPermission(dialog?: CameraPermissionDialog): Promise<boolean>;
+  /** `dialog` holds the caller's texts, in the rider's language. */
+  requestCameraPermission(dialog: CameraPermissionDialog): Promise<boolean>;
 }
 
 /**

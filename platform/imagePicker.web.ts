@@ -5,7 +5,7 @@ import { log } from './log';
 import { swappable } from './swappable';
 
 export type { ImagePicker, PickedPhoto } from './imagePicker.types';
-export { CAMERA_PERMISSION_DIALOG, PHOTO_LIMITS } from './imagePicker.types';
+export { PHOTO_LIMITS } from './imagePicker.types';
 
 // The picker and the photo fitting (with the image manipulator) are a file of their own, fetched
 // as soon as a screen that picks photos runs this module: the registration and the delivery

@@ -6,7 +6,14 @@ import { PIN_GLIDE_MS, PIN_TRACKING_MS, type DeliveryMapProps, type MapPin } fro
 import { MapPinPicture } from './mapPinPicture';
 import { useRouteLine } from './mapRoute';
 
-export type { DeliveryMapProps, MapHandle, MapOverlay, MapPin, Region } from './map.types';
+export type {
+  DeliveryMapProps,
+  MapHandle,
+  MapOverlay,
+  MapPin,
+  MapWords,
+  Region,
+} from './map.types';
 
 /**
  * One pin: created at its first place, anchored at its picture's centre; later places glide in

@@ -42,12 +42,21 @@ export type MapHandle = {
   animateCamera(move: CameraMove, durationMs: number): void;
 };
 
+/** What screen readers are told of the drawn map, in the rider's language (web only). */
+export type MapWords = {
+  heading: (degrees: number) => string;
+  route: (points: number) => string;
+  noRoute: string;
+  circle: (metres: number) => string;
+};
+
 export type DeliveryMapProps = {
   initialRegion: Region;
   pins: MapPin[];
   overlay: MapOverlay;
   ref?: Ref<MapHandle>;
   testID?: string;
+  words: MapWords;
 };
 
 /** How long a pin glides to its new place, and how long it redraws with every map change. */
@@ -55,7 +64,3 @@ export const PIN_GLIDE_MS = 1500;
 export const PIN_TRACKING_MS = 2000;
 /** The pin picture's box. */
 export const PIN_SIZE = { width: 35, height: 30 } as const;
-
-export function readablePlace(point: Coordinates): string {
-  return `${point.latitude.toFixed(5)}, ${point.longitude.toFixed(5)}`;
-}

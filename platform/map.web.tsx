@@ -1,17 +1,24 @@
 import { useImperativeHandle, useState, type ComponentType } from 'react';
-import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
-import Svg, { Circle, G, Line, Polyline, Rect, Text as SvgText } from 'react-native-svg';
+import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import Svg, { Circle, G, Line, Polygon, Polyline, Rect, Text as SvgText } from 'react-native-svg';
 
 import type { Coordinates } from '@values/coordinates';
 
-import { readablePlace, type DeliveryMapProps, type MapPin } from './map.types';
+import type { DeliveryMapProps, MapPin } from './map.types';
 import { useRouteLine } from './mapRoute';
 
-export type { DeliveryMapProps, MapHandle, MapOverlay, MapPin, Region } from './map.types';
+export type {
+  DeliveryMapProps,
+  MapHandle,
+  MapOverlay,
+  MapPin,
+  MapWords,
+  Region,
+} from './map.types';
 
 // The browser has no map library that works with the app's bundle, so the map is drawn: the
 // rider and the stop, the route line or the arrival circle, turned to the camera's heading, on a
-// plain grid. A legend in the corner says the same in words for people and tests.
+// plain grid, with a north arrow in the corner. Screen readers are told the same in words.
 
 const METRES_PER_DEGREE = 111_320;
 
@@ -50,7 +57,7 @@ export function MapPinMarker({ pin, at }: { pin: MapPin; at: { x: number; y: num
   );
 }
 
-function DrawnMap({ ref, initialRegion, pins, overlay, testID }: DeliveryMapProps) {
+function DrawnMap({ ref, initialRegion, pins, overlay, testID, words }: DeliveryMapProps) {
   const [size, setSize] = useState<Size>({ width: 360, height: 640 });
   const [camera, setCamera] = useState<{ centre: Coordinates; heading: number }>({
     centre: { latitude: initialRegion.latitude, longitude: initialRegion.longitude },
@@ -142,33 +149,43 @@ function DrawnMap({ ref, initialRegion, pins, overlay, testID }: DeliveryMapProp
               <MapPinMarker key={pin.key} pin={pin} at={toScreen(pin.coordinate)} />
             ))}
         </G>
+        <G transform={`translate(${size.width - 36} 136) rotate(${-camera.heading})`}>
+          <Circle cx={0} cy={0} r={20} fill="rgba(255, 255, 255, 0.9)" stroke="#BDBDBD" />
+          <Polygon points="0,-15 7,6 0,1 -7,6" fill="#E53935" />
+          <Polygon points="0,15 7,6 0,1 -7,6" fill="#9E9E9E" />
+        </G>
       </Svg>
-      <View style={styles.legend} pointerEvents="none">
-        <Text testID="map-heading" accessibilityLabel={`Camera heading ${heading}°`}>
-          {`Heading ${heading}° ↑`}
-        </Text>
+      {/* Said to screen readers only; nothing of it is drawn. */}
+      <View style={styles.spoken} pointerEvents="none">
+        <View
+          style={styles.word}
+          accessible
+          accessibilityRole="image"
+          accessibilityLabel={words.heading(heading)}
+        />
         {pins.map((pin) => (
-          <Text key={pin.key} testID={`map-pin-${pin.key}`} accessibilityLabel={pin.label}>
-            {`${pin.key === 'rider' ? 'Rider' : 'Stop'}: ${readablePlace(pin.coordinate)}`}
-          </Text>
+          <View
+            key={pin.key}
+            testID={`map-pin-${pin.key}`}
+            style={styles.word}
+            accessible
+            accessibilityRole="image"
+            accessibilityLabel={pin.label}
+          />
         ))}
-        {overlay.kind === 'circle' ? (
-          <Text
-            testID="map-circle"
-            accessibilityLabel={`Arrival circle of ${overlay.radiusMetres} m around the rider`}
-          >
-            {`Arrival circle ${overlay.radiusMetres} m`}
-          </Text>
-        ) : (
-          <Text
-            testID="map-route"
-            accessibilityLabel={
-              routeVisible ? `Route line of ${line.length} points to the stop` : 'No route line yet'
-            }
-          >
-            {routeVisible ? `Route line, ${line.length} points` : 'Route line: waiting'}
-          </Text>
-        )}
+        <View
+          testID={overlay.kind === 'circle' ? 'map-circle' : 'map-route'}
+          style={styles.word}
+          accessible
+          accessibilityRole="image"
+          accessibilityLabel={
+            overlay.kind === 'circle'
+              ? words.circle(overlay.radiusMetres)
+              : routeVisible
+                ? words.route(line.length)
+                : words.noRoute
+          }
+        />
       </View>
     </View>
   );
@@ -189,12 +206,7 @@ export function setDeliveryMap(next: ComponentType<DeliveryMapProps> | null): vo
 
 const styles = StyleSheet.create({
   map: { ...StyleSheet.absoluteFill, overflow: 'hidden' },
-  legend: {
-    position: 'absolute',
-    left: 8,
-    top: 112,
-    backgroundColor: 'rgba(255, 255, 255, 0.85)',
-    padding: 6,
-    borderRadius: 6,
-  },
+  spoken: { position: 'absolute', left: 0, top: 0, flexDirection: 'row' },
+  // A point each, so that the words count as present; nothing is drawn.
+  word: { width: 1, height: 1 },
 });

@@ -59,7 +59,7 @@ describe('the native position service', () => {
       location.getLastKnownPositionAsync.mockResolvedValueOnce(null);
       location.getCurrentPositionAsync.mockReturnValueOnce(new Promise(() => undefined));
       const read = position.getCurrentPosition(ONE_SHOT_SETTINGS);
-      const outcome = expect(read).rejects.toThrow('Location request timed out.');
+      const outcome = expect(read).rejects.toMatchObject({ problem: 'timeout' });
       await jest.advanceTimersByTimeAsync(15000);
       await outcome;
       expect(location.getCurrentPositionAsync).toHaveBeenCalledWith({

@@ -2,6 +2,7 @@ import * as Location from 'expo-location';
 import { Platform } from 'react-native';
 
 import {
+  PositionError,
   type PositionFix,
   type PositionService,
   type PositionSettings,
@@ -12,11 +13,17 @@ import { swappable } from './swappable';
 export type {
   PermissionAnswer,
   PositionFix,
+  PositionProblem,
   PositionService,
   PositionSettings,
   WatchHandle,
 } from './position.types';
-export { ONE_SHOT_SETTINGS, WATCH_SETTINGS } from './position.types';
+export {
+  ONE_SHOT_SETTINGS,
+  PositionError,
+  positionProblemOf,
+  WATCH_SETTINGS,
+} from './position.types';
 
 // The phone's position through the platform's location library. The library has no read
 // time-out, no cached-fix age on a read and no fastest interval for a watch: the time-out and the
@@ -34,7 +41,10 @@ function withTimeout<T>(pending: Promise<T>, timeoutMs: number | null): Promise<
   if (timeoutMs === null) return pending;
   let timer: ReturnType<typeof setTimeout> | undefined;
   const timeout = new Promise<never>((_resolve, reject) => {
-    timer = setTimeout(() => reject(new Error('Location request timed out.')), timeoutMs);
+    timer = setTimeout(
+      () => reject(new PositionError('timeout', 'no fix within the time-out')),
+      timeoutMs,
+    );
   });
   return Promise.race([pending, timeout]).finally(() => clearTimeout(timer));
 }

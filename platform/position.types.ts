@@ -58,6 +58,27 @@ export const WATCH_SETTINGS: PositionSettings = {
 
 export type WatchHandle = number;
 
+/** What went wrong with a position read; the screens say it in the rider's language. */
+export type PositionProblem = 'denied' | 'unavailable' | 'timeout' | 'unsupported' | 'unknown';
+
+/**
+ * A failed read or watch. Its message is for the diagnostic log only (the browser's or the
+ * library's own words, in English whatever the rider's language): screens show `problem`.
+ */
+export class PositionError extends Error {
+  readonly problem: PositionProblem;
+  constructor(problem: PositionProblem, message: string) {
+    super(message);
+    this.name = 'PositionError';
+    this.problem = problem;
+  }
+}
+
+/** The problem of any error a read or a watch gave; one that is no PositionError is unknown. */
+export function positionProblemOf(error: unknown): PositionProblem {
+  return error instanceof PositionError ? error.problem : 'unknown';
+}
+
 export interface PositionService {
   /** True where permissions are granted at installation (Android below API level 23). */
   grantedAtInstall(): boolean;

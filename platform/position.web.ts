@@ -1,5 +1,7 @@
 import {
+  PositionError,
   type PositionFix,
+  type PositionProblem,
   type PositionService,
   type PositionSettings,
   type WatchHandle,
@@ -9,11 +11,17 @@ import { swappable } from './swappable';
 export type {
   PermissionAnswer,
   PositionFix,
+  PositionProblem,
   PositionService,
   PositionSettings,
   WatchHandle,
 } from './position.types';
-export { ONE_SHOT_SETTINGS, WATCH_SETTINGS } from './position.types';
+export {
+  ONE_SHOT_SETTINGS,
+  PositionError,
+  positionProblemOf,
+  WATCH_SETTINGS,
+} from './position.types';
 
 // The browser's geolocation. A browser watch has neither a distance filter nor a fastest interval:
 // both are applied here, so the web build reports as a phone would (no fix for less than the
@@ -31,15 +39,11 @@ function fixOf(position: GeolocationPosition): PositionFix {
   return { latitude: position.coords.latitude, longitude: position.coords.longitude };
 }
 
-// Browsers may leave the message empty; the code still says what went wrong.
-const ERROR_TEXTS: Record<number, string> = {
-  1: 'Location permission denied',
-  2: 'The position is not available.',
-  3: 'Location request timed out.',
-};
+// The error's code says what went wrong; the browser's own message is kept for the log only.
+const PROBLEMS: Record<number, PositionProblem> = { 1: 'denied', 2: 'unavailable', 3: 'timeout' };
 
-function errorOf(error: GeolocationPositionError): Error {
-  return new Error(error.message || ERROR_TEXTS[error.code] || 'The position could not be read.');
+function errorOf(error: GeolocationPositionError): PositionError {
+  return new PositionError(PROBLEMS[error.code] ?? 'unknown', error.message);
 }
 
 function browserOptions(settings: PositionSettings): PositionOptions {
@@ -101,7 +105,8 @@ const webPosition: PositionService = {
 
   getCurrentPosition(settings) {
     const geo = geolocation();
-    if (!geo) return Promise.reject(new Error('This browser cannot read its position.'));
+    if (!geo)
+      return Promise.reject(new PositionError('unsupported', 'no geolocation in this browser'));
     return new Promise((resolve, reject) => {
       geo.getCurrentPosition(
         (found) => resolve(fixOf(found)),
@@ -117,7 +122,8 @@ const webPosition: PositionService = {
     const geo = geolocation();
     if (!geo) {
       setTimeout(() => {
-        if (watches.has(handle)) onError(new Error('This browser cannot read its position.'));
+        if (watches.has(handle))
+          onError(new PositionError('unsupported', 'no geolocation in this browser'));
       }, 0);
       watches.set(handle, { id: -1, timer: null, unavailable: null });
       return handle;

@@ -36,18 +36,25 @@ function pixel(x: number, y: number): [number, number, number] {
 export function drawPng(
   width: number,
   height: number,
-  pixel: (x: number, y: number) => [number, number, number],
+  pixel: (x: number, y: number) => [number, number, number] | null,
+  // With alpha, a null pixel is transparent (RGBA); without, it is drawn white.
+  alpha = false,
 ): Buffer {
+  const depth = alpha ? 4 : 3;
   const rows: Buffer[] = [];
   for (let y = 0; y < height; y += 1) {
-    const row = Buffer.alloc(1 + width * 3);
-    for (let x = 0; x < width; x += 1) row.set(pixel(x, y), 1 + x * 3);
+    const row = Buffer.alloc(1 + width * depth);
+    for (let x = 0; x < width; x += 1) {
+      const colour = pixel(x, y);
+      const drawnColour = colour ?? [0xff, 0xff, 0xff];
+      row.set(alpha ? [...drawnColour, colour ? 0xff : 0] : drawnColour, 1 + x * depth);
+    }
     rows.push(row);
   }
   const header = Buffer.alloc(13);
   header.writeUInt32BE(width, 0);
   header.writeUInt32BE(height, 4);
-  header.set([8, 2, 0, 0, 0], 8); // 8-bit RGB, no interlace
+  header.set([8, alpha ? 6 : 2, 0, 0, 0], 8); // 8-bit RGB or RGBA, no interlace
   return Buffer.concat([
     Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
     chunk('IHDR', header),

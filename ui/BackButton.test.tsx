@@ -50,6 +50,9 @@ describe('BackButton', () => {
       borderRadius: 10,
       backgroundColor: palette.searchBar,
     });
+    // Its touch area is at least 48 × 48.
+    const { hitSlop } = screen.getByRole('button', { name: 'Back' }).props as { hitSlop: number };
+    expect(30 + 2 * hitSlop).toBeGreaterThanOrEqual(48);
   });
 
   it('runs onPress when one is given', async () => {

@@ -48,7 +48,8 @@ export function BackButton({
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={t('common.back')}
-      hitSlop={8}
+      // The drawing is 30 wide; the touch area is 48, as a phone's guidelines ask.
+      hitSlop={9}
       style={[styles.box, containerStyle]}
       onPress={press}
     >

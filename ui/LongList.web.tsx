@@ -13,7 +13,8 @@ export function LongList<Row>(props: FlashListProps<Row>) {
   return (
     <Suspense fallback={null}>
       {/* lazy() loses the row type; these are the caller's own props, rows and renderer alike. */}
-      <Loaded {...(props as FlashListProps<unknown>)} />
+      {/* Scrolled by the keyboard too, whether or not its rows hold anything that takes focus. */}
+      <Loaded tabIndex={0} {...(props as FlashListProps<unknown>)} />
     </Suspense>
   );
 }

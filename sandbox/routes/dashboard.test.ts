@@ -65,9 +65,23 @@ describe('the request list', () => {
   it('sorts "nearest" from the last reported position, else from the demo point', async () => {
     const nearest = await list('nearest');
     expect(nearest[0]).toBe(5006); // beside the demo point
+    // The cards' distances are measured from the same point: they rise down the list.
+    const kilometres = async () => {
+      const answer = await call('/v1/rider/order-list', { filter_by: 'nearest' });
+      const data = answer.data as { order_list: { distance: string }[] };
+      return data.order_list.map((order) => {
+        expect(order.distance).toMatch(/^\d+\.\d km$/);
+        return parseFloat(order.distance);
+      });
+    };
+    const before = await kilometres();
+    expect(before).toEqual([...before].sort((a, b) => a - b));
     // Reported from Quezon City: the Quezon City requests come first.
     await call('/v1/rider/update-lat-long', { latitude: 14.637, longitude: 121.041 });
     expect((await list('nearest'))[0]).toBe(5004);
+    const after = await kilometres();
+    expect(after).toEqual([...after].sort((a, b) => a - b));
+    expect(after).not.toEqual(before);
     expect(world().positions.get(101)).toEqual({ latitude: 14.637, longitude: 121.041 });
   });
 

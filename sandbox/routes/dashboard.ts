@@ -49,6 +49,11 @@ export function distanceMetres(a: Coordinates, b: Coordinates): number {
   return 2 * EARTH_RADIUS_M * Math.asin(Math.sqrt(h));
 }
 
+/** How far a request's pick-up point is, as the cards show it ("1.2 km"). */
+export function distanceText(metres: number): string {
+  return `${(metres / 1000).toFixed(1)} km`;
+}
+
 /** The requests a rider sees for a filter: offered orders, "nearest" sorted by distance. */
 export function offeredOrders(world: World, riderId: number, filter: string): SandboxOrder[] {
   const offered = world.orders.filter((order) => order.stage === 'offered');
@@ -127,8 +132,14 @@ export const dashboardRoutes: Routes = {
       refuse(res, `Unknown filter "${filter}".`);
       return;
     }
+    // Each card's distance is measured from the same point "nearest" sorts from, so that the
+    // texts agree with the order.
+    const from = world.positions.get(rider.id) ?? DEMO_POINT;
     answer(res, 'Delivery requests.', {
-      order_list: offeredOrders(world, rider.id, filter).map(orderSummary),
+      order_list: offeredOrders(world, rider.id, filter).map((order) => ({
+        ...orderSummary(order),
+        distance: distanceText(distanceMetres(from, order.pickup)),
+      })),
     });
   }),
 
@@ -140,7 +151,16 @@ export const dashboardRoutes: Routes = {
       refuse(res, 'Booking not found.');
       return;
     }
-    answer(res, 'Booking details.', bookingDetails(order));
+    // The same distance as the request's card.
+    const from = world.positions.get(rider.id) ?? DEMO_POINT;
+    const details = bookingDetails(order);
+    answer(res, 'Booking details.', {
+      ...details,
+      order_details: {
+        ...record(details.order_details),
+        distance: distanceText(distanceMetres(from, order.pickup)),
+      },
+    });
   }),
 
   'POST /v1/rider/update-lat-long': requireRider(({ res, world, body, rider }) => {

@@ -93,6 +93,8 @@ describe('the vehicle list', () => {
     expect(picture.status).toBe(200);
     expect(picture.type).toBe('image/png');
     expect(picture.body.subarray(1, 4).toString()).toBe('PNG');
+    // RGBA, drawn on nothing: a chosen tile's colour shows around the vehicle, not a white square.
+    expect(picture.body[25]).toBe(6);
   });
 });
 

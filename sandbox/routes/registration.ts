@@ -15,7 +15,6 @@ import type { World } from '../world';
 // ---- Pictures --------------------------------------------------------------------------------
 
 type Rgb = [number, number, number];
-const WHITE: Rgb = [0xff, 0xff, 0xff];
 const DARK: Rgb = [0x2b, 0x2b, 0x2b];
 const YELLOW: Rgb = [0xff, 0xbb, 0x00];
 const PICTURE_SIZE = 90;
@@ -27,32 +26,33 @@ const inRing = (x: number, y: number, cx: number, cy: number, r: number) =>
 const inBox = (x: number, y: number, left: number, top: number, right: number, bottom: number) =>
   x >= left && x <= right && y >= top && y <= bottom;
 
-// Simple side views: wheels in dark grey, bodies in the brand yellow.
-const PICTURES: Record<string, (x: number, y: number) => Rgb> = {
+// Simple side views: wheels in dark grey, bodies in the brand yellow, on nothing (transparent), as
+// a service's vehicle pictures are: a tile's own colour shows around them.
+const PICTURES: Record<string, (x: number, y: number) => Rgb | null> = {
   motorcycle: (x, y) =>
     inCircle(x, y, 22, 64, 12) || inCircle(x, y, 68, 64, 12)
       ? DARK
       : inBox(x, y, 26, 42, 62, 56) || inBox(x, y, 56, 30, 62, 44)
         ? YELLOW
-        : WHITE,
+        : null,
   bicycle: (x, y) =>
     inRing(x, y, 24, 60, 16) || inRing(x, y, 66, 60, 16)
       ? DARK
       : inBox(x, y, 24, 40, 66, 44) || inBox(x, y, 42, 40, 46, 60)
         ? YELLOW
-        : WHITE,
+        : null,
   sedan: (x, y) =>
     inCircle(x, y, 24, 64, 10) || inCircle(x, y, 66, 64, 10)
       ? DARK
       : inBox(x, y, 8, 44, 82, 60) || inBox(x, y, 26, 30, 64, 44)
         ? YELLOW
-        : WHITE,
+        : null,
   mpv: (x, y) =>
     inCircle(x, y, 22, 66, 10) || inCircle(x, y, 68, 66, 10)
       ? DARK
       : inBox(x, y, 8, 26, 82, 62)
         ? YELLOW
-        : WHITE,
+        : null,
 };
 
 const drawn = new Map<string, Buffer>();
@@ -60,7 +60,7 @@ const drawn = new Map<string, Buffer>();
 function picture(name: string): Buffer {
   const held = drawn.get(name);
   if (held) return held;
-  const png = drawPng(PICTURE_SIZE, PICTURE_SIZE, PICTURES[name]);
+  const png = drawPng(PICTURE_SIZE, PICTURE_SIZE, PICTURES[name], true);
   drawn.set(name, png);
   return png;
 }

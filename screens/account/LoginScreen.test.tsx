@@ -254,6 +254,20 @@ describe('the login screen', () => {
     expect(store.getState().user.userdata).toEqual({});
   });
 
+  it('switches to Filipino and back before signing in, keeping each choice', async () => {
+    const storage = createMemoryKeyValueStorage();
+    setSecureKeyValueStorage(storage);
+    await openLogin();
+    expect(screen.getByRole('radio', { name: 'English' })).toBeChecked();
+    await fireEvent.press(screen.getByRole('radio', { name: 'Filipino' }));
+    await screen.findByText('Mag-login sa iyong Account');
+    expect(screen.getByRole('radio', { name: 'Filipino' })).toBeChecked();
+    await waitFor(() => expect(storage.entries.get('language')).toBe('fil'));
+    await fireEvent.press(screen.getByRole('radio', { name: 'English' }));
+    await screen.findByText('Login to your Account');
+    await waitFor(() => expect(storage.entries.get('language')).toBe('en'));
+  });
+
   it('leads to password recovery and shows the version line', async () => {
     await openLogin();
     expect(screen.getByTestId('app-version')).toHaveTextContent(/^Version : \S+$/);

@@ -25,7 +25,7 @@ import { LoadingOverlay } from '@ui/LoadingOverlay';
 import { palette } from '@ui/palette';
 import { requireIdentifier } from '@ui/requireIdentifier';
 import { showOkayMessage } from '@ui/showOkayMessage';
-import { t } from '@ui/texts/i18n';
+import { LANGUAGES, t, useLanguage } from '@ui/texts/i18n';
 import { fontFamily, fontSize } from '@ui/textStyles';
 
 import { Header } from './Header';
@@ -147,11 +147,42 @@ export function LoginScreen({ navigation }: RootStackScreenProps<'Login'>) {
             <Text style={styles.registerLink}>{t('login.registerLink')}</Text>
           </Pressable>
         </View>
+        <LanguageSwitch />
         <Text style={styles.version} testID="app-version">
           {t('login.version', { version: getAppVersion() ?? '0.0.0' })}
         </Text>
       </ScrollView>
     </KeyboardAvoidingView>
+  );
+}
+
+/** English or Filipino before signing in, kept like the profile menu's choice. */
+function LanguageSwitch() {
+  const { language, choose } = useLanguage();
+  return (
+    <View
+      style={styles.languages}
+      accessibilityRole="radiogroup"
+      accessibilityLabel={t('login.language')}
+      testID="language-switch"
+    >
+      {LANGUAGES.map((each) => (
+        <Pressable
+          key={each}
+          accessibilityRole="radio"
+          aria-checked={each === language}
+          hitSlop={12}
+          style={styles.languageChoice}
+          onPress={() => {
+            if (each !== language) void choose(each);
+          }}
+        >
+          <Text style={[styles.languageText, each === language && styles.languageChosen]}>
+            {each === 'en' ? t('login.english') : t('login.filipino')}
+          </Text>
+        </Pressable>
+      ))}
+    </View>
   );
 }
 
@@ -164,6 +195,10 @@ const styles = StyleSheet.create({
   register: { flexDirection: 'row', justifyContent: 'center', marginTop: 28 },
   registerText: { ...fontFamily.regular, fontSize: fontSize.sm, color: palette.black },
   registerLink: { ...fontFamily.bold, fontSize: fontSize.sm, color: palette.orange },
+  languages: { flexDirection: 'row', justifyContent: 'center', gap: 16, marginTop: 20 },
+  languageChoice: { minHeight: 24, justifyContent: 'center', paddingHorizontal: 8 },
+  languageText: { ...fontFamily.regular, fontSize: fontSize.sm, color: palette.darkGray },
+  languageChosen: { ...fontFamily.bold, color: palette.black, textDecorationLine: 'underline' },
   version: {
     ...fontFamily.regular,
     fontSize: fontSize.xs,

@@ -5,14 +5,10 @@ import { BackButton } from '@ui/BackButton';
 import { palette } from '@ui/palette';
 import { t } from '@ui/texts/i18n';
 
-/**
- * The brand band at the top of the account screens: yellow, its lower right corner rounded. With
- * `back` it holds the screen's back button: in a browser there is no back key to leave by.
- */
-export function Logo({ imgWidth = 180, back = false }: { imgWidth?: number; back?: boolean }) {
+/** The brand band at the top of the account screens: yellow, its lower right corner rounded. */
+export function Logo({ imgWidth = 180 }: { imgWidth?: number }) {
   return (
     <View style={styles.band} testID="brand-logo-band">
-      {back && <BackButton containerStyle={styles.back} />}
       <Image
         source={brandLogo}
         accessibilityLabel={t('app.brand')}
@@ -21,6 +17,14 @@ export function Logo({ imgWidth = 180, back = false }: { imgWidth?: number; back
       />
     </View>
   );
+}
+
+/**
+ * The back button over the brand band's corner, placed beside the screen's scrolling form so that
+ * it stays in reach however far the form is scrolled (a browser has no back key to leave by).
+ */
+export function FloatingBackButton() {
+  return <BackButton containerStyle={styles.back} />;
 }
 
 const styles = StyleSheet.create({

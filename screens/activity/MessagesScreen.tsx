@@ -137,6 +137,8 @@ function PagedFlatList<T>({ list, renderItem, testID, extraData }: PagedFlatList
   return (
     <FlatList
       testID={testID}
+      // Reached by the keyboard too: its rows hold nothing that takes focus.
+      tabIndex={0}
       data={list.items}
       extraData={extraData}
       keyExtractor={(_item, index) => String(index)}
@@ -144,7 +146,13 @@ function PagedFlatList<T>({ list, renderItem, testID, extraData }: PagedFlatList
       ItemSeparatorComponent={Separator}
       ListEmptyComponent={<Text style={styles.empty}>{t('activity.noData')}</Text>}
       ListFooterComponent={
-        list.fetching ? <ActivityIndicator testID="list-spinner" color={palette.yellow} /> : null
+        list.fetching ? (
+          <ActivityIndicator
+            testID="list-spinner"
+            color={palette.yellow}
+            accessibilityLabel={t('common.loading')}
+          />
+        ) : null
       }
       onEndReached={list.onEndReached}
       onScroll={list.onScroll}

@@ -84,9 +84,11 @@ const styles = StyleSheet.create({
   },
   menu: { width: 32, height: 32, alignItems: 'center', justifyContent: 'center' },
   menuGlyph: { color: palette.secondaryBlack },
-  row: { flexDirection: 'row', alignItems: 'center', marginTop: 10 },
-  rowGlyph: { color: palette.darkGray, width: 22 },
-  star: { color: palette.yellow, width: 22 },
+  // The glyphs differ in width (the motorcycle is wider than it is tall): each is centred in a
+  // column of its own, with a gap before the text.
+  row: { flexDirection: 'row', alignItems: 'center', marginTop: 10, gap: 8 },
+  rowGlyph: { color: palette.darkGray, width: 24, textAlign: 'center' },
+  star: { color: palette.yellow, width: 24, textAlign: 'center' },
   rowText: { ...fontFamily.medium, fontSize: fontSize.md, color: palette.secondaryBlack },
   description: {
     ...fontFamily.regular,

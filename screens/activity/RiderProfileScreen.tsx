@@ -123,7 +123,11 @@ function ProfileRatings({ header }: { header: ReactElement }) {
       }
       ListFooterComponent={
         reviews.fetching && reviews.items.length > 0 ? (
-          <ActivityIndicator testID="list-spinner" color={palette.yellow} />
+          <ActivityIndicator
+            testID="list-spinner"
+            color={palette.yellow}
+            accessibilityLabel={t('common.loading')}
+          />
         ) : null
       }
       onEndReached={reviews.onEndReached}

@@ -59,6 +59,12 @@ const styles = StyleSheet.create({
   activeCircle: { backgroundColor: palette.yellow },
   glyph: { color: palette.darkGray },
   activeGlyph: { color: palette.white },
-  label: { ...fontFamily.medium, fontSize: fontSize.xs, color: palette.darkGray, marginTop: 6 },
+  label: {
+    ...fontFamily.medium,
+    fontSize: fontSize.xs,
+    color: palette.darkGray,
+    marginTop: 6,
+    textAlign: 'center',
+  },
   activeLabel: { color: palette.black },
 });

@@ -38,7 +38,7 @@ describe('the booking details', () => {
       'Food Delivery',
       'Deliver Now',
       'Finish by 12:30 PM',
-      '1.6 km',
+      '0.7 km', // from the demo point, where the rider has not reported from yet
       'Arriving in 11 mins',
       'Salcedo Lechon House',
       '40 Tordesillas St, Salcedo Village, Makati',

@@ -97,7 +97,7 @@ function StopContact({ role, title, phone, address }: Record<string, string>) {
             role === 'pick-up' ? t('dashboard.callPickup') : t('dashboard.callDropoff')
           }
           testID={`call-${role}`}
-          hitSlop={6}
+          hitSlop={9}
           style={styles.contact}
           onPress={() => openLink(phoneLinks.call, phone)}
         >
@@ -109,7 +109,7 @@ function StopContact({ role, title, phone, address }: Record<string, string>) {
             role === 'pick-up' ? t('dashboard.textPickup') : t('dashboard.textDropoff')
           }
           testID={`text-${role}`}
-          hitSlop={6}
+          hitSlop={9}
           style={styles.contact}
           onPress={() => openLink(phoneLinks.sendText, phone)}
         >

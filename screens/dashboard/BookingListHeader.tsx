@@ -87,7 +87,7 @@ export function BookingListHeader({ TopUpSheet = null }: BookingListHeaderProps)
               }}
               accessibilityRole="button"
               accessibilityLabel={t('dashboard.topUp')}
-              hitSlop={8}
+              hitSlop={17}
               testID="header-top-up"
               style={styles.plus}
             >

@@ -2,6 +2,7 @@ import { CommonActions } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { navigationRef, replace } from '@navigation/navigationRef';
+import { PositionError } from '@platform/position';
 
 import { setUpSandbox } from '../../sandbox/harness';
 import {
@@ -53,7 +54,7 @@ describe('the request list', () => {
     expect(card(5003).getByText('Small Parcel')).toBeOnTheScreen();
     expect(card(5005).getByText('Food Delivery')).toBeOnTheScreen();
 
-    await fireEvent.press(screen.getByTestId('request-card-5001'));
+    await fireEvent.press(screen.getByTestId('open-booking-5001'));
     await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('BookingDetails'));
     expect(navigationRef.getCurrentRoute()?.params).toEqual({ order_id: 5001 });
   });
@@ -309,14 +310,15 @@ describe('position reporting', () => {
 
   it('shows a failed read and a watch error under "Error!"; the watch stays and reports on', async () => {
     const { position } = await openDashboard(sandbox, ({ position }) => {
-      position.nextFix = new Error('Location request timed out.');
+      position.nextFix = new PositionError('timeout', 'no fix within the time-out');
     });
+    // The rider reads the catalogue's words, never the platform's own.
     await expectPopup('Error!', 'Location request timed out.');
     await fireEvent.press(screen.getByRole('button', { name: 'Okay' }));
     await waitFor(() => expect(position.activeWatchCount()).toBe(1));
 
     await act(async () => position.fail(new Error('Location services are off.')));
-    await expectPopup('Error!', 'Location services are off.');
+    await expectPopup('Error!', 'The position could not be read.');
     expect(position.activeWatchCount()).toBe(1);
     await act(async () => position.move({ latitude: 14.59, longitude: 121.06 }));
     await waitFor(() => expect(requestsTo(sandbox, '/v1/rider/update-lat-long')).toHaveLength(1));

@@ -55,59 +55,64 @@ export const RequestCard = memo(function RequestCard({
   onAccept,
 }: RequestCardProps) {
   const label = deliveryTypeLabel(order, 'card');
+  // The card opens the booking and its button accepts it: two controls side by side, not one
+  // inside the other, so that a screen reader reaches each on its own. The card's name is its
+  // visible words.
   return (
-    <Pressable
-      style={styles.card}
-      onPress={() => onOpen(order)}
-      accessibilityRole="button"
-      accessibilityLabel={t('dashboard.requestCard', {
-        schedule: order.schedule,
-        pickup: order.pickup_title,
-      }).trim()}
-      testID={`request-card-${String(order.order_id)}`}
-    >
-      <View style={[styles.row, styles.strip]}>
-        <View style={styles.row}>
-          <Icon name="map-marker-alt" type="FontAwesome5" size={13} iconStyle={styles.stripPin} />
-          <Text style={styles.stripText}>{order.distance}</Text>
-        </View>
-        <Text style={styles.stripText}>{t('dashboard.arrivingIn', { time: order.time })}</Text>
-      </View>
-
-      <View style={[styles.row, styles.middle]}>
-        <View style={styles.grow}>
-          <Text style={styles.schedule}>{order.schedule}</Text>
-          <Text style={styles.finish}>{t('dashboard.finishBy', { time: order.finish_by })}</Text>
-        </View>
-        <View style={styles.kind}>
-          <OrderPictureIcon order={order} />
-          <Text style={styles.kindText}>{label}</Text>
-        </View>
-      </View>
-
-      <View style={[styles.row, styles.route]}>
-        <RouteLine />
-        <View style={styles.grow}>
-          <View style={styles.stop}>
-            <Text style={styles.stopTitle}>{order.pickup_title}</Text>
-            <Text style={styles.address} numberOfLines={1} ellipsizeMode="tail">
-              {order.pickup_address}
-            </Text>
+    <View style={styles.card} testID={`request-card-${String(order.order_id)}`}>
+      <Pressable
+        onPress={() => onOpen(order)}
+        accessibilityRole="button"
+        testID={`open-booking-${String(order.order_id)}`}
+      >
+        <View style={[styles.row, styles.strip]}>
+          <View style={styles.row}>
+            <Icon name="map-marker-alt" type="FontAwesome5" size={13} iconStyle={styles.stripPin} />
+            <Text style={styles.stripText}>{order.distance}</Text>
           </View>
-          <View style={styles.stop}>
-            <Text style={styles.stopTitle}>{order.dropup_title}</Text>
-            <Text style={styles.address} numberOfLines={1} ellipsizeMode="tail">
-              {order.dropup_address}
-            </Text>
+          <Text style={styles.stripText}>{t('dashboard.arrivingIn', { time: order.time })}</Text>
+        </View>
+
+        <View style={[styles.row, styles.middle]}>
+          <View style={styles.grow}>
+            <Text style={styles.schedule}>{order.schedule}</Text>
+            <Text style={styles.finish}>{t('dashboard.finishBy', { time: order.finish_by })}</Text>
+          </View>
+          <View style={styles.kind}>
+            <OrderPictureIcon order={order} />
+            <Text style={styles.kindText}>{label}</Text>
           </View>
         </View>
-      </View>
 
+        <View style={[styles.row, styles.route]}>
+          <RouteLine />
+          <View style={styles.grow}>
+            <View style={styles.stop}>
+              <Text style={styles.stopTitle}>{order.pickup_title}</Text>
+              <Text style={styles.address} numberOfLines={1} ellipsizeMode="tail">
+                {order.pickup_address}
+              </Text>
+            </View>
+            <View style={styles.stop}>
+              <Text style={styles.stopTitle}>{order.dropup_title}</Text>
+              <Text style={styles.address} numberOfLines={1} ellipsizeMode="tail">
+                {order.dropup_address}
+              </Text>
+            </View>
+          </View>
+        </View>
+      </Pressable>
       <View style={[styles.row, styles.footer]}>
-        <View>
+        {/* A tap on the price opens the booking too; screen readers have the card's control. */}
+        <Pressable
+          style={styles.amount}
+          onPress={() => onOpen(order)}
+          accessible={false}
+          focusable={false}
+        >
           <Text style={styles.method}>{paymentMethodLabel(order.payment_method)}</Text>
           <Text style={styles.price}>{pesos(order.order_amount, 2)}</Text>
-        </View>
+        </Pressable>
         <Button
           text={t('dashboard.acceptBooking')}
           buttonStyle={styles.accept}
@@ -115,7 +120,7 @@ export const RequestCard = memo(function RequestCard({
           onPress={() => onAccept(order)}
         />
       </View>
-    </Pressable>
+    </View>
   );
 });
 
@@ -194,7 +199,9 @@ const styles = StyleSheet.create({
   },
   method: { ...fontFamily.medium, fontSize: fontSize.xs, color: palette.darkGray },
   price: { ...fontFamily.bold, fontSize: fontSize.mlg, color: palette.black },
-  accept: { paddingVertical: 10, paddingHorizontal: 16 },
+  // The amount keeps one line; a long button label wraps instead.
+  amount: { flexGrow: 1, flexShrink: 0, marginRight: 8 },
+  accept: { paddingVertical: 10, paddingHorizontal: 16, flexShrink: 1 },
   placeholder: { padding: 14, gap: 10, borderColor: palette.searchBar },
   bone: { height: 14, borderRadius: 7, backgroundColor: palette.borderColor, opacity: 0.5 },
 });

@@ -46,7 +46,7 @@ export function BookAcceptedModal({ visible, onClose }: WindowProps) {
         onPress={onClose}
         accessibilityRole="button"
         accessibilityLabel={t('common.close')}
-        hitSlop={8}
+        hitSlop={13}
         testID="book-accepted-close"
       >
         <Icon name="close" type="AntDesign" size={22} iconStyle={styles.closeIcon} />
@@ -112,7 +112,13 @@ const styles = StyleSheet.create({
   close: { position: 'absolute', top: 12, right: 12 },
   closeIcon: { color: palette.darkGray },
   illustration: { color: palette.yellow, marginVertical: 12 },
-  title: { ...fontFamily.bold, fontSize: fontSize.lg, color: palette.black, marginTop: 8 },
+  title: {
+    ...fontFamily.bold,
+    fontSize: fontSize.lg,
+    color: palette.black,
+    marginTop: 8,
+    textAlign: 'center',
+  },
   text: {
     ...fontFamily.regular,
     fontSize: fontSize.md,

@@ -1,11 +1,18 @@
 import { log } from '@platform/log';
-import { ONE_SHOT_SETTINGS, WATCH_SETTINGS, position, type PositionFix } from '@platform/position';
+import {
+  ONE_SHOT_SETTINGS,
+  WATCH_SETTINGS,
+  position,
+  positionProblemOf,
+  type PositionFix,
+  type PositionProblem,
+} from '@platform/position';
 import { ensureLocationPermission as askForPosition } from '@platform/positionPermission';
 import { updateRiderLatLong } from '@service/operations';
 import { setRiderCoordinates } from '@state/deliveryReqOrderSlice';
 import type { AppDispatch } from '@state/store';
 import { showOkayMessage } from '@ui/showOkayMessage';
-import { t } from '@ui/texts/i18n';
+import { t, type TextKey } from '@ui/texts/i18n';
 
 /** Whether the position may be read, asking the rider when needed; a refusal is told in a notice. */
 export function ensureLocationPermission(): Promise<boolean> {
@@ -18,8 +25,18 @@ export function ensureLocationPermission(): Promise<boolean> {
 // The rider's position for the service and the delivery screens: one read at once into the store,
 // then a watch whose every fix is reported and stored.
 
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
+const PROBLEM_TEXTS: Record<PositionProblem, TextKey> = {
+  denied: 'position.denied',
+  unavailable: 'position.unavailable',
+  timeout: 'position.timeout',
+  unsupported: 'position.unsupported',
+  unknown: 'position.unknown',
+};
+
+/** A failed read or watch in the rider's language; the platform's own words go to the log. */
+export function positionErrorText(error: unknown): string {
+  log.info('position error', error);
+  return t(PROBLEM_TEXTS[positionProblemOf(error)]);
 }
 
 /** Reads the position once into the store (nothing is sent). False when permission is missing. */
@@ -28,7 +45,7 @@ export async function captureInitialPosition(dispatch: AppDispatch): Promise<boo
   try {
     dispatch(setRiderCoordinates(await position.getCurrentPosition(ONE_SHOT_SETTINGS)));
   } catch (error) {
-    showOkayMessage(t('common.error'), errorText(error));
+    showOkayMessage(t('common.error'), positionErrorText(error));
   }
   return true;
 }
@@ -64,7 +81,7 @@ export function startPositionReporting(dispatch: AppDispatch): () => void {
           dispatch(setRiderCoordinates(fix));
         },
         (error) => {
-          if (!stopped) showOkayMessage(t('common.error'), error.message);
+          if (!stopped) showOkayMessage(t('common.error'), positionErrorText(error));
         },
       );
     },

@@ -49,7 +49,7 @@ export function CloseButton({ onPress, testID }: { onPress: () => void; testID: 
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={t('common.close')}
-      hitSlop={10}
+      hitSlop={11}
       style={windowStyles.close}
       onPress={onPress}
     >

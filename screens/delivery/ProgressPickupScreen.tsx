@@ -10,7 +10,13 @@ import { appSettingsPage } from '@platform/appSettings';
 import { imagePicker } from '@platform/imagePicker';
 import { phoneLinks } from '@platform/linking';
 import { log } from '@platform/log';
-import { DeliveryMap, type MapHandle, type MapOverlay, type MapPin } from '@platform/map';
+import {
+  DeliveryMap,
+  type MapHandle,
+  type MapOverlay,
+  type MapPin,
+  type MapWords,
+} from '@platform/map';
 import {
   readContactDetails,
   readDeliveryOrder,
@@ -75,6 +81,7 @@ import {
 } from './ProgressSheet';
 import { isConnectionLoss, onConfirmationSettled } from './pendingSender';
 import { captureInitialPosition, startPositionWatch } from './riderPosition';
+import { SheetBackground, SheetHandle } from './sheetParts';
 import { en } from '@ui/texts/en';
 import { t } from '@ui/texts/i18n';
 
@@ -537,6 +544,7 @@ export function ProgressPickupScreen() {
           initialRegion={{ ...riderPosition, ...REGION_SPAN }}
           pins={pins}
           overlay={overlay}
+          words={mapWords()}
         />
         <View style={styles.topBar} pointerEvents="box-none">
           <BackButton onPress={leaveProgressScreen} containerStyle={styles.roundButton} />
@@ -575,6 +583,11 @@ export function ProgressPickupScreen() {
           enableDynamicSizing={false}
           enablePanDownToClose={false}
           onChange={(index) => setSheetAtTop(index === SHEET_SNAP_POINTS.length - 1)}
+          accessible={false}
+          accessibilityRole="none"
+          accessibilityLabel=""
+          handleComponent={SheetHandle}
+          backgroundComponent={SheetBackground}
         >
           <BottomSheetScrollView contentContainerStyle={styles.sheet}>
             <Pressable
@@ -650,6 +663,16 @@ export function ProgressPickupScreen() {
       </View>
     </GestureHandlerRootView>
   );
+}
+
+/** What screen readers are told of the web's drawn map. */
+function mapWords(): MapWords {
+  return {
+    heading: (degrees) => t('delivery.mapHeading', { degrees }),
+    route: (points) => t('delivery.mapRoute', { points }),
+    noRoute: t('delivery.mapNoRoute'),
+    circle: (metres) => t('delivery.mapCircle', { metres }),
+  };
 }
 
 const styles = StyleSheet.create({

@@ -1,5 +1,5 @@
 import { position, WATCH_SETTINGS, type PositionFix } from '@platform/position';
-import { ensureLocationPermission } from '@screens/dashboard/positionReporting';
+import { ensureLocationPermission, positionErrorText } from '@screens/dashboard/positionReporting';
 import { showOkayMessage } from '@ui/showOkayMessage';
 import { t } from '@ui/texts/i18n';
 
@@ -18,7 +18,7 @@ export function startPositionWatch(onFix: (fix: PositionFix) => void): () => voi
   void ensureLocationPermission().then((allowed) => {
     if (!allowed || stopped) return;
     handle = position.watchPosition(WATCH_SETTINGS, onFix, (error) => {
-      if (!stopped) showOkayMessage(t('common.error'), error.message);
+      if (!stopped) showOkayMessage(t('common.error'), positionErrorText(error));
     });
   });
   return () => {

@@ -25,7 +25,7 @@ import { showOkayMessage } from '@ui/showOkayMessage';
 import { fontFamily, fontSize } from '@ui/textStyles';
 
 import { Header } from '../account/Header';
-import { Logo } from '../account/Logo';
+import { FloatingBackButton, Logo } from '../account/Logo';
 import { useApplication } from './application';
 import { profileProblem, registrationProblem, type BasicForm } from './formProblems';
 import { ImagePickerModal } from './ImagePickerModal';
@@ -135,7 +135,7 @@ export function BasicInformationScreen({ navigation, route }: RootStackScreenPro
         behavior={Platform.OS === 'ios' ? 'padding' : undefined}
       >
         <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-          <Logo imgWidth={168} back />
+          <Logo imgWidth={168} />
           <Header title={t('registration.createAccount')} isEdit={isEdit} />
           <View style={styles.photoRow}>
             <Pressable
@@ -259,6 +259,7 @@ export function BasicInformationScreen({ navigation, route }: RootStackScreenPro
           </View>
         </ScrollView>
       </KeyboardAvoidingView>
+      <FloatingBackButton />
       <ImagePickerModal visible={sheetOpen} onClose={closeSheet} onPick={pick} />
     </View>
   );

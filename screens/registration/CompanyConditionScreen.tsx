@@ -46,6 +46,7 @@ export function CompanyConditionScreen({ route }: RootStackScreenProps<'CompanyC
       <WebPageView
         url={url}
         title={title}
+        failedText={t('common.pageFailed')}
         testID="legal-page"
         style={styles.page}
         onLoadEnd={() => setLoading(false)}

@@ -13,7 +13,7 @@ import { showOkayMessage } from '@ui/showOkayMessage';
 import { fontFamily, fontSize } from '@ui/textStyles';
 
 import { Header } from '../account/Header';
-import { Logo } from '../account/Logo';
+import { FloatingBackButton, Logo } from '../account/Logo';
 import { DocumentSlotRow } from './DocumentSlotRow';
 import { identificationProblem } from './formProblems';
 import { ImagePickerModal } from './ImagePickerModal';
@@ -155,8 +155,8 @@ export function IdentificationScreen({
   return (
     <View style={styles.screen}>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <Logo back />
-        <Header title="" />
+        <Logo />
+        <Header title={t('registration.stepOf', { step: 2, steps: 3 })} />
         <View style={styles.body}>
           <Text style={styles.caption}>{t('registration.vehicleInformation')}</Text>
           <FlatList
@@ -253,6 +253,7 @@ export function IdentificationScreen({
           />
         </View>
       </ScrollView>
+      <FloatingBackButton />
       <ImagePickerModal visible={sheetOpen} onClose={closeSheet} onPick={pick} />
       {panelOpen && (
         <OmsIdOptions

@@ -12,7 +12,7 @@ import { showOkayMessage } from '@ui/showOkayMessage';
 import { fontFamily, fontSize } from '@ui/textStyles';
 
 import { Header } from '../account/Header';
-import { Logo } from '../account/Logo';
+import { FloatingBackButton, Logo } from '../account/Logo';
 import { DocumentSlotRow } from './DocumentSlotRow';
 import { ownershipProblem } from './formProblems';
 import { ImagePickerModal } from './ImagePickerModal';
@@ -110,8 +110,8 @@ export function VehicleIdentificationScreen({
   return (
     <View style={styles.screen}>
       <ScrollView contentContainerStyle={styles.content}>
-        <Logo back />
-        <Header title="" />
+        <Logo />
+        <Header title={t('registration.stepOf', { step: 3, steps: 3 })} />
         <View style={styles.body}>
           <Text style={styles.caption}>{t('registration.ownershipProof')}</Text>
           {slots.map((slot) => (
@@ -130,6 +130,7 @@ export function VehicleIdentificationScreen({
           <Button text={t('registration.signUp')} testID="sign-up-button" onPress={signUp} />
         </View>
       </ScrollView>
+      <FloatingBackButton />
       <ImagePickerModal visible={sheetOpen} onClose={closeSheet} onPick={pick} />
     </View>
   );

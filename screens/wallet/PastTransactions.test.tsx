@@ -210,6 +210,9 @@ describe('the filter sheet', () => {
     await waitFor(() => expect(rows()).toHaveLength(3));
     expect(lastQuery()).toBe('page=1&from=2026-03-02&to=2026-03-27&trans_type=debit');
     expect(screen.getByTestId('total-debited')).toHaveTextContent('90.00');
+    // The title says what the list holds, and the filter icon shows it is on.
+    expect(screen.getByRole('header', { name: 'Debit Transactions' })).toBeOnTheScreen();
+    expect(screen.getByTestId('filter-on')).toBeOnTheScreen();
 
     // Pulling down reloads page 1 with the same filters.
     await pullDown();
@@ -220,6 +223,8 @@ describe('the filter sheet', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'Reset' }));
     await waitFor(() => expect(rows()).toHaveLength(10));
     expect(lastQuery()).toBe('page=1&from=&to=&trans_type=');
+    expect(screen.getByRole('header', { name: 'All Transactions' })).toBeOnTheScreen();
+    expect(screen.queryByTestId('filter-on')).toBeNull();
 
     await openFilter();
     expect(screen.getByTestId('filter-from-date')).toHaveTextContent(/02-03-2026/);
@@ -234,6 +239,7 @@ describe('the filter sheet', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'Filter' }));
     await screen.findByText('No Transactions');
     expect(lastQuery()).toBe('page=1&from=2026-12-20&to=&trans_type=');
+    expect(screen.getByRole('header', { name: 'Filtered Transactions' })).toBeOnTheScreen();
     expect(screen.getByTestId('total-available')).toHaveTextContent('1250.00');
   });
 

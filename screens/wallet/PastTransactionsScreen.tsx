@@ -19,6 +19,8 @@ import {
   queryType,
   readRows,
   readTotals,
+  shownTitle,
+  unbrokenWords,
   statusColour,
   statusLabel,
   type TransactionRow,
@@ -37,6 +39,8 @@ export function PastTransactionsScreen(_props: RootStackScreenProps<'PastTransac
   const [loading, setLoading] = useState(true);
   const [morePages, setMorePages] = useState(false);
   const [filterVisible, setFilterVisible] = useState(false);
+  // What the list is narrowed to, for the title and the filter icon.
+  const [narrowed, setNarrowed] = useState<Omit<TransactionQuery, 'page'> | null>(null);
 
   // Read by the scroll handler between renders, so kept in refs beside the drawn state.
   const query = useRef<TransactionQuery>({ ...FIRST_QUERY });
@@ -107,6 +111,7 @@ export function PastTransactionsScreen(_props: RootStackScreenProps<'PastTransac
   }, [open]);
 
   const reset = () => {
+    setNarrowed(null);
     setLoading(true);
     open();
   };
@@ -114,11 +119,13 @@ export function PastTransactionsScreen(_props: RootStackScreenProps<'PastTransac
   const filter = (fromDate: Date | null, toDate: Date | null, type: TypeValue | null) => {
     LoadingOverlay.show(t('common.loading'));
     setLoading(true);
-    restart({
+    const next = {
       fromDate: queryDate(fromDate),
       toDate: queryDate(toDate),
       transactionType: queryType(type),
-    });
+    };
+    setNarrowed(next.fromDate || next.toDate || next.transactionType ? next : null);
+    restart(next);
   };
 
   const reload = () => {
@@ -138,8 +145,10 @@ export function PastTransactionsScreen(_props: RootStackScreenProps<'PastTransac
       testID={`transaction-row-${index}`}
       style={[styles.row, index % 2 === 1 && styles.tinted]}
     >
-      <Text style={[styles.cell, styles.dateCell]}>{item.formatted_date}</Text>
-      <Text style={[styles.cell, styles.noteCell]}>{item.note}</Text>
+      <Text style={[styles.cell, styles.dateCell]} numberOfLines={1}>
+        {item.formatted_date}
+      </Text>
+      <Text style={[styles.cell, styles.noteCell]}>{unbrokenWords(item.note)}</Text>
       <Text style={[styles.cell, styles.amountCell]}>{amountText(item)}</Text>
       <Text style={[styles.cell, styles.statusCell, { color: statusColour(item.status) }]}>
         {statusLabel(item.status)}
@@ -150,16 +159,17 @@ export function PastTransactionsScreen(_props: RootStackScreenProps<'PastTransac
   return (
     <View style={styles.screen}>
       <WalletTitleBar
-        title={t('wallet.allTransactions')}
+        title={shownTitle(narrowed)}
         right={
           <Pressable
             testID="open-filter"
             accessibilityRole="button"
             accessibilityLabel={t('wallet.filterTransactions')}
-            hitSlop={8}
+            hitSlop={13}
             onPress={() => setFilterVisible(true)}
           >
             <Ionicons name="filter" size={22} color={palette.black} />
+            {narrowed && <View testID="filter-on" style={styles.filterOn} />}
           </Pressable>
         }
       />
@@ -206,6 +216,7 @@ export function PastTransactionsScreen(_props: RootStackScreenProps<'PastTransac
           morePages ? (
             <ActivityIndicator
               testID="transactions-more"
+              accessibilityLabel={t('common.loading')}
               style={styles.more}
               color={palette.yellow}
             />
@@ -246,11 +257,22 @@ const styles = StyleSheet.create({
   heading: { backgroundColor: palette.yellow },
   headingCell: { ...fontFamily.bold, fontSize: fontSize.sm, color: palette.white },
   cell: { ...fontFamily.regular, fontSize: fontSize.xs, color: palette.black },
-  dateCell: { width: 78 },
+  dateCell: { width: 80 },
   noteCell: { flex: 1, paddingHorizontal: 6 },
   amountCell: { width: 82, textAlign: 'right' },
   statusCell: { width: 64, textAlign: 'right' },
   more: { paddingVertical: 16 },
+  filterOn: {
+    position: 'absolute',
+    top: -2,
+    right: -4,
+    width: 9,
+    height: 9,
+    borderRadius: 5,
+    backgroundColor: palette.red,
+    borderWidth: 1,
+    borderColor: palette.white,
+  },
   empty: {
     ...fontFamily.medium,
     fontSize: fontSize.md,

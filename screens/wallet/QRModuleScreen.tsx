@@ -108,6 +108,7 @@ export function QRModuleScreen({ navigation, route }: RootStackScreenProps<'QRMo
         <WebPageView
           testID="payment-page"
           title={t('wallet.payment')}
+          failedText={t('common.pageFailed')}
           url={address}
           style={styles.page}
           onLoadEnd={() => setLoading(false)}
@@ -115,7 +116,12 @@ export function QRModuleScreen({ navigation, route }: RootStackScreenProps<'QRMo
         />
         {loading && (
           <View style={styles.loading} pointerEvents="none">
-            <ActivityIndicator size="large" color={palette.yellow} testID="payment-page-loading" />
+            <ActivityIndicator
+              size="large"
+              color={palette.yellow}
+              testID="payment-page-loading"
+              accessibilityLabel={t('common.loading')}
+            />
           </View>
         )}
       </View>

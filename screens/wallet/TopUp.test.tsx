@@ -6,7 +6,6 @@ import { Pressable, Text } from 'react-native';
 
 import { navigationRef } from '@navigation/navigationRef';
 import type { RootStackParamList } from '@navigation/routes';
-import { PAGE_FAILED_TEXT } from '@platform/WebPageView';
 import { getUserDetail } from '@service/operations';
 import { writeSignInRecord } from '@state/signInRecord';
 import { LoadingOverlay } from '@ui/LoadingOverlay';
@@ -216,7 +215,7 @@ describe('the payment page', () => {
 
   it('refuses an address that is not a web page', async () => {
     await openPage('file:///sdcard/pay.html');
-    expect(screen.getByText(PAGE_FAILED_TEXT)).toBeOnTheScreen();
+    expect(screen.getByText('This page could not be loaded.')).toBeOnTheScreen();
     expect(screen.queryByTestId('payment-page')).toBeNull();
   });
 

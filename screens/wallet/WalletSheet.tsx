@@ -37,7 +37,7 @@ export function WalletSheet({
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={t('common.close')}
-            hitSlop={8}
+            hitSlop={12}
             onPress={onClose}
           >
             <Ionicons name="close" size={24} color={palette.black} />

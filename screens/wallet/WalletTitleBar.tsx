@@ -40,6 +40,8 @@ const styles = StyleSheet.create({
     fontSize: fontSize.mlg,
     color: palette.black,
     textAlign: 'center',
+    // A wrapped title keeps clear of the back button.
+    marginHorizontal: 8,
   },
   side: { width: 30, alignItems: 'flex-end' },
 });

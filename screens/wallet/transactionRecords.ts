@@ -103,3 +103,19 @@ export function queryType(value: TypeValue | null): string {
   if (value === '2') return 'credit';
   return '';
 }
+
+/** The screen's title: "All Transactions", or what the filter narrowed the list to. */
+export function shownTitle(narrowed: { transactionType: string } | null): string {
+  if (narrowed === null) return t('wallet.allTransactions');
+  if (narrowed.transactionType === 'debit') return t('wallet.debitTransactions');
+  if (narrowed.transactionType === 'credit') return t('wallet.creditTransactions');
+  return t('wallet.filteredTransactions');
+}
+
+/**
+ * A note with its hyphens between letters or digits made non-breaking, so that a reference such
+ * as "TOPUP-0001" wraps whole instead of at its hyphen.
+ */
+export function unbrokenWords(note: string): string {
+  return note.replace(/(?<=[\p{L}\p{N}])-(?=[\p{L}\p{N}])/gu, '\u2011');
+}

@@ -21,6 +21,7 @@ export const en = {
     success: 'Success!',
     somethingWentsWrong: 'Something wents to wrong!',
     somethingWentToWrong: 'Something went to wrong!',
+    pageFailed: 'This page could not be loaded.',
   },
   input: {
     showPassword: 'Show password',
@@ -45,6 +46,10 @@ export const en = {
   },
   login: {
     title: 'Login to your Account',
+    language: 'Language',
+    // Each language named in itself, in every catalogue.
+    english: 'English',
+    filipino: 'Filipino',
     identifier: 'Email or mobile number',
     password: 'Password',
     forgotPassword: 'Forgot password?',
@@ -185,7 +190,16 @@ export const en = {
     enterConfirmPassword: 'Please enter confirm password',
     passwordsDiffer: "password and confirm password doesn't match",
   },
+  // The position service's failures, shown under "Error!".
+  position: {
+    denied: 'Location permission denied',
+    unavailable: 'The position is not available.',
+    timeout: 'Location request timed out.',
+    unsupported: 'This browser cannot read its position.',
+    unknown: 'The position could not be read.',
+  },
   registration: {
+    stepOf: 'Step {{step}} of {{steps}}',
     cameraDialogTitle: 'App Camera Permission',
     cameraDialogMessage: 'App needs access to your camera ',
     cameraDialogLater: 'Ask Me Later',
@@ -286,6 +300,9 @@ export const en = {
     reset: 'Reset',
     filter: 'Filter',
     allTransactions: 'All Transactions',
+    debitTransactions: 'Debit Transactions',
+    creditTransactions: 'Credit Transactions',
+    filteredTransactions: 'Filtered Transactions',
     totalAvailable: 'Total Available Balance',
     totalCredited: 'Total Credited Balance',
     totalDebited: 'Total Debited Balance',
@@ -347,6 +364,10 @@ export const en = {
     youAreHere: 'You are here',
     stopPoint: '{{stop}} point',
     recentre: 'Centre the map on your position',
+    mapHeading: 'Camera heading {{degrees}}°',
+    mapRoute: 'Route line of {{points}} points to the stop',
+    mapNoRoute: 'No route line yet',
+    mapCircle: 'Arrival circle of {{metres}} m around the rider',
     hideDetails: 'Hide the delivery details',
     showDetails: 'Show the delivery details',
     cancelDelivery: 'Cancel Delivery',

@@ -1,13 +1,21 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 
-import { findShownTexts } from './shownTexts';
+import { findShownTexts, literalConstants } from './shownTexts';
 
 const ROOT = join(__dirname, '..', '..');
 
-// Every folder whose code draws texts. platform/ is not among them: it sits below the catalogues,
-// and its few texts (the browser's date dialog, the phone's permission prompts) are its own.
-const SHOWING_FOLDERS = ['app', 'navigation', 'screens', 'service', 'ui', 'notifications'];
+// Every folder whose code draws texts. platform/ is among them: it sits below the catalogues, so
+// what it draws or hands up to be shown takes its words from its callers.
+const SHOWING_FOLDERS = [
+  'app',
+  'navigation',
+  'screens',
+  'service',
+  'ui',
+  'notifications',
+  'platform',
+];
 
 /** The app's own source files (no tests, not the catalogues themselves; test kits live in testing/). */
 function sourceFiles(folder: string): string[] {
@@ -24,9 +32,14 @@ describe('texts shown from code', () => {
   it('are none: every text the app shows comes from the catalogues', () => {
     const files = SHOWING_FOLDERS.flatMap(sourceFiles);
     expect(files.length).toBeGreaterThan(50);
-    const found = files.flatMap((file) =>
-      findShownTexts(relative(ROOT, join(ROOT, file)), readFileSync(join(ROOT, file), 'utf8')),
+    const sources = files.map((file) => ({
+      file: relative(ROOT, join(ROOT, file)),
+      source: readFileSync(join(ROOT, file), 'utf8'),
+    }));
+    const constants = new Map(
+      sources.flatMap(({ file, source }) => [...literalConstants(file, source)]),
     );
+    const found = sources.flatMap(({ file, source }) => findShownTexts(file, source, constants));
     expect(found.map(({ file, line, text }) => `${file}:${line} ${text}`)).toEqual([]);
   });
 
@@ -51,6 +64,18 @@ describe('texts shown from code', () => {
       ["'Location permission denied'"],
     ],
     ['a fallback', "<Text>{name || 'Unknown'}</Text>", ["'Unknown'"]],
+    [
+      'a constant shown by name',
+      "const FAILED_TEXT = 'This page could not be loaded.';\nconst v = <Text>{FAILED_TEXT}</Text>;",
+      ['FAILED_TEXT'],
+    ],
+    [
+      'an error message in a popup',
+      "showOkayMessage(t('common.error'), error.message)",
+      ['error.message'],
+    ],
+    ['an error message in a view', '<Text>{err.message}</Text>', ['err.message']],
+    ['an error as text', "showOkayMessage(t('common.error'), String(error))", ['String(error)']],
   ])('finds %s', (_name, source, expected) => {
     expect(findShownTexts('case.tsx', source).map((found) => found.text)).toEqual(expected);
   });
@@ -58,6 +83,11 @@ describe('texts shown from code', () => {
   it.each([
     ['a text from the catalogue', "<Text>{t('login.title')}</Text>"],
     ['a service text', '<Text>{order.pickup_title}</Text>'],
+    ['a service message', "showOkayMessage(t('common.error'), answer.message)"],
+    [
+      'a constant that is no text',
+      "const PAGE = 'ridora:page';\nwindow.postMessage({ type: PAGE });",
+    ],
     ['an amount', '<Text>{`${amount}.00`}</Text>'],
     ['a test id', '<View testID="booking-list-header" />'],
     ['a style and an icon', '<Icon name="bell" type="FontAwesome5" iconStyle={styles.bell} />'],

@@ -2,7 +2,9 @@ import * as ts from 'typescript';
 
 // Finds texts written into the code where the app shows them, instead of being read from the
 // catalogues: JSX text, literal texts given to text-bearing props and members (title, label,
-// message, accessibilityLabel, …), and literal arguments to the popup, overlay and notice calls.
+// message, accessibilityLabel, …), and literal arguments to the popup, overlay and notice calls;
+// also a constant holding such a literal where it is shown (in its own file or imported), and an
+// error's own message (a browser's or a library's words, in English whatever the language).
 // A test runs it over the app's sources; a text found here is shown in neither catalogue.
 
 export type ShownText = { file: string; line: number; text: string };
@@ -26,6 +28,66 @@ function calleeName(expression: ts.Expression): string {
     return `${calleeName(expression.expression)}.${expression.name.text}`;
   }
   return '';
+}
+
+// Names that hold errors: their messages are the platform's words, not the rider's language.
+const ERROR_NAME = /^(?:e|err|error|failure|reason)$/i;
+
+/** `error.message` (or `String(error)`) of an error-named binding, through fallbacks. */
+function errorMessages(expression: ts.Expression): ts.Node[] {
+  if (
+    ts.isPropertyAccessExpression(expression) &&
+    expression.name.text === 'message' &&
+    ts.isIdentifier(expression.expression) &&
+    ERROR_NAME.test(expression.expression.text)
+  ) {
+    return [expression];
+  }
+  if (
+    ts.isCallExpression(expression) &&
+    calleeName(expression.expression) === 'String' &&
+    expression.arguments.length === 1 &&
+    ts.isIdentifier(expression.arguments[0]) &&
+    ERROR_NAME.test(expression.arguments[0].text)
+  ) {
+    return [expression];
+  }
+  if (ts.isParenthesizedExpression(expression)) return errorMessages(expression.expression);
+  if (ts.isConditionalExpression(expression)) {
+    return [...errorMessages(expression.whenTrue), ...errorMessages(expression.whenFalse)];
+  }
+  if (
+    ts.isBinaryExpression(expression) &&
+    [ts.SyntaxKind.BarBarToken, ts.SyntaxKind.QuestionQuestionToken].includes(
+      expression.operatorToken.kind,
+    )
+  ) {
+    return [...errorMessages(expression.left), ...errorMessages(expression.right)];
+  }
+  return [];
+}
+
+/** Constants of one source file that hold a literal text (`const X = 'Words'`), by name. */
+export function literalConstants(file: string, source: string): Map<string, string> {
+  const tree = ts.createSourceFile(file, source, ts.ScriptTarget.Latest, true, ts.ScriptKind.TSX);
+  const found = new Map<string, string>();
+  const visit = (node: ts.Node) => {
+    if (
+      ts.isVariableDeclaration(node) &&
+      ts.isIdentifier(node.name) &&
+      node.initializer &&
+      ts.isVariableDeclarationList(node.parent) &&
+      node.parent.flags & ts.NodeFlags.Const &&
+      (ts.isStringLiteral(node.initializer) ||
+        ts.isNoSubstitutionTemplateLiteral(node.initializer)) &&
+      hasLetter(node.initializer.text)
+    ) {
+      found.set(node.name.text, node.initializer.text);
+    }
+    ts.forEachChild(node, visit);
+  };
+  visit(tree);
+  return found;
 }
 
 function propertyName(name: ts.PropertyName): string {
@@ -59,8 +121,15 @@ function literalTexts(expression: ts.Expression): ts.Node[] {
   return [];
 }
 
-/** The texts shown from code in one source file. */
-export function findShownTexts(file: string, source: string): ShownText[] {
+/**
+ * The texts shown from code in one source file. `constants` are the literal-text constants of
+ * every source (see literalConstants): one of them shown by name counts as its text.
+ */
+export function findShownTexts(
+  file: string,
+  source: string,
+  constants: ReadonlyMap<string, string> = new Map(),
+): ShownText[] {
   const tree = ts.createSourceFile(file, source, ts.ScriptTarget.Latest, true, ts.ScriptKind.TSX);
   const found: ShownText[] = [];
   const report = (node: ts.Node, text: string) => {
@@ -68,6 +137,15 @@ export function findShownTexts(file: string, source: string): ShownText[] {
     found.push({ file, line: line + 1, text: text.trim() });
   };
   const reportAll = (nodes: ts.Node[]) => nodes.forEach((node) => report(node, node.getText(tree)));
+  const local = literalConstants(file, source);
+  /** Literal texts, constants holding one, and error messages an expression may show. */
+  const shownFrom = (expression: ts.Expression): ts.Node[] => {
+    const named =
+      ts.isIdentifier(expression) && (local.has(expression.text) || constants.has(expression.text))
+        ? [expression]
+        : [];
+    return [...literalTexts(expression), ...named, ...errorMessages(expression)];
+  };
 
   const visit = (node: ts.Node) => {
     if (ts.isJsxText(node) && hasLetter(node.text)) report(node, node.text);
@@ -75,7 +153,7 @@ export function findShownTexts(file: string, source: string): ShownText[] {
       const parent = node.parent;
       const inChildren = ts.isJsxElement(parent) || ts.isJsxFragment(parent);
       const inTextProp = ts.isJsxAttribute(parent) && TEXT_NAME.test(parent.name.getText(tree));
-      if (inChildren || inTextProp) reportAll(literalTexts(node.expression));
+      if (inChildren || inTextProp) reportAll(shownFrom(node.expression));
     } else if (
       ts.isJsxAttribute(node) &&
       node.initializer &&
@@ -83,10 +161,10 @@ export function findShownTexts(file: string, source: string): ShownText[] {
     ) {
       if (TEXT_NAME.test(node.name.getText(tree))) reportAll(literalTexts(node.initializer));
     } else if (ts.isPropertyAssignment(node) && TEXT_NAME.test(propertyName(node.name))) {
-      reportAll(literalTexts(node.initializer));
+      reportAll(shownFrom(node.initializer));
     } else if (ts.isCallExpression(node)) {
       const texts = SHOWING_CALLS.get(calleeName(node.expression)) ?? 0;
-      node.arguments.slice(0, texts).forEach((argument) => reportAll(literalTexts(argument)));
+      node.arguments.slice(0, texts).forEach((argument) => reportAll(shownFrom(argument)));
     }
     ts.forEachChild(node, visit);
   };
