@@ -2,6 +2,11 @@ import { registerRootComponent } from 'expo';
 import { AppRegistry } from 'react-native';
 
 import App from './app/App';
+import { setUpBackgroundWork } from './app/backgroundWork';
+
+// Before any screen: the platform may start the bundle only to run the background position task
+// or to hand over a push message, with no screen at all.
+setUpBackgroundWork();
 
 // The phone build looks the root up as "nativeRidora"; Expo's own entry ("main") serves Expo Go
 // and the web.

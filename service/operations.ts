@@ -233,8 +233,15 @@ export function createnewpassword(
 
 // ---- Delivery requests and execution -------------------------------------------------------
 
-export function updateRiderLatLong(request: Coordinates): Promise<ServiceAnswer<LooseRecord>> {
-  return send({ method: 'POST', path: 'rider/update-lat-long', body: json(request) }, recordData);
+export function updateRiderLatLong(
+  request: Coordinates,
+  options?: SendOptions,
+): Promise<ServiceAnswer<LooseRecord>> {
+  return send(
+    { method: 'POST', path: 'rider/update-lat-long', body: json(request) },
+    recordData,
+    options,
+  );
 }
 
 /** Orders come as loose records; the order-record module reads their members. */
@@ -280,8 +287,13 @@ export type ArrivalRequest = { type: 'pick-up' | 'drop-off'; order_id: OrderId }
 
 export function getArrivalNotification(
   request: ArrivalRequest,
+  options?: SendOptions,
 ): Promise<ServiceAnswer<LooseRecord>> {
-  return send({ method: 'POST', path: 'rider/arrived-push', body: json(request) }, recordData);
+  return send(
+    { method: 'POST', path: 'rider/arrived-push', body: json(request) },
+    recordData,
+    options,
+  );
 }
 
 export type HandoverRequest = {

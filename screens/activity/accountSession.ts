@@ -1,5 +1,7 @@
 import { replace } from '@navigation/navigationRef';
+import { leaveRiderTopic } from '@notifications/index';
 import { log } from '@platform/log';
+import { stopBackgroundReporting } from '@screens/delivery/backgroundDelivery';
 import { deleteUser, logoutRider } from '@service/operations';
 import { removeSignInRecord } from '@state/signInRecord';
 import { LoadingOverlay } from '@ui/LoadingOverlay';
@@ -12,6 +14,12 @@ import { t } from '@ui/texts/i18n';
 // to "Login", whose screen then clears the account record.
 
 export const REFUSED_TITLE = en.common.attention;
+
+/** The session is over on this phone: no riders' messages, no position from the background. */
+function endSessionUpkeep(): void {
+  leaveRiderTopic();
+  void stopBackgroundReporting();
+}
 
 /** Removes the sign-in record; false when there was none or the store refused. */
 async function forgetSignIn(): Promise<boolean> {
@@ -42,6 +50,7 @@ export async function signOut(): Promise<void> {
     return;
   }
   const removed = await forgetSignIn();
+  endSessionUpkeep();
   LoadingOverlay.hide();
   if (removed) replace('Login');
 }
@@ -58,7 +67,10 @@ export async function deleteAccount(): Promise<void> {
     return;
   }
   LoadingOverlay.hide();
-  if (answer.success) replace('Login');
+  if (answer.success) {
+    endSessionUpkeep();
+    replace('Login');
+  }
   else showOkayMessage(t('common.attention'), answer.message);
 }
 

@@ -1,6 +1,7 @@
 import { log } from '@platform/log';
 import { ONE_SHOT_SETTINGS, WATCH_SETTINGS, position, type PositionFix } from '@platform/position';
 import { ensureLocationPermission as askForPosition } from '@platform/positionPermission';
+import { foregroundTurn, noteForegroundReport } from '@screens/delivery/reportingTurn';
 import { updateRiderLatLong } from '@service/operations';
 import { setRiderCoordinates } from '@state/deliveryReqOrderSlice';
 import type { AppDispatch } from '@state/store';
@@ -60,6 +61,9 @@ export function startPositionReporting(dispatch: AppDispatch): () => void {
         WATCH_SETTINGS,
         (fix) => {
           if (stopped) return;
+          // In the background during a delivery the background task reports instead.
+          if (!foregroundTurn()) return;
+          noteForegroundReport();
           report(fix);
           dispatch(setRiderCoordinates(fix));
         },

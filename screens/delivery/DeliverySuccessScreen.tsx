@@ -3,10 +3,13 @@ import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useRootNavigation } from '@navigation/hooks';
+import { useAppSelector } from '@state/hooks';
 import { Button } from '@ui/Button';
 import { palette } from '@ui/palette';
 import { fontFamily, fontSize } from '@ui/textStyles';
 import { t } from '@ui/texts/i18n';
+
+import { endDelivery } from './backgroundDelivery';
 
 /** The rider goes back to the dashboard on their own after this long. */
 export const SUCCESS_RETURN_MS = 20_000;
@@ -41,6 +44,10 @@ function LoadingContent({ onHome }: { onHome: () => void }) {
 /** The delivery success screen ("Loading"): back to the dashboard by the button or after 20 s. */
 export function DeliverySuccessScreen() {
   const navigation = useRootNavigation();
+  const orderId = useAppSelector((state) => state.deliveryReqOrder.orderId);
+
+  // The delivery is over: no more position reports from the background.
+  useEffect(() => endDelivery(orderId), [orderId]);
 
   useEffect(() => {
     const timer = setTimeout(

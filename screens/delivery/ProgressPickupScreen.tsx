@@ -74,6 +74,7 @@ import {
 } from './ProgressSheet';
 import { isConnectionLoss, onConfirmationSettled } from './pendingSender';
 import { captureInitialPosition, startPositionWatch } from './riderPosition';
+import { endDelivery, noticeSentFor } from './backgroundDelivery';
 import { en } from '@ui/texts/en';
 import { t } from '@ui/texts/i18n';
 
@@ -301,6 +302,11 @@ export function ProgressPickupScreen() {
     const noticeOrderId = held?.order.order_id ?? null;
     if (distance >= ARRIVAL_RADIUS_M || pending === '' || arrivalInFlight.current) return;
     if (noticeOrderId === null) return;
+    // Sent from the background while the app was away: not a second time.
+    if (noticeSentFor(latest.current.arrivalNoticeSent, noticeOrderId, pending)) {
+      setArrivalType('');
+      return;
+    }
     arrivalInFlight.current = true;
     getArrivalNotification({ type: pending, order_id: noticeOrderId }).then(
       () => {
@@ -473,6 +479,7 @@ export function ProgressPickupScreen() {
         return;
       }
       if (track) dispatch(dropTakenPhoto({ orderId, leg: confirmedLegOf(track.order) }));
+      endDelivery(orderId);
       navigation.reset({ index: 0, routes: [{ name: 'DashboardRoute' }] });
     } catch {
       LoadingOverlay.hide();

@@ -1,0 +1,12 @@
+import { registerBackgroundMessageHandler } from '@notifications/index';
+import { defineDeliveryTask } from '@screens/delivery/backgroundDelivery';
+
+import { store } from './appStore';
+
+// What the phone may run without any screen: the delivery's background position task and the
+// handler of push messages that arrive while the app is in the background or closed. Both are
+// set up when the bundle loads (index.ts), before the first screen.
+export function setUpBackgroundWork(): void {
+  defineDeliveryTask(store);
+  registerBackgroundMessageHandler();
+}
