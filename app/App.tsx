@@ -7,7 +7,6 @@ import { PersistGate } from 'redux-persist/integration/react';
 
 import { AppNavigator } from '@navigation/AppNavigator';
 import { startEarly } from '@navigation/screenLoaders';
-import { expectTokenStep } from '@notifications/tokenStep';
 import { holdSplash } from '@platform/splash';
 import { AppStatusBar } from '@platform/statusBar';
 import { PendingConfirmationSender } from '@screens/delivery/pendingSender';
@@ -25,8 +24,6 @@ import { whenIdle } from './whenIdle';
 applyFixedTextSize();
 holdSplash();
 startEarly();
-// A login pressed before start-up has learnt the push token waits for it.
-expectTokenStep();
 
 /**
  * The root tree, outermost first: the gate that waits for the saved language, the store, the gate
