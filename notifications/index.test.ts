@@ -340,3 +340,68 @@ describe('handleNotification', () => {
     expect(service.posted.map((item) => item.title)).toEqual(['One', 'Two']);
   });
 });
+
+describe('push upkeep', () => {
+  it('keeps a refreshed token in the store and in the sign-in record, listening once', async () => {
+    const { notifications, signIn, service } = load();
+    await signIn.writeSignInRecord('auth-1', 'push-old');
+    const kept: string[] = [];
+    notifications.keepRefreshedToken((token) => kept.push(token));
+    notifications.keepRefreshedToken((token) => kept.push(`second ${token}`));
+
+    service.refreshToken('push-new');
+    await flush();
+    await flush();
+
+    expect(kept).toEqual(['push-new']);
+    expect(await signIn.readSignInRecord()).toEqual({ authToken: 'auth-1', pushToken: 'push-new' });
+  });
+
+  it('writes no sign-in record for a token refreshed while signed out', async () => {
+    const { notifications, signIn, service } = load();
+    const kept: string[] = [];
+    notifications.keepRefreshedToken((token) => kept.push(token));
+
+    service.refreshToken('push-new');
+    await flush();
+    await flush();
+
+    expect(kept).toEqual(['push-new']);
+    expect(await signIn.readSignInRecord()).toBeNull();
+  });
+
+  it('leaves the riders topic, and joins it again at a login when notifications were allowed', async () => {
+    const { notifications, service } = load();
+    await notifications.requestUserPermission();
+    notifications.leaveRiderTopic();
+    await flush();
+    expect(service.unsubscribedTopics).toEqual(['ridora_rider_notifications']);
+
+    notifications.joinRiderTopicAgain();
+    await flush();
+    expect(service.subscribedTopics).toEqual([
+      'ridora_rider_notifications',
+      'ridora_rider_notifications',
+    ]);
+  });
+
+  it('joins nothing at a login when notifications were refused', async () => {
+    const { notifications, service } = load();
+    service.permission = 'denied';
+    await notifications.requestUserPermission();
+    notifications.joinRiderTopicAgain();
+    await flush();
+    expect(service.subscribedTopics).toEqual([]);
+  });
+
+  it('registers the background handler by itself (as the bundle loads), once in all', async () => {
+    const { notifications, service, logs } = load();
+    notifications.registerBackgroundMessageHandler();
+    expect(service.registrations).toEqual({ foreground: 0, background: 1, opened: 0, initial: 0 });
+
+    notifications.handleNotification();
+    expect(service.registrations.background).toBe(1);
+    await service.emitBackground({ notification: { title: 'Woken', body: 'while closed' } });
+    expect(loggedText(logs)).toContain('Woken');
+  });
+});

@@ -66,8 +66,16 @@ export function ResumeDeliveryBanner() {
 
   useEffect(() => {
     check();
-    const offFocus = navigation.addListener('focus', check);
+    // The first focus is the creation's: asked already.
+    let left = false;
+    const offBlur = navigation.addListener('blur', () => {
+      left = true;
+    });
+    const offFocus = navigation.addListener('focus', () => {
+      if (left) check();
+    });
     return () => {
+      offBlur();
       offFocus();
       asked.current += 1;
     };
