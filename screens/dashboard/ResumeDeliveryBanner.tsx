@@ -44,10 +44,8 @@ export function ResumeDeliveryBanner() {
   const check = useCallback(() => {
     const ask = ++asked.current;
     const orderId = appStore.getState().deliveryReqOrder.orderId;
-    if (!hasOrder(orderId)) {
-      setOpenOrder(null);
-      return;
-    }
+    // No order held: nothing to ask (the banner shows only for the order held).
+    if (!hasOrder(orderId)) return;
     const riderLatLong = positionOf(appStore.getState().deliveryReqOrder.riderCoordinate);
     pickupDetails({ order_id: orderId, rider_lat_long: riderLatLong }, { quiet: true }).then(
       (reply) => {
