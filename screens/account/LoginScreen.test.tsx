@@ -142,7 +142,9 @@ describe('the login screen', () => {
       await type('password', DEMO_PASSWORD);
       const pressed = Date.now();
       await pressLogin();
-      await waitFor(() => expect(loginRequests()).toHaveLength(1), { timeout: TOKEN_WAIT_MS + 3000 });
+      await waitFor(() => expect(loginRequests()).toHaveLength(1), {
+        timeout: TOKEN_WAIT_MS + 3000,
+      });
       expect(Date.now() - pressed).toBeGreaterThanOrEqual(TOKEN_WAIT_MS - 50);
       expect(loginRequests()[0].decrypted).not.toHaveProperty('fcm_token');
       await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('PickupBookingList'));

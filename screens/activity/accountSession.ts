@@ -70,8 +70,7 @@ export async function deleteAccount(): Promise<void> {
   if (answer.success) {
     endSessionUpkeep();
     replace('Login');
-  }
-  else showOkayMessage(t('common.attention'), answer.message);
+  } else showOkayMessage(t('common.attention'), answer.message);
 }
 
 /** A question that only its buttons answer: a tap beside it leaves it open. */

@@ -23,7 +23,9 @@ import { overlayGone, requestsTo } from './dashboardTestKit';
 import '@screens/delivery/ProgressPickupScreen';
 
 jest.mock('@gorhom/bottom-sheet', () =>
-  jest.requireActual<typeof import('../delivery/sheetStandIn')>('../delivery/sheetStandIn').sheetStandIn(),
+  jest
+    .requireActual<typeof import('../delivery/sheetStandIn')>('../delivery/sheetStandIn')
+    .sheetStandIn(),
 );
 
 const sandbox = setUpSandbox();

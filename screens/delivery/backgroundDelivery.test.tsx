@@ -1,7 +1,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { navigationRef } from '@navigation/navigationRef';
-import { createMemoryAppActivity, setAppActivity, type MemoryAppActivity } from '@platform/appActivity';
+import {
+  createMemoryAppActivity,
+  setAppActivity,
+  type MemoryAppActivity,
+} from '@platform/appActivity';
 import { setBackgroundPositionService } from '@platform/backgroundPosition';
 import {
   createMemoryBackgroundPositionService,
@@ -261,7 +265,9 @@ describe('a delivery with the background allowed', () => {
     await act(async () => end());
     await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('Login'));
     expect(background.running).toBe(false);
-    await waitFor(() => expect(app.push.unsubscribedTopics).toEqual(['ridora_rider_notifications']));
+    await waitFor(() =>
+      expect(app.push.unsubscribedTopics).toEqual(['ridora_rider_notifications']),
+    );
   });
 
   it('a task woken after the session ended stops the updates and sends nothing', async () => {

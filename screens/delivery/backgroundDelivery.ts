@@ -23,11 +23,7 @@ import { t } from '@ui/texts/i18n';
 
 import { distanceMetres } from './geometry';
 import { arrivalTypeOf, confirmedLegOf } from './leg';
-import {
-  backgroundTurn,
-  claimBackgroundFix,
-  noteBackgroundRunning,
-} from './reportingTurn';
+import { backgroundTurn, claimBackgroundFix, noteBackgroundRunning } from './reportingTurn';
 
 // The delivery's position while the app is in the background: from "Start Delivery" until the
 // delivery succeeds or is cancelled, or the rider signs out or deletes the account. The phone
@@ -240,7 +236,9 @@ export function createBackgroundReporter(store: AppStore): (fixes: TimedFix[]) =
       await stopBackgroundReporting();
       return;
     }
-    const fresh = [...fixes].sort((a, b) => a.at - b.at).filter((fix) => claimBackgroundFix(fix.at));
+    const fresh = [...fixes]
+      .sort((a, b) => a.at - b.at)
+      .filter((fix) => claimBackgroundFix(fix.at));
     if (fresh.length === 0) return;
     for (const fix of fresh) {
       updateRiderLatLong({ latitude: fix.latitude, longitude: fix.longitude }, QUIETLY).catch(
