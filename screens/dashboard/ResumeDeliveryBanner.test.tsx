@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { AppShell } from '@app/App';
 import { navigationRef } from '@navigation/navigationRef';
@@ -14,7 +14,7 @@ import { setToastService } from '@platform/toast';
 import { createMemoryToastService } from '@platform/toast.types';
 import { setOrderId, type OrderId } from '@state/deliveryReqOrderSlice';
 import { writeSignInRecord } from '@state/signInRecord';
-import { createAppStore } from '@state/store';
+import { createAppStore, type AppStore } from '@state/store';
 
 import { setUpSandbox } from '../../sandbox/harness';
 import type { OrderStage } from '../../sandbox/orders';
@@ -34,6 +34,8 @@ const DEMO_RIDER_ID = 101;
 const PARCEL = 5001;
 const TRACK = '/v1/rider/order-track-details';
 
+let store: AppStore;
+
 beforeEach(() => {
   setSecureCredentialStore(createMemoryCredentialStore());
   setSecureKeyValueStorage(createMemoryKeyValueStorage());
@@ -50,7 +52,9 @@ async function startWithOrder(orderId: OrderId, stage?: OrderStage) {
     held.riderId = DEMO_RIDER_ID;
   }
   await writeSignInRecord(sandbox.issueToken(), '');
-  const { store, persistor } = createAppStore();
+  const shell = createAppStore();
+  store = shell.store;
+  const { persistor } = shell;
   store.dispatch(setOrderId(orderId));
   await render(<AppShell store={store} persistor={persistor} />);
   await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('PickupBookingList'));
@@ -88,6 +92,25 @@ describe('the resume banner', () => {
     await waitFor(() => expect(requestsTo(sandbox, TRACK)).toHaveLength(1));
     await screen.findByText('Delivery Requests');
     expect(screen.queryByText('Delivery in progress')).toBeNull();
+  });
+
+  it('follows the progress screen: shown when back from a leg it loaded, without asking again', async () => {
+    await startWithOrder(0);
+    const held = sandbox.world().orders.find((o) => o.order_id === PARCEL);
+    if (!held) throw new Error('No demo parcel');
+    held.stage = 'accepted';
+    held.riderId = DEMO_RIDER_ID;
+    await act(async () => {
+      store.dispatch(setOrderId(PARCEL));
+      // As from the ongoing orders: Back returns to this same dashboard.
+      navigationRef.navigate('ProgressPickup', { fromOrder: true });
+    });
+    await screen.findByTestId('progress-pickup');
+    await overlayGone();
+    await fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('PickupBookingList'));
+    expect(await screen.findByText('Delivery in progress')).toBeOnTheScreen();
+    expect(requestsTo(sandbox, TRACK)).toHaveLength(1);
   });
 
   it('asks nothing while no order is held', async () => {

@@ -1,11 +1,11 @@
-import { useNavigation } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useRootNavigation } from '@navigation/hooks';
 import { onDeliveryEnded, startBackgroundReporting } from '@screens/delivery/backgroundDelivery';
-import { isRecord } from '@service/answer';
-import { pickupDetails } from '@service/operations';
+import { onConfirmationSettled } from '@screens/delivery/pendingSender';
+import { isRecord, type LooseRecord, type ServiceAnswer } from '@service/answer';
+import { onTrackingAnswer, pickupDetails } from '@service/operations';
 import type { OrderId } from '@state/deliveryReqOrderSlice';
 import { useAppSelector, useAppStore } from '@state/hooks';
 import { palette } from '@ui/palette';
@@ -24,71 +24,60 @@ function positionOf(stored: { latitude?: number; longitude?: number }) {
     : { latitude: 0, longitude: 0 };
 }
 
+/** Whether a tracking answer shows the order on one of its two legs. */
+function underWay(answer: ServiceAnswer<LooseRecord>): boolean {
+  const order = isRecord(answer.data) ? readDeliveryOrder(answer.data.order_details) : null;
+  return (
+    answer.success &&
+    order !== null &&
+    (order.delivery_type === 'pickup' || order.delivery_type === 'dropoff')
+  );
+}
+
 /**
  * "Delivery in progress" with "Resume", above the request list while the rider holds an order
- * that the service's tracking still shows on a leg (checked when the dashboard is created and
- * each time it is shown again, quietly: a failed check changes nothing). "Resume" opens the
- * progress screen, which loads the current leg from the service.
+ * that the service's tracking shows on a leg. When the dashboard is created with an order held
+ * (a restart mid-delivery, a login) it asks the service, quietly (a failed check shows nothing);
+ * after that it follows every tracking answer the app receives (the progress screen's loads, the
+ * background task's) and the end of a delivery here. "Resume" opens the progress screen, which
+ * loads the current leg from the service.
  */
 export function ResumeDeliveryBanner() {
-  const navigation = useNavigation();
   const root = useRootNavigation();
   const appStore = useAppStore();
   const orderId = useAppSelector((state) => state.deliveryReqOrder.orderId);
   // The order the service last said is under way, or null.
   const [openOrder, setOpenOrder] = useState<string | null>(null);
-  // Only the newest check counts.
-  const asked = useRef(0);
-
-  // When the dashboard is created and each time it is shown again; the order held is read then.
-  const check = useCallback(() => {
-    const ask = ++asked.current;
-    const orderId = appStore.getState().deliveryReqOrder.orderId;
-    // No order held: nothing to ask (the banner shows only for the order held).
-    if (!hasOrder(orderId)) return;
-    const riderLatLong = positionOf(appStore.getState().deliveryReqOrder.riderCoordinate);
-    pickupDetails({ order_id: orderId, rider_lat_long: riderLatLong }, { quiet: true }).then(
-      (reply) => {
-        if (ask !== asked.current) return;
-        const order = isRecord(reply.data) ? readDeliveryOrder(reply.data.order_details) : null;
-        const underWay =
-          reply.success &&
-          order !== null &&
-          (order.delivery_type === 'pickup' || order.delivery_type === 'dropoff');
-        setOpenOrder(underWay ? String(orderId) : null);
-      },
-      // No answer: the banner stays as it was.
-      () => undefined,
-    );
-  }, [appStore]);
 
   useEffect(() => {
-    check();
-    // The first focus is the creation's: asked already.
-    let left = false;
-    const offBlur = navigation.addListener('blur', () => {
-      left = true;
+    const offTracking = onTrackingAnswer((tracked, answer) => {
+      const held = appStore.getState().deliveryReqOrder.orderId;
+      if (String(tracked) !== String(held)) return;
+      setOpenOrder(underWay(answer) ? String(tracked) : null);
     });
-    const offFocus = navigation.addListener('focus', () => {
-      if (left) check();
+    const offEnded = onDeliveryEnded((ended) => {
+      setOpenOrder((shown) => (shown === String(ended) ? null : shown));
     });
+    // A "Goods Delivered" that went through on its own, later, ends the delivery too.
+    const offSettled = onConfirmationSettled((settled, outcome) => {
+      if (settled.leg !== 'dropoff' || outcome.kind !== 'done') return;
+      setOpenOrder((shown) => (shown === String(settled.orderId) ? null : shown));
+    });
+    const held = appStore.getState().deliveryReqOrder.orderId;
+    if (hasOrder(held)) {
+      const riderLatLong = positionOf(appStore.getState().deliveryReqOrder.riderCoordinate);
+      // The answer reaches the banner through the tracking listener; no answer changes nothing.
+      pickupDetails({ order_id: held, rider_lat_long: riderLatLong }, { quiet: true }).catch(
+        () => undefined,
+      );
+    }
     return () => {
-      offBlur();
-      offFocus();
-      asked.current += 1;
+      offTracking();
+      offEnded();
+      offSettled();
     };
-  }, [check, navigation]);
-
-  // A delivery that just succeeded or was cancelled goes at once, before the service is asked.
-  useEffect(
-    () =>
-      onDeliveryEnded((ended) => {
-        if (String(ended) !== String(orderId)) return;
-        asked.current += 1;
-        setOpenOrder(null);
-      }),
-    [orderId],
-  );
+    // Once per dashboard.
+  }, [appStore]);
 
   if (openOrder === null || openOrder !== String(orderId)) return null;
 
