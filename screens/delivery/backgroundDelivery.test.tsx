@@ -298,7 +298,7 @@ describe('a delivery with the background refused', () => {
     await press('Continue');
     await expectPopup('Location only while the app is open');
     expect(screen.getByTestId('message-popup-message')).toHaveTextContent(
-      /shared only while Ridora Rider is open/,
+      /shared only while Rider Ridora is open/,
     );
     await press('Okay');
     await progressShown();

@@ -265,6 +265,14 @@ export function defineDeliveryTask(store: AppStore): void {
   appActivity.onChange((inFront) => {
     if (inFront) heldLeg = null;
   });
+  // Updates the phone kept running across a restart of the app: the task is the reporter in
+  // the background from the start, before its first batch arrives.
+  backgroundPosition.isRunning().then(
+    (running) => {
+      if (running) noteBackgroundRunning(true);
+    },
+    () => undefined,
+  );
 }
 
 export function forgetBackgroundDeliveryForTesting(): void {
