@@ -289,6 +289,28 @@ describe('a delivery with the background allowed', () => {
   });
 });
 
+describe('a task the phone starts without a screen', () => {
+  it('waits for the saved copy of the store before it reads the order', async () => {
+    background.permitted = true;
+    await openWithOffer(PARCEL);
+    await acceptAndStart(PARCEL);
+    await progressShown();
+    activity.set(false);
+    let finish: () => void = () => undefined;
+    const restoredLater = new Promise<void>((resolve) => {
+      finish = resolve;
+    });
+    const handled = createBackgroundReporter(app.store, () => restoredLater)(batch(NEAR_PICKUP));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 200)));
+    expect(reported()).toHaveLength(0);
+
+    finish();
+    await act(async () => handled);
+    await reportsReach(1);
+    expect(background.running).toBe(true);
+  });
+});
+
 describe('a delivery with the background refused', () => {
   it('runs in front exactly as before, and tells the rider once', async () => {
     background.answer = 'denied';

@@ -224,9 +224,14 @@ async function checkArrival(store: AppStore, orderId: OrderId, fixes: TimedFix[]
 }
 
 /** What the background task does with each batch of fixes the phone hands it. */
-export function createBackgroundReporter(store: AppStore): (fixes: TimedFix[]) => Promise<void> {
+export function createBackgroundReporter(
+  store: AppStore,
+  restored: () => Promise<void> = async () => undefined,
+): (fixes: TimedFix[]) => Promise<void> {
   return async (fixes) => {
     if (fixes.length === 0) return;
+    // Started by the phone without a screen, the store may not hold its saved copy yet.
+    await restored();
     // Fixes arrive only while the updates run (after a restart too).
     noteBackgroundRunning(true);
     // In front, the foreground watches report.
@@ -258,8 +263,8 @@ export function createBackgroundReporter(store: AppStore): (fixes: TimedFix[]) =
  * Defines the background task; called once when the bundle loads. Coming back in front asks the
  * service for the leg again at the next batch (the rider may have confirmed one meanwhile).
  */
-export function defineDeliveryTask(store: AppStore): void {
-  backgroundPosition.defineTask(createBackgroundReporter(store), (error) =>
+export function defineDeliveryTask(store: AppStore, restored?: () => Promise<void>): void {
+  backgroundPosition.defineTask(createBackgroundReporter(store, restored), (error) =>
     log.warn('The background position task reported an error', error),
   );
   appActivity.onChange((inFront) => {
