@@ -136,7 +136,8 @@ describe('requestUserPermission', () => {
     ['denied', []],
     ['not-determined', []],
   ] as const)('with the status %s subscribes to %j', async (status, topics) => {
-    const { notifications, service, logs } = load();
+    const { notifications, signIn, service, logs } = load();
+    await signIn.writeSignInRecord('bearer-1', 'push-1');
     service.permission = status;
 
     await notifications.requestUserPermission();
@@ -149,7 +150,8 @@ describe('requestUserPermission', () => {
   });
 
   it('ignores a failing runtime permission dialog', async () => {
-    const { notifications, service } = load();
+    const { notifications, signIn, service } = load();
+    await signIn.writeSignInRecord('bearer-1', 'push-1');
     service.postNotificationsError = new Error('no activity');
 
     await notifications.requestUserPermission();
@@ -159,12 +161,24 @@ describe('requestUserPermission', () => {
   });
 
   it('does not wait for the answer of the runtime permission dialog', async () => {
-    const { notifications, service } = load();
+    const { notifications, signIn, service } = load();
+    await signIn.writeSignInRecord('bearer-1', 'push-1');
     service.requestPostNotificationsPermission = () => new Promise<void>(() => undefined);
 
     await notifications.requestUserPermission();
     await flush();
 
+    expect(service.subscribedTopics).toEqual(['ridora_rider_notifications']);
+  });
+
+  it('keeps a signed-out phone off the topic until a login joins it', async () => {
+    const { notifications, service } = load();
+    await notifications.requestUserPermission();
+    await flush();
+    expect(service.subscribedTopics).toEqual([]);
+
+    notifications.joinRiderTopicAgain();
+    await flush();
     expect(service.subscribedTopics).toEqual(['ridora_rider_notifications']);
   });
 
@@ -371,7 +385,8 @@ describe('push upkeep', () => {
   });
 
   it('leaves the riders topic, and joins it again at a login when notifications were allowed', async () => {
-    const { notifications, service } = load();
+    const { notifications, signIn, service } = load();
+    await signIn.writeSignInRecord('bearer-1', 'push-1');
     await notifications.requestUserPermission();
     notifications.leaveRiderTopic();
     await flush();

@@ -54,7 +54,20 @@ export async function getFcmToken(): Promise<string | null> {
 // Whether the rider allowed notifications at start-up: a later login joins the topic again.
 let pushAllowed = false;
 
-/** Asks for permission to show notifications; when granted, joins the riders' topic. */
+/** Signed in, or a record that cannot be read (which may well be a rider's). */
+async function mayBeSignedIn(): Promise<boolean> {
+  try {
+    const record = await readSignInRecord();
+    return record !== null && record.authToken !== '';
+  } catch {
+    return true;
+  }
+}
+
+/**
+ * Asks for permission to show notifications; when granted and a rider is signed in, joins the
+ * riders' topic.
+ */
 export async function requestUserPermission(): Promise<void> {
   // The phone's own dialog runs alongside; its answer is not needed here.
   start(() => push.requestPostNotificationsPermission()).catch((error: unknown) =>
@@ -69,8 +82,10 @@ export async function requestUserPermission(): Promise<void> {
   }
   if (status === 'authorized' || status === 'provisional') {
     pushAllowed = true;
-    subscribeTopic(RIDER_TOPIC);
     log.info(`Notification permission: ${status}`);
+    // A signed-out phone stays off the riders' topic (it left it at the sign-out); the login
+    // joins it.
+    if (await mayBeSignedIn()) subscribeTopic(RIDER_TOPIC);
   }
 }
 
