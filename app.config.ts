@@ -2,6 +2,7 @@ import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 
 import type { ConfigContext, ExpoConfig } from 'expo/config';
+import { AndroidConfig, withAndroidManifest, type ConfigPlugin } from 'expo/config-plugins';
 
 import development from './settings.development.json';
 
@@ -13,7 +14,7 @@ import development from './settings.development.json';
 export default ({ config }: ConfigContext): ExpoConfig => {
   const ridora = readBuildSettings(process.env);
   const googleServicesFile = readGoogleServicesFile(process.env);
-  return appConfig(config, ridora, googleServicesFile);
+  return withDeliveryLocationService(appConfig(config, ridora, googleServicesFile));
 };
 
 const appConfig = (
@@ -29,6 +30,8 @@ const appConfig = (
   orientation: 'portrait',
   icon: './assets/icon.png',
   userInterfaceStyle: 'light',
+  // iOS is declared (its prebuild is checked); Android is the phone the app is built for first.
+  ios: { bundleIdentifier: 'com.ridora.rider' },
   android: {
     package: 'com.ridora.rider',
     adaptiveIcon: {
@@ -51,6 +54,20 @@ const appConfig = (
     ],
     'expo-secure-store',
     'expo-localization',
+    // Position during a delivery, also while the app is in the background: Android's background
+    // permission and location foreground service, iOS's location background mode.
+    [
+      'expo-location',
+      {
+        locationWhenInUsePermission: LOCATION_IN_USE_TEXT,
+        locationAlwaysAndWhenInUsePermission: LOCATION_ALWAYS_TEXT,
+        locationAlwaysPermission: LOCATION_ALWAYS_TEXT,
+        isIosBackgroundLocationEnabled: true,
+        isAndroidBackgroundLocationEnabled: true,
+        isAndroidForegroundServiceEnabled: true,
+      },
+    ],
+    'expo-task-manager',
     // The small white icon of the app's notifications, also for those the push service posts.
     ['expo-notifications', { icon: './assets/android-icon-monochrome.png', color: '#FFBB00' }],
     // The push library's plugins need the Firebase file; a build without one leaves push off
@@ -61,6 +78,32 @@ const appConfig = (
   ],
   extra: { ridora, push: { firebase: googleServicesFile !== undefined } },
 });
+
+// The phone's questions for the position (iOS shows these in its permission dialogs).
+const LOCATION_IN_USE_TEXT =
+  'Rider Ridora uses your location to show the way to each stop and to report your position to the service during a delivery.';
+const LOCATION_ALWAYS_TEXT =
+  'During a delivery, Rider Ridora keeps reporting your position when you switch to another app, such as your maps, so the customer can follow it. It stops when the delivery ends.';
+
+// The location library's foreground service, declared in the app's own manifest too, so the
+// generated project states it (the library's manifest, merged at build time, holds the same).
+const LOCATION_SERVICE = 'expo.modules.location.services.LocationTaskService';
+const withDeliveryLocationService: ConfigPlugin = (config) =>
+  withAndroidManifest(config, (modded) => {
+    const application = AndroidConfig.Manifest.getMainApplicationOrThrow(modded.modResults);
+    const services = application.service ?? [];
+    if (!services.some((service) => service.$['android:name'] === LOCATION_SERVICE)) {
+      services.push({
+        $: {
+          'android:name': LOCATION_SERVICE,
+          'android:exported': 'false',
+          'android:foregroundServiceType': 'location',
+        },
+      });
+    }
+    application.service = services;
+    return modded;
+  });
 
 /**
  * RIDORA_GOOGLE_SERVICES_FILE: the path of the Firebase configuration file (google-services.json)

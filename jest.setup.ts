@@ -1,3 +1,6 @@
+import { setAppActivity, createMemoryAppActivity } from './platform/appActivity';
+import { setBackgroundPositionService } from './platform/backgroundPosition';
+import { createMemoryBackgroundPositionService } from './platform/backgroundPosition.types';
 import { setPhoneLanguage } from './platform/phoneLanguage';
 import { createMemoryPhoneLanguage } from './platform/phoneLanguage.types';
 import { setSecureCredentialStore } from './platform/secureCredentials';
@@ -19,6 +22,8 @@ jest.mock('@react-native-firebase/messaging', () => {
     getToken: jest.fn(async () => ''),
     requestPermission: jest.fn(async () => 0),
     subscribeToTopic: jest.fn(async () => undefined),
+    unsubscribeFromTopic: jest.fn(async () => undefined),
+    onTokenRefresh: jest.fn(() => () => undefined),
     onMessage: jest.fn(() => () => undefined),
     setBackgroundMessageHandler: jest.fn(),
     onNotificationOpenedApp: jest.fn(() => () => undefined),
@@ -34,6 +39,8 @@ jest.mock('@react-native-firebase/messaging', () => {
     getToken: jest.fn(async () => ''),
     requestPermission: jest.fn(async () => 1),
     subscribeToTopic: jest.fn(async () => undefined),
+    unsubscribeFromTopic: jest.fn(async () => undefined),
+    onTokenRefresh: jest.fn(() => () => undefined),
     onMessage: jest.fn(() => () => undefined),
     setBackgroundMessageHandler: jest.fn(),
     onNotificationOpenedApp: jest.fn(() => () => undefined),
@@ -167,3 +174,9 @@ console.error = (...args: unknown[]) => {
   if (!(outsideAct && animationFrame)) consoleError(...args);
 };
 /* eslint-enable no-console */
+
+// The app is in front, and the phone has no background position unless a test gives it one.
+setAppActivity(createMemoryAppActivity());
+setBackgroundPositionService(
+  Object.assign(createMemoryBackgroundPositionService(), { isAvailable: false }),
+);

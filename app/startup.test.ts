@@ -1,4 +1,9 @@
-import { getFcmToken, handleNotification, requestUserPermission } from '@notifications/index';
+import {
+  getFcmToken,
+  handleNotification,
+  keepRefreshedToken,
+  requestUserPermission,
+} from '@notifications/index';
 import { hideSplash } from '@platform/splash';
 import { createAppStore } from '@state/store';
 
@@ -8,6 +13,7 @@ jest.mock('@notifications/index', () => ({
   getFcmToken: jest.fn(),
   requestUserPermission: jest.fn(),
   handleNotification: jest.fn(),
+  keepRefreshedToken: jest.fn(),
 }));
 jest.mock('@platform/splash', () => ({ hideSplash: jest.fn(async () => undefined) }));
 
@@ -15,6 +21,7 @@ const mocked = {
   getFcmToken: jest.mocked(getFcmToken),
   requestUserPermission: jest.mocked(requestUserPermission),
   handleNotification: jest.mocked(handleNotification),
+  keepRefreshedToken: jest.mocked(keepRefreshedToken),
   hideSplash: jest.mocked(hideSplash),
 };
 
@@ -40,6 +47,15 @@ function start() {
 }
 
 describe('the start-up sequence', () => {
+  it('puts a token the push service refreshes later into the store', async () => {
+    const store = start();
+    await settle();
+    expect(store.getState().user.fcmToken).toBe('push-token');
+    const [[onToken]] = mocked.keepRefreshedToken.mock.calls;
+    onToken('push-refreshed');
+    expect(store.getState().user.fcmToken).toBe('push-refreshed');
+  });
+
   it('starts every step in the same turn, none waiting for another', () => {
     mocked.requestUserPermission.mockReturnValue(new Promise(() => undefined));
     mocked.getFcmToken.mockReturnValue(new Promise(() => undefined));

@@ -1,4 +1,10 @@
-import { getFcmToken, handleNotification, requestUserPermission } from '@notifications/index';
+import {
+  getFcmToken,
+  handleNotification,
+  keepRefreshedToken,
+  requestUserPermission,
+} from '@notifications/index';
+import { tokenStepEnded } from '@notifications/tokenStep';
 import { log } from '@platform/log';
 import { hideSplash } from '@platform/splash';
 import { setFcmToken } from '@state/userSlice';
@@ -34,8 +40,11 @@ function startUp(dispatch: AppDispatch): void {
       token = await getFcmToken();
     } finally {
       dispatch(setFcmToken(token));
+      tokenStepEnded();
     }
   });
+  // A token the push service issues later replaces the one held.
+  attempt('push token refresh', () => keepRefreshedToken((fresh) => dispatch(setFcmToken(fresh))));
 }
 
 /** A start-up that runs once however often it is called; the app has one, tests make fresh ones. */

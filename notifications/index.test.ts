@@ -136,7 +136,8 @@ describe('requestUserPermission', () => {
     ['denied', []],
     ['not-determined', []],
   ] as const)('with the status %s subscribes to %j', async (status, topics) => {
-    const { notifications, service, logs } = load();
+    const { notifications, signIn, service, logs } = load();
+    await signIn.writeSignInRecord('bearer-1', 'push-1');
     service.permission = status;
 
     await notifications.requestUserPermission();
@@ -149,7 +150,8 @@ describe('requestUserPermission', () => {
   });
 
   it('ignores a failing runtime permission dialog', async () => {
-    const { notifications, service } = load();
+    const { notifications, signIn, service } = load();
+    await signIn.writeSignInRecord('bearer-1', 'push-1');
     service.postNotificationsError = new Error('no activity');
 
     await notifications.requestUserPermission();
@@ -159,12 +161,24 @@ describe('requestUserPermission', () => {
   });
 
   it('does not wait for the answer of the runtime permission dialog', async () => {
-    const { notifications, service } = load();
+    const { notifications, signIn, service } = load();
+    await signIn.writeSignInRecord('bearer-1', 'push-1');
     service.requestPostNotificationsPermission = () => new Promise<void>(() => undefined);
 
     await notifications.requestUserPermission();
     await flush();
 
+    expect(service.subscribedTopics).toEqual(['ridora_rider_notifications']);
+  });
+
+  it('keeps a signed-out phone off the topic until a login joins it', async () => {
+    const { notifications, service } = load();
+    await notifications.requestUserPermission();
+    await flush();
+    expect(service.subscribedTopics).toEqual([]);
+
+    notifications.joinRiderTopicAgain();
+    await flush();
     expect(service.subscribedTopics).toEqual(['ridora_rider_notifications']);
   });
 
@@ -338,5 +352,71 @@ describe('handleNotification', () => {
 
     expect(received).toEqual([first]);
     expect(service.posted.map((item) => item.title)).toEqual(['One', 'Two']);
+  });
+});
+
+describe('push upkeep', () => {
+  it('keeps a refreshed token in the store and in the sign-in record, listening once', async () => {
+    const { notifications, signIn, service } = load();
+    await signIn.writeSignInRecord('auth-1', 'push-old');
+    const kept: string[] = [];
+    notifications.keepRefreshedToken((token) => kept.push(token));
+    notifications.keepRefreshedToken((token) => kept.push(`second ${token}`));
+
+    service.refreshToken('push-new');
+    await flush();
+    await flush();
+
+    expect(kept).toEqual(['push-new']);
+    expect(await signIn.readSignInRecord()).toEqual({ authToken: 'auth-1', pushToken: 'push-new' });
+  });
+
+  it('writes no sign-in record for a token refreshed while signed out', async () => {
+    const { notifications, signIn, service } = load();
+    const kept: string[] = [];
+    notifications.keepRefreshedToken((token) => kept.push(token));
+
+    service.refreshToken('push-new');
+    await flush();
+    await flush();
+
+    expect(kept).toEqual(['push-new']);
+    expect(await signIn.readSignInRecord()).toBeNull();
+  });
+
+  it('leaves the riders topic, and joins it again at a login when notifications were allowed', async () => {
+    const { notifications, signIn, service } = load();
+    await signIn.writeSignInRecord('bearer-1', 'push-1');
+    await notifications.requestUserPermission();
+    notifications.leaveRiderTopic();
+    await flush();
+    expect(service.unsubscribedTopics).toEqual(['ridora_rider_notifications']);
+
+    notifications.joinRiderTopicAgain();
+    await flush();
+    expect(service.subscribedTopics).toEqual([
+      'ridora_rider_notifications',
+      'ridora_rider_notifications',
+    ]);
+  });
+
+  it('joins nothing at a login when notifications were refused', async () => {
+    const { notifications, service } = load();
+    service.permission = 'denied';
+    await notifications.requestUserPermission();
+    notifications.joinRiderTopicAgain();
+    await flush();
+    expect(service.subscribedTopics).toEqual([]);
+  });
+
+  it('registers the background handler by itself (as the bundle loads), once in all', async () => {
+    const { notifications, service, logs } = load();
+    notifications.registerBackgroundMessageHandler();
+    expect(service.registrations).toEqual({ foreground: 0, background: 1, opened: 0, initial: 0 });
+
+    notifications.handleNotification();
+    expect(service.registrations.background).toBe(1);
+    await service.emitBackground({ notification: { title: 'Woken', body: 'while closed' } });
+    expect(loggedText(logs)).toContain('Woken');
   });
 });

@@ -7,7 +7,7 @@ import {
   type PushPermissionStatus,
   type Unsubscribe,
 } from '@platform/push';
-import { readSignInRecord } from '@state/signInRecord';
+import { readSignInRecord, writeSignInRecord } from '@state/signInRecord';
 
 export type { PushListener, PushMessage, Unsubscribe } from '@platform/push';
 
@@ -51,7 +51,23 @@ export async function getFcmToken(): Promise<string | null> {
   return null;
 }
 
-/** Asks for permission to show notifications; when granted, joins the riders' topic. */
+// Whether the rider allowed notifications at start-up: a later login joins the topic again.
+let pushAllowed = false;
+
+/** Signed in, or a record that cannot be read (which may well be a rider's). */
+async function mayBeSignedIn(): Promise<boolean> {
+  try {
+    const record = await readSignInRecord();
+    return record !== null && record.authToken !== '';
+  } catch {
+    return true;
+  }
+}
+
+/**
+ * Asks for permission to show notifications; when granted and a rider is signed in, joins the
+ * riders' topic.
+ */
 export async function requestUserPermission(): Promise<void> {
   // The phone's own dialog runs alongside; its answer is not needed here.
   start(() => push.requestPostNotificationsPermission()).catch((error: unknown) =>
@@ -65,8 +81,11 @@ export async function requestUserPermission(): Promise<void> {
     return;
   }
   if (status === 'authorized' || status === 'provisional') {
-    subscribeTopic(RIDER_TOPIC);
+    pushAllowed = true;
     log.info(`Notification permission: ${status}`);
+    // A signed-out phone stays off the riders' topic (it left it at the sign-out); the login
+    // joins it.
+    if (await mayBeSignedIn()) subscribeTopic(RIDER_TOPIC);
   }
 }
 
@@ -76,6 +95,49 @@ export function subscribeTopic(topic: string): void {
     () => log.info(`Subscribed to the topic ${topic}`),
     (error: unknown) => log.warn(`Subscribing to the topic ${topic} failed`, error),
   );
+}
+
+/** Leaves a topic in the background; the outcome is only logged. */
+export function unsubscribeTopic(topic: string): void {
+  start(() => push.unsubscribeFromTopic(topic)).then(
+    () => log.info(`Left the topic ${topic}`),
+    (error: unknown) => log.warn(`Leaving the topic ${topic} failed`, error),
+  );
+}
+
+/** Signed out or deleted: this phone no longer hears the riders' messages. */
+export function leaveRiderTopic(): void {
+  unsubscribeTopic(RIDER_TOPIC);
+}
+
+/** Signed in again (the topic was left at the sign-out): joins it once more when allowed. */
+export function joinRiderTopicAgain(): void {
+  if (pushAllowed) subscribeTopic(RIDER_TOPIC);
+}
+
+let refreshWatched = false;
+
+/**
+ * Keeps a token the push service issues later: `onToken` puts it in the store, and a sign-in
+ * record that exists gets it in place of the old one (the service hears of it at the next
+ * login). Once for the life of the process.
+ */
+export function keepRefreshedToken(onToken: (token: string) => void): void {
+  if (refreshWatched) return;
+  refreshWatched = true;
+  push.onTokenRefresh((token) => {
+    onToken(token);
+    void (async () => {
+      try {
+        const record = await readSignInRecord();
+        if (record && record.authToken !== '' && record.pushToken !== token) {
+          await writeSignInRecord(record.authToken, token);
+        }
+      } catch (error) {
+        log.warn('The refreshed push token could not be kept in the sign-in record', error);
+      }
+    })();
+  });
 }
 
 /** Posts a notification in the app's channel, creating the channel first every time. */
@@ -112,6 +174,21 @@ function showForegroundMessage(message: PushMessage): void {
   LocalNotification(title, body, body);
 }
 
+let backgroundHandlerRegistered = false;
+
+/**
+ * Registers the handler of messages that arrive while the app is in the background or closed.
+ * Called when the bundle loads, before any screen: a message can start the app without one.
+ */
+export function registerBackgroundMessageHandler(): void {
+  if (backgroundHandlerRegistered) return;
+  backgroundHandlerRegistered = true;
+  // In the background the phone shows the message's own notification.
+  push.setBackgroundHandler(async (message) => {
+    log.info('A push message arrived in the background', summary(message));
+  });
+}
+
 let handlersRegistered = false;
 
 /** Registers the push message handlers, once for the life of the process. */
@@ -119,10 +196,8 @@ export function handleNotification(): void {
   if (handlersRegistered) return;
   handlersRegistered = true;
   push.onForegroundMessage(showForegroundMessage);
-  // In the background the phone shows the message's own notification.
-  push.setBackgroundHandler(async (message) => {
-    log.info('A push message arrived in the background', summary(message));
-  });
+  // Registered already when the bundle loaded; here for a process that started otherwise.
+  registerBackgroundMessageHandler();
   // A tapped notification only brings the app to the front; no screen is opened for it.
   push.onNotificationOpened((message) => {
     log.info('A notification brought the app to the front', summary(message));

@@ -4,8 +4,10 @@ import {
   getToken,
   onMessage,
   onNotificationOpenedApp,
+  onTokenRefresh,
   setBackgroundMessageHandler,
   subscribeToTopic,
+  unsubscribeFromTopic,
 } from '@react-native-firebase/messaging';
 import Constants from 'expo-constants';
 import * as Notifications from 'expo-notifications';
@@ -108,6 +110,15 @@ const nativePush: PushService = {
   },
   async subscribeToTopic(topic) {
     if (!pushIsOff()) await subscribeToTopic(getMessaging(), topic);
+  },
+  async unsubscribeFromTopic(topic) {
+    if (!pushIsOff()) await unsubscribeFromTopic(getMessaging(), topic);
+  },
+  onTokenRefresh(listener) {
+    if (pushIsOff()) return noUnsubscribe;
+    return onTokenRefresh(getMessaging(), (token) => {
+      if (typeof token === 'string' && token !== '') listener(token);
+    });
   },
   onForegroundMessage(listener) {
     if (pushIsOff()) return noUnsubscribe;

@@ -46,6 +46,9 @@ export interface PushService {
   /** The phone's runtime dialog for posting notifications, where the phone has one. */
   requestPostNotificationsPermission(): Promise<void>;
   subscribeToTopic(topic: string): Promise<void>;
+  unsubscribeFromTopic(topic: string): Promise<void>;
+  /** The push service issued this installation a new token (the old one no longer reaches it). */
+  onTokenRefresh(listener: (token: string) => void): Unsubscribe;
   /** Every registered listener receives every message that arrives in the foreground. */
   onForegroundMessage(listener: PushListener): Unsubscribe;
   /** Messages that arrive while the app is in the background or closed. */
@@ -99,6 +102,7 @@ export type MemoryPushService = PushService & {
   /** Set to make topic subscriptions fail. */
   subscribeError: Error | null;
   subscribedTopics: string[];
+  unsubscribedTopics: string[];
   channels: NotificationChannelSettings[];
   posted: LocalNotificationSettings[];
   initialNotification: PushMessage | null;
@@ -108,6 +112,8 @@ export type MemoryPushService = PushService & {
   emit(message: PushMessage): void;
   emitBackground(message: PushMessage): Promise<void>;
   emitOpened(message: PushMessage): void;
+  /** The push service issues a new token: every refresh listener hears it. */
+  refreshToken(token: string): void;
   foregroundListenerCount(): number;
 };
 
@@ -115,6 +121,7 @@ export type MemoryPushService = PushService & {
 export function createMemoryPushService(): MemoryPushService {
   const foreground = new Set<PushListener>();
   const opened = new Set<PushListener>();
+  const refreshed = new Set<(token: string) => void>();
   let background: ((message: PushMessage) => Promise<void>) | null = null;
 
   const service: MemoryPushService = {
@@ -126,6 +133,7 @@ export function createMemoryPushService(): MemoryPushService {
     postNotificationsRequests: 0,
     subscribeError: null,
     subscribedTopics: [],
+    unsubscribedTopics: [],
     channels: [],
     posted: [],
     initialNotification: null,
@@ -148,6 +156,16 @@ export function createMemoryPushService(): MemoryPushService {
     async subscribeToTopic(topic) {
       if (service.subscribeError) throw service.subscribeError;
       service.subscribedTopics.push(topic);
+    },
+    async unsubscribeFromTopic(topic) {
+      service.unsubscribedTopics.push(topic);
+    },
+    onTokenRefresh(listener) {
+      const entry = (token: string) => listener(token);
+      refreshed.add(entry);
+      return () => {
+        refreshed.delete(entry);
+      };
     },
     onForegroundMessage(listener) {
       service.registrations.foreground += 1;
@@ -189,6 +207,10 @@ export function createMemoryPushService(): MemoryPushService {
     },
     emitOpened(message) {
       for (const listener of [...opened]) listener(message);
+    },
+    refreshToken(token) {
+      service.nextToken = token;
+      for (const listener of [...refreshed]) listener(token);
     },
     foregroundListenerCount() {
       return foreground.size;

@@ -193,6 +193,15 @@ const webPush: PushService = {
     if (readMember(answer, 'success') !== true)
       throw new Error('the push channel refused the topic');
   },
+  async unsubscribeFromTopic(topic) {
+    const token = await registeredToken();
+    if (token === '') return;
+    const answer = await postJson('/push/unsubscribe', { token, topic });
+    if (readMember(answer, 'success') !== true)
+      throw new Error('the push channel did not leave the topic');
+  },
+  // The page's token lasts as long as the page.
+  onTokenRefresh: () => () => undefined,
   onForegroundMessage(listener) {
     // A wrapper per registration, so the same function registered twice is called twice.
     const entry: PushListener = (message) => listener(message);

@@ -266,6 +266,15 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
       topics.set(text(token), set);
       sendJson(res, 200, { success: true });
     },
+    'POST /push/unsubscribe': ({ res, body }) => {
+      const { token, topic } = record(body);
+      if (text(token) === '' || text(topic) === '') {
+        sendJson(res, 400, { success: false, message: 'A token and a topic are needed.' });
+        return;
+      }
+      topics.get(text(token))?.delete(text(topic));
+      sendJson(res, 200, { success: true });
+    },
   };
 
   // ---- Control API --------------------------------------------------------------------------

@@ -1,7 +1,10 @@
 // Generates the Android project the way a phone build does (`expo prebuild`), in a throw-away copy
 // of the project with no install and no network, and checks that it can receive push:
 //   - without RIDORA_GOOGLE_SERVICES_FILE, a development prebuild still succeeds (push stays off);
-//   - with a Firebase file, the project applies Google's services plugin and carries the file.
+//   - with a Firebase file, the project applies Google's services plugin and carries the file;
+// and that a delivery's position can go on in the background: the manifest's background location
+// and location foreground service, and (from an iOS prebuild in the same copy) the Info.plist's
+// location background mode and usage texts.
 //   node scripts/checkPrebuild.mjs
 import {
   cpSync,
@@ -29,10 +32,10 @@ function expect(condition, problem) {
   if (!condition) problems.push(problem);
 }
 
-async function prebuild(env) {
+async function prebuild(env, platform = 'android') {
   const output = await run(
     'npx',
-    ['expo', 'prebuild', '--platform', 'android', '--no-install', '--clean'],
+    ['expo', 'prebuild', '--platform', platform, '--no-install', '--clean'],
     { env: { ...EXPO_ENV, ...env }, quiet: true, cwd: copy },
   );
   return output;
@@ -100,6 +103,27 @@ try {
       `the manifest lacks the push library's ${name}`,
     );
   }
+  // Position in the background during a delivery: the permissions and the location library's
+  // foreground service, of the location type.
+  for (const permission of [
+    'ACCESS_BACKGROUND_LOCATION',
+    'ACCESS_FINE_LOCATION',
+    'FOREGROUND_SERVICE',
+    'FOREGROUND_SERVICE_LOCATION',
+  ]) {
+    expect(
+      manifest.includes(`<uses-permission android:name="android.permission.${permission}"/>`),
+      `the manifest lacks the permission ${permission}`,
+    );
+  }
+  const service = manifest.match(
+    /<service [^>]*android:name="expo\.modules\.location\.services\.LocationTaskService"[^>]*\/>/,
+  );
+  expect(service !== null, 'the manifest does not declare the location foreground service');
+  expect(
+    service !== null && service[0].includes('android:foregroundServiceType="location"'),
+    'the location service is not a foreground service of the location type',
+  );
   // The light interface style reaches the phone through expo-system-ui.
   expect(
     /expo_system_ui_user_interface_style[^>]*>light</.test(
@@ -108,13 +132,38 @@ try {
     'the light interface style is not set',
   );
 
+  // iOS, declared: its prebuild runs here too (no CocoaPods install, no network).
+  await prebuild({ RIDORA_GOOGLE_SERVICES_FILE: '' }, 'ios');
+  const infoPlistText = read('ios/RiderRidora/Info.plist');
+  expect(infoPlistText !== '', 'no ios/RiderRidora/Info.plist');
+  const backgroundModes = infoPlistText.match(
+    /<key>UIBackgroundModes<\/key>\s*<array>([\s\S]*?)<\/array>/,
+  );
+  expect(
+    backgroundModes !== null && backgroundModes[1].includes('<string>location</string>'),
+    'the Info.plist lacks the location background mode',
+  );
+  for (const key of [
+    'NSLocationWhenInUseUsageDescription',
+    'NSLocationAlwaysAndWhenInUseUsageDescription',
+    'NSLocationAlwaysUsageDescription',
+  ]) {
+    const text = infoPlistText.match(new RegExp(`<key>${key}</key>\\s*<string>([^<]*)</string>`));
+    expect(
+      text !== null && text[1].includes('Rider Ridora') && !text[1].includes('$(PRODUCT_NAME)'),
+      `the Info.plist's ${key} is not the app's own text`,
+    );
+  }
+
   if (problems.length > 0) {
-    console.error(`The Android prebuild:\n  - ${problems.join('\n  - ')}`);
+    console.error(`The phone prebuilds:\n  - ${problems.join('\n  - ')}`);
     process.exit(1);
   }
   console.log(
     `android prebuild: succeeds without a Firebase file; with one it applies Google services ` +
-      `and carries the file (${((Date.now() - started) / 1000).toFixed(1)} s)`,
+      `and carries the file; background location and its foreground service declared; ` +
+      `ios prebuild: location background mode and usage texts ` +
+      `(${((Date.now() - started) / 1000).toFixed(1)} s)`,
   );
 } finally {
   rmSync(copy, { recursive: true, force: true });

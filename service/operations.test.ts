@@ -313,7 +313,8 @@ describe('the operation catalogue', () => {
     const exported = Object.entries(operations)
       .filter(([, value]) => typeof value === 'function')
       .map(([name]) => name)
-      .filter((name) => !['queryValue', 'readLoginData'].includes(name));
+      // Helpers beside the operations: not operations themselves.
+      .filter((name) => !['queryValue', 'readLoginData', 'onTrackingAnswer'].includes(name));
     expect(exported.sort()).toEqual([...names].sort());
   });
 
@@ -537,5 +538,23 @@ describe('answer data', () => {
       document_name: 'doc-1.png',
     });
     expect((await operations.getCancelOrderCount()).data).toEqual({ cancel_count: 2 });
+  });
+});
+
+describe('tracking answers', () => {
+  it('reach every listener with the order asked for, whoever asked', async () => {
+    await writeSignInRecord(sandbox.issueToken(), '');
+    const heard: unknown[] = [];
+    const off = operations.onTrackingAnswer((orderId, answer) =>
+      heard.push([orderId, answer.success]),
+    );
+    await operations
+      .pickupDetails({ order_id: 424242, rider_lat_long: { latitude: 0, longitude: 0 } })
+      .catch(() => undefined);
+    off();
+    await operations
+      .pickupDetails({ order_id: 424243, rider_lat_long: { latitude: 0, longitude: 0 } })
+      .catch(() => undefined);
+    expect(heard).toEqual([[424242, false]]);
   });
 });

@@ -228,8 +228,15 @@ export function createnewpassword(
 
 // ---- Delivery requests and execution -------------------------------------------------------
 
-export function updateRiderLatLong(request: Coordinates): Promise<ServiceAnswer<LooseRecord>> {
-  return send({ method: 'POST', path: 'rider/update-lat-long', body: json(request) }, recordData);
+export function updateRiderLatLong(
+  request: Coordinates,
+  options?: SendOptions,
+): Promise<ServiceAnswer<LooseRecord>> {
+  return send(
+    { method: 'POST', path: 'rider/update-lat-long', body: json(request) },
+    recordData,
+    options,
+  );
 }
 
 /** Orders come as loose records; the order-record module reads their members. */
@@ -259,24 +266,51 @@ export function getBookingDetails(request: OrderRequest): Promise<ServiceAnswer<
 
 export type TrackRequest = { order_id: OrderId; rider_lat_long: Coordinates };
 
+type TrackingListener = (orderId: OrderId, answer: ServiceAnswer<LooseRecord>) => void;
+const trackingListeners = new Set<TrackingListener>();
+
+/**
+ * Hears every tracking answer, whoever asked for it (the progress screen, the background task,
+ * the dashboard): the dashboard's resume banner follows what the service says of the order.
+ */
+export function onTrackingAnswer(listener: TrackingListener): () => void {
+  const entry: TrackingListener = (orderId, answer) => listener(orderId, answer);
+  trackingListeners.add(entry);
+  return () => {
+    trackingListeners.delete(entry);
+  };
+}
+
 /** Data: `order_details`, `user_details`, `payment_details`, read by the progress screen. */
 export function pickupDetails(
   request: TrackRequest,
   options?: SendOptions,
 ): Promise<ServiceAnswer<LooseRecord>> {
-  return send(
+  const pending = send<LooseRecord>(
     { method: 'POST', path: 'rider/order-track-details', body: json(request) },
     recordData,
     options,
   );
+  pending.then(
+    (answer) => {
+      for (const listener of [...trackingListeners]) listener(request.order_id, answer);
+    },
+    () => undefined,
+  );
+  return pending;
 }
 
 export type ArrivalRequest = { type: 'pick-up' | 'drop-off'; order_id: OrderId };
 
 export function getArrivalNotification(
   request: ArrivalRequest,
+  options?: SendOptions,
 ): Promise<ServiceAnswer<LooseRecord>> {
-  return send({ method: 'POST', path: 'rider/arrived-push', body: json(request) }, recordData);
+  return send(
+    { method: 'POST', path: 'rider/arrived-push', body: json(request) },
+    recordData,
+    options,
+  );
 }
 
 export type HandoverRequest = {

@@ -9,6 +9,12 @@ import {
 } from '@platform/secureCredentials.types';
 import { setSecureKeyValueStorage } from '@platform/secureStorage';
 import { createMemoryKeyValueStorage } from '@platform/secureStorage.types';
+import {
+  expectTokenStep,
+  forgetTokenStepForTesting,
+  TOKEN_WAIT_MS,
+  tokenStepEnded,
+} from '@notifications/tokenStep';
 import { readSignInRecord, writeSignInRecord } from '@state/signInRecord';
 import { createAppStore, type AppStore } from '@state/store';
 import { setFcmToken, setUser } from '@state/userSlice';
@@ -93,6 +99,43 @@ describe('the login screen', () => {
     expect(sent.decrypted).toMatchObject({ email: '09171234567', type: 'phone' });
     expect(sent.decrypted).not.toHaveProperty('fcm_token');
     expect((await readSignInRecord())?.pushToken).toBe('');
+  });
+
+  describe('pressed before start-up has learnt the push token', () => {
+    afterEach(() => forgetTokenStepForTesting());
+
+    it('waits for the token step and sends the token it found', async () => {
+      expectTokenStep();
+      await openLogin('');
+      await type('email', DEMO_EMAIL);
+      await type('password', DEMO_PASSWORD);
+      await pressLogin();
+      await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
+      expect(loginRequests()).toHaveLength(0);
+
+      await act(async () => {
+        store.dispatch(setFcmToken('push-late'));
+        tokenStepEnded();
+      });
+      await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('PickupBookingList'));
+      expect(loginRequests()[0].decrypted).toMatchObject({ fcm_token: 'push-late' });
+      expect((await readSignInRecord())?.pushToken).toBe('push-late');
+    });
+
+    it(`sends no token, never an empty one, when the step has not ended in ${TOKEN_WAIT_MS} ms`, async () => {
+      expectTokenStep();
+      await openLogin('');
+      await type('email', DEMO_EMAIL);
+      await type('password', DEMO_PASSWORD);
+      const pressed = Date.now();
+      await pressLogin();
+      await waitFor(() => expect(loginRequests()).toHaveLength(1), {
+        timeout: TOKEN_WAIT_MS + 3000,
+      });
+      expect(Date.now() - pressed).toBeGreaterThanOrEqual(TOKEN_WAIT_MS - 50);
+      expect(loginRequests()[0].decrypted).not.toHaveProperty('fcm_token');
+      await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('PickupBookingList'));
+    });
   });
 
   it.each([

@@ -12,10 +12,12 @@ import {
 
 import { log } from '@platform/log';
 import type { RootStackScreenProps } from '@navigation/routes';
+import { joinRiderTopicAgain } from '@notifications/index';
+import { tokenStepSettled } from '@notifications/tokenStep';
 import { getAppVersion, getTimeZone } from '@platform/appInfo';
 import { clearApplication } from '@screens/registration/application';
 import { loginRider } from '@service/operations';
-import { useAppDispatch, useAppSelector } from '@state/hooks';
+import { useAppDispatch, useAppStore } from '@state/hooks';
 import { removeSignInRecord, writeSignInRecord } from '@state/signInRecord';
 import { resetUser, setUser } from '@state/userSlice';
 import { Button } from '@ui/Button';
@@ -43,7 +45,7 @@ const EMPTY_FORM: LoginForm = { email: '', password: '' };
 
 export function LoginScreen({ navigation }: RootStackScreenProps<'Login'>) {
   const dispatch = useAppDispatch();
-  const fcmToken = useAppSelector((state) => state.user.fcmToken);
+  const appStore = useAppStore();
   const [form, setForm] = useState<LoginForm>(EMPTY_FORM);
   // Arriving here signs the rider out; a login waits for that removal so it cannot undo the new record.
   const signedOut = useRef<Promise<unknown>>(Promise.resolve());
@@ -74,6 +76,11 @@ export function LoginScreen({ navigation }: RootStackScreenProps<'Login'>) {
       return;
     }
     LoadingOverlay.show(t('common.loading'));
+    // Pressed before start-up has learnt the push token: wait for it (a little), then send what
+    // it found; a step still unfinished by then counts as no token, never as an empty one.
+    await tokenStepSettled();
+    const heldToken = appStore.getState().user.fcmToken;
+    const fcmToken = heldToken === '' ? null : heldToken;
     let answer;
     try {
       answer = await loginRider(buildLoginRequest(form, kind, fcmToken, getTimeZone()));
@@ -93,6 +100,8 @@ export function LoginScreen({ navigation }: RootStackScreenProps<'Login'>) {
         return;
       }
       dispatch(setUser(data));
+      // The topic was left at the last sign-out.
+      joinRiderTopicAgain();
       LoadingOverlay.hide();
       navigation.reset({ index: 0, routes: [{ name: 'DashboardRoute' }] });
       return;

@@ -2,8 +2,8 @@
 import type { LoginRequest } from '@service/operations';
 
 /**
- * `fcmToken` is the store's push token: null when start-up found none (the member is left out),
- * '' while the start-up step has not finished yet (sent as the empty text).
+ * `fcmToken` is the push token to send: null leaves the member out (start-up found none, or its
+ * step had not ended in time; the login screen never passes the empty text of an unfinished step).
  */
 export function buildLoginRequest(
   form: { email: string; password: string },

@@ -1,5 +1,7 @@
 import { replace } from '@navigation/navigationRef';
+import { leaveRiderTopic } from '@notifications/index';
 import { log } from '@platform/log';
+import { stopBackgroundReporting } from '@screens/delivery/backgroundDelivery';
 import { deleteUser, logoutRider } from '@service/operations';
 import { readSignInRecord, removeSignInRecord } from '@state/signInRecord';
 import { LoadingOverlay } from '@ui/LoadingOverlay';
@@ -12,6 +14,12 @@ import { t } from '@ui/texts/i18n';
 // to "Login", whose screen then clears the account record.
 
 export const REFUSED_TITLE = en.common.attention;
+
+/** The session is over on this phone: no riders' messages, no position from the background. */
+function endSessionUpkeep(): void {
+  leaveRiderTopic();
+  void stopBackgroundReporting();
+}
 
 /** Removes the sign-in record; true once none is left on this phone. */
 async function forgetSignIn(): Promise<boolean> {
@@ -80,6 +88,7 @@ export async function signOut(clear?: SignOutClearing): Promise<void> {
     showOkayMessage(t('common.attention'), refusal);
     return;
   }
+  endSessionUpkeep();
   await finishSignOut(clear);
 }
 
@@ -95,8 +104,10 @@ export async function deleteAccount(): Promise<void> {
     return;
   }
   LoadingOverlay.hide();
-  if (answer.success) replace('Login');
-  else showOkayMessage(t('common.attention'), answer.message);
+  if (answer.success) {
+    endSessionUpkeep();
+    replace('Login');
+  } else showOkayMessage(t('common.attention'), answer.message);
 }
 
 /** A question that only its buttons answer: a tap beside it leaves it open. */

@@ -9,6 +9,7 @@ import { Card } from './Card';
 import { CardTabs } from './CardTabs';
 import { captureInitialPosition, startPositionReporting } from './positionReporting';
 import { refreshRiderDetails } from './refreshRiderDetails';
+import { ResumeDeliveryBanner } from './ResumeDeliveryBanner';
 import { REQUEST_FILTERS, type RequestFilter } from './requestFilters';
 import { TopUpSheet } from './topUpSheet';
 
@@ -53,6 +54,7 @@ export function PickupBookingListScreen() {
         <>
           <BrandHeaderBar />
           <BookingListHeader TopUpSheet={TopUpSheet} />
+          <ResumeDeliveryBanner />
         </>
       }
       tabs={<CardTabs onChange={choose} />}

@@ -3,6 +3,7 @@ import { useEffect, type ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useRootNavigation } from '@navigation/hooks';
+import { startDelivery } from '@screens/delivery/backgroundDelivery';
 import { backdropColor } from '@ui/backdrop';
 import { Button } from '@ui/Button';
 import { Icon } from '@ui/Icon';
@@ -59,7 +60,7 @@ export function BookAcceptedModal({ visible, onClose }: WindowProps) {
       <Button
         text={t('dashboard.startDelivery')}
         buttonStyle={styles.button}
-        onPress={() => root.navigate('ProgressPickup')}
+        onPress={() => startDelivery(() => root.navigate('ProgressPickup'), onClose)}
       />
     </ResultWindow>
   );

@@ -8,6 +8,7 @@ import {
   type PositionProblem,
 } from '@platform/position';
 import { ensureLocationPermission as askForPosition } from '@platform/positionPermission';
+import { foregroundTurn, noteForegroundReport } from '@screens/delivery/reportingTurn';
 import { updateRiderLatLong } from '@service/operations';
 import { setRiderCoordinates } from '@state/deliveryReqOrderSlice';
 import type { AppDispatch } from '@state/store';
@@ -77,6 +78,9 @@ export function startPositionReporting(dispatch: AppDispatch): () => void {
         WATCH_SETTINGS,
         (fix) => {
           if (stopped) return;
+          // In the background during a delivery the background task reports instead.
+          if (!foregroundTurn()) return;
+          noteForegroundReport();
           report(fix);
           dispatch(setRiderCoordinates(fix));
         },

@@ -4,11 +4,13 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { useRootNavigation } from '@navigation/hooks';
 import { forgetDeliveryTraces } from '@state/deliveryReqOrderSlice';
-import { useAppDispatch } from '@state/hooks';
+import { useAppDispatch, useAppSelector } from '@state/hooks';
 import { Button } from '@ui/Button';
 import { palette } from '@ui/palette';
 import { fontFamily, fontSize } from '@ui/textStyles';
 import { t } from '@ui/texts/i18n';
+
+import { endDelivery } from './backgroundDelivery';
 
 /** The rider goes back to the dashboard on their own after this long. */
 export const SUCCESS_RETURN_MS = 20_000;
@@ -44,11 +46,14 @@ function LoadingContent({ onHome }: { onHome: () => void }) {
 export function DeliverySuccessScreen() {
   const navigation = useRootNavigation();
   const dispatch = useAppDispatch();
+  const orderId = useAppSelector((state) => state.deliveryReqOrder.orderId);
 
-  // The delivery is over: its photo and the rider's last position are not kept on the phone.
+  // The delivery is over: its photo and the rider's last position are not kept on the phone, and
+  // no more position reports go out from the background.
   useEffect(() => {
     dispatch(forgetDeliveryTraces());
   }, [dispatch]);
+  useEffect(() => endDelivery(orderId), [orderId]);
 
   useEffect(() => {
     const timer = setTimeout(

@@ -82,6 +82,7 @@ import {
 import { isConnectionLoss, onConfirmationSettled } from './pendingSender';
 import { captureInitialPosition, startPositionWatch } from './riderPosition';
 import { SheetBackground, SheetHandle } from './sheetParts';
+import { endDelivery, noticeSentFor } from './backgroundDelivery';
 import { en } from '@ui/texts/en';
 import { t } from '@ui/texts/i18n';
 
@@ -309,6 +310,11 @@ export function ProgressPickupScreen() {
     const noticeOrderId = held?.order.order_id ?? null;
     if (distance >= ARRIVAL_RADIUS_M || pending === '' || arrivalInFlight.current) return;
     if (noticeOrderId === null) return;
+    // Sent from the background while the app was away: not a second time.
+    if (noticeSentFor(latest.current.arrivalNoticeSent, noticeOrderId, pending)) {
+      setArrivalType('');
+      return;
+    }
     arrivalInFlight.current = true;
     getArrivalNotification({ type: pending, order_id: noticeOrderId }).then(
       () => {
@@ -481,6 +487,7 @@ export function ProgressPickupScreen() {
         return;
       }
       dispatch(forgetDeliveryTraces());
+      endDelivery(orderId);
       navigation.reset({ index: 0, routes: [{ name: 'DashboardRoute' }] });
     } catch {
       LoadingOverlay.hide();

@@ -3,6 +3,8 @@ import { ensureLocationPermission, positionErrorText } from '@screens/dashboard/
 import { showOkayMessage } from '@ui/showOkayMessage';
 import { t } from '@ui/texts/i18n';
 
+import { foregroundTurn } from './reportingTurn';
+
 // The progress screen's use of the position service: the dashboard's permission procedure and
 // one-shot read, and a continuous watch of its own.
 
@@ -17,7 +19,11 @@ export function startPositionWatch(onFix: (fix: PositionFix) => void): () => voi
   let handle: number | null = null;
   void ensureLocationPermission().then((allowed) => {
     if (!allowed || stopped) return;
-    handle = position.watchPosition(WATCH_SETTINGS, onFix, (error) => {
+    // In the background during a delivery the background task checks the arrival instead.
+    const inTurn = (fix: PositionFix) => {
+      if (foregroundTurn()) onFix(fix);
+    };
+    handle = position.watchPosition(WATCH_SETTINGS, inTurn, (error) => {
       if (!stopped) showOkayMessage(t('common.error'), positionErrorText(error));
     });
   });

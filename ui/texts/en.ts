@@ -113,6 +113,8 @@ export const en = {
     foodDelivery: 'Food Delivery',
     cod: 'COD',
     minutes: '{{minutes}} Min',
+    deliveryInProgress: 'Delivery in progress',
+    resume: 'Resume',
   },
   tabs: {
     home: 'Home',
@@ -391,6 +393,16 @@ export const en = {
       'The confirmation and its photo will not be sent. You will have to confirm again.',
     discard: 'Discard',
     keep: 'Keep',
+    backgroundTitle: 'Your location during the delivery',
+    backgroundExplanation:
+      'While you carry out this delivery, Rider Ridora keeps sharing your location with the service when you switch to another app, such as your maps, and stops when the delivery ends. Your phone asks you next: choose "Allow all the time".',
+    backgroundContinue: 'Continue',
+    backgroundNotNow: 'Not now',
+    backgroundRefusedTitle: 'Location only while the app is open',
+    backgroundRefused:
+      'Your location is shared only while Rider Ridora is open on your screen. You can allow it all the time in the phone settings.',
+    backgroundNotificationTitle: 'Sharing your location for the delivery',
+    backgroundNotificationBody: 'Until the delivery ends',
   },
 };
 

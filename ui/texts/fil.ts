@@ -114,6 +114,8 @@ export const fil: Catalogue = {
     foodDelivery: 'Food Delivery',
     cod: 'COD',
     minutes: '{{minutes}} Min',
+    deliveryInProgress: 'May delivery na kasalukuyang ginagawa',
+    resume: 'Ituloy',
   },
   tabs: {
     home: 'Home',
@@ -391,5 +393,15 @@ export const fil: Catalogue = {
       'Hindi ipapadala ang kumpirmasyon at ang litrato nito. Kailangan mong magkumpirma ulit.',
     discard: 'Itapon',
     keep: 'Itago',
+    backgroundTitle: 'Ang iyong lokasyon habang nagde-deliver',
+    backgroundExplanation:
+      'Habang ginagawa mo ang delivery na ito, patuloy na ibinabahagi ng Rider Ridora ang iyong lokasyon sa serbisyo kahit lumipat ka sa ibang app, gaya ng iyong maps, at titigil ito pagkatapos ng delivery. Magtatanong ang iyong telepono: piliin ang "Allow all the time".',
+    backgroundContinue: 'Magpatuloy',
+    backgroundNotNow: 'Hindi muna',
+    backgroundRefusedTitle: 'Lokasyon habang bukas lang ang app',
+    backgroundRefused:
+      'Ibinabahagi lang ang iyong lokasyon habang bukas ang Rider Ridora sa iyong screen. Maaari mo itong payagan sa lahat ng oras sa settings ng telepono.',
+    backgroundNotificationTitle: 'Ibinabahagi ang iyong lokasyon para sa delivery',
+    backgroundNotificationBody: 'Hanggang matapos ang delivery',
   },
 };
