@@ -2,6 +2,8 @@ import { setPhoneLanguage } from './platform/phoneLanguage';
 import { createMemoryPhoneLanguage } from './platform/phoneLanguage.types';
 import { setSecureCredentialStore } from './platform/secureCredentials';
 import { createMemoryCredentialStore } from './platform/secureCredentials.types';
+import { setPhotoFiles } from './platform/photoFiles';
+import { createMemoryPhotoFiles } from './platform/photoFiles.types';
 import { setSecureKeyValueStorage } from './platform/secureStorage';
 import { createMemoryKeyValueStorage } from './platform/secureStorage.types';
 
@@ -141,6 +143,7 @@ jest.mock('expo-crypto', () => ({
 // app state), so no test reaches the phone's keystore. Tests install fresh ones as they need.
 setSecureCredentialStore(createMemoryCredentialStore());
 setSecureKeyValueStorage(createMemoryKeyValueStorage());
+setPhotoFiles(createMemoryPhotoFiles());
 
 // Tests run on an English phone unless they set another language.
 setPhoneLanguage(createMemoryPhoneLanguage(['en-US']));

@@ -42,6 +42,12 @@ export function packageOf(source: string): string {
   return parts[0].startsWith('@') ? `${parts[0]}/${parts[1]}` : parts[0];
 }
 
+/** The bytes no mapping covers: the string table, headers. */
+export const STRINGS_AND_TABLES = '(strings, tables)';
+
+/** Bytecode the map gives no source for. */
+export const UNMAPPED = 'unmapped';
+
 export type PackageShare = { name: string; bytes: number; share: number };
 
 /** Bytes per package of a Hermes bundle, largest first, from its `.hbc.map`. */
@@ -54,13 +60,13 @@ export function bundlePackages(mapFile: string, bundleBytes: number): PackageSha
     for (let i = 0; i < list.length; i += 1) {
       const [column, source] = list[i];
       const end = i + 1 < list.length ? list[i + 1][0] : column;
-      const name = source < 0 ? 'unmapped' : packageOf(map.sources[source] ?? '');
+      const name = source < 0 ? UNMAPPED : packageOf(map.sources[source] ?? '');
       bytes.set(name, (bytes.get(name) ?? 0) + (end - column));
     }
   }
   const mapped = [...bytes.values()].reduce((sum, value) => sum + value, 0);
   // What no mapping covers (the string table, headers) is shown as its own part.
-  if (bundleBytes > mapped) bytes.set('(strings, tables)', bundleBytes - mapped);
+  if (bundleBytes > mapped) bytes.set(STRINGS_AND_TABLES, bundleBytes - mapped);
   return [...bytes.entries()]
     .map(([name, size]) => ({ name, bytes: size, share: size / bundleBytes }))
     .sort((a, b) => b.bytes - a.bytes);

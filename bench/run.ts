@@ -17,7 +17,8 @@ import { exportBuild, OUT, REPO } from './build';
 import { EMAIL_SIZES, measureEmailRule } from './emailRule';
 import { measureEnvelope } from './envelope';
 import { measureLists, type ListFigures } from './lists';
-import { hermesBytes, loadedGzip, webJsGzip } from './sizes';
+import { bundlePackages, STRINGS_AND_TABLES, UNMAPPED } from './bundleParts';
+import { hermesBytes, hermesMap, loadedGzip, webJsGzip } from './sizes';
 import { coldLoad, signedInStorage, type LoadResult, type LoadTarget } from './startup';
 import { printTable, type Row } from './table';
 import { median, quantile } from './timing';
@@ -79,8 +80,18 @@ async function buildAll(): Promise<void> {
   if (WEB_ONLY) return;
   step('building both Android bundles…');
   await Promise.all([
-    exportBuild({ projectDir: REPO, platform: 'android', outputDir: builds.appAndroid }),
-    exportBuild({ projectDir: blankDir, platform: 'android', outputDir: builds.blankAndroid }),
+    exportBuild({
+      projectDir: REPO,
+      platform: 'android',
+      outputDir: builds.appAndroid,
+      sourceMaps: true,
+    }),
+    exportBuild({
+      projectDir: blankDir,
+      platform: 'android',
+      outputDir: builds.blankAndroid,
+      sourceMaps: true,
+    }),
   ]);
 }
 
@@ -216,7 +227,7 @@ async function measureStartup(
     reference: spread(login.blank),
     value: spread(login.app),
     ratio: appLogin / blankLogin,
-    limit: 1.2,
+    limit: 1.15,
   });
 
   const blankCard: LoadTarget = {
@@ -238,7 +249,7 @@ async function measureStartup(
     reference: spread(card.blank),
     value: spread(card.app),
     ratio: appCard / blankCardMs,
-    limit: 1.5,
+    limit: 1.4,
   });
 
   // What a login load fetched (every load fetches the same files).
@@ -265,11 +276,22 @@ async function measureStartup(
   const appHbc = hermesBytes(builds.appAndroid);
   const blankHbc = hermesBytes(builds.blankAndroid);
   rows.push({
-    figure: 'Android Hermes bundle (.hbc)',
+    figure: 'Android Hermes bundle (.hbc; both exported with source maps)',
     reference: mb(blankHbc),
     value: mb(appHbc),
     ratio: appHbc / blankHbc,
+    limit: 1.6,
   });
+  const largest = bundlePackages(hermesMap(builds.appAndroid), appHbc)
+    .filter((part) => part.name !== STRINGS_AND_TABLES && part.name !== UNMAPPED)
+    .slice(0, 10);
+  for (const [index, part] of largest.entries()) {
+    rows.push({
+      figure: `Android bundle, package ${index + 1} of the ten largest: ${part.name}`,
+      reference: `${(part.share * 100).toFixed(1)} % of the bundle`,
+      value: kb(part.bytes),
+    });
+  }
   return rows;
 }
 

@@ -16,6 +16,7 @@ import { log } from '@platform/log';
 import { secureStorage, type SecureKeyValueStorage } from '@platform/secureStorage';
 
 import { deliveryReqOrderReducer } from './deliveryReqOrderSlice';
+import { photoKeepingStorage } from './savedPhotos';
 import { mergeRestored, readSavedRoot, SAVED_ROOT_KEY, type SavedRoot } from './savedRoot';
 import { userReducer } from './userSlice';
 
@@ -65,6 +66,7 @@ function withTimeout<T>(pending: Promise<T>): Promise<T> {
 function createRestore(onLateCopy: (restored: SavedRoot) => void) {
   let answered = false;
   let skippedWrite = false;
+  const saved = photoKeepingStorage(secureStorage);
 
   function accept(text: string | null): SavedRoot | undefined {
     answered = true;
@@ -82,7 +84,7 @@ function createRestore(onLateCopy: (restored: SavedRoot) => void) {
 
   // One read of the copy within the time limit; an answer after the limit still counts, late.
   async function readOnce(): Promise<string | null> {
-    const pending = secureStorage.getItem(SAVED_ROOT_KEY);
+    const pending = saved.getItem(SAVED_ROOT_KEY);
     try {
       return await withTimeout(pending);
     } catch (error) {
@@ -116,17 +118,17 @@ function createRestore(onLateCopy: (restored: SavedRoot) => void) {
   }
 
   const storage: SecureKeyValueStorage = {
-    getItem: (key) => secureStorage.getItem(key),
+    getItem: (key) => saved.getItem(key),
     async setItem(key, value) {
       if (!answered) {
         if (!skippedWrite) log.warn('Not saving the app state: the saved copy is not read yet');
         skippedWrite = true;
         return;
       }
-      await secureStorage.setItem(key, value);
+      await saved.setItem(key, value);
     },
     async removeItem(key) {
-      if (answered) await secureStorage.removeItem(key);
+      if (answered) await saved.removeItem(key);
     },
   };
 
