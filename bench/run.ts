@@ -16,6 +16,7 @@ import { startSandbox, type Sandbox } from '../sandbox/server';
 import { exportBuild, OUT, REPO } from './build';
 import { EMAIL_SIZES, measureEmailRule } from './emailRule';
 import { measureEnvelope } from './envelope';
+import { measureHermesEnvelope } from './hermesEnvelope';
 import { measureLists, type ListFigures } from './lists';
 import { bundlePackages, STRINGS_AND_TABLES, UNMAPPED } from './bundleParts';
 import { hermesBytes, hermesMap, loadedGzip, webJsGzip } from './sizes';
@@ -181,6 +182,31 @@ async function main(): Promise<void> {
           ratio: envelope.phoneFallbackMs / envelope.nativeMs,
         },
       );
+    }
+    if (runs('envelope')) {
+      step('the envelope on Hermes…');
+      // 200 KB of photo: the 274 KB body; 60 KB: a photo resized to 800×600 before sealing.
+      for (const [photoBytes, what] of [
+        [200 * 1024, 'photo body'],
+        [60 * 1024, 'resized photo body (800×600, 60 KB JPEG)'],
+      ] as const) {
+        const hermes = await measureHermesEnvelope(photoBytes);
+        const figure = `envelope on Hermes (hermes-engine-cli), ${kb(hermes.bodyBytes)} ${what}, vs Node's AES`;
+        rows.push(
+          {
+            figure: `${figure}: the app's work around the native AES (stand-in atob ${fine(hermes.atobMs)} of it)`,
+            reference: fine(hermes.nodeMs),
+            value: fine(hermes.aroundNativeMs),
+            ratio: hermes.aroundNativeMs / hermes.nodeMs,
+          },
+          {
+            figure: `${figure}: the whole JavaScript fallback`,
+            reference: fine(hermes.nodeMs),
+            value: fine(hermes.fallbackMs),
+            ratio: hermes.fallbackMs / hermes.nodeMs,
+          },
+        );
+      }
     }
   } finally {
     await browser.close();
