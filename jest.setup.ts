@@ -86,16 +86,9 @@ jest.mock('react-native-webview', () => {
   return { __esModule: true, WebView, default: WebView };
 });
 
-// The sheet, its animation and gesture libraries, and the phone's map have no native side in
+// The phone's map has no native side in
 // jest. The map is reached through platform/map, whose tests draw an in-memory map; this stand-in
 // keeps the import loadable for the other screens' tests, with the methods the map calls.
-jest.mock('@gorhom/bottom-sheet', () => ({
-  __esModule: true,
-  ...jest.requireActual('@gorhom/bottom-sheet/mock'),
-}));
-jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
-jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated/mock'));
-jest.requireActual('react-native-gesture-handler/jestSetup');
 // Long lists measure their window and rows on the native side, which jest does not have: every
 // list gets a 400×500 window and every row 80 px, so a list draws the rows in and near that
 // window, as on a phone, and asks for more as it is scrolled to its end.

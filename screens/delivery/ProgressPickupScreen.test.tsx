@@ -47,11 +47,6 @@ import { forgetLastHeadingForTesting, lastHeading } from './lastHeading';
 // test's clock runs, keeps a cold transform cache from eating a test's time limits.
 import '@screens/delivery/ProgressPickupScreen';
 
-// The sheet library's stand-in draws its content and reports the snap a real sheet would reach.
-jest.mock('@gorhom/bottom-sheet', () =>
-  jest.requireActual<typeof import('./sheetStandIn')>('./sheetStandIn').sheetStandIn(),
-);
-
 const sandbox = setUpSandbox();
 configure({ asyncUtilTimeout: 5000 });
 
