@@ -2,6 +2,8 @@ import { setPhoneLanguage } from './platform/phoneLanguage';
 import { createMemoryPhoneLanguage } from './platform/phoneLanguage.types';
 import { setSecureCredentialStore } from './platform/secureCredentials';
 import { createMemoryCredentialStore } from './platform/secureCredentials.types';
+import { setCbcCipher } from './platform/cipher';
+import { javascriptCbc } from './platform/cipher.types';
 import { setPhotoFiles } from './platform/photoFiles';
 import { createMemoryPhotoFiles } from './platform/photoFiles.types';
 import { setSecureKeyValueStorage } from './platform/secureStorage';
@@ -137,6 +139,8 @@ jest.mock('expo-crypto', () => ({
 setSecureCredentialStore(createMemoryCredentialStore());
 setSecureKeyValueStorage(createMemoryKeyValueStorage());
 setPhotoFiles(createMemoryPhotoFiles());
+// jest has no native AES module: requests are sealed by the JavaScript cipher.
+setCbcCipher(javascriptCbc);
 
 // Tests run on an English phone unless they set another language.
 setPhoneLanguage(createMemoryPhoneLanguage(['en-US']));
