@@ -112,6 +112,10 @@ export const BottomSheet = forwardRef<BottomSheetHandle, BottomSheetProps>(funct
     () =>
       PanResponder.create({
         onStartShouldSetPanResponder: () => true,
+        // In a browser a mouse drag would also select the text it crosses, which ends the drag.
+        onPanResponderGrant: (event) => event.preventDefault(),
+        // The handle keeps its drag even when the content's scroll view asks for it.
+        onPanResponderTerminationRequest: () => false,
         onMoveShouldSetPanResponder: (_event, gesture) => Math.abs(gesture.dy) > 4,
         onPanResponderMove: (_event, gesture) => {
           const top = state.current.tallest - Math.min(...state.current.heights);
@@ -144,7 +148,7 @@ export const BottomSheet = forwardRef<BottomSheetHandle, BottomSheetProps>(funct
       <Animated.View
         style={[styles.sheet, { height: tallest, transform: [{ translateY: offset }] }]}
       >
-        <View style={styles.handle} {...drag.panHandlers}>
+        <View testID="sheet-handle" style={styles.handle} {...drag.panHandlers}>
           <View style={[styles.indicator, { width: (7.5 * window.width) / 100 }]} />
         </View>
         {children}
