@@ -109,9 +109,9 @@ test('ten position fixes 3 s apart with a goods photo held: at most two saves, n
     page.evaluate(() => (window as unknown as { rootWrites: string[] }).rootWrites);
   const before = (await writes()).length;
   const began = Date.now();
-  const last = { latitude: start.latitude + 0.001, longitude: start.longitude };
   for (let fix = 1; fix <= 10; fix += 1) {
-    await page.context().setGeolocation({ ...last, latitude: start.latitude + fix / 10000 });
+    // About 11 m north each time, all well outside the pick-up point's circle.
+    await page.context().setGeolocation({ ...start, latitude: start.latitude + fix / 10000 });
     // Chromium reports "position unavailable" to a running watch at each emulated move.
     const popup = page.getByText('Error!', { exact: true });
     if (await popup.isVisible().catch(() => false)) {
