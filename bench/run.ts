@@ -1,6 +1,8 @@
 // `npm run bench`: builds this app and the blank reference app (bench/blank) in the same run,
 // then measures start-up, bundle sizes, long lists, the e-mail rule and the envelope, and prints
-// one table with each figure beside its reference.
+// one table with each figure beside its reference. The Android bundles are exported with their
+// source maps, from which the ten largest packages of the phone bundle are read; the envelope is
+// also timed on the Hermes engine of hermes-engine-cli.
 //   RIDORA_BENCH_LOADS      cold loads per figure and app (default 15)
 //   RIDORA_BENCH_PORT       first of three ports: sandbox, app, blank app (default 8355)
 //   RIDORA_BENCH_PARTS      the parts to run, comma-separated, of: startup (with the sizes),
@@ -176,7 +178,7 @@ async function main(): Promise<void> {
           limit: 2,
         },
         {
-          figure: `${figure}: phone without the native module (JavaScript fallback), on Node`,
+          figure: `${figure}: the JavaScript cipher (tests, sandbox; no longer on the phone), on Node`,
           reference: fine(envelope.nativeMs),
           value: fine(envelope.phoneFallbackMs),
           ratio: envelope.phoneFallbackMs / envelope.nativeMs,
@@ -200,7 +202,7 @@ async function main(): Promise<void> {
             ratio: hermes.aroundNativeMs / hermes.nodeMs,
           },
           {
-            figure: `${figure}: the whole JavaScript fallback`,
+            figure: `${figure}: the whole seal in JavaScript (the fallback the phone no longer carries)`,
             reference: fine(hermes.nodeMs),
             value: fine(hermes.fallbackMs),
             ratio: hermes.fallbackMs / hermes.nodeMs,
