@@ -72,6 +72,18 @@ describe('the saved store with a goods photo', () => {
     expect(writes).toHaveLength(2);
   });
 
+  it('saves a held-back position at once when asked (the app going to the background)', async () => {
+    const { writes, storage } = setUp();
+    await storage.setItem('root', copy(held(14.6)));
+    await storage.setItem('root', copy(held(14.601)));
+    expect(writes).toHaveLength(1);
+    await storage.saveHeldNow();
+    expect(writes).toHaveLength(2);
+    expect(writes[1]).toContain('14.601');
+    await jest.advanceTimersByTimeAsync(POSITION_SAVE_MS);
+    expect(writes).toHaveLength(2);
+  });
+
   it('gives the photos back on reading, pending ones too, and removes those no longer named', async () => {
     const { inner, files, storage } = setUp();
     const pending = { orderId: 5002, leg: 'dropoff', photo: 'cGVuZGluZw==', pressedAt: 1 };

@@ -71,7 +71,9 @@ function detach(text: string): Detached {
  * A storage for the saved store over the given one: photos go to files, position-only changes
  * are held back, and photo files no longer named by the copy are removed once it is saved.
  */
-export function photoKeepingStorage(inner: SecureKeyValueStorage): SecureKeyValueStorage {
+export function photoKeepingStorage(
+  inner: SecureKeyValueStorage,
+): SecureKeyValueStorage & { saveHeldNow(): Promise<void> } {
   const written = new Set<string>();
   let lastSaved: { withoutPosition: string; text: string } | null = null;
   let lastSavedAt = Number.NEGATIVE_INFINITY;
@@ -109,6 +111,11 @@ export function photoKeepingStorage(inner: SecureKeyValueStorage): SecureKeyValu
   }
 
   return {
+    /** Saves a held-back position at once (the app is leaving the screen). */
+    saveHeldNow() {
+      if (timer !== undefined) clearTimeout(timer);
+      return saveHeld();
+    },
     async getItem(key) {
       const text = await inner.getItem(key);
       const saved = parse(text);

@@ -12,6 +12,8 @@ import {
   type PersistedState,
 } from 'redux-persist';
 
+import { AppState as AppActivity } from 'react-native';
+
 import { log } from '@platform/log';
 import { secureStorage, type SecureKeyValueStorage } from '@platform/secureStorage';
 
@@ -67,6 +69,12 @@ function createRestore(onLateCopy: (restored: SavedRoot) => void) {
   let answered = false;
   let skippedWrite = false;
   const saved = photoKeepingStorage(secureStorage);
+  // A position held back is saved when the app goes to the background, where it may be ended.
+  AppActivity.addEventListener('change', (next) => {
+    if (next !== 'active') {
+      saved.saveHeldNow().catch((error: unknown) => log.warn('Saving the app state failed', error));
+    }
+  });
 
   function accept(text: string | null): SavedRoot | undefined {
     answered = true;
