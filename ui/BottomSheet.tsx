@@ -3,6 +3,7 @@ import {
   useCallback,
   useEffect,
   useImperativeHandle,
+  useLayoutEffect,
   useMemo,
   useRef,
   useState,
@@ -10,12 +11,12 @@ import {
 } from 'react';
 import {
   Animated,
-  PanResponder,
   Platform,
   ScrollView,
   StyleSheet,
   View,
   useWindowDimensions,
+  type GestureResponderEvent,
   type LayoutChangeEvent,
   type ScrollViewProps,
 } from 'react-native';
@@ -69,10 +70,13 @@ export const BottomSheet = forwardRef<BottomSheetHandle, BottomSheetProps>(funct
   const tallest = Math.max(...heights);
   const [current, setCurrent] = useState(index);
   // How far the sheet sits below its tallest place: 0 at the top.
-  const offset = useRef(new Animated.Value(tallest - heights[index])).current;
+  const [offset] = useState(() => new Animated.Value(tallest - heights[index]));
   const resting = useRef(tallest - heights[index]);
+  // What the gesture and the ref's calls read: the latest of each draw.
   const state = useRef({ current, heights, tallest, onChange });
-  state.current = { current, heights, tallest, onChange };
+  useLayoutEffect(() => {
+    state.current = { current, heights, tallest, onChange };
+  });
 
   const moveTo = useCallback(
     (next: number) => {
@@ -108,37 +112,50 @@ export const BottomSheet = forwardRef<BottomSheetHandle, BottomSheetProps>(funct
     offset.setValue(resting.current);
   }, [heights, tallest, offset]);
 
-  const drag = useMemo(
-    () =>
-      PanResponder.create({
-        onStartShouldSetPanResponder: () => true,
-        // In a browser a mouse drag would also select the text it crosses, which ends the drag.
-        onPanResponderGrant: (event) => event.preventDefault(),
-        // The handle keeps its drag even when the content's scroll view asks for it.
-        onPanResponderTerminationRequest: () => false,
-        onMoveShouldSetPanResponder: (_event, gesture) => Math.abs(gesture.dy) > 4,
-        onPanResponderMove: (_event, gesture) => {
-          const top = state.current.tallest - Math.min(...state.current.heights);
-          offset.setValue(Math.max(0, Math.min(top, resting.current + gesture.dy)));
-        },
-        onPanResponderRelease: (_event, gesture) => {
-          const { heights: all, tallest: top, current: from } = state.current;
-          const at = Math.max(0, resting.current + gesture.dy);
-          if (Math.abs(gesture.vy) > FLICK) {
-            moveTo(gesture.vy < 0 ? from + 1 : from - 1);
-            return;
-          }
-          // The resting place nearest to where the drag let go.
-          let nearest = 0;
-          all.forEach((height, place) => {
-            if (Math.abs(top - height - at) < Math.abs(top - all[nearest] - at)) nearest = place;
-          });
-          moveTo(nearest);
-        },
-        onPanResponderTerminate: () => moveTo(state.current.current),
-      }),
-    [moveTo, offset],
-  );
+  // The handle's drag, through the responder events every view has: where it began, and the
+  // last two points (for the speed at letting go).
+  const drag = useRef({ startY: 0, lastY: 0, lastAt: 0, speed: 0 });
+  const follow = (event: GestureResponderEvent) => {
+    const { pageY, timestamp } = event.nativeEvent;
+    const moved = drag.current;
+    if (timestamp > moved.lastAt) moved.speed = (pageY - moved.lastY) / (timestamp - moved.lastAt);
+    moved.lastY = pageY;
+    moved.lastAt = timestamp;
+    return pageY - moved.startY;
+  };
+  const handlers = {
+    onStartShouldSetResponder: () => true,
+    onResponderGrant: (event: GestureResponderEvent) => {
+      // In a browser a mouse drag would also select the text it crosses, which ends the drag.
+      event.preventDefault();
+      const { pageY, timestamp } = event.nativeEvent;
+      drag.current = { startY: pageY, lastY: pageY, lastAt: timestamp, speed: 0 };
+    },
+    // The handle keeps its drag even when the content's scroll view asks for it.
+    onResponderTerminationRequest: () => false,
+    onResponderMove: (event: GestureResponderEvent) => {
+      const dy = follow(event);
+      const top = state.current.tallest - Math.min(...state.current.heights);
+      offset.setValue(Math.max(0, Math.min(top, resting.current + dy)));
+    },
+    onResponderRelease: (event: GestureResponderEvent) => {
+      const dy = follow(event);
+      const { heights: all, tallest: top, current: from } = state.current;
+      const at = Math.max(0, resting.current + dy);
+      const { speed } = drag.current;
+      if (Math.abs(speed) > FLICK) {
+        moveTo(speed < 0 ? from + 1 : from - 1);
+        return;
+      }
+      // The resting place nearest to where the drag let go.
+      let nearest = 0;
+      all.forEach((height, place) => {
+        if (Math.abs(top - height - at) < Math.abs(top - all[nearest] - at)) nearest = place;
+      });
+      moveTo(nearest);
+    },
+    onResponderTerminate: () => moveTo(state.current.current),
+  };
 
   const onLayout = (event: LayoutChangeEvent) =>
     setSpace(Math.max(0, event.nativeEvent.layout.height - topInset));
@@ -148,7 +165,7 @@ export const BottomSheet = forwardRef<BottomSheetHandle, BottomSheetProps>(funct
       <Animated.View
         style={[styles.sheet, { height: tallest, transform: [{ translateY: offset }] }]}
       >
-        <View testID="sheet-handle" style={styles.handle} {...drag.panHandlers}>
+        <View testID="sheet-handle" style={styles.handle} {...handlers}>
           <View style={[styles.indicator, { width: (7.5 * window.width) / 100 }]} />
         </View>
         {children}
