@@ -5,6 +5,10 @@ import { setPhoneLanguage } from './platform/phoneLanguage';
 import { createMemoryPhoneLanguage } from './platform/phoneLanguage.types';
 import { setSecureCredentialStore } from './platform/secureCredentials';
 import { createMemoryCredentialStore } from './platform/secureCredentials.types';
+import { setCbcCipher } from './platform/cipher';
+import { javascriptCbc } from './platform/cipher.types';
+import { setPhotoFiles } from './platform/photoFiles';
+import { createMemoryPhotoFiles } from './platform/photoFiles.types';
 import { setSecureKeyValueStorage } from './platform/secureStorage';
 import { createMemoryKeyValueStorage } from './platform/secureStorage.types';
 
@@ -91,16 +95,9 @@ jest.mock('react-native-webview', () => {
   return { __esModule: true, WebView, default: WebView };
 });
 
-// The sheet, its animation and gesture libraries, and the phone's map have no native side in
+// The phone's map has no native side in
 // jest. The map is reached through platform/map, whose tests draw an in-memory map; this stand-in
 // keeps the import loadable for the other screens' tests, with the methods the map calls.
-jest.mock('@gorhom/bottom-sheet', () => ({
-  __esModule: true,
-  ...jest.requireActual('@gorhom/bottom-sheet/mock'),
-}));
-jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
-jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated/mock'));
-jest.requireActual('react-native-gesture-handler/jestSetup');
 // Long lists measure their window and rows on the native side, which jest does not have: every
 // list gets a 400×500 window and every row 80 px, so a list draws the rows in and near that
 // window, as on a phone, and asks for more as it is scrolled to its end.
@@ -148,6 +145,9 @@ jest.mock('expo-crypto', () => ({
 // app state), so no test reaches the phone's keystore. Tests install fresh ones as they need.
 setSecureCredentialStore(createMemoryCredentialStore());
 setSecureKeyValueStorage(createMemoryKeyValueStorage());
+setPhotoFiles(createMemoryPhotoFiles());
+// jest has no native AES module: requests are sealed by the JavaScript cipher.
+setCbcCipher(javascriptCbc);
 
 // Tests run on an English phone unless they set another language.
 setPhoneLanguage(createMemoryPhoneLanguage(['en-US']));

@@ -37,13 +37,6 @@ import '@screens/delivery/ProgressPickupScreen';
 // The fault table on the delivery progress screen: its details, the arrival notice, the two
 // confirmations and the cancellation's three operations.
 
-// The sheet library's stand-in draws its content and reports the snap a real sheet would reach.
-jest.mock('@gorhom/bottom-sheet', () =>
-  jest
-    .requireActual<typeof import('../testing/bottomSheetStandIn')>('../testing/bottomSheetStandIn')
-    .bottomSheetStandIn(),
-);
-
 const sandbox = setUpSandbox();
 
 // The reason picker measures where to open its list; the test renderer has no layout.

@@ -15,12 +15,21 @@ export type BuildRequest = {
   platform: 'web' | 'android';
   outputDir: string;
   env?: Record<string, string>;
+  /** Writes the source maps too (the Android bundles: the bench reads their packages from it). */
+  sourceMaps?: boolean;
 };
 
-export function exportBuild({ projectDir, platform, outputDir, env = {} }: BuildRequest) {
+export function exportBuild({
+  projectDir,
+  platform,
+  outputDir,
+  env = {},
+  sourceMaps = false,
+}: BuildRequest) {
   const cache = join(CACHE, basename(outputDir));
   mkdirSync(cache, { recursive: true });
   const args = [EXPO_CLI, 'export', '--platform', platform, '--clear', '--output-dir', outputDir];
+  if (sourceMaps) args.push('--source-maps');
   return new Promise<void>((resolvePromise, reject) => {
     const child = spawn(process.execPath, args, {
       cwd: projectDir,

@@ -1,6 +1,8 @@
 // `npm run bench`: builds this app and the blank reference app (bench/blank) in the same run,
 // then measures start-up, bundle sizes, long lists, the e-mail rule and the envelope, and prints
-// one table with each figure beside its reference.
+// one table with each figure beside its reference. The Android bundles are exported with their
+// source maps, from which the ten largest packages of the phone bundle are read; the envelope is
+// also timed on the Hermes engine of hermes-engine-cli.
 //   RIDORA_BENCH_LOADS      cold loads per figure and app (default 15)
 //   RIDORA_BENCH_PORT       first of three ports: sandbox, app, blank app (default 8355)
 //   RIDORA_BENCH_PARTS      the parts to run, comma-separated, of: startup (with the sizes),
@@ -16,8 +18,10 @@ import { startSandbox, type Sandbox } from '../sandbox/server';
 import { exportBuild, OUT, REPO } from './build';
 import { EMAIL_SIZES, measureEmailRule } from './emailRule';
 import { measureEnvelope } from './envelope';
+import { measureHermesEnvelope } from './hermesEnvelope';
 import { measureLists, type ListFigures } from './lists';
-import { hermesBytes, loadedGzip, webJsGzip } from './sizes';
+import { bundlePackages, STRINGS_AND_TABLES, UNMAPPED } from './bundleParts';
+import { hermesBytes, hermesMap, loadedGzip, webJsGzip } from './sizes';
 import { coldLoad, signedInStorage, type LoadResult, type LoadTarget } from './startup';
 import { printTable, type Row } from './table';
 import { median, quantile } from './timing';
@@ -79,8 +83,18 @@ async function buildAll(): Promise<void> {
   if (WEB_ONLY) return;
   step('building both Android bundles…');
   await Promise.all([
-    exportBuild({ projectDir: REPO, platform: 'android', outputDir: builds.appAndroid }),
-    exportBuild({ projectDir: blankDir, platform: 'android', outputDir: builds.blankAndroid }),
+    exportBuild({
+      projectDir: REPO,
+      platform: 'android',
+      outputDir: builds.appAndroid,
+      sourceMaps: true,
+    }),
+    exportBuild({
+      projectDir: blankDir,
+      platform: 'android',
+      outputDir: builds.blankAndroid,
+      sourceMaps: true,
+    }),
   ]);
 }
 
@@ -164,12 +178,37 @@ async function main(): Promise<void> {
           limit: 2,
         },
         {
-          figure: `${figure}: phone without the native module (JavaScript fallback), on Node`,
+          figure: `${figure}: the JavaScript cipher (tests, sandbox; no longer on the phone), on Node`,
           reference: fine(envelope.nativeMs),
           value: fine(envelope.phoneFallbackMs),
           ratio: envelope.phoneFallbackMs / envelope.nativeMs,
         },
       );
+    }
+    if (runs('envelope')) {
+      step('the envelope on Hermes…');
+      // 200 KB of photo: the 274 KB body; 60 KB: a photo resized to 800×600 before sealing.
+      for (const [photoBytes, what] of [
+        [200 * 1024, 'photo body'],
+        [60 * 1024, 'resized photo body (800×600, 60 KB JPEG)'],
+      ] as const) {
+        const hermes = await measureHermesEnvelope(photoBytes);
+        const figure = `envelope on Hermes (hermes-engine-cli), ${kb(hermes.bodyBytes)} ${what}, vs Node's AES`;
+        rows.push(
+          {
+            figure: `${figure}: the app's work around the native AES (stand-in atob ${fine(hermes.atobMs)} of it)`,
+            reference: fine(hermes.nodeMs),
+            value: fine(hermes.aroundNativeMs),
+            ratio: hermes.aroundNativeMs / hermes.nodeMs,
+          },
+          {
+            figure: `${figure}: the whole seal in JavaScript (the fallback the phone no longer carries)`,
+            reference: fine(hermes.nodeMs),
+            value: fine(hermes.fallbackMs),
+            ratio: hermes.fallbackMs / hermes.nodeMs,
+          },
+        );
+      }
     }
   } finally {
     await browser.close();
@@ -216,7 +255,7 @@ async function measureStartup(
     reference: spread(login.blank),
     value: spread(login.app),
     ratio: appLogin / blankLogin,
-    limit: 1.2,
+    limit: 1.15,
   });
 
   const blankCard: LoadTarget = {
@@ -238,7 +277,7 @@ async function measureStartup(
     reference: spread(card.blank),
     value: spread(card.app),
     ratio: appCard / blankCardMs,
-    limit: 1.5,
+    limit: 1.4,
   });
 
   // What a login load fetched (every load fetches the same files).
@@ -265,11 +304,22 @@ async function measureStartup(
   const appHbc = hermesBytes(builds.appAndroid);
   const blankHbc = hermesBytes(builds.blankAndroid);
   rows.push({
-    figure: 'Android Hermes bundle (.hbc)',
+    figure: 'Android Hermes bundle (.hbc; both exported with source maps)',
     reference: mb(blankHbc),
     value: mb(appHbc),
     ratio: appHbc / blankHbc,
+    limit: 1.6,
   });
+  const largest = bundlePackages(hermesMap(builds.appAndroid), appHbc)
+    .filter((part) => part.name !== STRINGS_AND_TABLES && part.name !== UNMAPPED)
+    .slice(0, 10);
+  for (const [index, part] of largest.entries()) {
+    rows.push({
+      figure: `Android bundle, package ${index + 1} of the ten largest: ${part.name}`,
+      reference: `${(part.share * 100).toFixed(1)} % of the bundle`,
+      value: kb(part.bytes),
+    });
+  }
   return rows;
 }
 

@@ -28,6 +28,13 @@ export function hermesBytes(buildDir: string): number {
   );
 }
 
+/** The source map of the Hermes bytecode of an exported Android build. */
+export function hermesMap(buildDir: string): string {
+  const [map] = filesUnder(join(buildDir, '_expo/static/js/android'), '.hbc.map');
+  if (map === undefined) throw new Error(`No Hermes source map in ${buildDir}`);
+  return map;
+}
+
 export type LoadedBytes = { jsGzip: number; fontGzip: number; fonts: number };
 
 /** Gzip size of the scripts and fonts a page fetched, read from the build folder it is served from. */

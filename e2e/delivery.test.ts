@@ -157,6 +157,22 @@ test('a rider opens the stop in maps, then cancels with a reason of their own', 
   await page.getByRole('button', { name: 'Start Delivery' }).click();
   await page.getByText(' Arriving at Pick-up point...').waitFor({ timeout: 20000 });
 
+  // The sheet follows a drag of its handle: up to the top, then back down to its lower place.
+  const handle = await page.getByTestId('sheet-handle').boundingBox();
+  assert.ok(handle, 'the sheet has a handle');
+  const dragBy = async (dy: number) => {
+    const x = handle.x + handle.width / 2;
+    const y = (await page.getByTestId('sheet-handle').boundingBox())?.y ?? handle.y;
+    await page.mouse.move(x, y + 5);
+    await page.mouse.down();
+    await page.mouse.move(x, y + 5 + dy / 2, { steps: 8 });
+    await page.mouse.move(x, y + 5 + dy, { steps: 8 });
+    await page.mouse.up();
+  };
+  await dragBy(-400);
+  await page.getByRole('button', { name: 'Hide the delivery details' }).waitFor();
+  await dragBy(400);
+  await page.getByRole('button', { name: 'Show the delivery details' }).waitFor();
   await page.getByRole('button', { name: 'Show the delivery details' }).click();
   await page.getByRole('button', { name: 'Open the pick-up point in maps' }).click();
   assert.deepEqual(

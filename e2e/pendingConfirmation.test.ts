@@ -66,10 +66,13 @@ test('confirmations without a connection: a pick-up survives a reload and is sen
 
   // A reload, still without a connection: the confirmation and its photo are still kept.
   await page.reload();
+  // The saved store names the photo; the photo itself is kept under a key of its own.
   await page.waitForFunction(
     () =>
-      Object.values(localStorage).some(
-        (value) => value.includes('pendingConfirmations') && value.includes('/9j/'),
+      (localStorage.getItem('_RidoraDev_.root') ?? '').includes('pendingConfirmations') &&
+      !(localStorage.getItem('_RidoraDev_.root') ?? '').includes('/9j/') &&
+      Object.keys(localStorage).some(
+        (key) => key.startsWith('_RidoraDev_.photo.') && localStorage[key].startsWith('/9j/'),
       ),
     undefined,
     { timeout: 20000 },

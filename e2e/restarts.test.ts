@@ -57,7 +57,7 @@ function watchStorage(root: string) {
 // route's own, and the start-up's push token step's or the start route's second try).
 const FAILING_READS = { [ROOT]: 1, [SIGN_IN]: 2 };
 
-type TakenPhoto = { orderId: unknown; leg: unknown; photo: string };
+type TakenPhoto = { orderId: unknown; leg: unknown; photoFile: string };
 type Kept = {
   userdata: unknown;
   orderId: unknown;
@@ -180,6 +180,7 @@ async function reloadAndCheck(page: Page, failingStart: boolean, step: string): 
     () => (window as unknown as { rootWrites: string[] }).rootWrites[0],
   );
   assert.deepEqual(readKept(firstSave), before, `${step}: the saved state after the reload`);
+  assert.doesNotMatch(firstSave, /\/9j\//, `${step}: no photo data in the saved state`);
   assert.equal(
     await page.evaluate((key) => window.localStorage.getItem(key), SIGN_IN),
     signIn,
@@ -335,7 +336,15 @@ async function deliverWithReloads(context: BrowserContext, page: Page, failingSt
     await step.reach(page);
     const before = await reloadAndCheck(page, failingStart, step.name);
     assert.equal(before.takenPhoto?.leg, step.photoTaken ? step.leg : undefined, step.name);
-    if (before.takenPhoto) photos[step.leg] = before.takenPhoto.photo;
+    if (before.takenPhoto) {
+      // The saved store names the photo, kept under a key of its own.
+      photos[step.leg] = String(
+        await page.evaluate(
+          (key) => window.localStorage.getItem(key),
+          `_RidoraDev_.photo.${before.takenPhoto.photoFile}`,
+        ),
+      );
+    }
     await resumeFromActivity(page, step.leg, step.name);
     // The photo row as the reload left it; the leg cannot be confirmed without a photo.
     const kept = (await photoRow(page, true).count()) > 0;

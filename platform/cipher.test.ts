@@ -1,7 +1,7 @@
 import { createCipheriv, randomBytes } from 'node:crypto';
 
 // jest resolves './cipher' to the phone's file.
-import { cbcCipher as phoneCipher, chooseCbcCipher, type NativeAes } from './cipher';
+import { chooseCbcCipher, type NativeAes } from './cipher';
 import { javascriptCbc } from './cipher.types';
 import { cbcCipher as webCipher } from './cipher.web';
 
@@ -45,7 +45,6 @@ const TEXTS: [string, string][] = [
 
 describe.each([
   ['JavaScript', javascriptCbc],
-  ['phone, without its native module (as in jest)', phoneCipher],
   ['phone, native module', chooseCbcCipher(standInAes())],
   ['web (WebCrypto)', webCipher],
 ])('the %s cipher', (_name, cipher) => {
@@ -65,19 +64,13 @@ describe('the phone cipher', () => {
     ]);
   });
 
+  // The phone carries no second cipher: a seal it cannot make fails (the request is not sent).
   it.each([
-    ['no module', undefined],
-    ['a module without encrypt', {}],
-  ])('seals in JavaScript with %s', (_case, module) => {
-    expect(chooseCbcCipher(module)).toBe(javascriptCbc);
-  });
-
-  it('seals in JavaScript, with the same bytes, when the native module refuses', async () => {
-    const refusing: NativeAes = { encrypt: () => Promise.reject(new Error('keystore busy')) };
-    const iv = vector();
-    expect(await chooseCbcCipher(refusing).encrypt(KEY, iv, 'text')).toEqual(
-      nodeCbc(KEY, iv, 'text'),
-    );
+    ['there is no module', undefined, 'no native AES module'],
+    ['the module has no encrypt', {}, 'no native AES module'],
+    ['the module refuses', { encrypt: () => Promise.reject(new Error('keystore busy')) }, 'busy'],
+  ])('fails to seal when %s', async (_case, module, message) => {
+    await expect(chooseCbcCipher(module).encrypt(KEY, vector(), 'text')).rejects.toThrow(message);
   });
 });
 

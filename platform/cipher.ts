@@ -1,8 +1,7 @@
-import { bytesToHex } from '@noble/ciphers/utils.js';
 import Aes from 'react-native-aes-crypto';
 
-import { javascriptCbc, type CbcCipher } from './cipher.types';
-import { log } from './log';
+import type { CbcCipher } from './cipher.types';
+import { lowerHex } from './hex';
 import { swappable } from './swappable';
 
 export type { CbcCipher } from './cipher.types';
@@ -30,21 +29,19 @@ function isNativeAes(module: unknown): module is NativeAes {
 
 /**
  * The phone's own AES-CBC (a native module; expo-crypto's native AES does GCM only), which pads
- * with PKCS#7 as the envelope does. Without the module in the app (Expo Go, jest) the
- * JavaScript cipher seals; so does a seal the module refuses, with the same bytes.
+ * with PKCS#7 as the envelope does. Every build of the app links the module, so the phone carries
+ * no second cipher in JavaScript: without the module (or when it refuses) a seal fails, and the
+ * request is not sent (the client shows its failure popup).
  */
 export function chooseCbcCipher(module: unknown): CbcCipher {
-  if (!isNativeAes(module)) return javascriptCbc;
+  if (!isNativeAes(module)) {
+    return {
+      encrypt: () => Promise.reject(new Error('This build has no native AES module')),
+    };
+  }
   return {
     async encrypt(key, iv, plain) {
-      try {
-        return base64ToBytes(
-          await module.encrypt(plain, bytesToHex(key), bytesToHex(iv), 'aes-256-cbc'),
-        );
-      } catch (error) {
-        log.warn('The native AES could not seal the request; sealing in JavaScript', error);
-        return javascriptCbc.encrypt(key, iv, plain);
-      }
+      return base64ToBytes(await module.encrypt(plain, lowerHex(key), lowerHex(iv), 'aes-256-cbc'));
     },
   };
 }
@@ -53,5 +50,5 @@ const seam = swappable<CbcCipher>(chooseCbcCipher(Aes));
 
 export const cbcCipher = seam.facade;
 
-/** Test seam: swap the cipher (tests put in one backed by a stand-in of the native module). */
+/** Test seam: swap the cipher (jest has no native module: tests put the JavaScript one in). */
 export const setCbcCipher = seam.swap;

@@ -1,6 +1,6 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
-import { decryptEnvelope } from '../service/envelope';
+import { decryptEnvelope } from '../service/envelopeTools';
 import type { SandboxRider } from './riders';
 import type { World } from './world';
 

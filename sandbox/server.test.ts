@@ -1,6 +1,6 @@
 import { request, type IncomingHttpHeaders } from 'node:http';
 
-import { sealEnvelope } from '../service/envelope';
+import { sealEnvelope } from '../service/envelopeTools';
 import { checkIdentifier, isValidPassword } from '../ui/validators';
 import { DEMO_EMAIL, DEMO_PASSWORD, DEMO_PHONE, PENDING_EMAIL } from './riders';
 import { isLoopbackHost, startSandbox, type Sandbox } from './server';

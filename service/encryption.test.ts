@@ -3,8 +3,9 @@ import { createDecipheriv } from 'node:crypto';
 import { cbcCipher as phoneCipher } from '@platform/cipher';
 import { cbcCipher as webCipher } from '@platform/cipher.web';
 
-import { decryptEnvelope, encryption } from './encryption';
-import { sealEnvelope, sealEnvelopeWith } from './envelope';
+import { encryption } from './encryption';
+import { sealEnvelopeWith } from './envelope';
+import { decryptEnvelope, sealEnvelope } from './envelopeTools';
 
 const KEY = 'ridora-sandbox-dev-payload-key-1';
 

@@ -3,7 +3,7 @@ import { randomBytes } from '@platform/random';
 
 import { IV_LENGTH, sealEnvelopeWith, type Envelope } from './envelope';
 
-export { decryptEnvelope, type Envelope } from './envelope';
+export type { Envelope } from './envelope';
 
 /**
  * Wraps a request in the encrypted envelope, with a fresh random vector for every call, using the

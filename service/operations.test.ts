@@ -10,7 +10,7 @@ import {
 } from '../sandbox/harness';
 import development from '../settings.development.json';
 import { ServiceError } from './client';
-import { decryptEnvelope } from './encryption';
+import { decryptEnvelope } from './envelopeTools';
 import * as operations from './operations';
 
 const sandbox = setUpSandbox();

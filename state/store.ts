@@ -12,10 +12,13 @@ import {
   type PersistedState,
 } from 'redux-persist';
 
+import { AppState as AppActivity } from 'react-native';
+
 import { log } from '@platform/log';
 import { secureStorage, type SecureKeyValueStorage } from '@platform/secureStorage';
 
 import { deliveryReqOrderReducer } from './deliveryReqOrderSlice';
+import { photoKeepingStorage } from './savedPhotos';
 import { mergeRestored, readSavedRoot, SAVED_ROOT_KEY, type SavedRoot } from './savedRoot';
 import { userReducer } from './userSlice';
 
@@ -65,6 +68,13 @@ function withTimeout<T>(pending: Promise<T>): Promise<T> {
 function createRestore(onLateCopy: (restored: SavedRoot) => void) {
   let answered = false;
   let skippedWrite = false;
+  const saved = photoKeepingStorage(secureStorage);
+  // A position held back is saved when the app goes to the background, where it may be ended.
+  AppActivity.addEventListener('change', (next) => {
+    if (next !== 'active') {
+      saved.saveHeldNow().catch((error: unknown) => log.warn('Saving the app state failed', error));
+    }
+  });
 
   function accept(text: string | null): SavedRoot | undefined {
     answered = true;
@@ -82,7 +92,7 @@ function createRestore(onLateCopy: (restored: SavedRoot) => void) {
 
   // One read of the copy within the time limit; an answer after the limit still counts, late.
   async function readOnce(): Promise<string | null> {
-    const pending = secureStorage.getItem(SAVED_ROOT_KEY);
+    const pending = saved.getItem(SAVED_ROOT_KEY);
     try {
       return await withTimeout(pending);
     } catch (error) {
@@ -116,17 +126,17 @@ function createRestore(onLateCopy: (restored: SavedRoot) => void) {
   }
 
   const storage: SecureKeyValueStorage = {
-    getItem: (key) => secureStorage.getItem(key),
+    getItem: (key) => saved.getItem(key),
     async setItem(key, value) {
       if (!answered) {
         if (!skippedWrite) log.warn('Not saving the app state: the saved copy is not read yet');
         skippedWrite = true;
         return;
       }
-      await secureStorage.setItem(key, value);
+      await saved.setItem(key, value);
     },
     async removeItem(key) {
-      if (answered) await secureStorage.removeItem(key);
+      if (answered) await saved.removeItem(key);
     },
   };
 

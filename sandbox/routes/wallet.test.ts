@@ -1,6 +1,6 @@
 import { request } from 'node:http';
 
-import { sealEnvelope } from '../../service/envelope';
+import { sealEnvelope } from '../../service/envelopeTools';
 import { startSandbox, type Sandbox } from '../server';
 
 // The wallet operations and the stand-in payment pages over plain HTTP.

@@ -22,14 +22,6 @@ import { overlayGone, requestsTo } from '../../testing/dashboard';
 // Loaded before any test's clock runs (the navigator loads it when it is first opened).
 import '@screens/delivery/ProgressPickupScreen';
 
-jest.mock('@gorhom/bottom-sheet', () =>
-  jest
-    .requireActual<
-      typeof import('../../testing/bottomSheetStandIn')
-    >('../../testing/bottomSheetStandIn')
-    .bottomSheetStandIn(),
-);
-
 const sandbox = setUpSandbox();
 
 const DEMO_RIDER_ID = 101;

@@ -1,10 +1,10 @@
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
-import { Dropdown } from 'react-native-element-dropdown';
 
 import { getRiderCancelReason, type CancelReason } from '@service/operations';
 import { ModalWindow } from '@ui/ModalWindow';
 import { palette } from '@ui/palette';
+import { Picker } from '@ui/Picker';
 import { fontFamily, fontSize } from '@ui/textStyles';
 
 import { CloseButton, windowStyles } from './CancellationReminderModal';
@@ -82,7 +82,7 @@ function CancelDialog({ cancelCount, onClose, onConfirm }: CancelDeliveryModalPr
               {t('delivery.reasonRequired')}
             </Text>
           )}
-          <Dropdown
+          <Picker
             testID="cancel-reason-picker"
             itemTestIDField="value"
             accessibilityLabel={t('delivery.reasonLabel')}

@@ -26,6 +26,8 @@ import { setToastService } from '@platform/toast';
 import { createMemoryToastService } from '@platform/toast.types';
 import { setSecureCredentialStore } from '@platform/secureCredentials';
 import { createMemoryCredentialStore } from '@platform/secureCredentials.types';
+import { photoFiles, setPhotoFiles } from '@platform/photoFiles';
+import { createMemoryPhotoFiles } from '@platform/photoFiles.types';
 import { secureStorage, setSecureKeyValueStorage } from '@platform/secureStorage';
 import { createMemoryKeyValueStorage } from '@platform/secureStorage.types';
 import { setSettingsForTesting } from '@service/settings';
@@ -46,15 +48,6 @@ import { forgetLastHeadingForTesting, lastHeading } from './lastHeading';
 // test's clock runs, keeps a cold transform cache from eating a test's time limits.
 import '@screens/delivery/ProgressPickupScreen';
 
-// The sheet library's stand-in draws its content and reports the snap a real sheet would reach.
-jest.mock('@gorhom/bottom-sheet', () =>
-  jest
-    .requireActual<
-      typeof import('../../testing/bottomSheetStandIn')
-    >('../../testing/bottomSheetStandIn')
-    .bottomSheetStandIn(),
-);
-
 const sandbox = setUpSandbox();
 configure({ asyncUtilTimeout: 5000 });
 
@@ -62,6 +55,17 @@ const DEMO_RIDER_ID = 101;
 // The first demo order: a document parcel picked up at Aurora Blvd, delivered to Kamuning Rd.
 const PARCEL = 5001;
 const FOOD = 5002;
+/**
+ * What a restart finds: the saved copy, which names each kept photo, and the photo files it names
+ * (a photo is never inside the copy itself).
+ */
+async function keptForRestart(): Promise<string> {
+  const root = (await secureStorage.getItem('root')) ?? '';
+  expect(root).not.toMatch(/base64/);
+  const names = [...root.matchAll(/goods-[0-9a-f]+-\d+\.b64/g)].map((found) => found[0]);
+  return [root, ...(await Promise.all(names.map((name) => photoFiles.read(name))))].join('\n');
+}
+
 const PARCEL_PICKUP = { latitude: 14.6195, longitude: 121.0537 };
 const PARCEL_DROPOFF = { latitude: 14.6289, longitude: 121.0376 };
 /** About 1.1 km due south of the parcel's pick-up point. */
@@ -79,6 +83,7 @@ let settingsPage: ReturnType<typeof createMemoryAppSettingsPage>;
 beforeEach(() => {
   setSecureCredentialStore(createMemoryCredentialStore());
   setSecureKeyValueStorage(createMemoryKeyValueStorage());
+  setPhotoFiles(createMemoryPhotoFiles());
   position = createMemoryPositionService();
   setPositionService(position);
   setToastService(createMemoryToastService());
@@ -739,9 +744,7 @@ describe('a confirmation without a connection', () => {
   it('is kept with its photo while the connection is cut and sent once when it comes back', async () => {
     await confirmWithoutAnswer('cut');
     // Saved with the app state, so a restart keeps it.
-    await waitFor(async () =>
-      expect(await secureStorage.getItem('root')).toContain('pickup-base64'),
-    );
+    await waitFor(async () => expect(await keptForRestart()).toContain('pickup-base64'));
     expect(requestsTo('pickup-order')).toHaveLength(0);
 
     sandbox.setConnectionCut(false);
@@ -940,7 +943,7 @@ describe('a restart during a leg', () => {
    * order again from a fresh store over the same storage.
    */
   async function restartInto(orderId: number, opening: Opening = {}, saved = 'pickup-base64') {
-    await waitFor(async () => expect(await secureStorage.getItem('root')).toContain(saved));
+    await waitFor(async () => expect(await keptForRestart()).toContain(saved));
     screen.unmount();
     await openProgress(orderId, { ...opening, fromOrder: true });
     await shownLeg();
@@ -987,9 +990,8 @@ describe('a restart during a leg', () => {
     // The drop-off leg needs a photo of its own, and the first is no longer saved.
     expect(photoRow()).toHaveAccessibleName('Photo of the Items, no photo yet');
     expect(store.getState().deliveryReqOrder.takenPhoto).toBeUndefined();
-    await waitFor(async () =>
-      expect(await secureStorage.getItem('root')).not.toContain('pickup-base64'),
-    );
+    await waitFor(async () => expect(await keptForRestart()).not.toContain('pickup-base64'));
+    expect([...(await photoFiles.list())]).toEqual([]);
   });
 
   it.each([

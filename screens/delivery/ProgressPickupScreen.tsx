@@ -1,9 +1,7 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
-import BottomSheet, { BottomSheetScrollView } from '@gorhom/bottom-sheet';
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { useRootNavigation, useRootRoute } from '@navigation/hooks';
 import { appSettingsPage } from '@platform/appSettings';
@@ -51,6 +49,7 @@ import {
 import type { Coordinates } from '@values/coordinates';
 import { useAppDispatch, useAppSelector } from '@state/hooks';
 import { BackButton } from '@ui/BackButton';
+import { BottomSheet, BottomSheetScrollView, type BottomSheetHandle } from '@ui/BottomSheet';
 import { LoadingOverlay } from '@ui/LoadingOverlay';
 import { MessagePopup } from '@ui/MessagePopup';
 import { palette } from '@ui/palette';
@@ -81,7 +80,6 @@ import {
 } from './ProgressSheet';
 import { isConnectionLoss, onConfirmationSettled } from './pendingSender';
 import { captureInitialPosition, startPositionWatch } from './riderPosition';
-import { SheetBackground, SheetHandle } from './sheetParts';
 import { endDelivery, noticeSentFor } from './backgroundDelivery';
 import { en } from '@ui/texts/en';
 import { t } from '@ui/texts/i18n';
@@ -95,7 +93,7 @@ export const CAMERA_MS = 2500;
 /** The map's span around the rider. */
 const REGION_SPAN = { latitudeDelta: 0.0622, longitudeDelta: 0.0121 };
 /** The sheet's two resting places: its content open by 360 points, or up to 50 below the top. */
-const SHEET_SNAP_POINTS = [360, '100%'];
+const SHEET_SNAP_POINTS = [360, '100%'] as const;
 const SHEET_TOP_INSET = 50;
 
 /** The tracking details the screen draws: all three records, read defensively. */
@@ -178,7 +176,7 @@ export function ProgressPickupScreen() {
   const [cancelDialogVisible, setCancelDialogVisible] = useState(false);
 
   const map = useRef<MapHandle>(null);
-  const sheet = useRef<BottomSheet>(null);
+  const sheet = useRef<BottomSheetHandle>(null);
   const mounted = useRef(true);
   // What the position handlers read between renders.
   const latest = useRef({
@@ -543,7 +541,7 @@ export function ProgressPickupScreen() {
   const confirm = () => void confirmLeg();
 
   return (
-    <GestureHandlerRootView style={styles.screen}>
+    <View style={styles.screen}>
       <View testID="progress-pickup" style={styles.screen}>
         <DeliveryMap
           ref={map}
@@ -587,14 +585,7 @@ export function ProgressPickupScreen() {
           index={0}
           snapPoints={SHEET_SNAP_POINTS}
           topInset={SHEET_TOP_INSET}
-          enableDynamicSizing={false}
-          enablePanDownToClose={false}
           onChange={(index) => setSheetAtTop(index === SHEET_SNAP_POINTS.length - 1)}
-          accessible={false}
-          accessibilityRole="none"
-          accessibilityLabel=""
-          handleComponent={SheetHandle}
-          backgroundComponent={SheetBackground}
         >
           <BottomSheetScrollView contentContainerStyle={styles.sheet}>
             <Pressable
@@ -668,7 +659,7 @@ export function ProgressPickupScreen() {
           onConfirm={(reason) => void cancelDelivery(reason)}
         />
       </View>
-    </GestureHandlerRootView>
+    </View>
   );
 }
 

@@ -36,14 +36,6 @@ import { forgetReportingTurnForTesting } from './reportingTurn';
 // Loaded before any test's clock runs (the navigator loads it when it is first opened).
 import '@screens/delivery/ProgressPickupScreen';
 
-jest.mock('@gorhom/bottom-sheet', () =>
-  jest
-    .requireActual<
-      typeof import('../../testing/bottomSheetStandIn')
-    >('../../testing/bottomSheetStandIn')
-    .bottomSheetStandIn(),
-);
-
 const sandbox = setUpSandbox();
 
 // The first demo order: a document parcel picked up at Aurora Blvd, delivered to Kamuning Rd.
