@@ -34,7 +34,7 @@ export function CreateNewPasswordScreen({
       showOkayMessage(problem.title, problem.message);
       return;
     }
-    LoadingOverlay.show(t('common.loading'));
+    const hold = LoadingOverlay.show(t('common.loading'));
     let answer;
     try {
       answer = await createnewpassword({
@@ -44,10 +44,10 @@ export function CreateNewPasswordScreen({
         confirm_password: form.confirmpassword,
       });
     } catch {
-      LoadingOverlay.hide();
+      LoadingOverlay.hide(hold);
       return;
     }
-    LoadingOverlay.hide();
+    LoadingOverlay.hide(hold);
     if (answer.success) {
       showOkayMessage(t('common.success'), t('recovery.passwordChanged'), () =>
         navigation.reset({ index: 0, routes: [{ name: 'Login' }] }),

@@ -39,25 +39,25 @@ export function ForgotOtpVerificationScreen({
   }, [counting]);
 
   const resend = async () => {
-    LoadingOverlay.show(t('common.loading'));
+    const hold = LoadingOverlay.show(t('common.loading'));
     setCode('');
     setSeconds(RESEND_WAIT_SECONDS);
     let answer;
     try {
       answer = await forgotPasswords({ ...target, platform: RESEND_PLATFORM });
     } catch {
-      LoadingOverlay.hide();
+      LoadingOverlay.hide(hold);
       return;
     }
-    LoadingOverlay.hide();
+    LoadingOverlay.hide(hold);
     if (answer.success) showOkayMessage(t('common.success'), answer.message);
     else showOkayMessage(t('common.warning'), answer.message, () => navigation.goBack());
   };
 
   const submit = async () => {
-    LoadingOverlay.show(t('common.loading'));
+    const hold = LoadingOverlay.show(t('common.loading'));
     if (code.length !== CODE_LENGTH) {
-      LoadingOverlay.hide();
+      LoadingOverlay.hide(hold);
       showOkayMessage(t('recovery.otpRequired'), t('recovery.enterOtp'));
       return;
     }
@@ -69,10 +69,10 @@ export function ForgotOtpVerificationScreen({
         otp: code,
       });
     } catch {
-      LoadingOverlay.hide();
+      LoadingOverlay.hide(hold);
       return;
     }
-    LoadingOverlay.hide();
+    LoadingOverlay.hide(hold);
     if (answer.success) navigation.replace('CreateNewPassword', { userDetail: target });
     else showOkayMessage(t('common.warning'), answer.message);
   };

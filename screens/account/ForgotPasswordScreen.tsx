@@ -23,16 +23,16 @@ export function ForgotPasswordScreen({ navigation }: RootStackScreenProps<'Forgo
     if (!type) return;
     // The service looks the account up by the entry exactly as typed.
     const userDetail = { type, email_or_phone: entry };
-    LoadingOverlay.show(t('common.loading'));
+    const hold = LoadingOverlay.show(t('common.loading'));
     let answer;
     try {
       answer = await forgotPasswords(userDetail);
     } catch {
       // The service client has already shown what went wrong.
-      LoadingOverlay.hide();
+      LoadingOverlay.hide(hold);
       return;
     }
-    LoadingOverlay.hide();
+    LoadingOverlay.hide(hold);
     if (answer.success) {
       showOkayMessage(t('recovery.otpSent'), answer.message, () =>
         navigation.navigate('ForgotOtpVerification', { userDetail }),

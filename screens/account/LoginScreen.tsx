@@ -70,13 +70,13 @@ export function LoginScreen({ navigation }: RootStackScreenProps<'Login'>) {
       showOkayMessage(t('common.required'), t('login.enterPassword'));
       return;
     }
-    LoadingOverlay.show(t('common.loading'));
+    const hold = LoadingOverlay.show(t('common.loading'));
     let answer;
     try {
       answer = await loginRider(buildLoginRequest(form, kind, fcmToken, getTimeZone()));
     } catch {
       // The service client has already shown what went wrong.
-      LoadingOverlay.hide();
+      LoadingOverlay.hide(hold);
       return;
     }
     const data = answer.data;
@@ -86,15 +86,15 @@ export function LoginScreen({ navigation }: RootStackScreenProps<'Login'>) {
         await writeSignInRecord(data.token, fcmToken ?? '');
       } catch (error) {
         log.error('could not write the sign-in record', error);
-        LoadingOverlay.hide();
+        LoadingOverlay.hide(hold);
         return;
       }
       dispatch(setUser(data));
-      LoadingOverlay.hide();
+      LoadingOverlay.hide(hold);
       navigation.reset({ index: 0, routes: [{ name: 'DashboardRoute' }] });
       return;
     }
-    LoadingOverlay.hide();
+    LoadingOverlay.hide(hold);
     if (!answer.success && data?.code === 'auth-003') {
       navigation.replace('AccountStatus');
       return;

@@ -28,7 +28,7 @@ async function forgetSignIn(): Promise<boolean> {
  * status) still signs out on this phone, so a rider is never stuck signed in offline.
  */
 export async function signOut(): Promise<void> {
-  LoadingOverlay.show(t('activity.loggingOut'));
+  const hold = LoadingOverlay.show(t('activity.loggingOut'));
   let refusal: string | null = null;
   try {
     const answer = await logoutRider();
@@ -37,27 +37,27 @@ export async function signOut(): Promise<void> {
     // The service client has shown what went wrong; sign out here all the same.
   }
   if (refusal !== null) {
-    LoadingOverlay.hide();
+    LoadingOverlay.hide(hold);
     showOkayMessage(t('common.attention'), refusal);
     return;
   }
   const removed = await forgetSignIn();
-  LoadingOverlay.hide();
+  LoadingOverlay.hide(hold);
   if (removed) replace('Login');
 }
 
 /** Deletes the account. A refusal shows the service's reason and keeps the rider here. */
 export async function deleteAccount(): Promise<void> {
-  LoadingOverlay.show(t('activity.deletingAccount'));
+  const hold = LoadingOverlay.show(t('activity.deletingAccount'));
   let answer;
   try {
     answer = await deleteUser();
   } catch {
     // The service client has shown what went wrong.
-    LoadingOverlay.hide();
+    LoadingOverlay.hide(hold);
     return;
   }
-  LoadingOverlay.hide();
+  LoadingOverlay.hide(hold);
   if (answer.success) replace('Login');
   else showOkayMessage(t('common.attention'), answer.message);
 }

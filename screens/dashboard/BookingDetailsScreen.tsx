@@ -177,10 +177,10 @@ export function BookingDetailsScreen() {
 
   useEffect(() => {
     let open = true;
-    LoadingOverlay.show(t('common.loading'));
+    const hold = LoadingOverlay.show(t('common.loading'));
     getBookingDetails({ order_id: routeOrderId ?? '' }).then(
       (answer) => {
-        LoadingOverlay.hide();
+        LoadingOverlay.hide(hold);
         if (!answer.success) {
           showOkayMessage(t('common.somethingWentsWrong'), answer.message);
           return;
@@ -193,7 +193,7 @@ export function BookingDetailsScreen() {
         }
       },
       // The service client has shown its popup.
-      () => LoadingOverlay.hide(),
+      () => LoadingOverlay.hide(hold),
     );
     return () => {
       open = false;

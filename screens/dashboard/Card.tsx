@@ -7,7 +7,6 @@ import { onForegroundMessage } from '@notifications/index';
 import { log } from '@platform/log';
 import { getDeliveryRequest, type OrderList, type ServiceAnswer } from '@service/operations';
 import { useAppDispatch } from '@state/hooks';
-import { LoadingOverlay } from '@ui/LoadingOverlay';
 import { palette } from '@ui/palette';
 import { showOkayMessage } from '@ui/showOkayMessage';
 import { fontFamily, fontSize } from '@ui/textStyles';
@@ -93,7 +92,6 @@ export function Card({ filter, top, tabs }: CardProps) {
       const answer = await (asked ?? getDeliveryRequest({ filter_by: filterName.current }));
       if (!current()) return;
       setLoading(false);
-      LoadingOverlay.hide();
       if (answer.success) {
         setOrders(readOrders(answer.data));
       } else {
@@ -102,7 +100,6 @@ export function Card({ filter, top, tabs }: CardProps) {
     } catch {
       // The service client has shown its popup.
       if (current()) setLoading(false);
-      LoadingOverlay.hide();
     }
   }, []);
 
@@ -120,7 +117,6 @@ export function Card({ filter, top, tabs }: CardProps) {
     aheadUsed.current = true;
     if (first?.drawn) {
       // Shown from the first draw on.
-      LoadingOverlay.hide();
       return;
     }
     // The fetch is the effect's outside system; emptying the list and the loading mark go with it.

@@ -18,15 +18,15 @@ export async function acceptOrder(
   orderId: OrderId,
   dispatch: AppDispatch,
 ): Promise<AcceptResult | null> {
-  LoadingOverlay.show(t('common.loading'));
+  const hold = LoadingOverlay.show(t('common.loading'));
   let answer;
   try {
     answer = await RiderAcceptOrder({ order_id: orderId });
   } catch {
-    LoadingOverlay.hide();
+    LoadingOverlay.hide(hold);
     return null;
   }
-  LoadingOverlay.hide();
+  LoadingOverlay.hide(hold);
   if (answer.success) {
     dispatch(setOrderId(orderId));
     return 'accepted';

@@ -235,10 +235,10 @@ export function ProgressPickupScreen() {
   }, []);
 
   useEffect(() => {
-    LoadingOverlay.show(t('common.loading'));
+    const hold = LoadingOverlay.show(t('common.loading'));
     pickupDetails({ order_id: orderId, rider_lat_long: latest.current.riderPosition }).then(
       (reply) => {
-        LoadingOverlay.hide();
+        LoadingOverlay.hide(hold);
         if (!mounted.current) return;
         setLoadEnded(true);
         if (!reply.success) {
@@ -264,7 +264,7 @@ export function ProgressPickupScreen() {
         }
       },
       () => {
-        LoadingOverlay.hide();
+        LoadingOverlay.hide(hold);
         if (mounted.current) setLoadEnded(true);
       },
     );
@@ -365,11 +365,11 @@ export function ProgressPickupScreen() {
     if (!track || itemsPhoto === null || pending !== null) return;
     const pickupLeg = isPickupLeg(track.order);
     const leg = confirmedLegOf(track.order);
-    LoadingOverlay.show(t('common.loading'));
+    const hold = LoadingOverlay.show(t('common.loading'));
     const request = { order_id: orderId, photo: itemsPhoto };
     try {
       const reply = await (pickupLeg ? completePickUp(request) : getDeliveredOrder(request));
-      LoadingOverlay.hide();
+      LoadingOverlay.hide(hold);
       if (!reply.success) {
         showOkayMessage(t('common.somethingWentsWrong'), reply.message);
         return;
@@ -378,7 +378,7 @@ export function ProgressPickupScreen() {
       if (pickupLeg) navigation.replace('ProgressPickup');
       else navigation.replace('Loading');
     } catch (error) {
-      LoadingOverlay.hide();
+      LoadingOverlay.hide(hold);
       // No answer: the client's popup is up; the confirmation is kept and sent by itself later.
       if (isConnectionLoss(error)) {
         dispatch(
@@ -445,10 +445,10 @@ export function ProgressPickupScreen() {
   );
 
   const startCancellation = async () => {
-    LoadingOverlay.show(t('common.loading'));
+    const hold = LoadingOverlay.show(t('common.loading'));
     try {
       const reply = await getCancelOrderCount();
-      LoadingOverlay.hide();
+      LoadingOverlay.hide(hold);
       if (!reply.success) {
         showOkayMessage(t('common.somethingWentsWrong'), reply.message);
         return;
@@ -456,7 +456,7 @@ export function ProgressPickupScreen() {
       setCancelCount(reply.data?.cancel_count ?? 0);
       setReminderVisible(true);
     } catch {
-      LoadingOverlay.hide();
+      LoadingOverlay.hide(hold);
     }
   };
 
@@ -464,10 +464,10 @@ export function ProgressPickupScreen() {
     const cancelOrderId = track?.order.order_id;
     setCancelDialogVisible(false);
     if (cancelOrderId === null || cancelOrderId === undefined) return;
-    LoadingOverlay.show(t('delivery.cancellingOrder'));
+    const hold = LoadingOverlay.show(t('delivery.cancellingOrder'));
     try {
       const reply = await riderCancelOrder({ reason, order_id: cancelOrderId });
-      LoadingOverlay.hide();
+      LoadingOverlay.hide(hold);
       if (!reply.success) {
         showOkayMessage(t('common.somethingWentsWrong'), reply.message);
         return;
@@ -475,7 +475,7 @@ export function ProgressPickupScreen() {
       if (track) dispatch(dropTakenPhoto({ orderId, leg: confirmedLegOf(track.order) }));
       navigation.reset({ index: 0, routes: [{ name: 'DashboardRoute' }] });
     } catch {
-      LoadingOverlay.hide();
+      LoadingOverlay.hide(hold);
     }
   };
 

@@ -96,15 +96,15 @@ export function BasicInformationScreen({ navigation, route }: RootStackScreenPro
       ...(photo ? { image: photo.base64 } : {}),
       email: form.email,
     };
-    LoadingOverlay.show(t('common.loading'));
+    const hold = LoadingOverlay.show(t('common.loading'));
     let answer;
     try {
       answer = await updateProfiles(request);
     } catch {
-      LoadingOverlay.hide();
+      LoadingOverlay.hide(hold);
       return;
     }
-    LoadingOverlay.hide();
+    LoadingOverlay.hide(hold);
     if (answer.success) {
       showOkayMessage(t('registration.updated'), answer.message, () =>
         navigation.reset({ index: 0, routes: [{ name: 'DashboardRoute' }] }),

@@ -80,17 +80,17 @@ export function IdentificationScreen({
   );
 
   const loadVehicles = useCallback(() => {
-    LoadingOverlay.show(t('common.loading'));
+    const hold = LoadingOverlay.show(t('common.loading'));
     getVehicle().then(
       (answer) => {
-        LoadingOverlay.hide();
+        LoadingOverlay.hide(hold);
         if (!mounted.current) return;
         setVehicles(answer.data?.vehicle_list ?? []);
         setLoading(false);
       },
       // The service client has already shown what went wrong; the list stays empty.
       () => {
-        LoadingOverlay.hide();
+        LoadingOverlay.hide(hold);
         if (mounted.current) setLoading(false);
       },
     );

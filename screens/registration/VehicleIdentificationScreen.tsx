@@ -89,15 +89,15 @@ export function VehicleIdentificationScreen({
       readUserProofs(route.params?.userProofs),
       slots.map((slot) => slot.uploadedFileName) as OwnershipNames,
     );
-    LoadingOverlay.show(t('common.loading'));
+    const hold = LoadingOverlay.show(t('common.loading'));
     let answer;
     try {
       answer = await registerRider(request);
     } catch {
-      LoadingOverlay.hide();
+      LoadingOverlay.hide(hold);
       return;
     }
-    LoadingOverlay.hide();
+    LoadingOverlay.hide(hold);
     if (answer.success) {
       showOkayMessage(t('registration.successfull'), t('registration.submitted'), () =>
         navigation.replace('AccountCreated'),

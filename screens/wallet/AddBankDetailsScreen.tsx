@@ -51,10 +51,10 @@ export function AddBankDetailsScreen({ navigation }: RootStackScreenProps<'AddBa
   useEffect(() => {
     if (!onFile) return;
     let mounted = true;
-    LoadingOverlay.show(t('common.loading'));
+    const hold = LoadingOverlay.show(t('common.loading'));
     getBankDetailsRider().then(
       (answer) => {
-        LoadingOverlay.hide();
+        LoadingOverlay.hide(hold);
         if (!mounted) return;
         if (answer.success) {
           setAccount(answer.data ?? EMPTY_BANK_ACCOUNT);
@@ -63,7 +63,7 @@ export function AddBankDetailsScreen({ navigation }: RootStackScreenProps<'AddBa
           showOkayMessage(t('common.error'), answer.message);
         }
       },
-      () => LoadingOverlay.hide(),
+      () => LoadingOverlay.hide(hold),
     );
     return () => {
       mounted = false;
@@ -76,15 +76,15 @@ export function AddBankDetailsScreen({ navigation }: RootStackScreenProps<'AddBa
     setAccount((held) => ({ ...held, [name]: value }));
 
   const save = async () => {
-    LoadingOverlay.show(t('common.loading'));
+    const hold = LoadingOverlay.show(t('common.loading'));
     let answer;
     try {
       answer = await addBankDetails(account);
     } catch {
-      LoadingOverlay.hide();
+      LoadingOverlay.hide(hold);
       return;
     }
-    LoadingOverlay.hide();
+    LoadingOverlay.hide(hold);
     if (answer.success) {
       showOkayMessage(t('common.success'), answer.message, () =>
         navigation.reset({ index: 0, routes: [{ name: 'DashboardRoute' }] }),

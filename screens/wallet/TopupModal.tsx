@@ -31,17 +31,17 @@ export function TopupModal({ modalVisible, setModalVisible }: TopupModalProps) {
   const proceed = async () => {
     const request: TopUpRequest = { amount, procId: 'ABQR' };
     hide();
-    LoadingOverlay.show(t('wallet.redirecting'));
+    const hold = LoadingOverlay.show(t('wallet.redirecting'));
     let answer;
     try {
       answer = await setWalletBalance(request);
     } catch {
       // The service client has already said what went wrong.
-      LoadingOverlay.hide();
+      LoadingOverlay.hide(hold);
       setAmount(0);
       return;
     }
-    LoadingOverlay.hide();
+    LoadingOverlay.hide(hold);
     setAmount(0);
     const address = answer.data?.url ?? '';
     if (answer.success && isWebAddress(address)) {
