@@ -2,11 +2,12 @@ import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
 import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
-import { useRootNavigation } from '@navigation/hooks';
+import { useRootNavigation, useStillHere } from '@navigation/hooks';
 import { onForegroundMessage } from '@notifications/index';
 import { log } from '@platform/log';
 import { getDeliveryRequest, type OrderList, type ServiceAnswer } from '@service/operations';
-import { useAppDispatch } from '@state/hooks';
+import { useAppDispatch, useAppSelector } from '@state/hooks';
+import { useInFlight } from '@ui/inFlight';
 import { palette } from '@ui/palette';
 import { showOkayMessage } from '@ui/showOkayMessage';
 import { fontFamily, fontSize } from '@ui/textStyles';
@@ -61,6 +62,13 @@ type CardProps = {
 export function Card({ filter, top, tabs }: CardProps) {
   const dispatch = useAppDispatch();
   const navigation = useNavigation();
+  const riderPosition = useAppSelector((state) => state.deliveryReqOrder.riderCoordinate);
+  const position = useRef(riderPosition);
+  position.current = riderPosition;
+  const stillHere = useStillHere();
+  // One acceptance at a time, whichever card's button or key started it.
+  const accepting = useInFlight();
+  const runAccept = accepting.run;
   const root = useRootNavigation();
   // The list a signed-in start asked for ahead (see firstRequestList); when it is already here,
   // the first draw shows its cards.
@@ -80,10 +88,8 @@ export function Card({ filter, top, tabs }: CardProps) {
   const mounted = useRef(true);
 
   const load = useCallback(async (reload: Reload, asked?: Promise<ServiceAnswer<OrderList>>) => {
-    if (reload === 'fresh') {
-      setResult(null);
-      setOrders([]);
-    }
+    // The list empties; an acceptance's window stays: it is not part of the list.
+    if (reload === 'fresh') setOrders([]);
     latestFetch.current += 1;
     const fetch = latestFetch.current;
     const current = () => mounted.current && fetch === latestFetch.current;
@@ -165,15 +171,18 @@ export function Card({ filter, top, tabs }: CardProps) {
   );
 
   const accept = useCallback(
-    async (order: DeliveryOrder) => {
-      if (order.order_id === null) {
-        log.warn('A request without an order_id cannot be accepted');
-        return;
-      }
-      const outcome = await acceptOrder(order.order_id, dispatch);
-      if (outcome && mounted.current) setResult(outcome);
-    },
-    [dispatch],
+    (order: DeliveryOrder) =>
+      void runAccept(async () => {
+        const orderId = order.order_id;
+        if (orderId === null) {
+          log.warn('A request without an order_id cannot be accepted');
+          return;
+        }
+        const outcome = await acceptOrder(orderId, dispatch, position.current, stillHere);
+        // The window shows only where the rider asked, whatever the list holds by then.
+        if (outcome && stillHere()) setResult(outcome);
+      }),
+    [dispatch, runAccept, stillHere],
   );
 
   let body: Row[];
@@ -192,7 +201,14 @@ export function Card({ filter, top, tabs }: CardProps) {
       case 'tabs':
         return tabs;
       case 'order':
-        return <RequestCard order={item.order} onOpen={open} onAccept={accept} />;
+        return (
+          <RequestCard
+            order={item.order}
+            onOpen={open}
+            onAccept={accept}
+            accepting={accepting.busy}
+          />
+        );
       case 'placeholder':
         return <PlaceholderCard />;
       case 'empty':
@@ -215,7 +231,7 @@ export function Card({ filter, top, tabs }: CardProps) {
         initialNumToRender={6}
         windowSize={7}
       />
-      {orders.length > 0 && <AcceptResultModal kind={result} onClose={closeResult} />}
+      <AcceptResultModal kind={result} onClose={closeResult} />
     </View>
   );
 }

@@ -46,6 +46,8 @@ type RequestCardProps = {
   order: DeliveryOrder;
   onOpen: (order: DeliveryOrder) => void;
   onAccept: (order: DeliveryOrder) => void;
+  /** An acceptance is on its way: the button takes no press and reads as disabled. */
+  accepting?: boolean;
 };
 
 /** One delivery request: tapping it opens the booking, its button accepts it. */
@@ -53,6 +55,7 @@ export const RequestCard = memo(function RequestCard({
   order,
   onOpen,
   onAccept,
+  accepting = false,
 }: RequestCardProps) {
   const label = deliveryTypeLabel(order, 'card');
   return (
@@ -112,6 +115,7 @@ export const RequestCard = memo(function RequestCard({
           text={t('dashboard.acceptBooking')}
           buttonStyle={styles.accept}
           testID={`accept-${String(order.order_id)}`}
+          busy={accepting}
           onPress={() => onAccept(order)}
         />
       </View>

@@ -676,20 +676,18 @@ describe('a confirmation without a connection', () => {
     },
   } as const;
 
-  /** Presses the leg's confirm button with the connection cut, or with the answer lost. */
-  async function confirmWithoutAnswer(failure: 'cut' | 'answer lost', leg: Leg = 'pickup') {
+  async function photoTakenFor(leg: Leg) {
     assign(PARCEL, LEG[leg].stage);
     await openProgress(PARCEL);
     await shownLeg();
     expect(screen.getByTestId('confirm-leg-floating')).toHaveAccessibleName(LEG[leg].button);
     await takePhoto(leg);
-    if (failure === 'cut') sandbox.setConnectionCut(true);
-    else
-      sandbox.queue({
-        method: 'POST',
-        path: `/v1/rider/${LEG[leg].path}`,
-        dropAfterApplying: true,
-      });
+  }
+
+  /** Presses the leg's confirm button with the connection cut. */
+  async function confirmWithoutAnswer(failure: 'cut', leg: Leg = 'pickup') {
+    await photoTakenFor(leg);
+    sandbox.setConnectionCut(failure === 'cut');
     await fireEvent.press(screen.getByTestId('confirm-leg-floating'));
     await expectPopup('Network Error', 'Please check your internet connection');
     await pressOkay();
@@ -699,7 +697,13 @@ describe('a confirmation without a connection', () => {
       ),
     ).toBeOnTheScreen();
     expect(pending()).toEqual([
-      { orderId: PARCEL, leg, photo: `${leg}-base64`, pressedAt: expect.any(Number) },
+      {
+        orderId: PARCEL,
+        leg,
+        photo: `${leg}-base64`,
+        pressedAt: expect.any(Number),
+        rider: 'id:101',
+      },
     ]);
     // While it waits, a second press cannot send it again.
     expect(screen.getByTestId('confirm-leg-floating')).toBeDisabled();
@@ -739,14 +743,25 @@ describe('a confirmation without a connection', () => {
     ]);
   });
 
-  it.each<Leg>(['pickup', 'dropoff'])(
-    '%s: is not sent twice when the service applied it and only the answer was lost',
-    async (leg) => {
-      await confirmWithoutAnswer('answer lost', leg);
-      expect(order(PARCEL).stage).toBe(leg === 'pickup' ? 'picked' : 'delivered');
-
-      await act(async () => net.setOnline(true));
+  it.each<[Leg, string]>([
+    ['pickup', 'answer lost'],
+    ['dropoff', 'answer lost'],
+    ['pickup', '504'],
+    ['dropoff', '504'],
+  ])(
+    '%s, %s after the service applied it: the rider moves on, with no popup, sent once',
+    async (leg, failure) => {
+      await photoTakenFor(leg);
+      const path = `/v1/rider/${LEG[leg].path}`;
+      sandbox.queue(
+        failure === '504'
+          ? // A proxy's time-out after the service applied it.
+            { method: 'POST', path, afterApplying: true, status: 504, rawBody: 'Gateway Timeout' }
+          : { method: 'POST', path, dropAfterApplying: true },
+      );
+      await fireEvent.press(screen.getByTestId('confirm-leg-floating'));
       await expectLegDone(leg);
+      expect(screen.queryByTestId('message-popup')).toBeNull();
       expect(requestsTo(LEG[leg].path)).toHaveLength(1);
     },
   );
