@@ -2,8 +2,8 @@ import {
   Component,
   lazy,
   Suspense,
+  useCallback,
   useEffect,
-  useMemo,
   useState,
   type ComponentType,
   type ReactNode,
@@ -81,16 +81,16 @@ function PartFailed({ onRetry, testID }: { onRetry: () => void; testID?: string 
 export function lazyPart<Props extends object>(
   load: () => Promise<ComponentType<Props>>,
 ): ComponentType<Props> {
+  const fresh = () => lazy(async () => ({ default: await load() }));
+  let Loaded = fresh();
   function LazyPart(props: Props) {
-    const [attempt, setAttempt] = useState(0);
-    const Loaded = useMemo(
-      () => lazy(async () => ({ default: await load() })),
-      // A new lazy component for every try.
-      // eslint-disable-next-line react-hooks/exhaustive-deps
-      [attempt],
-    );
+    const [, setAttempt] = useState(0);
+    const retry = useCallback(() => {
+      Loaded = fresh();
+      setAttempt((n) => n + 1);
+    }, []);
     return (
-      <PartBoundary onRetry={() => setAttempt((n) => n + 1)}>
+      <PartBoundary onRetry={retry}>
         <Suspense fallback={null}>
           <Loaded {...props} />
         </Suspense>

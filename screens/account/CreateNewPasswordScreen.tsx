@@ -5,6 +5,7 @@ import type { RootStackScreenProps } from '@navigation/routes';
 import { createnewpassword } from '@service/operations';
 import { Button } from '@ui/Button';
 import { Input, type InputChange } from '@ui/Input';
+import { useInFlight } from '@ui/inFlight';
 import { LoadingOverlay } from '@ui/LoadingOverlay';
 import { palette } from '@ui/palette';
 import { showOkayMessage } from '@ui/showOkayMessage';
@@ -28,6 +29,8 @@ export function CreateNewPasswordScreen({
   const onChange = ({ name, value }: InputChange) =>
     setForm((current) => ({ ...current, [name]: value }));
 
+  // One at a time: a second press, tap or key while it runs sends nothing.
+  const submitting = useInFlight();
   const submit = async () => {
     const problem = newPasswordProblem(form.password, form.confirmpassword);
     if (problem) {
@@ -83,7 +86,7 @@ export function CreateNewPasswordScreen({
         />
       </ScrollView>
       <View style={styles.bottom}>
-        <Button text={t('common.submit')} testID="new-password-submit-button" onPress={submit} />
+        <Button busy={submitting.busy} text={t('common.submit')} testID="new-password-submit-button" onPress={() => void submitting.run(submit)} />
       </View>
     </KeyboardAvoidingView>
   );

@@ -8,6 +8,7 @@ import { brandLogo } from '@resources/img';
 import { forgotPasswords, verifyOtpforForgotPassword } from '@service/operations';
 import { BackButton } from '@ui/BackButton';
 import { Button } from '@ui/Button';
+import { useInFlight } from '@ui/inFlight';
 import { LoadingOverlay } from '@ui/LoadingOverlay';
 import { palette } from '@ui/palette';
 import { showOkayMessage } from '@ui/showOkayMessage';
@@ -38,6 +39,8 @@ export function ForgotOtpVerificationScreen({
     return () => clearInterval(timer);
   }, [counting]);
 
+  // One at a time: a second press, tap or key while it runs sends nothing.
+  const resending = useInFlight();
   const resend = async () => {
     const hold = LoadingOverlay.show(t('common.loading'));
     setCode('');
@@ -54,6 +57,8 @@ export function ForgotOtpVerificationScreen({
     else showOkayMessage(t('common.warning'), answer.message, () => navigation.goBack());
   };
 
+  // One at a time: a second press, tap or key while it runs sends nothing.
+  const verifying = useInFlight();
   const submit = async () => {
     const hold = LoadingOverlay.show(t('common.loading'));
     if (code.length !== CODE_LENGTH) {
@@ -117,14 +122,17 @@ export function ForgotOtpVerificationScreen({
         ) : (
           <Pressable
             accessibilityRole="button"
+            accessibilityState={{ disabled: resending.busy, busy: resending.busy }}
+            aria-disabled={resending.busy}
+            disabled={resending.busy}
             accessibilityLabel={t('recovery.resendOtp')}
-            onPress={resend}
+            onPress={() => void resending.run(resend)}
           >
             <Text style={styles.resendLink}>{t('recovery.resendOtp')}</Text>
           </Pressable>
         )}
       </View>
-      <Button text={t('common.submit')} testID="otp-submit-button" onPress={submit} />
+      <Button busy={verifying.busy} text={t('common.submit')} testID="otp-submit-button" onPress={() => void verifying.run(submit)} />
     </ScrollView>
   );
 }

@@ -5,6 +5,7 @@ import type { RootStackScreenProps } from '@navigation/routes';
 import { forgotPasswords } from '@service/operations';
 import { Button } from '@ui/Button';
 import { Input } from '@ui/Input';
+import { useInFlight } from '@ui/inFlight';
 import { LoadingOverlay } from '@ui/LoadingOverlay';
 import { palette } from '@ui/palette';
 import { requireIdentifier } from '@ui/requireIdentifier';
@@ -18,6 +19,8 @@ import { t } from '@ui/texts/i18n';
 export function ForgotPasswordScreen({ navigation }: RootStackScreenProps<'Forgotpassword'>) {
   const [entry, setEntry] = useState('');
 
+  // One at a time: a second press, tap or key while it runs sends nothing.
+  const sending = useInFlight();
   const sendCode = async () => {
     const type = requireIdentifier(entry);
     if (!type) return;
@@ -59,7 +62,7 @@ export function ForgotPasswordScreen({ navigation }: RootStackScreenProps<'Forgo
         />
       </ScrollView>
       <View style={styles.bottom}>
-        <Button text={t('recovery.sendOtp')} testID="send-otp-button" onPress={sendCode} />
+        <Button busy={sending.busy} text={t('recovery.sendOtp')} testID="send-otp-button" onPress={() => void sending.run(sendCode)} />
       </View>
     </KeyboardAvoidingView>
   );

@@ -20,6 +20,7 @@ import { resetUser, setUser } from '@state/userSlice';
 import { Button } from '@ui/Button';
 import { preloadIconFonts } from '@ui/Icon';
 import { Input, type InputChange } from '@ui/Input';
+import { useInFlight } from '@ui/inFlight';
 import { LoadingOverlay } from '@ui/LoadingOverlay';
 import { palette } from '@ui/palette';
 import { requireIdentifier } from '@ui/requireIdentifier';
@@ -63,6 +64,8 @@ export function LoginScreen({ navigation }: RootStackScreenProps<'Login'>) {
   const onChange = ({ name, value }: InputChange) =>
     setForm((current) => ({ ...current, [name]: value }));
 
+  // One at a time: a second press, tap or key while it runs sends nothing.
+  const loggingIn = useInFlight();
   const login = async () => {
     const kind = requireIdentifier(form.email);
     if (!kind) return;
@@ -136,7 +139,7 @@ export function LoginScreen({ navigation }: RootStackScreenProps<'Login'>) {
           >
             <Text style={styles.forgotText}>{t('login.forgotPassword')}</Text>
           </Pressable>
-          <Button text={t('login.login')} testID="login-button" onPress={login} />
+          <Button busy={loggingIn.busy} text={t('login.login')} testID="login-button" onPress={() => void loggingIn.run(login)} />
         </View>
         <View style={styles.register}>
           <Text style={styles.registerText}>{t('login.registerPrompt')}</Text>

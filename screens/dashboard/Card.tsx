@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactElement } from 'react';
 import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import { useRootNavigation, useStillHere } from '@navigation/hooks';
@@ -64,7 +64,9 @@ export function Card({ filter, top, tabs }: CardProps) {
   const navigation = useNavigation();
   const riderPosition = useAppSelector((state) => state.deliveryReqOrder.riderCoordinate);
   const position = useRef(riderPosition);
-  position.current = riderPosition;
+  useLayoutEffect(() => {
+    position.current = riderPosition;
+  });
   const stillHere = useStillHere();
   // One acceptance at a time, whichever card's button or key started it.
   const accepting = useInFlight();

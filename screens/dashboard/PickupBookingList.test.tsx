@@ -311,7 +311,11 @@ describe('position reporting', () => {
     const { position } = await openDashboard(sandbox, ({ position }) => {
       position.nextFix = new Error('Location request timed out.');
     });
-    await expectPopup('Error!', 'Location request timed out.');
+    // In the app's own words, not the platform's.
+    await expectPopup(
+      'Error!',
+      'Your position could not be read. Please check that location is turned on.',
+    );
     await fireEvent.press(screen.getByRole('button', { name: 'Okay' }));
     await waitFor(() => expect(position.activeWatchCount()).toBe(1));
 

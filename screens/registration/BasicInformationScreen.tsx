@@ -19,6 +19,7 @@ import type { RiderAccount } from '@state/riderAccount';
 import { Button } from '@ui/Button';
 import { CheckBox } from '@ui/CheckBox';
 import { Input, type InputChange } from '@ui/Input';
+import { useInFlight } from '@ui/inFlight';
 import { LoadingOverlay } from '@ui/LoadingOverlay';
 import { palette } from '@ui/palette';
 import { showOkayMessage } from '@ui/showOkayMessage';
@@ -83,6 +84,8 @@ export function BasicInformationScreen({ navigation, route }: RootStackScreenPro
     navigation.replace('Identification', { userDetail });
   };
 
+  // One at a time: a second press, tap or key while it runs sends nothing.
+  const updating = useInFlight();
   const update = async () => {
     const problem = profileProblem(form);
     if (problem) {
@@ -235,10 +238,10 @@ export function BasicInformationScreen({ navigation, route }: RootStackScreenPro
               </View>
             )}
             {isEdit ? (
-              <Button
+              <Button busy={updating.busy}
                 text={t('registration.updateProfile')}
                 testID="update-profile-button"
-                onPress={update}
+                onPress={() => void updating.run(update)}
               />
             ) : (
               <Button

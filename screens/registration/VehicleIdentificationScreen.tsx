@@ -6,6 +6,7 @@ import type { RootStackScreenProps } from '@navigation/routes';
 import { asRecord, asRecordList, asText } from '@service/answer';
 import { registerRider } from '@service/operations';
 import { Button } from '@ui/Button';
+import { useInFlight } from '@ui/inFlight';
 import { LoadingOverlay } from '@ui/LoadingOverlay';
 import { palette } from '@ui/palette';
 import { showOkayMessage } from '@ui/showOkayMessage';
@@ -77,6 +78,8 @@ export function VehicleIdentificationScreen({
     setSlot(slotName, afterUpload(await uploadPhoto(photo)));
   };
 
+  // One at a time: a second press, tap or key while it runs sends nothing.
+  const signingUp = useInFlight();
   const signUp = async () => {
     const problem = ownershipProblem(slots);
     if (problem) {
@@ -127,7 +130,7 @@ export function VehicleIdentificationScreen({
             <FontAwesome name="info-circle" size={20} color={palette.white} />
             <Text style={styles.noticeText}>{t('registration.nbiNotice')}</Text>
           </View>
-          <Button text={t('registration.signUp')} testID="sign-up-button" onPress={signUp} />
+          <Button busy={signingUp.busy} text={t('registration.signUp')} testID="sign-up-button" onPress={() => void signingUp.run(signUp)} />
         </View>
       </ScrollView>
       <ImagePickerModal visible={sheetOpen} onClose={closeSheet} onPick={pick} />

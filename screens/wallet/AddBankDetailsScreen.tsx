@@ -6,6 +6,7 @@ import { addBankDetails, getBankDetailsRider, type BankAccountDetails } from '@s
 import { useAppSelector } from '@state/hooks';
 import { Button } from '@ui/Button';
 import { Input, type InputChange } from '@ui/Input';
+import { useInFlight } from '@ui/inFlight';
 import { LoadingOverlay } from '@ui/LoadingOverlay';
 import { palette } from '@ui/palette';
 import { showOkayMessage } from '@ui/showOkayMessage';
@@ -75,6 +76,8 @@ export function AddBankDetailsScreen({ navigation }: RootStackScreenProps<'AddBa
   const onChange = ({ name, value }: InputChange) =>
     setAccount((held) => ({ ...held, [name]: value }));
 
+  // One at a time: a second press, tap or key while it runs sends nothing.
+  const saving = useInFlight();
   const save = async () => {
     const hold = LoadingOverlay.show(t('common.loading'));
     let answer;
@@ -104,10 +107,10 @@ export function AddBankDetailsScreen({ navigation }: RootStackScreenProps<'AddBa
         {formShown && <BankFillNew account={account} onChange={onChange} />}
       </ScrollView>
       <View style={styles.footer}>
-        <Button
+        <Button busy={saving.busy}
           text={onFile ? t('wallet.update') : t('common.submit')}
           testID="save-bank"
-          onPress={save}
+          onPress={() => void saving.run(save)}
         />
       </View>
     </KeyboardAvoidingView>

@@ -6,6 +6,7 @@ import { isWebAddress } from '@platform/webAddress';
 import { setWalletBalance, type TopUpRequest } from '@service/operations';
 import { Button } from '@ui/Button';
 import { Input } from '@ui/Input';
+import { useInFlight } from '@ui/inFlight';
 import { LoadingOverlay } from '@ui/LoadingOverlay';
 import { showOkayMessage } from '@ui/showOkayMessage';
 
@@ -28,6 +29,8 @@ export function TopupModal({ modalVisible, setModalVisible }: TopupModalProps) {
 
   const hide = () => setModalVisible(false);
 
+  // One at a time: a second press, tap or key while it runs sends nothing.
+  const proceeding = useInFlight();
   const proceed = async () => {
     const request: TopUpRequest = { amount, procId: 'ABQR' };
     hide();
@@ -69,7 +72,7 @@ export function TopupModal({ modalVisible, setModalVisible }: TopupModalProps) {
       />
       <View style={styles.buttons}>
         <Button text={t('common.cancel')} buttonStyle={styles.button} onPress={hide} />
-        <Button text={t('wallet.proceed')} buttonStyle={styles.button} onPress={proceed} />
+        <Button busy={proceeding.busy} text={t('wallet.proceed')} buttonStyle={styles.button} onPress={() => void proceeding.run(proceed)} />
       </View>
     </WalletSheet>
   );
