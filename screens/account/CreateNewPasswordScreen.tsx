@@ -86,7 +86,12 @@ export function CreateNewPasswordScreen({
         />
       </ScrollView>
       <View style={styles.bottom}>
-        <Button busy={submitting.busy} text={t('common.submit')} testID="new-password-submit-button" onPress={() => void submitting.run(submit)} />
+        <Button
+          busy={submitting.busy}
+          text={t('common.submit')}
+          testID="new-password-submit-button"
+          onPress={() => void submitting.run(submit)}
+        />
       </View>
     </KeyboardAvoidingView>
   );

@@ -132,7 +132,12 @@ export function ForgotOtpVerificationScreen({
           </Pressable>
         )}
       </View>
-      <Button busy={verifying.busy} text={t('common.submit')} testID="otp-submit-button" onPress={() => void verifying.run(submit)} />
+      <Button
+        busy={verifying.busy}
+        text={t('common.submit')}
+        testID="otp-submit-button"
+        onPress={() => void verifying.run(submit)}
+      />
     </ScrollView>
   );
 }

@@ -62,7 +62,12 @@ export function ForgotPasswordScreen({ navigation }: RootStackScreenProps<'Forgo
         />
       </ScrollView>
       <View style={styles.bottom}>
-        <Button busy={sending.busy} text={t('recovery.sendOtp')} testID="send-otp-button" onPress={() => void sending.run(sendCode)} />
+        <Button
+          busy={sending.busy}
+          text={t('recovery.sendOtp')}
+          testID="send-otp-button"
+          onPress={() => void sending.run(sendCode)}
+        />
       </View>
     </KeyboardAvoidingView>
   );

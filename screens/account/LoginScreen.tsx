@@ -139,7 +139,12 @@ export function LoginScreen({ navigation }: RootStackScreenProps<'Login'>) {
           >
             <Text style={styles.forgotText}>{t('login.forgotPassword')}</Text>
           </Pressable>
-          <Button busy={loggingIn.busy} text={t('login.login')} testID="login-button" onPress={() => void loggingIn.run(login)} />
+          <Button
+            busy={loggingIn.busy}
+            text={t('login.login')}
+            testID="login-button"
+            onPress={() => void loggingIn.run(login)}
+          />
         </View>
         <View style={styles.register}>
           <Text style={styles.registerText}>{t('login.registerPrompt')}</Text>

@@ -2,6 +2,7 @@ import { replace } from '@navigation/navigationRef';
 import { log } from '@platform/log';
 import { deleteUser, logoutRider } from '@service/operations';
 import { removeSignInRecord } from '@state/signInRecord';
+import { createInFlightGuard } from '@ui/inFlight';
 import { LoadingOverlay } from '@ui/LoadingOverlay';
 import { MessagePopup } from '@ui/MessagePopup';
 import { showOkayMessage } from '@ui/showOkayMessage';
@@ -23,11 +24,19 @@ async function forgetSignIn(): Promise<boolean> {
   }
 }
 
+// One sign-out and one deletion at a time, whatever presses or keys reach the popup's buttons.
+const signingOut = createInFlightGuard();
+const deleting = createInFlightGuard();
+
 /**
  * Signs out. A refusal keeps the rider signed in; a failed request (no connection, an error
  * status) still signs out on this phone, so a rider is never stuck signed in offline.
  */
-export async function signOut(): Promise<void> {
+export function signOut(): Promise<void> {
+  return signingOut.run(signOutOnce);
+}
+
+async function signOutOnce(): Promise<void> {
   const hold = LoadingOverlay.show(t('activity.loggingOut'));
   let refusal: string | null = null;
   try {
@@ -47,7 +56,11 @@ export async function signOut(): Promise<void> {
 }
 
 /** Deletes the account. A refusal shows the service's reason and keeps the rider here. */
-export async function deleteAccount(): Promise<void> {
+export function deleteAccount(): Promise<void> {
+  return deleting.run(deleteOnce);
+}
+
+async function deleteOnce(): Promise<void> {
   const hold = LoadingOverlay.show(t('activity.deletingAccount'));
   let answer;
   try {

@@ -1,5 +1,12 @@
 import { useNavigation } from '@react-navigation/native';
-import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactElement } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ReactElement,
+} from 'react';
 import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import { useRootNavigation, useStillHere } from '@navigation/hooks';
@@ -229,6 +236,8 @@ export function Card({ filter, top, tabs }: CardProps) {
         data={[TOP, TABS, ...body]}
         keyExtractor={rowKey}
         renderItem={renderRow}
+        // The cards' buttons read as disabled while an acceptance is on its way.
+        extraData={accepting.busy}
         stickyHeaderIndices={STICKY}
         initialNumToRender={6}
         windowSize={7}

@@ -766,6 +766,20 @@ describe('a confirmation without a connection', () => {
     },
   );
 
+  it.each([
+    ["a captive portal's page", { rawBody: '<html><body>Sign in to the Wi-Fi</body></html>' }],
+    ['a 2xx without success', { body: { message: 'ok' } }],
+  ])('stays kept after %s in answer to the background try', async (_case, answer) => {
+    await confirmWithoutAnswer('cut');
+    sandbox.setConnectionCut(false);
+    sandbox.queue({ method: 'POST', path: '/v1/rider/order-track-details', ...answer });
+    await act(async () => net.setOnline(true));
+    await waitFor(() => expect(requestsTo('order-track-details').length).toBeGreaterThan(1));
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 200)));
+    expect(pending()).toHaveLength(1);
+    expect(screen.queryByTestId('message-popup')).toBeNull();
+  });
+
   it('is sent again after a pause when no connection event comes', async () => {
     await confirmWithoutAnswer('cut');
     sandbox.setConnectionCut(false);
@@ -1026,5 +1040,45 @@ describe('a restart during a leg', () => {
     const { takenPhoto, pendingConfirmations } = store.getState().deliveryReqOrder;
     expect(takenPhoto).toBeUndefined();
     expect(pendingConfirmations).toEqual([expect.objectContaining({ photo: 'pickup-base64' })]);
+  });
+});
+
+describe('answers that come late', () => {
+  it('a pick-up answered after the rider went back moves nobody: the dashboard stays', async () => {
+    assign(PARCEL);
+    await openProgress(PARCEL);
+    await shownLeg();
+    await takePhoto('pickup');
+    sandbox.queue({
+      method: 'POST',
+      path: '/v1/rider/pickup-order',
+      delayMs: 800,
+      body: { success: true, message: 'Goods received.' },
+    });
+    await fireEvent.press(screen.getByTestId('confirm-leg-floating'));
+    await act(async () => navigationRef.goBack());
+    await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('PickupBookingList'));
+    await waitFor(() => expect(requestsTo('pickup-order')).toHaveLength(1));
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 1200)));
+    expect(navigationRef.getRootState()?.routes.map((route) => route.name)).toEqual([
+      'DashboardRoute',
+    ]);
+    expect(navigationRef.getCurrentRoute()?.name).toBe('PickupBookingList');
+    expect(screen.queryByTestId('message-popup')).toBeNull();
+  });
+
+  it("a failed position read with a position known shows nothing, nor the platform's words", async () => {
+    assign(PARCEL);
+    await openProgress(PARCEL);
+    await shownLeg();
+    // The focus read fails while a position is known: no popup, and none of the browser's words.
+    position.nextFix = new Error('Timeout expired');
+    await act(async () => navigationRef.navigate('BookingDetails', { order_id: 5002 }));
+    await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('BookingDetails'));
+    await act(async () => navigationRef.goBack());
+    await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('ProgressPickup'));
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 300)));
+    expect(screen.queryByText('Timeout expired')).toBeNull();
+    expect(screen.queryByTestId('message-popup')).toBeNull();
   });
 });

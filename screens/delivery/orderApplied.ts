@@ -35,7 +35,10 @@ export async function stepApplied(
   riderPosition: Coordinates,
 ): Promise<boolean> {
   try {
-    const track = await pickupDetails({ order_id: orderId, rider_lat_long: riderPosition }, QUIETLY);
+    const track = await pickupDetails(
+      { order_id: orderId, rider_lat_long: riderPosition },
+      QUIETLY,
+    );
     const data = track.data;
     const order =
       track.success && isRecord(data) && isRecord(data.order_details)

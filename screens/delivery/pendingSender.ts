@@ -108,7 +108,9 @@ export async function retryPending(
       ? completePickUp(request, QUIETLY)
       : getDeliveredOrder(request, QUIETLY));
     if (reply.success) return { kind: 'done' };
-    return isReadableRefusal(reply) ? { kind: 'refused', message: reply.message } : { kind: 'later' };
+    return isReadableRefusal(reply)
+      ? { kind: 'refused', message: reply.message }
+      : { kind: 'later' };
   } catch (error) {
     // No answer, or an error answer (the service in trouble, a lapsed session): the confirmation
     // was not refused, so it stays kept; the rider sees it waiting and may discard it.
@@ -143,8 +145,9 @@ export function PendingConfirmationSender(): null {
   const rider = useAppSelector((state) => riderKeyOf(state.user.userdata));
   const pending = useAppSelector(
     (state) =>
-      (state.deliveryReqOrder.pendingConfirmations ?? []).find((p: PendingConfirmation) => belongsTo(p, rider)) ??
-      null,
+      (state.deliveryReqOrder.pendingConfirmations ?? []).find((p: PendingConfirmation) =>
+        belongsTo(p, rider),
+      ) ?? null,
   );
   const stored = useAppSelector((state) => state.deliveryReqOrder.riderCoordinate);
   const position = useRef(stored);

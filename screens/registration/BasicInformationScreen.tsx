@@ -238,7 +238,8 @@ export function BasicInformationScreen({ navigation, route }: RootStackScreenPro
               </View>
             )}
             {isEdit ? (
-              <Button busy={updating.busy}
+              <Button
+                busy={updating.busy}
                 text={t('registration.updateProfile')}
                 testID="update-profile-button"
                 onPress={() => void updating.run(update)}

@@ -130,7 +130,12 @@ export function VehicleIdentificationScreen({
             <FontAwesome name="info-circle" size={20} color={palette.white} />
             <Text style={styles.noticeText}>{t('registration.nbiNotice')}</Text>
           </View>
-          <Button busy={signingUp.busy} text={t('registration.signUp')} testID="sign-up-button" onPress={() => void signingUp.run(signUp)} />
+          <Button
+            busy={signingUp.busy}
+            text={t('registration.signUp')}
+            testID="sign-up-button"
+            onPress={() => void signingUp.run(signUp)}
+          />
         </View>
       </ScrollView>
       <ImagePickerModal visible={sheetOpen} onClose={closeSheet} onPick={pick} />

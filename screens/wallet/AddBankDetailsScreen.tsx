@@ -107,7 +107,8 @@ export function AddBankDetailsScreen({ navigation }: RootStackScreenProps<'AddBa
         {formShown && <BankFillNew account={account} onChange={onChange} />}
       </ScrollView>
       <View style={styles.footer}>
-        <Button busy={saving.busy}
+        <Button
+          busy={saving.busy}
           text={onFile ? t('wallet.update') : t('common.submit')}
           testID="save-bank"
           onPress={() => void saving.run(save)}

@@ -72,7 +72,12 @@ export function TopupModal({ modalVisible, setModalVisible }: TopupModalProps) {
       />
       <View style={styles.buttons}>
         <Button text={t('common.cancel')} buttonStyle={styles.button} onPress={hide} />
-        <Button busy={proceeding.busy} text={t('wallet.proceed')} buttonStyle={styles.button} onPress={() => void proceeding.run(proceed)} />
+        <Button
+          busy={proceeding.busy}
+          text={t('wallet.proceed')}
+          buttonStyle={styles.button}
+          onPress={() => void proceeding.run(proceed)}
+        />
       </View>
     </WalletSheet>
   );
