@@ -697,13 +697,12 @@ describe('a confirmation without a connection', () => {
       ),
     ).toBeOnTheScreen();
     expect(pending()).toEqual([
-      {
+      expect.objectContaining({
         orderId: PARCEL,
         leg,
         photo: `${leg}-base64`,
         pressedAt: expect.any(Number),
-        rider: 'id:101',
-      },
+      }),
     ]);
     // While it waits, a second press cannot send it again.
     expect(screen.getByTestId('confirm-leg-floating')).toBeDisabled();
@@ -908,6 +907,31 @@ describe('a confirmation without a connection', () => {
       expect(navigationRef.getCurrentRoute()?.name).toBe('PickupBookingList');
     },
   );
+
+  it("waits for the rider who pressed it: another rider's is not sent under this sign-in", async () => {
+    assign(PARCEL, 'accepted');
+    assign(FOOD, 'accepted');
+    await writeSignInRecord(sandbox.issueToken(), '');
+    const before = createAppStore();
+    await waitFor(() => expect(before.persistor.getState().bootstrapped).toBe(true));
+    const theirs = { orderId: FOOD, leg: 'pickup', photo: 'theirs', pressedAt: 1, rider: 'id:7' };
+    const mine = { orderId: PARCEL, leg: 'pickup', photo: 'mine', pressedAt: 2, rider: 'id:101' };
+    before.store.dispatch(keepPendingConfirmation({ ...theirs, leg: 'pickup' }));
+    before.store.dispatch(keepPendingConfirmation({ ...mine, leg: 'pickup' }));
+    await before.persistor.flush();
+    before.persistor.pause();
+
+    const after = createAppStore();
+    store = after.store;
+    await render(<AppShell store={after.store} persistor={after.persistor} />);
+    await waitFor(() => expect(pending()).toEqual([theirs]), { timeout: 10_000 });
+    expect(requestsTo('pickup-order')).toEqual([
+      expect.objectContaining({ body: { order_id: PARCEL, photo: 'mine' } }),
+    ]);
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 2500)));
+    expect(requestsTo('pickup-order')).toHaveLength(1);
+    expect(pending()).toEqual([theirs]);
+  });
 
   it('is discarded only after the rider says so', async () => {
     await confirmWithoutAnswer('cut');
