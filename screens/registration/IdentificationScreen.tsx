@@ -7,6 +7,7 @@ import type { PickedPhoto } from '@platform/imagePicker';
 import { getVehicle, type Vehicle } from '@service/operations';
 import { Button } from '@ui/Button';
 import { Input, type InputChange } from '@ui/Input';
+import { useInFlight } from '@ui/inFlight';
 import { LoadingOverlay } from '@ui/LoadingOverlay';
 import { palette } from '@ui/palette';
 import { showOkayMessage } from '@ui/showOkayMessage';
@@ -113,6 +114,9 @@ export function IdentificationScreen({
     else setSheetOpen(true);
   };
 
+  // One pick and upload at a time: a second choice, tap or key while one runs does nothing.
+  const picking = useInFlight();
+  const pickOnce = (source: PhotoSource) => void picking.run(() => pick(source));
   const pick = async (source: PhotoSource) => {
     const slotName = currentSlot;
     const photo = await pickPhoto(source, openAppSettings);
@@ -259,11 +263,11 @@ export function IdentificationScreen({
           />
         </View>
       </ScrollView>
-      <ImagePickerModal visible={sheetOpen} onClose={closeSheet} onPick={pick} />
+      <ImagePickerModal visible={sheetOpen} onClose={closeSheet} onPick={pickOnce} />
       {panelOpen && (
         <OmsIdOptions
           setVisible={setPanelOpen}
-          onPicked={pickedGovernmentId}
+          onPicked={(photo) => void picking.run(() => pickedGovernmentId(photo))}
           setIdentityType={setIdentityType}
         />
       )}

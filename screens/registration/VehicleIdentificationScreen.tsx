@@ -69,6 +69,9 @@ export function VehicleIdentificationScreen({
     if (!holdsPhoto(slot)) setSheetOpen(true);
   };
 
+  // One pick and upload at a time: a second choice, tap or key while one runs does nothing.
+  const picking = useInFlight();
+  const pickOnce = (source: PhotoSource) => void picking.run(() => pick(source));
   const pick = async (source: PhotoSource) => {
     const slotName = currentSlot;
     const photo = await pickPhoto(source, openAppSettings);
@@ -138,7 +141,7 @@ export function VehicleIdentificationScreen({
           />
         </View>
       </ScrollView>
-      <ImagePickerModal visible={sheetOpen} onClose={closeSheet} onPick={pick} />
+      <ImagePickerModal visible={sheetOpen} onClose={closeSheet} onPick={pickOnce} />
     </View>
   );
 }
