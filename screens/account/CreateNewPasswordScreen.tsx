@@ -5,6 +5,7 @@ import type { RootStackScreenProps } from '@navigation/routes';
 import { createnewpassword } from '@service/operations';
 import { Button } from '@ui/Button';
 import { Input, type InputChange } from '@ui/Input';
+import { useStillHere } from '@navigation/hooks';
 import { useInFlight } from '@ui/inFlight';
 import { LoadingOverlay } from '@ui/LoadingOverlay';
 import { palette } from '@ui/palette';
@@ -23,6 +24,7 @@ export function CreateNewPasswordScreen({
   navigation,
   route,
 }: RootStackScreenProps<'CreateNewPassword'>) {
+  const stillHere = useStillHere();
   const target = readRecoveryTarget(route.params?.userDetail);
   const [form, setForm] = useState<PasswordForm>({ password: '', confirmpassword: '' });
 
@@ -51,6 +53,8 @@ export function CreateNewPasswordScreen({
       return;
     }
     LoadingOverlay.hide(hold);
+    // Told and acted on only where it was asked.
+    if (!stillHere()) return;
     if (answer.success) {
       showOkayMessage(t('common.success'), t('recovery.passwordChanged'), () =>
         navigation.reset({ index: 0, routes: [{ name: 'Login' }] }),

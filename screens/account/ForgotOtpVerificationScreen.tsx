@@ -8,6 +8,7 @@ import { brandLogo } from '@resources/img';
 import { forgotPasswords, verifyOtpforForgotPassword } from '@service/operations';
 import { BackButton } from '@ui/BackButton';
 import { Button } from '@ui/Button';
+import { useStillHere } from '@navigation/hooks';
 import { useInFlight } from '@ui/inFlight';
 import { LoadingOverlay } from '@ui/LoadingOverlay';
 import { palette } from '@ui/palette';
@@ -27,6 +28,7 @@ export function ForgotOtpVerificationScreen({
   navigation,
   route,
 }: RootStackScreenProps<'ForgotOtpVerification'>) {
+  const stillHere = useStillHere();
   const target = readRecoveryTarget(route.params?.userDetail);
   const [code, setCode] = useState('');
   const [seconds, setSeconds] = useState(RESEND_WAIT_SECONDS);
@@ -53,6 +55,8 @@ export function ForgotOtpVerificationScreen({
       return;
     }
     LoadingOverlay.hide(hold);
+    // Told and acted on only where it was asked.
+    if (!stillHere()) return;
     if (answer.success) showOkayMessage(t('common.success'), answer.message);
     else showOkayMessage(t('common.warning'), answer.message, () => navigation.goBack());
   };
@@ -78,6 +82,8 @@ export function ForgotOtpVerificationScreen({
       return;
     }
     LoadingOverlay.hide(hold);
+    // Told and acted on only where it was asked.
+    if (!stillHere()) return;
     if (answer.success) navigation.replace('CreateNewPassword', { userDetail: target });
     else showOkayMessage(t('common.warning'), answer.message);
   };

@@ -5,6 +5,7 @@ import type { RootStackScreenProps } from '@navigation/routes';
 import { forgotPasswords } from '@service/operations';
 import { Button } from '@ui/Button';
 import { Input } from '@ui/Input';
+import { useStillHere } from '@navigation/hooks';
 import { useInFlight } from '@ui/inFlight';
 import { LoadingOverlay } from '@ui/LoadingOverlay';
 import { palette } from '@ui/palette';
@@ -17,6 +18,7 @@ import { t } from '@ui/texts/i18n';
 
 /** First recovery step: the rider's e-mail address or mobile number, and a code sent to it. */
 export function ForgotPasswordScreen({ navigation }: RootStackScreenProps<'Forgotpassword'>) {
+  const stillHere = useStillHere();
   const [entry, setEntry] = useState('');
 
   // One at a time: a second press, tap or key while it runs sends nothing.
@@ -36,6 +38,8 @@ export function ForgotPasswordScreen({ navigation }: RootStackScreenProps<'Forgo
       return;
     }
     LoadingOverlay.hide(hold);
+    // Told and acted on only where it was asked.
+    if (!stillHere()) return;
     if (answer.success) {
       showOkayMessage(t('recovery.otpSent'), answer.message, () =>
         navigation.navigate('ForgotOtpVerification', { userDetail }),

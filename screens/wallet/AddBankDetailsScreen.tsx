@@ -6,6 +6,7 @@ import { addBankDetails, getBankDetailsRider, type BankAccountDetails } from '@s
 import { useAppSelector } from '@state/hooks';
 import { Button } from '@ui/Button';
 import { Input, type InputChange } from '@ui/Input';
+import { useStillHere } from '@navigation/hooks';
 import { useInFlight } from '@ui/inFlight';
 import { LoadingOverlay } from '@ui/LoadingOverlay';
 import { palette } from '@ui/palette';
@@ -45,6 +46,7 @@ function BankFillNew({
  * filled from the service).
  */
 export function AddBankDetailsScreen({ navigation }: RootStackScreenProps<'AddBankDetails'>) {
+  const stillHere = useStillHere();
   const onFile = useAppSelector((state) => state.user.userdata.bank_added === true);
   const [account, setAccount] = useState<BankAccountDetails>(EMPTY_BANK_ACCOUNT);
   const [formShown, setFormShown] = useState(!onFile);
@@ -88,6 +90,8 @@ export function AddBankDetailsScreen({ navigation }: RootStackScreenProps<'AddBa
       return;
     }
     LoadingOverlay.hide(hold);
+    // Told and acted on only where it was asked.
+    if (!stillHere()) return;
     if (answer.success) {
       showOkayMessage(t('common.success'), answer.message, () =>
         navigation.reset({ index: 0, routes: [{ name: 'DashboardRoute' }] }),

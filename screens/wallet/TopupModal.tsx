@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useRootNavigation } from '@navigation/hooks';
+import { useRootNavigation, useStillHere } from '@navigation/hooks';
 import { isWebAddress } from '@platform/webAddress';
 import { setWalletBalance, type TopUpRequest } from '@service/operations';
 import { Button } from '@ui/Button';
@@ -25,6 +25,7 @@ export type TopupModalProps = {
  */
 export function TopupModal({ modalVisible, setModalVisible }: TopupModalProps) {
   const navigation = useRootNavigation();
+  const stillHere = useStillHere();
   const [amount, setAmount] = useState<TopUpRequest['amount']>(0);
 
   const hide = () => setModalVisible(false);
@@ -45,6 +46,8 @@ export function TopupModal({ modalVisible, setModalVisible }: TopupModalProps) {
       return;
     }
     LoadingOverlay.hide(hold);
+    // Told and acted on only where it was asked.
+    if (!stillHere()) return;
     setAmount(0);
     const address = answer.data?.url ?? '';
     if (answer.success && isWebAddress(address)) {
