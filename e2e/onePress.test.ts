@@ -56,6 +56,13 @@ async function slowAnswer(path: string, message: string) {
 async function pressEverywhere(page: Page, name: string) {
   const button = page.getByRole('button', { name }).first();
   await button.click();
+  // While it is on its way the button reads as disabled to a screen reader.
+  await page.waitForFunction(
+    (label) =>
+      document.querySelector(`[aria-label="${label}"]`)?.getAttribute('aria-disabled') === 'true',
+    name,
+    { timeout: 3000 },
+  );
   await button.focus().catch(() => undefined);
   for (let n = 0; n < 3; n += 1) await page.keyboard.press('Enter');
   await control('push', { notification: { title: 'New delivery request', body: 'Near you' } });
