@@ -19,6 +19,7 @@ import type { RiderAccount } from '@state/riderAccount';
 import { Button } from '@ui/Button';
 import { CheckBox } from '@ui/CheckBox';
 import { Input, type InputChange } from '@ui/Input';
+import { useStillHere } from '@navigation/hooks';
 import { useInFlight } from '@ui/inFlight';
 import { LoadingOverlay } from '@ui/LoadingOverlay';
 import { palette } from '@ui/palette';
@@ -53,6 +54,7 @@ function startForm(held: RiderAccount): BasicForm {
 
 /** The personal details: the first registration screen, and the profile editor (`isEdit`). */
 export function BasicInformationScreen({ navigation, route }: RootStackScreenProps<'Register'>) {
+  const stillHere = useStillHere();
   const isEdit = route.params?.isEdit === true;
   const held = useAppSelector((state) => state.user.userdata);
   const [form, setForm] = useState<BasicForm>(() => startForm(held));
@@ -108,6 +110,8 @@ export function BasicInformationScreen({ navigation, route }: RootStackScreenPro
       return;
     }
     LoadingOverlay.hide(hold);
+    // Told and acted on only where it was asked.
+    if (!stillHere()) return;
     if (answer.success) {
       showOkayMessage(t('registration.updated'), answer.message, () =>
         navigation.reset({ index: 0, routes: [{ name: 'DashboardRoute' }] }),

@@ -6,6 +6,7 @@ import type { RootStackScreenProps } from '@navigation/routes';
 import { asRecord, asRecordList, asText } from '@service/answer';
 import { registerRider } from '@service/operations';
 import { Button } from '@ui/Button';
+import { useStillHere } from '@navigation/hooks';
 import { useInFlight } from '@ui/inFlight';
 import { LoadingOverlay } from '@ui/LoadingOverlay';
 import { palette } from '@ui/palette';
@@ -54,6 +55,7 @@ export function VehicleIdentificationScreen({
   navigation,
   route,
 }: RootStackScreenProps<'VehicleIdentification'>) {
+  const stillHere = useStillHere();
   const [slots, setSlots] = useState<DocumentSlot[]>(START_SLOTS);
   const [currentSlot, setCurrentSlot] = useState('');
   const [sheetOpen, setSheetOpen] = useState(false);
@@ -104,6 +106,8 @@ export function VehicleIdentificationScreen({
       return;
     }
     LoadingOverlay.hide(hold);
+    // Told and acted on only where it was asked.
+    if (!stillHere()) return;
     if (answer.success) {
       showOkayMessage(t('registration.successfull'), t('registration.submitted'), () =>
         navigation.replace('AccountCreated'),
