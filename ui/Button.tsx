@@ -17,7 +17,7 @@ export type ButtonProps = {
   /** The button colour by name; yellow is the only one. */
   color?: keyof typeof colours;
   disabled?: boolean;
-  /** Its action is under way: it reads as disabled, without dimming; its guard drops presses. */
+  /** Its action is under way: presses do nothing and it reads as disabled, without dimming. */
   busy?: boolean;
   buttonStyle?: StyleProp<ViewStyle>;
   /** Caption overrides, for the few buttons whose caption is not white. */
@@ -43,10 +43,7 @@ export function Button({
       accessibilityRole="button"
       accessibilityLabel={text}
       accessibilityState={{ disabled: disabled || busy, busy }}
-      aria-disabled={disabled || busy}
-      // A busy button still takes the press (its guard drops it): a press that passed through
-      // would reach whatever lies under it, such as the request card that opens its booking.
-      disabled={disabled}
+      disabled={disabled || busy}
       style={[
         styles.pill,
         { backgroundColor: colours[color] ?? palette.yellow },

@@ -129,7 +129,6 @@ export function ForgotOtpVerificationScreen({
           <Pressable
             accessibilityRole="button"
             accessibilityState={{ disabled: resending.busy, busy: resending.busy }}
-            aria-disabled={resending.busy}
             disabled={resending.busy}
             accessibilityLabel={t('recovery.resendOtp')}
             onPress={() => void resending.run(resend)}

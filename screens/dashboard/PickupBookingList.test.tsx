@@ -362,3 +362,24 @@ describe('an acceptance racing a reload', () => {
     expect(screen.queryByText('Network Error')).toBeNull();
   });
 });
+
+describe('an acceptance on its way', () => {
+  it('reads as disabled on its card until the answer, and enabled again after', async () => {
+    await openDashboard(sandbox);
+    await cardsShown();
+    sandbox.queue({
+      method: 'POST',
+      path: ACCEPT,
+      delayMs: 1500,
+      body: { success: 1, message: '' },
+    });
+    await fireEvent.press(screen.getByTestId('accept-5002'));
+    await waitFor(() => expect(screen.getByTestId('accept-5002')).toBeDisabled());
+    // A tap on the card meanwhile opens nothing.
+    await fireEvent.press(screen.getByTestId('request-card-5002'));
+    expect(await screen.findByText('Book Accepted')).toBeOnTheScreen();
+    expect(navigationRef.getCurrentRoute()?.name).toBe('PickupBookingList');
+    expect(screen.getByTestId('accept-5002')).toBeEnabled();
+    expect(requestsTo(sandbox, ACCEPT)).toHaveLength(1);
+  });
+});

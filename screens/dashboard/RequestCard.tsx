@@ -61,7 +61,10 @@ export const RequestCard = memo(function RequestCard({
   return (
     <Pressable
       style={styles.card}
-      onPress={() => onOpen(order)}
+      // While an acceptance is on its way a tap on the card (or through its busy button) waits.
+      onPress={() => {
+        if (!accepting) onOpen(order);
+      }}
       accessibilityRole="button"
       accessibilityLabel={t('dashboard.requestCard', {
         schedule: order.schedule,

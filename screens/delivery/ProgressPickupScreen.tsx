@@ -677,7 +677,6 @@ export function ProgressPickupScreen() {
                     accessibilityRole="button"
                     accessibilityLabel={t('delivery.cancelDelivery')}
                     accessibilityState={{ disabled: cancelling.busy, busy: cancelling.busy }}
-                    aria-disabled={cancelling.busy}
                     disabled={cancelling.busy}
                     style={styles.cancelButton}
                     onPress={() => void startCancellation()}

@@ -228,7 +228,6 @@ export function ConfirmButton({
       accessibilityRole="button"
       accessibilityLabel={text}
       accessibilityState={{ disabled: !enabled || busy, busy }}
-      aria-disabled={!enabled || busy}
       disabled={!enabled || busy}
       style={[styles.confirm, !enabled && styles.dimmed]}
       onPress={onPress}
