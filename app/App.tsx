@@ -13,6 +13,7 @@ import { PendingConfirmationSender } from '@screens/delivery/pendingSender';
 import type { AppStore, Persistor } from '@state/store';
 import { LoadingOverlay } from '@ui/LoadingOverlay';
 import { MessagePopup } from '@ui/MessagePopup';
+import { PartBoundary } from '@ui/PartBoundary';
 import { LanguageGate } from '@ui/texts/LanguageGate';
 
 import { persistor, store } from './appStore';
@@ -38,7 +39,11 @@ export function AppShell({ store, persistor }: { store: AppStore; persistor: Per
         <PersistGate persistor={persistor} loading={null}>
           <SafeAreaProvider>
             <AppStatusBar />
-            <AppNavigator />
+            {/* A screen that fails to draw shows the network message, not a blank app; the
+                sender, the popup and the overlay stay out of its reach. */}
+            <PartBoundary testID="app-failed">
+              <AppNavigator />
+            </PartBoundary>
             <PendingConfirmationSender />
             <MessagePopup />
             <LoadingOverlay />

@@ -1,4 +1,5 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { useCallback, useEffect, useRef } from 'react';
 
 import type { RootRouteName, RootStackNavigation, RootStackParamList } from './routes';
 
@@ -10,4 +11,21 @@ export function useRootNavigation(): RootStackNavigation {
 /** The current full screen's route with its parameters. */
 export function useRootRoute<Name extends RootRouteName>(): RouteProp<RootStackParamList, Name> {
   return useRoute<RouteProp<RootStackParamList, Name>>();
+}
+
+/**
+ * Whether an answer may still act on the screen that asked: it is open and in front. After the
+ * screen closed or lost focus an answer updates stored state at most; it never navigates and
+ * never shows a popup.
+ */
+export function useStillHere(): () => boolean {
+  const navigation = useNavigation();
+  const open = useRef(true);
+  useEffect(() => {
+    open.current = true;
+    return () => {
+      open.current = false;
+    };
+  }, []);
+  return useCallback(() => open.current && navigation.isFocused(), [navigation]);
 }

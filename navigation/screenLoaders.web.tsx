@@ -1,4 +1,4 @@
-import { lazy, Suspense, useState, type ComponentType } from 'react';
+import { useState, type ComponentType } from 'react';
 
 import { askFirstRequestList } from '@screens/dashboard/firstRequestList';
 import { fetchOnce, type FetchedOnce } from '@platform/fetchOnce';
@@ -6,6 +6,7 @@ import { loadHttpLibrary } from '@platform/httpLibrary';
 import { prepareClient } from '@service/prepareClient';
 import { restoreLanguageEarly } from '@ui/texts/i18n';
 import { preloadIconFonts } from '@ui/Icon';
+import { lazyPart } from '@ui/PartBoundary';
 
 import type { RootRouteName } from './routes';
 import { decideStartRoute, type StartRoute } from './startRoute';
@@ -25,7 +26,9 @@ function lazyScreen<Module, Props extends object>(
   from: FetchedOnce<Module>,
   pick: (module: Module) => ComponentType<Props>,
 ): () => ComponentType<Props> {
-  const Lazy = lazy(async () => ({ default: pick(await from.load()) }));
+  // A file that cannot be fetched shows the network message in the screen's place and is
+  // fetched again, never a blank app.
+  const Lazy = lazyPart(async () => pick(await from.load()));
   function LazyScreen(props: Props) {
     // A screen whose file is already here (the start route, or one fetched ahead) draws at once:
     // React shows content that had to wait in batches, which would hold it back a few frames.
@@ -34,11 +37,7 @@ function lazyScreen<Module, Props extends object>(
       return module === null ? null : pick(module);
     });
     if (Ready !== null) return <Ready {...props} />;
-    return (
-      <Suspense fallback={null}>
-        <Lazy {...props} />
-      </Suspense>
-    );
+    return <Lazy {...props} />;
   }
   return () => LazyScreen;
 }

@@ -61,6 +61,11 @@ export type QueuedAnswer = {
   cut?: boolean;
   /** Let the operation run (and change the world), then destroy the socket instead of answering. */
   dropAfterApplying?: boolean;
+  /**
+   * Let the operation run (and change the world), then send this queued answer in place of its
+   * own (a proxy's 504 after the service applied the request).
+   */
+  afterApplying?: boolean;
 };
 
 export type PushMessage = {
@@ -396,6 +401,14 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
       const applied = routes[key];
       if (applied) applied(exchange);
       else res.socket?.destroy();
+      return;
+    }
+    if (queuedAnswer?.afterApplying) {
+      const end = res.end;
+      res.end = (() => res) as typeof res.end;
+      routes[key]?.(exchange);
+      res.end = end;
+      answerQueued(res, queuedAnswer);
       return;
     }
     if (queuedAnswer) {

@@ -255,8 +255,15 @@ export function getDeliveryRequest(request: OrderFilterRequest): Promise<Service
 export type OrderRequest = { order_id: OrderId };
 
 /** `success` is true for true or 1; a refusal for a time conflict carries `slug` in `raw`. */
-export function RiderAcceptOrder(request: OrderRequest): Promise<ServiceAnswer<LooseRecord>> {
-  return send({ method: 'POST', path: 'rider/accept-order', body: json(request) }, recordData);
+export function RiderAcceptOrder(
+  request: OrderRequest,
+  options?: SendOptions,
+): Promise<ServiceAnswer<LooseRecord>> {
+  return send(
+    { method: 'POST', path: 'rider/accept-order', body: json(request) },
+    recordData,
+    options,
+  );
 }
 
 /** Data: `order_details` and `payment_details`, read by the booking screen. */
@@ -374,8 +381,15 @@ export type CancelOrderRequest = {
   order_id: OrderId;
 };
 
-export function riderCancelOrder(request: CancelOrderRequest): Promise<ServiceAnswer<LooseRecord>> {
-  return send({ method: 'POST', path: 'rider/order-cancel', body: json(request) }, recordData);
+export function riderCancelOrder(
+  request: CancelOrderRequest,
+  options?: SendOptions,
+): Promise<ServiceAnswer<LooseRecord>> {
+  return send(
+    { method: 'POST', path: 'rider/order-cancel', body: json(request) },
+    recordData,
+    options,
+  );
 }
 
 // ---- Activity, messages, reviews -----------------------------------------------------------

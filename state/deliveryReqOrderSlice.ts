@@ -19,6 +19,11 @@ export type PendingConfirmation = {
   photo: string;
   /** When the rider pressed the button (ms since the epoch). */
   pressedAt: number;
+  /**
+   * The rider who pressed it (see `riderKeyOf`): it is sent only under that rider's sign-in.
+   * Absent on confirmations kept before riders were told apart.
+   */
+  rider?: string;
 };
 
 /**

@@ -69,3 +69,17 @@ export function readRiderAccount(value: unknown): RiderAccount {
   }
   return account;
 }
+
+/**
+ * Tells riders apart on one phone: the account's `id`, else its e-mail address, else its mobile
+ * number; empty for the signed-out record.
+ */
+export function riderKeyOf(account: RiderAccount): string {
+  for (const member of ['id', 'email', 'phone']) {
+    const value = account[member];
+    if ((typeof value === 'string' && value !== '') || typeof value === 'number') {
+      return `${member}:${String(value)}`;
+    }
+  }
+  return '';
+}

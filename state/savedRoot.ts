@@ -50,11 +50,11 @@ function readPendingConfirmations(value: unknown): PendingConfirmation[] {
   const read: PendingConfirmation[] = [];
   for (const entry of value as unknown[]) {
     if (!isRecord(entry)) continue;
-    const { orderId, leg, photo, pressedAt } = entry;
+    const { orderId, leg, photo, pressedAt, rider } = entry;
     if (typeof orderId !== 'string' && !isFiniteNumber(orderId)) continue;
     if (leg !== 'pickup' && leg !== 'dropoff') continue;
     if (typeof photo !== 'string' || !isFiniteNumber(pressedAt)) continue;
-    read.push({ orderId, leg, photo, pressedAt });
+    read.push({ orderId, leg, photo, pressedAt, ...(typeof rider === 'string' ? { rider } : {}) });
   }
   return read;
 }

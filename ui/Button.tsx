@@ -17,6 +17,8 @@ export type ButtonProps = {
   /** The button colour by name; yellow is the only one. */
   color?: keyof typeof colours;
   disabled?: boolean;
+  /** Its action is under way: presses do nothing and it reads as disabled, without dimming. */
+  busy?: boolean;
   buttonStyle?: StyleProp<ViewStyle>;
   /** Caption overrides, for the few buttons whose caption is not white. */
   textStyle?: StyleProp<TextStyle>;
@@ -29,6 +31,7 @@ export function Button({
   text,
   color = 'yellow',
   disabled = false,
+  busy = false,
   buttonStyle,
   textStyle,
   onPress,
@@ -39,8 +42,8 @@ export function Button({
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={text}
-      accessibilityState={{ disabled }}
-      disabled={disabled}
+      accessibilityState={{ disabled: disabled || busy, busy }}
+      disabled={disabled || busy}
       style={[
         styles.pill,
         { backgroundColor: colours[color] ?? palette.yellow },

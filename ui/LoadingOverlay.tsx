@@ -1,5 +1,7 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+
+import { blockKeys } from '@platform/keyBlock';
 
 import { backdropColor } from './backdrop';
 import { createInstanceLink } from './instanceLink';
@@ -9,16 +11,40 @@ import { fontFamily, fontSize } from './textStyles';
 type OverlayState = { visible: boolean; message: string };
 type OverlayInstance = { set: (state: OverlayState) => void };
 
+/** What one `show` took: only this hold's `hide` lets it go. */
+export type OverlayHold = { readonly id: number };
+
 const link = createInstanceLink<OverlayInstance>();
+
+// The holds taken and not yet released, oldest first, each with its text.
+const holds = new Map<number, string>();
+let nextHold = 1;
+let letKeysThrough: (() => void) | null = null;
+
+function heldState(): OverlayState {
+  const texts = [...holds.values()];
+  return { visible: texts.length > 0, message: texts.at(-1) ?? '' };
+}
+
+function apply(): void {
+  if (holds.size > 0 && letKeysThrough === null) letKeysThrough = blockKeys();
+  if (holds.size === 0 && letKeysThrough !== null) {
+    letKeysThrough();
+    letKeysThrough = null;
+  }
+  // The state when the instance takes it, not when it was asked: waiting operations end on it.
+  link.run((overlay) => overlay.set(heldState()));
+}
 
 /**
  * The app-wide busy indicator shown around service exchanges, drawn once by the app shell as its
- * topmost layer. It is not counted: one `hide` undoes any number of `show` calls, and a `show`
- * while visible only replaces the text. While visible it takes every touch, so nothing behind it
- * can be pressed.
+ * topmost layer. Every `show` gives its caller a hold of its own and `hide` releases only that
+ * hold: the overlay stays, with the newest hold's text, while any hold is held, so one screen's
+ * answer never uncovers another's exchange still on its way. While visible it takes every touch
+ * and every key, so nothing behind it can be pressed.
  */
 export function LoadingOverlay() {
-  const [state, setState] = useState<OverlayState>({ visible: false, message: '' });
+  const [state, setState] = useState<OverlayState>(heldState);
 
   useEffect(() => link.register({ set: setState }), []);
 
@@ -42,17 +68,55 @@ export function LoadingOverlay() {
   );
 }
 
-LoadingOverlay.show = (text: string = ''): void => {
-  const message = typeof text === 'string' ? text : '';
-  link.run((overlay) => overlay.set({ visible: true, message }));
+LoadingOverlay.show = (text: string = ''): OverlayHold => {
+  const hold = { id: nextHold++ };
+  holds.set(hold.id, typeof text === 'string' ? text : '');
+  apply();
+  return hold;
 };
 
-LoadingOverlay.hide = (): void => {
-  link.run((overlay) => overlay.set({ visible: false, message: '' }));
+/** Releases the caller's own hold; a hold released already (or none) changes nothing. */
+LoadingOverlay.hide = (hold: OverlayHold | null | undefined): void => {
+  if (!hold || !holds.delete(hold.id)) return;
+  apply();
 };
 
-/** Forgets the mounted overlay and drops operations still waiting for one (tests only). */
+export type ScreenOverlay = {
+  /** Takes the screen's hold (in place of the one it had) with this text. */
+  show: (text?: string) => void;
+  /** Releases the screen's hold, if it has one. */
+  hide: () => void;
+};
+
+/**
+ * One hold for a screen whose loads show and hide the overlay from different places: at most one
+ * hold at a time, and it is released when the screen goes, whatever is still on its way.
+ */
+export function useScreenOverlay(): ScreenOverlay {
+  const hold = useRef<OverlayHold | null>(null);
+  const overlay = useMemo<ScreenOverlay>(
+    () => ({
+      show(text = '') {
+        const previous = hold.current;
+        hold.current = LoadingOverlay.show(text);
+        LoadingOverlay.hide(previous);
+      },
+      hide() {
+        LoadingOverlay.hide(hold.current);
+        hold.current = null;
+      },
+    }),
+    [],
+  );
+  useEffect(() => overlay.hide, [overlay]);
+  return overlay;
+}
+
+/** Forgets the mounted overlay, every hold and operations still waiting (tests only). */
 export function resetLoadingOverlayLink(): void {
+  holds.clear();
+  letKeysThrough?.();
+  letKeysThrough = null;
   link.reset();
 }
 

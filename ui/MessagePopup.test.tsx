@@ -222,17 +222,16 @@ describe('before the shell has drawn the layers', () => {
   });
 
   it('overlay show then hide issued before the layers exist ends hidden', async () => {
-    LoadingOverlay.show('Loading...');
-    LoadingOverlay.hide();
+    LoadingOverlay.hide(LoadingOverlay.show('Loading...'));
     await render(<Shell />);
     await tick(500);
     expect(screen.queryByTestId('loading-overlay')).not.toBeOnTheScreen();
   });
 
   it('a later hide whose timer ticks first still ends hidden', async () => {
-    LoadingOverlay.show('Loading...'); // ticks at 100, 200, ...
+    const hold = LoadingOverlay.show('Loading...'); // ticks at 100, 200, ...
     await tick(50);
-    LoadingOverlay.hide(); // ticks at 150, 250, ...
+    LoadingOverlay.hide(hold); // ticks at 150, 250, ...
     await tick(70);
     await render(<Shell />); // at 120: the hide's timer is the first to find the overlay
     await tick(30);
@@ -242,9 +241,9 @@ describe('before the shell has drawn the layers', () => {
   });
 
   it('an operation issued once the layers exist comes after the early ones still waiting', async () => {
-    LoadingOverlay.show('Loading...');
+    const hold = LoadingOverlay.show('Loading...');
     await render(<Shell />);
-    await act(() => LoadingOverlay.hide());
+    await act(() => LoadingOverlay.hide(hold));
     expect(screen.queryByTestId('loading-overlay')).not.toBeOnTheScreen();
     await tick(500);
     expect(screen.queryByTestId('loading-overlay')).not.toBeOnTheScreen();
@@ -254,11 +253,12 @@ describe('before the shell has drawn the layers', () => {
 describe('LoadingOverlay', () => {
   it('shows the indicator with its text and hides it', async () => {
     await render(<Shell />);
-    await act(() => LoadingOverlay.show('Loading...'));
+    const hold = LoadingOverlay.show('Loading...');
+    await act(async () => undefined);
     expect(screen.getByTestId('loading-overlay')).toBeOnTheScreen();
     expect(screen.getByTestId('loading-overlay-text')).toHaveTextContent('Loading...');
 
-    await act(() => LoadingOverlay.hide());
+    await act(() => LoadingOverlay.hide(hold));
     expect(screen.queryByTestId('loading-overlay')).not.toBeOnTheScreen();
   });
 
@@ -269,20 +269,33 @@ describe('LoadingOverlay', () => {
     expect(screen.queryByTestId('loading-overlay-text')).not.toBeOnTheScreen();
   });
 
-  it('is not counted: two shows are undone by one hide, a second show replaces the text', async () => {
+  it('is held by each caller: a hide releases only its own hold, the newest text shows', async () => {
     await render(<Shell />);
-    await act(() => LoadingOverlay.show('Loading...'));
-    await act(() => LoadingOverlay.show('Saving...'));
-    expect(screen.getByTestId('loading-overlay-text')).toHaveTextContent('Saving...');
+    const list = LoadingOverlay.show('Loading...');
+    const logout = LoadingOverlay.show('Logging Out...');
+    await act(async () => undefined);
+    expect(screen.getByTestId('loading-overlay-text')).toHaveTextContent('Logging Out...');
 
-    await act(() => LoadingOverlay.hide());
+    // The list's answer releases the list's hold: the logout's stays up.
+    await act(() => LoadingOverlay.hide(list));
+    expect(screen.getByTestId('loading-overlay-text')).toHaveTextContent('Logging Out...');
+    // A second release of the same hold changes nothing.
+    await act(() => LoadingOverlay.hide(list));
+    expect(screen.getByTestId('loading-overlay')).toBeOnTheScreen();
+
+    const page = LoadingOverlay.show('Loading...');
+    await act(async () => undefined);
+    expect(screen.getByTestId('loading-overlay-text')).toHaveTextContent('Loading...');
+    await act(() => LoadingOverlay.hide(page));
+    expect(screen.getByTestId('loading-overlay-text')).toHaveTextContent('Logging Out...');
+    await act(() => LoadingOverlay.hide(logout));
     expect(screen.queryByTestId('loading-overlay')).not.toBeOnTheScreen();
   });
 
   it('a show after hide without a text drops the old text', async () => {
     await render(<Shell />);
-    await act(() => LoadingOverlay.show('Loading...'));
-    await act(() => LoadingOverlay.hide());
+    const hold = LoadingOverlay.show('Loading...');
+    await act(() => LoadingOverlay.hide(hold));
     await act(() => LoadingOverlay.show());
     expect(screen.getByTestId('loading-overlay')).toBeOnTheScreen();
     expect(screen.queryByTestId('loading-overlay-text')).not.toBeOnTheScreen();

@@ -5,6 +5,8 @@ import type { RootStackScreenProps } from '@navigation/routes';
 import { createnewpassword } from '@service/operations';
 import { Button } from '@ui/Button';
 import { Input, type InputChange } from '@ui/Input';
+import { useStillHere } from '@navigation/hooks';
+import { useInFlight } from '@ui/inFlight';
 import { LoadingOverlay } from '@ui/LoadingOverlay';
 import { palette } from '@ui/palette';
 import { showOkayMessage } from '@ui/showOkayMessage';
@@ -22,19 +24,22 @@ export function CreateNewPasswordScreen({
   navigation,
   route,
 }: RootStackScreenProps<'CreateNewPassword'>) {
+  const stillHere = useStillHere();
   const target = readRecoveryTarget(route.params?.userDetail);
   const [form, setForm] = useState<PasswordForm>({ password: '', confirmpassword: '' });
 
   const onChange = ({ name, value }: InputChange) =>
     setForm((current) => ({ ...current, [name]: value }));
 
+  // One at a time: a second press, tap or key while it runs sends nothing.
+  const submitting = useInFlight();
   const submit = async () => {
     const problem = newPasswordProblem(form.password, form.confirmpassword);
     if (problem) {
       showOkayMessage(problem.title, problem.message);
       return;
     }
-    LoadingOverlay.show(t('common.loading'));
+    const hold = LoadingOverlay.show(t('common.loading'));
     let answer;
     try {
       answer = await createnewpassword({
@@ -44,10 +49,12 @@ export function CreateNewPasswordScreen({
         confirm_password: form.confirmpassword,
       });
     } catch {
-      LoadingOverlay.hide();
+      LoadingOverlay.hide(hold);
       return;
     }
-    LoadingOverlay.hide();
+    LoadingOverlay.hide(hold);
+    // Told and acted on only where it was asked.
+    if (!stillHere()) return;
     if (answer.success) {
       showOkayMessage(t('common.success'), t('recovery.passwordChanged'), () =>
         navigation.reset({ index: 0, routes: [{ name: 'Login' }] }),
@@ -83,7 +90,12 @@ export function CreateNewPasswordScreen({
         />
       </ScrollView>
       <View style={styles.bottom}>
-        <Button text={t('common.submit')} testID="new-password-submit-button" onPress={submit} />
+        <Button
+          busy={submitting.busy}
+          text={t('common.submit')}
+          testID="new-password-submit-button"
+          onPress={() => void submitting.run(submit)}
+        />
       </View>
     </KeyboardAvoidingView>
   );

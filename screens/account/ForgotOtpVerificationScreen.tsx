@@ -8,6 +8,8 @@ import { brandLogo } from '@resources/img';
 import { forgotPasswords, verifyOtpforForgotPassword } from '@service/operations';
 import { BackButton } from '@ui/BackButton';
 import { Button } from '@ui/Button';
+import { useStillHere } from '@navigation/hooks';
+import { useInFlight } from '@ui/inFlight';
 import { LoadingOverlay } from '@ui/LoadingOverlay';
 import { palette } from '@ui/palette';
 import { showOkayMessage } from '@ui/showOkayMessage';
@@ -26,6 +28,7 @@ export function ForgotOtpVerificationScreen({
   navigation,
   route,
 }: RootStackScreenProps<'ForgotOtpVerification'>) {
+  const stillHere = useStillHere();
   const target = readRecoveryTarget(route.params?.userDetail);
   const [code, setCode] = useState('');
   const [seconds, setSeconds] = useState(RESEND_WAIT_SECONDS);
@@ -38,26 +41,32 @@ export function ForgotOtpVerificationScreen({
     return () => clearInterval(timer);
   }, [counting]);
 
+  // One at a time: a second press, tap or key while it runs sends nothing.
+  const resending = useInFlight();
   const resend = async () => {
-    LoadingOverlay.show(t('common.loading'));
+    const hold = LoadingOverlay.show(t('common.loading'));
     setCode('');
     setSeconds(RESEND_WAIT_SECONDS);
     let answer;
     try {
       answer = await forgotPasswords({ ...target, platform: RESEND_PLATFORM });
     } catch {
-      LoadingOverlay.hide();
+      LoadingOverlay.hide(hold);
       return;
     }
-    LoadingOverlay.hide();
+    LoadingOverlay.hide(hold);
+    // Told and acted on only where it was asked.
+    if (!stillHere()) return;
     if (answer.success) showOkayMessage(t('common.success'), answer.message);
     else showOkayMessage(t('common.warning'), answer.message, () => navigation.goBack());
   };
 
+  // One at a time: a second press, tap or key while it runs sends nothing.
+  const verifying = useInFlight();
   const submit = async () => {
-    LoadingOverlay.show(t('common.loading'));
+    const hold = LoadingOverlay.show(t('common.loading'));
     if (code.length !== CODE_LENGTH) {
-      LoadingOverlay.hide();
+      LoadingOverlay.hide(hold);
       showOkayMessage(t('recovery.otpRequired'), t('recovery.enterOtp'));
       return;
     }
@@ -69,10 +78,12 @@ export function ForgotOtpVerificationScreen({
         otp: code,
       });
     } catch {
-      LoadingOverlay.hide();
+      LoadingOverlay.hide(hold);
       return;
     }
-    LoadingOverlay.hide();
+    LoadingOverlay.hide(hold);
+    // Told and acted on only where it was asked.
+    if (!stillHere()) return;
     if (answer.success) navigation.replace('CreateNewPassword', { userDetail: target });
     else showOkayMessage(t('common.warning'), answer.message);
   };
@@ -117,14 +128,21 @@ export function ForgotOtpVerificationScreen({
         ) : (
           <Pressable
             accessibilityRole="button"
+            accessibilityState={{ disabled: resending.busy, busy: resending.busy }}
+            disabled={resending.busy}
             accessibilityLabel={t('recovery.resendOtp')}
-            onPress={resend}
+            onPress={() => void resending.run(resend)}
           >
             <Text style={styles.resendLink}>{t('recovery.resendOtp')}</Text>
           </Pressable>
         )}
       </View>
-      <Button text={t('common.submit')} testID="otp-submit-button" onPress={submit} />
+      <Button
+        busy={verifying.busy}
+        text={t('common.submit')}
+        testID="otp-submit-button"
+        onPress={() => void verifying.run(submit)}
+      />
     </ScrollView>
   );
 }

@@ -5,6 +5,8 @@ import type { RootStackScreenProps } from '@navigation/routes';
 import { forgotPasswords } from '@service/operations';
 import { Button } from '@ui/Button';
 import { Input } from '@ui/Input';
+import { useStillHere } from '@navigation/hooks';
+import { useInFlight } from '@ui/inFlight';
 import { LoadingOverlay } from '@ui/LoadingOverlay';
 import { palette } from '@ui/palette';
 import { requireIdentifier } from '@ui/requireIdentifier';
@@ -16,23 +18,28 @@ import { t } from '@ui/texts/i18n';
 
 /** First recovery step: the rider's e-mail address or mobile number, and a code sent to it. */
 export function ForgotPasswordScreen({ navigation }: RootStackScreenProps<'Forgotpassword'>) {
+  const stillHere = useStillHere();
   const [entry, setEntry] = useState('');
 
+  // One at a time: a second press, tap or key while it runs sends nothing.
+  const sending = useInFlight();
   const sendCode = async () => {
     const type = requireIdentifier(entry);
     if (!type) return;
     // The service looks the account up by the entry exactly as typed.
     const userDetail = { type, email_or_phone: entry };
-    LoadingOverlay.show(t('common.loading'));
+    const hold = LoadingOverlay.show(t('common.loading'));
     let answer;
     try {
       answer = await forgotPasswords(userDetail);
     } catch {
       // The service client has already shown what went wrong.
-      LoadingOverlay.hide();
+      LoadingOverlay.hide(hold);
       return;
     }
-    LoadingOverlay.hide();
+    LoadingOverlay.hide(hold);
+    // Told and acted on only where it was asked.
+    if (!stillHere()) return;
     if (answer.success) {
       showOkayMessage(t('recovery.otpSent'), answer.message, () =>
         navigation.navigate('ForgotOtpVerification', { userDetail }),
@@ -59,7 +66,12 @@ export function ForgotPasswordScreen({ navigation }: RootStackScreenProps<'Forgo
         />
       </ScrollView>
       <View style={styles.bottom}>
-        <Button text={t('recovery.sendOtp')} testID="send-otp-button" onPress={sendCode} />
+        <Button
+          busy={sending.busy}
+          text={t('recovery.sendOtp')}
+          testID="send-otp-button"
+          onPress={() => void sending.run(sendCode)}
+        />
       </View>
     </KeyboardAvoidingView>
   );

@@ -23,6 +23,7 @@ import { resetUser, setUser } from '@state/userSlice';
 import { Button } from '@ui/Button';
 import { preloadIconFonts } from '@ui/Icon';
 import { Input, type InputChange } from '@ui/Input';
+import { useInFlight } from '@ui/inFlight';
 import { LoadingOverlay } from '@ui/LoadingOverlay';
 import { palette } from '@ui/palette';
 import { requireIdentifier } from '@ui/requireIdentifier';
@@ -68,6 +69,8 @@ export function LoginScreen({ navigation }: RootStackScreenProps<'Login'>) {
   const onChange = ({ name, value }: InputChange) =>
     setForm((current) => ({ ...current, [name]: value }));
 
+  // One at a time: a second press, tap or key while it runs sends nothing.
+  const loggingIn = useInFlight();
   const login = async () => {
     const kind = requireIdentifier(form.email);
     if (!kind) return;
@@ -75,7 +78,7 @@ export function LoginScreen({ navigation }: RootStackScreenProps<'Login'>) {
       showOkayMessage(t('common.required'), t('login.enterPassword'));
       return;
     }
-    LoadingOverlay.show(t('common.loading'));
+    const hold = LoadingOverlay.show(t('common.loading'));
     // Pressed before start-up has learnt the push token: wait for it (a little), then send what
     // it found; a step still unfinished by then counts as no token, never as an empty one.
     await tokenStepSettled();
@@ -86,7 +89,7 @@ export function LoginScreen({ navigation }: RootStackScreenProps<'Login'>) {
       answer = await loginRider(buildLoginRequest(form, kind, fcmToken, getTimeZone()));
     } catch {
       // The service client has already shown what went wrong.
-      LoadingOverlay.hide();
+      LoadingOverlay.hide(hold);
       return;
     }
     const data = answer.data;
@@ -96,17 +99,17 @@ export function LoginScreen({ navigation }: RootStackScreenProps<'Login'>) {
         await writeSignInRecord(data.token, fcmToken ?? '');
       } catch (error) {
         log.error('could not write the sign-in record', error);
-        LoadingOverlay.hide();
+        LoadingOverlay.hide(hold);
         return;
       }
       dispatch(setUser(data));
       // The topic was left at the last sign-out.
       joinRiderTopicAgain();
-      LoadingOverlay.hide();
+      LoadingOverlay.hide(hold);
       navigation.reset({ index: 0, routes: [{ name: 'DashboardRoute' }] });
       return;
     }
-    LoadingOverlay.hide();
+    LoadingOverlay.hide(hold);
     if (!answer.success && data?.code === 'auth-003') {
       navigation.replace('AccountStatus');
       return;
@@ -148,7 +151,12 @@ export function LoginScreen({ navigation }: RootStackScreenProps<'Login'>) {
           >
             <Text style={styles.forgotText}>{t('login.forgotPassword')}</Text>
           </Pressable>
-          <Button text={t('login.login')} testID="login-button" onPress={login} />
+          <Button
+            busy={loggingIn.busy}
+            text={t('login.login')}
+            testID="login-button"
+            onPress={() => void loggingIn.run(login)}
+          />
         </View>
         <View style={styles.register}>
           <Text style={styles.registerText}>{t('login.registerPrompt')}</Text>

@@ -2,7 +2,6 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { StyleSheet } from 'react-native';
 
 import { navigationRef } from '@navigation/navigationRef';
-import { LoadingOverlay } from '@ui/LoadingOverlay';
 import { palette } from '@ui/palette';
 
 import type { OrderStage } from '../../sandbox/orders';
@@ -80,7 +79,7 @@ describe('ongoing orders', () => {
       await waitFor(() => expect(cards()).toHaveLength(1));
       expect(screen.getByText('Aurora Print Shop')).toBeOnTheScreen();
 
-      // A slow answer for the progress screen, so the overlay shown here is still up.
+      // A slow answer for the progress screen, so its overlay is still up.
       sandbox.queue({
         method: 'POST',
         path: '/v1/rider/order-track-details',
@@ -98,11 +97,11 @@ describe('ongoing orders', () => {
         { timeout: 2500 },
       );
 
-      // The progress screen hides the overlay once it has the order; then the rider goes back.
+      // The rider goes back before the order arrives: the progress screen's hold goes with it.
       await act(async () => {
-        LoadingOverlay.hide();
         navigationRef.goBack();
       });
+      await overlayGone();
       await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('Orders'));
       await waitFor(() => expect(filtersSent()).toHaveLength(3));
       expect(filtersSent()[2]).toEqual({ filter_by: 'accepted' });

@@ -47,12 +47,12 @@ export function MyActivityScreen({ navigation }: TabScreenProps<'Orders'>) {
 
   const load = useCallback(async (which: number, name: StatusName) => {
     const request = ++latest.current;
-    LoadingOverlay.show(t('common.loading'));
+    const hold = LoadingOverlay.show(t('common.loading'));
     try {
       const answer =
         which === PAST ? await pastOrderList() : await getRiderActivity({ filter_by: name });
+      LoadingOverlay.hide(hold);
       if (request !== latest.current) return;
-      LoadingOverlay.hide();
       if (answer.success) {
         setOrders((answer.data?.order_list ?? []).map(readDeliveryOrder));
       } else {
@@ -60,7 +60,7 @@ export function MyActivityScreen({ navigation }: TabScreenProps<'Orders'>) {
       }
     } catch {
       // The service client has shown what went wrong.
-      if (request === latest.current) LoadingOverlay.hide();
+      LoadingOverlay.hide(hold);
     }
   }, []);
 
@@ -99,8 +99,7 @@ export function MyActivityScreen({ navigation }: TabScreenProps<'Orders'>) {
   const open = (order: DeliveryOrder) => {
     if (order.order_id === null) return;
     dispatch(setOrderId(order.order_id));
-    // The progress screen hides it once it has loaded the order.
-    LoadingOverlay.show(t('common.loading'));
+    // The progress screen shows the overlay of its own while it loads the order.
     navigation.navigate('ProgressPickup', { fromOrder: true });
   };
 

@@ -456,3 +456,29 @@ describe('the star display', () => {
     expect(ratingLabel(Number.NaN)).toBe('Rated 0 out of 5');
   });
 });
+
+describe('an overlay held by the sign-out', () => {
+  it('stays up when a review page arrives while "Logging Out..." is on its way', async () => {
+    await openProfile();
+    sandbox.queue({
+      method: 'GET',
+      path: REVIEWS,
+      delayMs: 300,
+      body: { success: true, message: '', data: { reviews: [], hasMore: false } },
+    });
+    sandbox.queue({ method: 'POST', path: LOGOUT, delayMs: 1500, body: { success: true } });
+    await fireEvent(screen.getByTestId('profile-list'), 'onRefresh');
+    await confirm('Logout');
+    await waitFor(() =>
+      expect(screen.getByTestId('loading-overlay-text')).toHaveTextContent('Logging Out...'),
+    );
+    // The page came back: the logout's overlay is still up, the menu cannot be opened under it.
+    await waitFor(() => expect(reviewPages()).toHaveLength(2));
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 500)));
+    expect(screen.getByTestId('loading-overlay-text')).toHaveTextContent('Logging Out...');
+    await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('Login'), {
+      timeout: 4000,
+    });
+    await overlayGone();
+  });
+});

@@ -37,17 +37,17 @@ export function RiderProfileScreen({ navigation }: TabScreenProps<'RiderProfile'
 
   useEffect(() => {
     let alive = true;
-    LoadingOverlay.show(t('common.loading'));
+    const hold = LoadingOverlay.show(t('common.loading'));
     getUserDetail().then(
       (answer) => {
+        LoadingOverlay.hide(hold);
         if (!alive) return;
-        LoadingOverlay.hide();
         if (answer.success) dispatch(refreshUser(answer.data));
         else showOkayMessage(t('common.attention'), answer.message);
       },
       () => {
         // The service client has shown what went wrong.
-        if (alive) LoadingOverlay.hide();
+        LoadingOverlay.hide(hold);
       },
     );
     return () => {

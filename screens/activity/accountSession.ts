@@ -4,7 +4,8 @@ import { log } from '@platform/log';
 import { stopBackgroundReporting } from '@screens/delivery/backgroundDelivery';
 import { deleteUser, logoutRider } from '@service/operations';
 import { readSignInRecord, removeSignInRecord } from '@state/signInRecord';
-import { LoadingOverlay } from '@ui/LoadingOverlay';
+import { createInFlightGuard } from '@ui/inFlight';
+import { LoadingOverlay, type OverlayHold } from '@ui/LoadingOverlay';
 import { MessagePopup } from '@ui/MessagePopup';
 import { showOkayMessage } from '@ui/showOkayMessage';
 import { en } from '@ui/texts/en';
@@ -44,9 +45,9 @@ export type SignOutClearing = () => void;
  * Forgets the sign-in and opens the login; when the record could not be removed the rider is told
  * so and may try again, rather than staying on the profile with a session that is over.
  */
-async function finishSignOut(clear?: SignOutClearing): Promise<void> {
+async function finishSignOut(hold: OverlayHold, clear?: SignOutClearing): Promise<void> {
   const removed = await forgetSignIn();
-  LoadingOverlay.hide();
+  LoadingOverlay.hide(hold);
   if (removed) {
     clear?.();
     replace('Login');
@@ -61,8 +62,7 @@ async function finishSignOut(clear?: SignOutClearing): Promise<void> {
         text: t('activity.signOutTryAgain'),
         action: () => {
           MessagePopup.hide();
-          LoadingOverlay.show(t('activity.loggingOut'));
-          void finishSignOut(clear);
+          void finishSignOut(LoadingOverlay.show(t('activity.loggingOut')), clear);
         },
       },
       { text: t('common.cancel'), action: () => MessagePopup.hide() },
@@ -70,12 +70,20 @@ async function finishSignOut(clear?: SignOutClearing): Promise<void> {
   });
 }
 
+// One sign-out and one deletion at a time, whatever presses or keys reach the popup's buttons.
+const signingOut = createInFlightGuard();
+const deleting = createInFlightGuard();
+
 /**
  * Signs out. A refusal keeps the rider signed in; a failed request (no connection, an error
  * status) still signs out on this phone, so a rider is never stuck signed in offline.
  */
-export async function signOut(clear?: SignOutClearing): Promise<void> {
-  LoadingOverlay.show(t('activity.loggingOut'));
+export function signOut(clear?: SignOutClearing): Promise<void> {
+  return signingOut.run(() => signOutOnce(clear));
+}
+
+async function signOutOnce(clear?: SignOutClearing): Promise<void> {
+  const hold = LoadingOverlay.show(t('activity.loggingOut'));
   let refusal: string | null = null;
   try {
     const answer = await logoutRider();
@@ -84,26 +92,30 @@ export async function signOut(clear?: SignOutClearing): Promise<void> {
     // The service client has shown what went wrong; sign out here all the same.
   }
   if (refusal !== null) {
-    LoadingOverlay.hide();
+    LoadingOverlay.hide(hold);
     showOkayMessage(t('common.attention'), refusal);
     return;
   }
   endSessionUpkeep();
-  await finishSignOut(clear);
+  await finishSignOut(hold, clear);
 }
 
 /** Deletes the account. A refusal shows the service's reason and keeps the rider here. */
-export async function deleteAccount(): Promise<void> {
-  LoadingOverlay.show(t('activity.deletingAccount'));
+export function deleteAccount(): Promise<void> {
+  return deleting.run(deleteOnce);
+}
+
+async function deleteOnce(): Promise<void> {
+  const hold = LoadingOverlay.show(t('activity.deletingAccount'));
   let answer;
   try {
     answer = await deleteUser();
   } catch {
     // The service client has shown what went wrong.
-    LoadingOverlay.hide();
+    LoadingOverlay.hide(hold);
     return;
   }
-  LoadingOverlay.hide();
+  LoadingOverlay.hide(hold);
   if (answer.success) {
     endSessionUpkeep();
     replace('Login');

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
-import { LoadingOverlay } from '@ui/LoadingOverlay';
+import { useScreenOverlay } from '@ui/LoadingOverlay';
 import { showOkayMessage } from '@ui/showOkayMessage';
 import { en } from '@ui/texts/en';
 import { t } from '@ui/texts/i18n';
@@ -59,6 +59,9 @@ export function usePagedList<T>(
   const busy = useRef(false);
   const more = useRef(false);
   const alive = useRef(true);
+  // Only the first page is fetched under the overlay: its hold is the list's own, and no later page
+  // releases anyone else's.
+  const overlay = useScreenOverlay();
   const fetcher = useRef(fetchPage);
   useEffect(() => {
     fetcher.current = fetchPage;
@@ -77,7 +80,7 @@ export function usePagedList<T>(
     }
     busy.current = false;
     if (!alive.current) return;
-    LoadingOverlay.hide();
+    overlay.hide();
     setFetching(false);
     setRefreshing(false);
     setFirstLoad(false);
@@ -91,16 +94,17 @@ export function usePagedList<T>(
     more.current = fetched.hasMore;
     setHasMore(fetched.hasMore);
     setItems((shown) => [...shown, ...received]);
-  }, []);
+  }, [overlay]);
 
   useEffect(() => {
     alive.current = true;
-    LoadingOverlay.show(t('common.loading'));
+    overlay.show(t('common.loading'));
     void fetchNext();
     return () => {
       alive.current = false;
+      overlay.hide();
     };
-  }, [fetchNext]);
+  }, [fetchNext, overlay]);
 
   const onEndReached = useCallback(() => {
     if (more.current) void fetchNext();

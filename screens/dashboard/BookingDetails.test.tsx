@@ -120,9 +120,11 @@ describe('accepting from the booking details', () => {
     await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('BookingDetails'));
     expect(screen.queryByText('Book Accepted')).toBeNull();
 
-    // The button stays: a second tap sends a second acceptance, which the service refuses.
+    // The button stays: a second tap sends a second acceptance, which the service refuses; the
+    // order is the rider's all the same, so it reads as accepted.
     await fireEvent.press(screen.getByRole('button', { name: 'Accept Booking' }));
-    await expectPopup('Warning!', 'You have already accepted this booking.');
+    expect(await screen.findByText('Book Accepted')).toBeOnTheScreen();
+    expect(screen.queryByText('You have already accepted this booking.')).toBeNull();
     expect(requestsTo(sandbox, '/v1/rider/accept-order')).toHaveLength(2);
   });
 

@@ -1,16 +1,17 @@
 import { useCallback, useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useRootRoute } from '@navigation/hooks';
+import { useRootRoute, useStillHere } from '@navigation/hooks';
 import { phoneLinks } from '@platform/linking';
 import { log } from '@platform/log';
 import { asRecord } from '@values/record';
 import { getBookingDetails } from '@service/operations';
-import { useAppDispatch } from '@state/hooks';
+import { useAppDispatch, useAppSelector } from '@state/hooks';
+import { useInFlight } from '@ui/inFlight';
 import { BackButton } from '@ui/BackButton';
 import { Button } from '@ui/Button';
 import { Icon } from '@ui/Icon';
-import { LoadingOverlay } from '@ui/LoadingOverlay';
+import { useScreenOverlay } from '@ui/LoadingOverlay';
 import { palette } from '@ui/palette';
 import { showOkayMessage } from '@ui/showOkayMessage';
 import { fontFamily, fontSize } from '@ui/textStyles';
@@ -174,14 +175,19 @@ export function BookingDetailsScreen() {
   const dispatch = useAppDispatch();
   const [booking, setBooking] = useState<Booking | null>(null);
   const [result, setResult] = useState<AcceptResult | null>(null);
+  const riderPosition = useAppSelector((state) => state.deliveryReqOrder.riderCoordinate);
+  const stillHere = useStillHere();
+  const overlay = useScreenOverlay();
+  const accepting = useInFlight();
 
   useEffect(() => {
     let open = true;
-    LoadingOverlay.show(t('common.loading'));
+    overlay.show(t('common.loading'));
     getBookingDetails({ order_id: routeOrderId ?? '' }).then(
       (answer) => {
-        LoadingOverlay.hide();
+        overlay.hide();
         if (!answer.success) {
+          if (!open || !stillHere()) return;
           showOkayMessage(t('common.somethingWentsWrong'), answer.message);
           return;
         }
@@ -193,19 +199,20 @@ export function BookingDetailsScreen() {
         }
       },
       // The service client has shown its popup.
-      () => LoadingOverlay.hide(),
+      () => overlay.hide(),
     );
     return () => {
       open = false;
     };
-  }, [routeOrderId]);
+  }, [routeOrderId, overlay, stillHere]);
 
-  const accept = async () => {
-    const orderId = booking?.order.order_id ?? routeOrderId;
-    if (orderId === undefined || orderId === null) return;
-    const outcome = await acceptOrder(orderId, dispatch);
-    if (outcome) setResult(outcome);
-  };
+  const accept = () =>
+    void accepting.run(async () => {
+      const orderId = booking?.order.order_id ?? routeOrderId;
+      if (orderId === undefined || orderId === null) return;
+      const outcome = await acceptOrder(orderId, dispatch, riderPosition, stillHere);
+      if (outcome && stillHere()) setResult(outcome);
+    });
 
   const closeResult = useCallback(() => setResult(null), []);
 
@@ -221,6 +228,7 @@ export function BookingDetailsScreen() {
           <Button
             text={t('dashboard.acceptBooking')}
             buttonStyle={styles.accept}
+            busy={accepting.busy}
             onPress={accept}
           />
         </ScrollView>

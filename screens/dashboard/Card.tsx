@@ -1,13 +1,20 @@
 import { useNavigation } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ReactElement,
+} from 'react';
 import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
-import { useRootNavigation } from '@navigation/hooks';
+import { useRootNavigation, useStillHere } from '@navigation/hooks';
 import { onForegroundMessage } from '@notifications/index';
 import { log } from '@platform/log';
 import { getDeliveryRequest, type OrderList, type ServiceAnswer } from '@service/operations';
-import { useAppDispatch } from '@state/hooks';
-import { LoadingOverlay } from '@ui/LoadingOverlay';
+import { useAppDispatch, useAppSelector } from '@state/hooks';
+import { useInFlight } from '@ui/inFlight';
 import { palette } from '@ui/palette';
 import { showOkayMessage } from '@ui/showOkayMessage';
 import { fontFamily, fontSize } from '@ui/textStyles';
@@ -62,6 +69,15 @@ type CardProps = {
 export function Card({ filter, top, tabs }: CardProps) {
   const dispatch = useAppDispatch();
   const navigation = useNavigation();
+  const riderPosition = useAppSelector((state) => state.deliveryReqOrder.riderCoordinate);
+  const position = useRef(riderPosition);
+  useLayoutEffect(() => {
+    position.current = riderPosition;
+  });
+  const stillHere = useStillHere();
+  // One acceptance at a time, whichever card's button or key started it.
+  const accepting = useInFlight();
+  const runAccept = accepting.run;
   const root = useRootNavigation();
   // The list a signed-in start asked for ahead (see firstRequestList); when it is already here,
   // the first draw shows its cards.
@@ -81,10 +97,8 @@ export function Card({ filter, top, tabs }: CardProps) {
   const mounted = useRef(true);
 
   const load = useCallback(async (reload: Reload, asked?: Promise<ServiceAnswer<OrderList>>) => {
-    if (reload === 'fresh') {
-      setResult(null);
-      setOrders([]);
-    }
+    // The list empties; an acceptance's window stays: it is not part of the list.
+    if (reload === 'fresh') setOrders([]);
     latestFetch.current += 1;
     const fetch = latestFetch.current;
     const current = () => mounted.current && fetch === latestFetch.current;
@@ -93,7 +107,6 @@ export function Card({ filter, top, tabs }: CardProps) {
       const answer = await (asked ?? getDeliveryRequest({ filter_by: filterName.current }));
       if (!current()) return;
       setLoading(false);
-      LoadingOverlay.hide();
       if (answer.success) {
         setOrders(readOrders(answer.data));
       } else {
@@ -102,7 +115,6 @@ export function Card({ filter, top, tabs }: CardProps) {
     } catch {
       // The service client has shown its popup.
       if (current()) setLoading(false);
-      LoadingOverlay.hide();
     }
   }, []);
 
@@ -120,7 +132,6 @@ export function Card({ filter, top, tabs }: CardProps) {
     aheadUsed.current = true;
     if (first?.drawn) {
       // Shown from the first draw on.
-      LoadingOverlay.hide();
       return;
     }
     // The fetch is the effect's outside system; emptying the list and the loading mark go with it.
@@ -169,15 +180,18 @@ export function Card({ filter, top, tabs }: CardProps) {
   );
 
   const accept = useCallback(
-    async (order: DeliveryOrder) => {
-      if (order.order_id === null) {
-        log.warn('A request without an order_id cannot be accepted');
-        return;
-      }
-      const outcome = await acceptOrder(order.order_id, dispatch);
-      if (outcome && mounted.current) setResult(outcome);
-    },
-    [dispatch],
+    (order: DeliveryOrder) =>
+      void runAccept(async () => {
+        const orderId = order.order_id;
+        if (orderId === null) {
+          log.warn('A request without an order_id cannot be accepted');
+          return;
+        }
+        const outcome = await acceptOrder(orderId, dispatch, position.current, stillHere);
+        // The window shows only where the rider asked, whatever the list holds by then.
+        if (outcome && stillHere()) setResult(outcome);
+      }),
+    [dispatch, runAccept, stillHere],
   );
 
   let body: Row[];
@@ -196,7 +210,14 @@ export function Card({ filter, top, tabs }: CardProps) {
       case 'tabs':
         return tabs;
       case 'order':
-        return <RequestCard order={item.order} onOpen={open} onAccept={accept} />;
+        return (
+          <RequestCard
+            order={item.order}
+            onOpen={open}
+            onAccept={accept}
+            accepting={accepting.busy}
+          />
+        );
       case 'placeholder':
         return <PlaceholderCard />;
       case 'empty':
@@ -215,11 +236,13 @@ export function Card({ filter, top, tabs }: CardProps) {
         data={[TOP, TABS, ...body]}
         keyExtractor={rowKey}
         renderItem={renderRow}
+        // The cards' buttons read as disabled while an acceptance is on its way.
+        extraData={accepting.busy}
         stickyHeaderIndices={STICKY}
         initialNumToRender={6}
         windowSize={7}
       />
-      {orders.length > 0 && <AcceptResultModal kind={result} onClose={closeResult} />}
+      <AcceptResultModal kind={result} onClose={closeResult} />
     </View>
   );
 }

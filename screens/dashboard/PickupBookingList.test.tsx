@@ -324,3 +324,60 @@ describe('position reporting', () => {
     await waitFor(() => expect(requestsTo(sandbox, '/v1/rider/update-lat-long')).toHaveLength(1));
   });
 });
+
+describe('an acceptance racing a reload', () => {
+  it('shows "Book Accepted" though a push reload emptied the list meanwhile', async () => {
+    const { push, store } = await openDashboard(sandbox);
+    await cardsShown();
+    sandbox.queue({
+      method: 'POST',
+      path: ACCEPT,
+      delayMs: 800,
+      body: { success: 1, message: '' },
+    });
+    await fireEvent.press(screen.getByTestId('accept-5002'));
+    // The push's reload comes back with no requests while the acceptance is on its way.
+    sandbox.queue({
+      method: 'POST',
+      path: LIST,
+      body: { success: true, data: { order_list: [] } },
+    });
+    await act(async () => push.emit({ notification: { title: 'New request', body: 'Near you' } }));
+    await waitFor(() => expect(screen.getByText('Order Request Not Found')).toBeOnTheScreen());
+
+    expect(await screen.findByText('Book Accepted')).toBeOnTheScreen();
+    expect(store.getState().deliveryReqOrder.orderId).toBe(5002);
+    expect(requestsTo(sandbox, ACCEPT)).toHaveLength(1);
+  });
+
+  it('an acceptance whose answer was lost after the service took it reads as accepted', async () => {
+    const { store } = await openDashboard(sandbox);
+    await cardsShown();
+    sandbox.queue({ method: 'POST', path: ACCEPT, dropAfterApplying: true });
+    await fireEvent.press(screen.getByTestId('accept-5002'));
+    expect(await screen.findByText('Book Accepted')).toBeOnTheScreen();
+    expect(store.getState().deliveryReqOrder.orderId).toBe(5002);
+    expect(screen.queryByText('Network Error')).toBeNull();
+  });
+});
+
+describe('an acceptance on its way', () => {
+  it('reads as disabled on its card until the answer, and enabled again after', async () => {
+    await openDashboard(sandbox);
+    await cardsShown();
+    sandbox.queue({
+      method: 'POST',
+      path: ACCEPT,
+      delayMs: 1500,
+      body: { success: 1, message: '' },
+    });
+    await fireEvent.press(screen.getByTestId('accept-5002'));
+    await waitFor(() => expect(screen.getByTestId('accept-5002')).toBeDisabled());
+    // A tap on the card meanwhile opens nothing.
+    await fireEvent.press(screen.getByTestId('request-card-5002'));
+    expect(await screen.findByText('Book Accepted')).toBeOnTheScreen();
+    expect(navigationRef.getCurrentRoute()?.name).toBe('PickupBookingList');
+    expect(screen.getByTestId('accept-5002')).toBeEnabled();
+    expect(requestsTo(sandbox, ACCEPT)).toHaveLength(1);
+  });
+});

@@ -23,8 +23,13 @@ export function PickupBookingListScreen() {
   const [filter, setFilter] = useState<RequestFilter>(REQUEST_FILTERS[0]);
 
   useEffect(() => {
-    void captureInitialPosition(dispatch);
-    return startPositionReporting(dispatch);
+    let open = true;
+    void captureInitialPosition(dispatch, { stillHere: () => open });
+    const stop = startPositionReporting(dispatch);
+    return () => {
+      open = false;
+      stop();
+    };
   }, [dispatch]);
 
   // The rider's details when created and each time the dashboard is shown again.

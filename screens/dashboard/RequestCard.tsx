@@ -46,6 +46,8 @@ type RequestCardProps = {
   order: DeliveryOrder;
   onOpen: (order: DeliveryOrder) => void;
   onAccept: (order: DeliveryOrder) => void;
+  /** An acceptance is on its way: the button takes no press and reads as disabled. */
+  accepting?: boolean;
 };
 
 /** One delivery request: tapping it opens the booking, its button accepts it. */
@@ -53,6 +55,7 @@ export const RequestCard = memo(function RequestCard({
   order,
   onOpen,
   onAccept,
+  accepting = false,
 }: RequestCardProps) {
   const label = deliveryTypeLabel(order, 'card');
   // The card opens the booking and its button accepts it: two controls side by side, not one
@@ -61,7 +64,10 @@ export const RequestCard = memo(function RequestCard({
   return (
     <View style={styles.card} testID={`request-card-${String(order.order_id)}`}>
       <Pressable
-        onPress={() => onOpen(order)}
+        onPress={() => {
+          // While an acceptance is on its way the booking stays closed.
+          if (!accepting) onOpen(order);
+        }}
         accessibilityRole="button"
         testID={`open-booking-${String(order.order_id)}`}
       >
@@ -106,7 +112,10 @@ export const RequestCard = memo(function RequestCard({
         {/* A tap on the price opens the booking too; screen readers have the card's control. */}
         <Pressable
           style={styles.amount}
-          onPress={() => onOpen(order)}
+          onPress={() => {
+            // While an acceptance is on its way the booking stays closed.
+            if (!accepting) onOpen(order);
+          }}
           accessible={false}
           focusable={false}
         >
@@ -117,6 +126,7 @@ export const RequestCard = memo(function RequestCard({
           text={t('dashboard.acceptBooking')}
           buttonStyle={styles.accept}
           testID={`accept-${String(order.order_id)}`}
+          busy={accepting}
           onPress={() => onAccept(order)}
         />
       </View>

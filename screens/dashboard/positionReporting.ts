@@ -39,13 +39,31 @@ export function positionErrorText(error: unknown): string {
   log.info('position error', error);
   return t(PROBLEM_TEXTS[positionProblemOf(error)]);
 }
+export type OneShotOptions = {
+  /** Whether the screen that asked is still open and in front (a failure is told only then). */
+  stillHere?: () => boolean;
+  /**
+   * A failed read is not told while a position is known already: the screen's own watch keeps it
+   * current, and a position that merely did not change is no fault.
+   */
+  known?: () => boolean;
+};
 
-/** Reads the position once into the store (nothing is sent). False when permission is missing. */
-export async function captureInitialPosition(dispatch: AppDispatch): Promise<boolean> {
+/**
+ * Reads the position once into the store (nothing is sent). False when permission is missing. A
+ * failure is told in the app's own words (the platform's text is for the log), and only where
+ * it was asked.
+ */
+export async function captureInitialPosition(
+  dispatch: AppDispatch,
+  options: OneShotOptions = {},
+): Promise<boolean> {
   if (!(await ensureLocationPermission())) return false;
   try {
     dispatch(setRiderCoordinates(await position.getCurrentPosition(ONE_SHOT_SETTINGS)));
   } catch (error) {
+    if (options.stillHere && !options.stillHere()) return true;
+    if (options.known?.()) return true;
     showOkayMessage(t('common.error'), positionErrorText(error));
   }
   return true;

@@ -1,7 +1,6 @@
 import { getUserDetail } from '@service/operations';
 import type { AppDispatch } from '@state/store';
 import { refreshUser } from '@state/userSlice';
-import { LoadingOverlay } from '@ui/LoadingOverlay';
 import { showOkayMessage } from '@ui/showOkayMessage';
 import { t } from '@ui/texts/i18n';
 
@@ -14,6 +13,5 @@ export async function refreshRiderDetails(dispatch: AppDispatch): Promise<void> 
     else showOkayMessage(t('common.attention'), answer.message);
   } catch {
     // The service client has shown its popup.
-    LoadingOverlay.hide();
   }
 }

@@ -694,20 +694,18 @@ describe('a confirmation without a connection', () => {
     },
   } as const;
 
-  /** Presses the leg's confirm button with the connection cut, or with the answer lost. */
-  async function confirmWithoutAnswer(failure: 'cut' | 'answer lost', leg: Leg = 'pickup') {
+  async function photoTakenFor(leg: Leg) {
     assign(PARCEL, LEG[leg].stage);
     await openProgress(PARCEL);
     await shownLeg();
     expect(screen.getByTestId('confirm-leg-floating')).toHaveAccessibleName(LEG[leg].button);
     await takePhoto(leg);
-    if (failure === 'cut') sandbox.setConnectionCut(true);
-    else
-      sandbox.queue({
-        method: 'POST',
-        path: `/v1/rider/${LEG[leg].path}`,
-        dropAfterApplying: true,
-      });
+  }
+
+  /** Presses the leg's confirm button with the connection cut. */
+  async function confirmWithoutAnswer(failure: 'cut', leg: Leg = 'pickup') {
+    await photoTakenFor(leg);
+    sandbox.setConnectionCut(failure === 'cut');
     await fireEvent.press(screen.getByTestId('confirm-leg-floating'));
     await expectPopup('Network Error', 'Please check your internet connection');
     await pressOkay();
@@ -717,7 +715,12 @@ describe('a confirmation without a connection', () => {
       ),
     ).toBeOnTheScreen();
     expect(pending()).toEqual([
-      { orderId: PARCEL, leg, photo: `${leg}-base64`, pressedAt: expect.any(Number) },
+      expect.objectContaining({
+        orderId: PARCEL,
+        leg,
+        photo: `${leg}-base64`,
+        pressedAt: expect.any(Number),
+      }),
     ]);
     // While it waits, a second press cannot send it again.
     expect(screen.getByTestId('confirm-leg-floating')).toBeDisabled();
@@ -755,17 +758,42 @@ describe('a confirmation without a connection', () => {
     ]);
   });
 
-  it.each<Leg>(['pickup', 'dropoff'])(
-    '%s: is not sent twice when the service applied it and only the answer was lost',
-    async (leg) => {
-      await confirmWithoutAnswer('answer lost', leg);
-      expect(order(PARCEL).stage).toBe(leg === 'pickup' ? 'picked' : 'delivered');
-
-      await act(async () => net.setOnline(true));
+  it.each<[Leg, string]>([
+    ['pickup', 'answer lost'],
+    ['dropoff', 'answer lost'],
+    ['pickup', '504'],
+    ['dropoff', '504'],
+  ])(
+    '%s, %s after the service applied it: the rider moves on, with no popup, sent once',
+    async (leg, failure) => {
+      await photoTakenFor(leg);
+      const path = `/v1/rider/${LEG[leg].path}`;
+      sandbox.queue(
+        failure === '504'
+          ? // A proxy's time-out after the service applied it.
+            { method: 'POST', path, afterApplying: true, status: 504, rawBody: 'Gateway Timeout' }
+          : { method: 'POST', path, dropAfterApplying: true },
+      );
+      await fireEvent.press(screen.getByTestId('confirm-leg-floating'));
       await expectLegDone(leg);
+      expect(screen.queryByTestId('message-popup')).toBeNull();
       expect(requestsTo(LEG[leg].path)).toHaveLength(1);
     },
   );
+
+  it.each([
+    ["a captive portal's page", { rawBody: '<html><body>Sign in to the Wi-Fi</body></html>' }],
+    ['a 2xx without success', { body: { message: 'ok' } }],
+  ])('stays kept after %s in answer to the background try', async (_case, answer) => {
+    await confirmWithoutAnswer('cut');
+    sandbox.setConnectionCut(false);
+    sandbox.queue({ method: 'POST', path: '/v1/rider/order-track-details', ...answer });
+    await act(async () => net.setOnline(true));
+    await waitFor(() => expect(requestsTo('order-track-details').length).toBeGreaterThan(1));
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 200)));
+    expect(pending()).toHaveLength(1);
+    expect(screen.queryByTestId('message-popup')).toBeNull();
+  });
 
   it('is sent again after a pause when no connection event comes', async () => {
     await confirmWithoutAnswer('cut');
@@ -895,6 +923,31 @@ describe('a confirmation without a connection', () => {
       expect(navigationRef.getCurrentRoute()?.name).toBe('PickupBookingList');
     },
   );
+
+  it("waits for the rider who pressed it: another rider's is not sent under this sign-in", async () => {
+    assign(PARCEL, 'accepted');
+    assign(FOOD, 'accepted');
+    await writeSignInRecord(sandbox.issueToken(), '');
+    const before = createAppStore();
+    await waitFor(() => expect(before.persistor.getState().bootstrapped).toBe(true));
+    const theirs = { orderId: FOOD, leg: 'pickup', photo: 'theirs', pressedAt: 1, rider: 'id:7' };
+    const mine = { orderId: PARCEL, leg: 'pickup', photo: 'mine', pressedAt: 2, rider: 'id:101' };
+    before.store.dispatch(keepPendingConfirmation({ ...theirs, leg: 'pickup' }));
+    before.store.dispatch(keepPendingConfirmation({ ...mine, leg: 'pickup' }));
+    await before.persistor.flush();
+    before.persistor.pause();
+
+    const after = createAppStore();
+    store = after.store;
+    await render(<AppShell store={after.store} persistor={after.persistor} />);
+    await waitFor(() => expect(pending()).toEqual([theirs]), { timeout: 10_000 });
+    expect(requestsTo('pickup-order')).toEqual([
+      expect.objectContaining({ body: { order_id: PARCEL, photo: 'mine' } }),
+    ]);
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 2500)));
+    expect(requestsTo('pickup-order')).toHaveLength(1);
+    expect(pending()).toEqual([theirs]);
+  });
 
   it('is discarded only after the rider says so', async () => {
     await confirmWithoutAnswer('cut');
@@ -1026,5 +1079,45 @@ describe('a restart during a leg', () => {
     const { takenPhoto, pendingConfirmations } = store.getState().deliveryReqOrder;
     expect(takenPhoto).toBeUndefined();
     expect(pendingConfirmations).toEqual([expect.objectContaining({ photo: 'pickup-base64' })]);
+  });
+});
+
+describe('answers that come late', () => {
+  it('a pick-up answered after the rider went back moves nobody: the dashboard stays', async () => {
+    assign(PARCEL);
+    await openProgress(PARCEL);
+    await shownLeg();
+    await takePhoto('pickup');
+    sandbox.queue({
+      method: 'POST',
+      path: '/v1/rider/pickup-order',
+      delayMs: 800,
+      body: { success: true, message: 'Goods received.' },
+    });
+    await fireEvent.press(screen.getByTestId('confirm-leg-floating'));
+    await act(async () => navigationRef.goBack());
+    await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('PickupBookingList'));
+    await waitFor(() => expect(requestsTo('pickup-order')).toHaveLength(1));
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 1200)));
+    expect(navigationRef.getRootState()?.routes.map((route) => route.name)).toEqual([
+      'DashboardRoute',
+    ]);
+    expect(navigationRef.getCurrentRoute()?.name).toBe('PickupBookingList');
+    expect(screen.queryByTestId('message-popup')).toBeNull();
+  });
+
+  it("a failed position read with a position known shows nothing, nor the platform's words", async () => {
+    assign(PARCEL);
+    await openProgress(PARCEL);
+    await shownLeg();
+    // The focus read fails while a position is known: no popup, and none of the browser's words.
+    position.nextFix = new Error('Timeout expired');
+    await act(async () => navigationRef.navigate('BookingDetails', { order_id: 5002 }));
+    await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('BookingDetails'));
+    await act(async () => navigationRef.goBack());
+    await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('ProgressPickup'));
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 300)));
+    expect(screen.queryByText('Timeout expired')).toBeNull();
+    expect(screen.queryByTestId('message-popup')).toBeNull();
   });
 });

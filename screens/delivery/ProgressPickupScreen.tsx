@@ -3,7 +3,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useRootNavigation, useRootRoute } from '@navigation/hooks';
+import { useRootNavigation, useRootRoute, useStillHere } from '@navigation/hooks';
 import { appSettingsPage } from '@platform/appSettings';
 import { imagePicker } from '@platform/imagePicker';
 import { phoneLinks } from '@platform/linking';
@@ -25,6 +25,7 @@ import {
 } from '@screens/dashboard/orderRecord';
 import { cameraPermissionDialog, pickedOrSaid } from '@screens/registration/pickPhoto';
 import { isRecord } from '@values/record';
+import { answerMayBeLost, tellServiceFailure } from '@service/failureNotice';
 import {
   completePickUp,
   getArrivalNotification,
@@ -48,9 +49,11 @@ import {
 } from '@state/deliveryReqOrderSlice';
 import type { Coordinates } from '@values/coordinates';
 import { useAppDispatch, useAppSelector } from '@state/hooks';
+import { riderKeyOf } from '@state/riderAccount';
 import { BackButton } from '@ui/BackButton';
 import { BottomSheet, BottomSheetScrollView, type BottomSheetHandle } from '@ui/BottomSheet';
-import { LoadingOverlay } from '@ui/LoadingOverlay';
+import { useInFlight } from '@ui/inFlight';
+import { LoadingOverlay, useScreenOverlay } from '@ui/LoadingOverlay';
 import { MessagePopup } from '@ui/MessagePopup';
 import { palette } from '@ui/palette';
 import { showOkayMessage } from '@ui/showOkayMessage';
@@ -78,6 +81,7 @@ import {
   PaymentSummary,
   PhotoRow,
 } from './ProgressSheet';
+import { stepApplied } from './orderApplied';
 import { isConnectionLoss, onConfirmationSettled } from './pendingSender';
 import { captureInitialPosition, startPositionWatch } from './riderPosition';
 import { endDelivery, noticeSentFor } from './backgroundDelivery';
@@ -90,6 +94,8 @@ export const BANNER_MS = 7000;
 /** Inside this distance of the stop the arrival notice goes out. */
 export const ARRIVAL_RADIUS_M = 100;
 export const CAMERA_MS = 2500;
+// Hand-overs and cancellations are sent quietly: their failure is told after the order was read.
+const QUIETLY = { quiet: true };
 /** The map's span around the rider. */
 const REGION_SPAN = { latitudeDelta: 0.0622, longitudeDelta: 0.0121 };
 /** The sheet's two resting places: its content open by 360 points, or up to 50 below the top. */
@@ -141,6 +147,7 @@ export function ProgressPickupScreen() {
   const dispatch = useAppDispatch();
   const orderId = useAppSelector((state) => state.deliveryReqOrder.orderId);
   const storedCoordinate = useAppSelector((state) => state.deliveryReqOrder.riderCoordinate);
+  const rider = useAppSelector((state) => riderKeyOf(state.user.userdata));
   // A confirmation of this order that is waiting for the network (whichever leg: after a restart
   // without a connection the details may not be loaded yet).
   const pending = useAppSelector(
@@ -198,6 +205,13 @@ export function ProgressPickupScreen() {
     };
   });
   const arrivalInFlight = useRef(false);
+  // An answer acts here only while the screen is open and in front.
+  const stillHere = useStillHere();
+  // The details' load holds the overlay until its answer, or until the screen goes.
+  const loadOverlay = useScreenOverlay();
+  // One of each at a time, whatever the overlay shows: a second press, tap or key sends nothing.
+  const confirming = useInFlight();
+  const cancelling = useInFlight();
 
   const leaveProgressScreen = useCallback(() => {
     if (fromOrder) navigation.goBack();
@@ -242,13 +256,14 @@ export function ProgressPickupScreen() {
   }, []);
 
   useEffect(() => {
-    LoadingOverlay.show(t('common.loading'));
+    loadOverlay.show(t('common.loading'));
     pickupDetails({ order_id: orderId, rider_lat_long: latest.current.riderPosition }).then(
       (reply) => {
-        LoadingOverlay.hide();
+        loadOverlay.hide();
         if (!mounted.current) return;
         setLoadEnded(true);
         if (!reply.success) {
+          if (!stillHere()) return;
           showOkayMessage(t('common.somethingWentsWrong'), reply.message);
           return;
         }
@@ -271,7 +286,7 @@ export function ProgressPickupScreen() {
         }
       },
       () => {
-        LoadingOverlay.hide();
+        loadOverlay.hide();
         if (mounted.current) setLoadEnded(true);
       },
     );
@@ -292,8 +307,11 @@ export function ProgressPickupScreen() {
   // Each focus refreshes the stored position (not the one drawn).
   useFocusEffect(
     useCallback(() => {
-      void captureInitialPosition(dispatch);
-    }, [dispatch]),
+      void captureInitialPosition(dispatch, {
+        stillHere,
+        known: () => storedPosition(latest.current.riderPosition) !== null,
+      });
+    }, [dispatch, stillHere]),
   );
 
   // ---- Arrival notice: on every change of the rider's position ------------------------------
@@ -330,11 +348,15 @@ export function ProgressPickupScreen() {
 
   // ---- Camera: faces along the first step of the route --------------------------------------
 
+  // Only the newest directions answer turns the camera: an older one arriving late would point it
+  // along a route the rider has left.
+  const directionsAsked = useRef(0);
   useEffect(() => {
     if (!stopPosition) return;
     const from = riderPosition;
+    const asked = ++directionsAsked.current;
     void fetchFirstStepPoint(from, stopPosition).then((point) => {
-      if (!point || !mounted.current) return;
+      if (!point || !mounted.current || asked !== directionsAsked.current) return;
       const heading = initialBearing(from, point);
       setLastHeading(heading);
       map.current?.animateCamera({ centre: from, heading }, CAMERA_MS);
@@ -372,40 +394,62 @@ export function ProgressPickupScreen() {
     }
   };
 
-  const confirmLeg = async () => {
-    // A confirmation already waiting is sent by itself (or discarded first): never two at once.
-    if (!track || itemsPhoto === null || pending !== null) return;
-    const pickupLeg = isPickupLeg(track.order);
-    const leg = confirmedLegOf(track.order);
-    LoadingOverlay.show(t('common.loading'));
-    const request = { order_id: orderId, photo: itemsPhoto };
-    try {
-      const reply = await (pickupLeg ? completePickUp(request) : getDeliveredOrder(request));
-      LoadingOverlay.hide();
-      if (!reply.success) {
-        showOkayMessage(t('common.somethingWentsWrong'), reply.message);
+  const confirmLeg = () =>
+    confirming.run(async () => {
+      // A confirmation already waiting is sent by itself (or discarded first): never two at once.
+      if (!track || itemsPhoto === null || pending !== null) return;
+      const pickupLeg = isPickupLeg(track.order);
+      const leg = confirmedLegOf(track.order);
+      const request = { order_id: orderId, photo: itemsPhoto };
+      const hold = LoadingOverlay.show(t('common.loading'));
+      // Sent quietly: a failure is told only once the order shows it was not applied after all.
+      let outcome: { kind: 'done' } | { kind: 'refused'; message: string } | { kind: 'failed' };
+      let failure: unknown = null;
+      try {
+        const reply = await (pickupLeg
+          ? completePickUp(request, QUIETLY)
+          : getDeliveredOrder(request, QUIETLY));
+        // A refusal may be of the browser's second copy of a request the service took.
+        outcome =
+          reply.success || (await stepApplied(leg, orderId, latest.current.riderPosition))
+            ? { kind: 'done' }
+            : { kind: 'refused', message: reply.message };
+      } catch (error) {
+        failure = error;
+        outcome =
+          answerMayBeLost(error) && (await stepApplied(leg, orderId, latest.current.riderPosition))
+            ? { kind: 'done' }
+            : { kind: 'failed' };
+      }
+      LoadingOverlay.hide(hold);
+      const here = stillHere();
+      if (outcome.kind === 'done') {
+        dispatch(dropTakenPhoto({ orderId, leg }));
+        if (!here) return;
+        if (pickupLeg) navigation.replace('ProgressPickup');
+        else navigation.replace('Loading');
         return;
       }
-      dispatch(dropTakenPhoto({ orderId, leg }));
-      if (pickupLeg) navigation.replace('ProgressPickup');
-      else navigation.replace('Loading');
-    } catch (error) {
-      LoadingOverlay.hide();
-      // No answer: the client's popup is up; the confirmation is kept and sent by itself later.
-      if (isConnectionLoss(error)) {
+      if (outcome.kind === 'refused') {
+        if (here) showOkayMessage(t('common.somethingWentsWrong'), outcome.message);
+        return;
+      }
+      tellServiceFailure(failure, here);
+      // No answer: the confirmation is kept and sent by itself later, for this rider only.
+      if (isConnectionLoss(failure)) {
         dispatch(
           keepPendingConfirmation({
             orderId,
             leg,
             photo: request.photo,
             pressedAt: Date.now(),
+            ...(rider !== '' ? { rider } : {}),
           }),
         );
         // The waiting confirmation holds the photo now.
         dispatch(dropTakenPhoto({ orderId, leg }));
       }
-    }
-  };
+    });
 
   // Sent in the background (by the app shell's sender): the screen moves on as after a
   // confirmation that went through. A refusal was told in the popup; the leg stays.
@@ -456,41 +500,56 @@ export function ProgressPickupScreen() {
     </View>
   );
 
-  const startCancellation = async () => {
-    LoadingOverlay.show(t('common.loading'));
-    try {
-      const reply = await getCancelOrderCount();
-      LoadingOverlay.hide();
-      if (!reply.success) {
-        showOkayMessage(t('common.somethingWentsWrong'), reply.message);
-        return;
+  const startCancellation = () =>
+    cancelling.run(async () => {
+      const hold = LoadingOverlay.show(t('common.loading'));
+      try {
+        const reply = await getCancelOrderCount();
+        LoadingOverlay.hide(hold);
+        if (!stillHere()) return;
+        if (!reply.success) {
+          showOkayMessage(t('common.somethingWentsWrong'), reply.message);
+          return;
+        }
+        setCancelCount(reply.data?.cancel_count ?? 0);
+        setReminderVisible(true);
+      } catch {
+        LoadingOverlay.hide(hold);
       }
-      setCancelCount(reply.data?.cancel_count ?? 0);
-      setReminderVisible(true);
-    } catch {
-      LoadingOverlay.hide();
-    }
-  };
+    });
 
-  const cancelDelivery = async (reason: string | null) => {
-    const cancelOrderId = track?.order.order_id;
-    setCancelDialogVisible(false);
-    if (cancelOrderId === null || cancelOrderId === undefined) return;
-    LoadingOverlay.show(t('delivery.cancellingOrder'));
-    try {
-      const reply = await riderCancelOrder({ reason, order_id: cancelOrderId });
-      LoadingOverlay.hide();
-      if (!reply.success) {
-        showOkayMessage(t('common.somethingWentsWrong'), reply.message);
-        return;
+  const cancelDelivery = (reason: string | null) =>
+    cancelling.run(async () => {
+      const cancelOrderId = track?.order.order_id;
+      setCancelDialogVisible(false);
+      if (cancelOrderId === null || cancelOrderId === undefined) return;
+      const hold = LoadingOverlay.show(t('delivery.cancellingOrder'));
+      const position = latest.current.riderPosition;
+      let outcome: { kind: 'done' } | { kind: 'refused'; message: string } | { kind: 'failed' };
+      let failure: unknown = null;
+      try {
+        const reply = await riderCancelOrder({ reason, order_id: cancelOrderId }, QUIETLY);
+        outcome =
+          reply.success || (await stepApplied('cancel', cancelOrderId, position))
+            ? { kind: 'done' }
+            : { kind: 'refused', message: reply.message };
+      } catch (error) {
+        failure = error;
+        outcome =
+          answerMayBeLost(error) && (await stepApplied('cancel', cancelOrderId, position))
+            ? { kind: 'done' }
+            : { kind: 'failed' };
       }
-      dispatch(forgetDeliveryTraces());
-      endDelivery(orderId);
-      navigation.reset({ index: 0, routes: [{ name: 'DashboardRoute' }] });
-    } catch {
-      LoadingOverlay.hide();
-    }
-  };
+      LoadingOverlay.hide(hold);
+      const here = stillHere();
+      if (outcome.kind === 'done') {
+        dispatch(forgetDeliveryTraces());
+        endDelivery(orderId);
+        if (here) navigation.reset({ index: 0, routes: [{ name: 'DashboardRoute' }] });
+      } else if (outcome.kind === 'refused') {
+        if (here) showOkayMessage(t('common.somethingWentsWrong'), outcome.message);
+      } else tellServiceFailure(failure, here);
+    });
 
   // ---- Drawing ------------------------------------------------------------------------------
 
@@ -576,6 +635,7 @@ export function ProgressPickupScreen() {
               testID="confirm-leg-floating"
               text={wording.confirmText}
               enabled={photoTaken && pending === null}
+              busy={confirming.busy}
               onPress={confirm}
             />
           </View>
@@ -628,6 +688,8 @@ export function ProgressPickupScreen() {
                     testID="cancel-delivery-button"
                     accessibilityRole="button"
                     accessibilityLabel={t('delivery.cancelDelivery')}
+                    accessibilityState={{ disabled: cancelling.busy, busy: cancelling.busy }}
+                    disabled={cancelling.busy}
                     style={styles.cancelButton}
                     onPress={() => void startCancellation()}
                   >
@@ -637,6 +699,7 @@ export function ProgressPickupScreen() {
                     testID="confirm-leg"
                     text={wording.confirmText}
                     enabled={photoTaken && pending === null}
+                    busy={confirming.busy}
                     onPress={confirm}
                   />
                 </View>

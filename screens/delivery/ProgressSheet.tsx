@@ -211,11 +211,14 @@ export function PaymentSummary({ payment }: { payment: PaymentDetails }) {
 export function ConfirmButton({
   text,
   enabled,
+  busy = false,
   onPress,
   testID,
 }: {
   text: string;
   enabled: boolean;
+  /** Its confirmation is on its way: it reads as disabled and takes no press, without dimming. */
+  busy?: boolean;
   onPress: () => void;
   testID: string;
 }) {
@@ -224,8 +227,8 @@ export function ConfirmButton({
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={text}
-      accessibilityState={{ disabled: !enabled }}
-      disabled={!enabled}
+      accessibilityState={{ disabled: !enabled || busy, busy }}
+      disabled={!enabled || busy}
       style={[styles.confirm, !enabled && styles.dimmed]}
       onPress={onPress}
     >

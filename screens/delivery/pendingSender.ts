@@ -7,17 +7,19 @@ import { readDeliveryOrder } from '@screens/dashboard/orderRecord';
 import {
   completePickUp,
   getDeliveredOrder,
-  pastOrderList,
   pickupDetails,
+  type ServiceAnswer,
 } from '@service/operations';
 import { dropPendingConfirmation, type PendingConfirmation } from '@state/deliveryReqOrderSlice';
 import type { Coordinates } from '@values/coordinates';
 import { useAppDispatch, useAppSelector } from '@state/hooks';
+import { riderKeyOf } from '@state/riderAccount';
 import { isSignedIn } from '@state/signInRecord';
 import { showOkayMessage } from '@ui/showOkayMessage';
 import { t } from '@ui/texts/i18n';
 
 import { isPickupLeg } from './leg';
+import { wasDelivered } from './orderApplied';
 
 /** The first pause before a pending confirmation is sent again; it doubles up to the cap. */
 export const RETRY_FIRST_MS = 2000;
@@ -49,14 +51,18 @@ let inFlight = false;
 // Background tries are quiet: the client's popup belongs to the rider's own press.
 const QUIETLY = { quiet: true };
 
-/** After a delivery the order leaves the ongoing ones: it is done if the past orders say so. */
-async function wasDelivered(pending: PendingConfirmation): Promise<boolean> {
-  const past = await pastOrderList(QUIETLY);
-  if (!past.success) return false;
-  return (past.data?.order_list ?? []).some((record) => {
-    const order = readDeliveryOrder(record);
-    return String(order.order_id) === String(pending.orderId) && order.order_status;
-  });
+/**
+ * The service's own refusal: a JSON object that says `success` false. Anything else that came back
+ * with a 2xx (a captive portal's page, an object without `success`) says nothing about the
+ * confirmation, which stays kept.
+ */
+export function isReadableRefusal(answer: ServiceAnswer<unknown>): boolean {
+  return !answer.success && isRecord(answer.raw) && 'success' in answer.raw;
+}
+
+/** Whether a kept confirmation may be sent under the current sign-in. */
+export function belongsTo(pending: PendingConfirmation, rider: string): boolean {
+  return pending.rider === undefined || pending.rider === rider;
 }
 
 /**
@@ -67,19 +73,22 @@ async function wasDelivered(pending: PendingConfirmation): Promise<boolean> {
 export async function retryPending(
   pending: PendingConfirmation,
   riderPosition: Coordinates,
+  rider: string,
 ): Promise<RetryOutcome | null> {
   if (inFlight) return null;
   inFlight = true;
   try {
-    // Sent only for the rider who pressed: after a sign-out or an ended session it waits.
-    if (!(await isSignedIn())) return { kind: 'later' };
+    // Sent only for the rider who pressed: after a sign-out, an ended session or under another
+    // rider's sign-in it waits.
+    if (!belongsTo(pending, rider) || !(await isSignedIn())) return { kind: 'later' };
     const track = await pickupDetails(
       { order_id: pending.orderId, rider_lat_long: riderPosition },
       QUIETLY,
     );
     if (!track.success) {
+      if (!isReadableRefusal(track)) return { kind: 'later' };
       // No longer an ongoing order of the rider: delivered already, or taken away.
-      if (pending.leg === 'dropoff' && (await wasDelivered(pending))) {
+      if (pending.leg === 'dropoff' && (await wasDelivered(pending.orderId))) {
         log.info('A pending delivery had reached the service already; not sent again');
         return { kind: 'done' };
       }
@@ -95,7 +104,10 @@ export async function retryPending(
     const reply = await (pending.leg === 'pickup'
       ? completePickUp(request, QUIETLY)
       : getDeliveredOrder(request, QUIETLY));
-    return reply.success ? { kind: 'done' } : { kind: 'refused', message: reply.message };
+    if (reply.success) return { kind: 'done' };
+    return isReadableRefusal(reply)
+      ? { kind: 'refused', message: reply.message }
+      : { kind: 'later' };
   } catch (error) {
     // No answer, or an error answer (the service in trouble, a lapsed session): the confirmation
     // was not refused, so it stays kept; the rider sees it waiting and may discard it.
@@ -126,8 +138,13 @@ const keyOf = (pending: PendingConfirmation | null) =>
  */
 export function PendingConfirmationSender(): null {
   const dispatch = useAppDispatch();
+  // The oldest kept confirmation of the rider signed in; the others wait for their own rider.
+  const rider = useAppSelector((state) => riderKeyOf(state.user.userdata));
   const pending = useAppSelector(
-    (state) => state.deliveryReqOrder.pendingConfirmations?.[0] ?? null,
+    (state) =>
+      (state.deliveryReqOrder.pendingConfirmations ?? []).find((p: PendingConfirmation) =>
+        belongsTo(p, rider),
+      ) ?? null,
   );
   const stored = useAppSelector((state) => state.deliveryReqOrder.riderCoordinate);
   const position = useRef(stored);
@@ -146,7 +163,7 @@ export function PendingConfirmationSender(): null {
       clearTimeout(timer);
       timer = undefined;
       const { latitude = 0, longitude = 0 } = position.current;
-      const outcome = await retryPending(pending, { latitude, longitude });
+      const outcome = await retryPending(pending, { latitude, longitude }, rider);
       if (stopped) return;
       if (outcome === null || outcome.kind === 'later') {
         schedule();
@@ -185,7 +202,7 @@ export function PendingConfirmationSender(): null {
     };
     // The pending confirmation's identity, not its object, decides when to start over.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [key, dispatch]);
+  }, [key, rider, dispatch]);
 
   return null;
 }

@@ -19,6 +19,8 @@ import type { RiderAccount } from '@state/riderAccount';
 import { Button } from '@ui/Button';
 import { CheckBox } from '@ui/CheckBox';
 import { Input, type InputChange } from '@ui/Input';
+import { useStillHere } from '@navigation/hooks';
+import { useInFlight } from '@ui/inFlight';
 import { LoadingOverlay } from '@ui/LoadingOverlay';
 import { palette } from '@ui/palette';
 import { showOkayMessage } from '@ui/showOkayMessage';
@@ -53,6 +55,7 @@ function startForm(held: RiderAccount): BasicForm {
 
 /** The personal details: the first registration screen, and the profile editor (`isEdit`). */
 export function BasicInformationScreen({ navigation, route }: RootStackScreenProps<'Register'>) {
+  const stillHere = useStillHere();
   const isEdit = route.params?.isEdit === true;
   const held = useAppSelector((state) => state.user.userdata);
   // The profile editor's form is its own; a registration's is the application's, shared with the
@@ -91,6 +94,8 @@ export function BasicInformationScreen({ navigation, route }: RootStackScreenPro
     navigation.navigate('Identification', { userDetail });
   };
 
+  // One at a time: a second press, tap or key while it runs sends nothing.
+  const updating = useInFlight();
   const update = async () => {
     const problem = profileProblem(form);
     if (problem) {
@@ -104,15 +109,17 @@ export function BasicInformationScreen({ navigation, route }: RootStackScreenPro
       ...(photo ? { image: photo.base64 } : {}),
       email: form.email,
     };
-    LoadingOverlay.show(t('common.loading'));
+    const hold = LoadingOverlay.show(t('common.loading'));
     let answer;
     try {
       answer = await updateProfiles(request);
     } catch {
-      LoadingOverlay.hide();
+      LoadingOverlay.hide(hold);
       return;
     }
-    LoadingOverlay.hide();
+    LoadingOverlay.hide(hold);
+    // Told and acted on only where it was asked.
+    if (!stillHere()) return;
     if (answer.success) {
       showOkayMessage(t('registration.updated'), answer.message, () =>
         navigation.reset({ index: 0, routes: [{ name: 'DashboardRoute' }] }),
@@ -244,9 +251,10 @@ export function BasicInformationScreen({ navigation, route }: RootStackScreenPro
             )}
             {isEdit ? (
               <Button
+                busy={updating.busy}
                 text={t('registration.updateProfile')}
                 testID="update-profile-button"
-                onPress={update}
+                onPress={() => void updating.run(update)}
               />
             ) : (
               <Button

@@ -26,11 +26,11 @@ export function CompanyConditionScreen({ route }: RootStackScreenProps<'CompanyC
   // The overlay lives exactly as long as the loading, and never longer than this screen.
   useEffect(() => {
     if (!loading) return;
-    LoadingOverlay.show(t('common.loading'));
+    const hold = LoadingOverlay.show(t('common.loading'));
     const limit = setTimeout(() => setLoading(false), PAGE_LOAD_LIMIT_MS);
     return () => {
       clearTimeout(limit);
-      LoadingOverlay.hide();
+      LoadingOverlay.hide(hold);
     };
   }, [loading]);
 

@@ -7,6 +7,7 @@ import type { PickedPhoto } from '@platform/imagePicker';
 import { getVehicle, type Vehicle } from '@service/operations';
 import { Button } from '@ui/Button';
 import { Input, type InputChange } from '@ui/Input';
+import { useInFlight } from '@ui/inFlight';
 import { LoadingOverlay } from '@ui/LoadingOverlay';
 import { palette } from '@ui/palette';
 import { showOkayMessage } from '@ui/showOkayMessage';
@@ -74,17 +75,17 @@ export function IdentificationScreen({
   );
 
   const loadVehicles = useCallback(() => {
-    LoadingOverlay.show(t('common.loading'));
+    const hold = LoadingOverlay.show(t('common.loading'));
     getVehicle().then(
       (answer) => {
-        LoadingOverlay.hide();
+        LoadingOverlay.hide(hold);
         if (!mounted.current) return;
         setVehicles(answer.data?.vehicle_list ?? []);
         setLoading(false);
       },
       // The service client has already shown what went wrong; the list stays empty.
       () => {
-        LoadingOverlay.hide();
+        LoadingOverlay.hide(hold);
         if (mounted.current) setLoading(false);
       },
     );
@@ -107,6 +108,9 @@ export function IdentificationScreen({
     else setSheetOpen(true);
   };
 
+  // One pick and upload at a time: a second choice, tap or key while one runs does nothing.
+  const picking = useInFlight();
+  const pickOnce = (source: PhotoSource) => void picking.run(() => pick(source));
   const pick = async (source: PhotoSource) => {
     const slotName = currentSlot;
     const photo = await pickPhoto(source, openAppSettings);
@@ -254,11 +258,11 @@ export function IdentificationScreen({
         </View>
       </ScrollView>
       <FloatingBackButton />
-      <ImagePickerModal visible={sheetOpen} onClose={closeSheet} onPick={pick} />
+      <ImagePickerModal visible={sheetOpen} onClose={closeSheet} onPick={pickOnce} />
       {panelOpen && (
         <OmsIdOptions
           setVisible={setPanelOpen}
-          onPicked={pickedGovernmentId}
+          onPicked={(photo) => void picking.run(() => pickedGovernmentId(photo))}
           setIdentityType={setIdentityType}
         />
       )}

@@ -6,6 +6,8 @@ import type { RootStackScreenProps } from '@navigation/routes';
 import { asRecord, asRecordList, asText } from '@values/record';
 import { registerRider } from '@service/operations';
 import { Button } from '@ui/Button';
+import { useStillHere } from '@navigation/hooks';
+import { useInFlight } from '@ui/inFlight';
 import { LoadingOverlay } from '@ui/LoadingOverlay';
 import { palette } from '@ui/palette';
 import { showOkayMessage } from '@ui/showOkayMessage';
@@ -51,6 +53,7 @@ export function VehicleIdentificationScreen({
   navigation,
   route,
 }: RootStackScreenProps<'VehicleIdentification'>) {
+  const stillHere = useStillHere();
   // The application's: kept when the rider goes back to fix an earlier screen after a refusal.
   const [slots, setSlots] = useApplication('ownershipSlots');
   const [currentSlot, setCurrentSlot] = useState('');
@@ -67,6 +70,9 @@ export function VehicleIdentificationScreen({
     if (!holdsPhoto(slot)) setSheetOpen(true);
   };
 
+  // One pick and upload at a time: a second choice, tap or key while one runs does nothing.
+  const picking = useInFlight();
+  const pickOnce = (source: PhotoSource) => void picking.run(() => pick(source));
   const pick = async (source: PhotoSource) => {
     const slotName = currentSlot;
     const photo = await pickPhoto(source, openAppSettings);
@@ -76,6 +82,8 @@ export function VehicleIdentificationScreen({
     setSlot(slotName, afterUpload(await uploadPhoto(photo)));
   };
 
+  // One at a time: a second press, tap or key while it runs sends nothing.
+  const signingUp = useInFlight();
   const signUp = async () => {
     const problem = ownershipProblem(slots);
     if (problem) {
@@ -88,15 +96,17 @@ export function VehicleIdentificationScreen({
       readUserProofs(route.params?.userProofs),
       slots.map((slot) => slot.uploadedFileName) as OwnershipNames,
     );
-    LoadingOverlay.show(t('common.loading'));
+    const hold = LoadingOverlay.show(t('common.loading'));
     let answer;
     try {
       answer = await registerRider(request);
     } catch {
-      LoadingOverlay.hide();
+      LoadingOverlay.hide(hold);
       return;
     }
-    LoadingOverlay.hide();
+    LoadingOverlay.hide(hold);
+    // Told and acted on only where it was asked.
+    if (!stillHere()) return;
     if (answer.success) {
       clearApplication();
       showOkayMessage(t('registration.successfull'), t('registration.submitted'), () =>
@@ -127,11 +137,16 @@ export function VehicleIdentificationScreen({
             <FontAwesome name="info-circle" size={20} color={palette.white} />
             <Text style={styles.noticeText}>{t('registration.nbiNotice')}</Text>
           </View>
-          <Button text={t('registration.signUp')} testID="sign-up-button" onPress={signUp} />
+          <Button
+            busy={signingUp.busy}
+            text={t('registration.signUp')}
+            testID="sign-up-button"
+            onPress={() => void signingUp.run(signUp)}
+          />
         </View>
       </ScrollView>
       <FloatingBackButton />
-      <ImagePickerModal visible={sheetOpen} onClose={closeSheet} onPick={pick} />
+      <ImagePickerModal visible={sheetOpen} onClose={closeSheet} onPick={pickOnce} />
     </View>
   );
 }

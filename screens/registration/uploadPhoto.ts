@@ -12,14 +12,14 @@ import type { DocumentSlot } from './registrationRecords';
  * refusal's reason is shown here).
  */
 export async function uploadPhoto(photo: PickedPhoto): Promise<string> {
-  LoadingOverlay.show(t('common.loading'));
+  const hold = LoadingOverlay.show(t('common.loading'));
   let answer;
   try {
     answer = await uploadDocuments({ document: photo.base64 });
   } catch {
     return '';
   } finally {
-    LoadingOverlay.hide();
+    LoadingOverlay.hide(hold);
   }
   // A name in an answer that is not a success names nothing the service kept.
   const name = answer.success ? (answer.data?.document_name ?? '') : '';

@@ -6,6 +6,8 @@ import { addBankDetails, getBankDetailsRider, type BankAccountDetails } from '@s
 import { useAppSelector } from '@state/hooks';
 import { Button } from '@ui/Button';
 import { Input, type InputChange } from '@ui/Input';
+import { useStillHere } from '@navigation/hooks';
+import { useInFlight } from '@ui/inFlight';
 import { LoadingOverlay } from '@ui/LoadingOverlay';
 import { palette } from '@ui/palette';
 import { showOkayMessage } from '@ui/showOkayMessage';
@@ -48,6 +50,7 @@ type FormState = 'shown' | 'loading' | 'failed';
  * its empty fields would blank the account on file, so a failed load offers to load again.
  */
 export function AddBankDetailsScreen({ navigation }: RootStackScreenProps<'AddBankDetails'>) {
+  const stillHere = useStillHere();
   // Read once per opening; a later change of the flag does not reload the form.
   const bankAdded = useAppSelector((state) => state.user.userdata.bank_added === true);
   const [onFile] = useState(bankAdded);
@@ -62,10 +65,10 @@ export function AddBankDetailsScreen({ navigation }: RootStackScreenProps<'AddBa
   );
 
   const fetchAccount = useCallback(() => {
-    LoadingOverlay.show(t('common.loading'));
+    const hold = LoadingOverlay.show(t('common.loading'));
     getBankDetailsRider().then(
       (answer) => {
-        LoadingOverlay.hide();
+        LoadingOverlay.hide(hold);
         if (!mounted.current) return;
         if (answer.success && answer.data) {
           setAccount(answer.data);
@@ -73,14 +76,14 @@ export function AddBankDetailsScreen({ navigation }: RootStackScreenProps<'AddBa
           return;
         }
         setFormState('failed');
-        if (!answer.success) showOkayMessage(t('common.error'), answer.message);
+        if (!answer.success && stillHere()) showOkayMessage(t('common.error'), answer.message);
       },
       () => {
-        LoadingOverlay.hide();
+        LoadingOverlay.hide(hold);
         if (mounted.current) setFormState('failed');
       },
     );
-  }, []);
+  }, [stillHere]);
 
   useEffect(() => {
     if (onFile) fetchAccount();
@@ -94,16 +97,20 @@ export function AddBankDetailsScreen({ navigation }: RootStackScreenProps<'AddBa
   const onChange = ({ name, value }: InputChange) =>
     setAccount((held) => ({ ...held, [name]: value }));
 
+  // One at a time: a second press, tap or key while it runs sends nothing.
+  const saving = useInFlight();
   const save = async () => {
-    LoadingOverlay.show(t('common.loading'));
+    const hold = LoadingOverlay.show(t('common.loading'));
     let answer;
     try {
       answer = await addBankDetails(account);
     } catch {
-      LoadingOverlay.hide();
+      LoadingOverlay.hide(hold);
       return;
     }
-    LoadingOverlay.hide();
+    LoadingOverlay.hide(hold);
+    // Told and acted on only where it was asked.
+    if (!stillHere()) return;
     if (answer.success) {
       showOkayMessage(t('common.success'), answer.message, () =>
         navigation.reset({ index: 0, routes: [{ name: 'DashboardRoute' }] }),
@@ -127,7 +134,8 @@ export function AddBankDetailsScreen({ navigation }: RootStackScreenProps<'AddBa
           <Button
             text={onFile ? t('wallet.update') : t('common.submit')}
             testID="save-bank"
-            onPress={save}
+            busy={saving.busy}
+            onPress={() => void saving.run(save)}
           />
         )}
         {formState === 'failed' && (

@@ -4,7 +4,7 @@ import { ActivityIndicator, Pressable, RefreshControl, StyleSheet, Text, View } 
 
 import type { RootStackScreenProps } from '@navigation/routes';
 import { getAllTransactionList, type TransactionQuery } from '@service/operations';
-import { LoadingOverlay } from '@ui/LoadingOverlay';
+import { useScreenOverlay } from '@ui/LoadingOverlay';
 import { LongList, type ListRenderItem } from '@ui/LongList';
 import { palette } from '@ui/palette';
 import { showOkayMessage } from '@ui/showOkayMessage';
@@ -49,6 +49,7 @@ export function PastTransactionsScreen(_props: RootStackScreenProps<'PastTransac
   // A load started by a new query (opening, filter, reset, pull) makes older answers stale.
   const generation = useRef(0);
   const mounted = useRef(true);
+  const overlay = useScreenOverlay();
 
   const setBusy = (value: boolean) => {
     busy.current = value;
@@ -67,7 +68,7 @@ export function PastTransactionsScreen(_props: RootStackScreenProps<'PastTransac
       // The service client has already said what went wrong; a next page stays to be retried.
       if (!mounted.current || started !== generation.current) return;
       setBusy(false);
-      LoadingOverlay.hide();
+      overlay.hide();
       return;
     }
     if (!mounted.current || started !== generation.current) return;
@@ -79,14 +80,14 @@ export function PastTransactionsScreen(_props: RootStackScreenProps<'PastTransac
       more.current = hasMorePages(data);
       setMorePages(more.current);
       if (more.current) query.current = { ...query.current, page: asked.page + 1 };
-      LoadingOverlay.hide();
+      overlay.hide();
       setBusy(false);
       return;
     }
     setBusy(false);
-    LoadingOverlay.hide();
+    overlay.hide();
     showOkayMessage(t('common.somethingWentToWrong'), answer.message);
-  }, []);
+  }, [overlay]);
 
   const restart = useCallback(
     (next: Omit<TransactionQuery, 'page'>) => {
@@ -98,9 +99,9 @@ export function PastTransactionsScreen(_props: RootStackScreenProps<'PastTransac
   );
 
   const open = useCallback(() => {
-    LoadingOverlay.show(t('common.loading'));
+    overlay.show(t('common.loading'));
     restart({ fromDate: '', toDate: '', transactionType: '' });
-  }, [restart]);
+  }, [restart, overlay]);
 
   useEffect(() => {
     mounted.current = true;
@@ -117,7 +118,7 @@ export function PastTransactionsScreen(_props: RootStackScreenProps<'PastTransac
   };
 
   const filter = (fromDate: Date | null, toDate: Date | null, type: TypeValue | null) => {
-    LoadingOverlay.show(t('common.loading'));
+    overlay.show(t('common.loading'));
     setLoading(true);
     const next = {
       fromDate: queryDate(fromDate),

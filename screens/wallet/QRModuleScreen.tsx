@@ -4,7 +4,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import type { RootStackScreenProps } from '@navigation/routes';
 import { WebPageView } from '@platform/WebPageView';
-import { LoadingOverlay } from '@ui/LoadingOverlay';
+import { useScreenOverlay } from '@ui/LoadingOverlay';
 import { MessagePopup } from '@ui/MessagePopup';
 import { palette } from '@ui/palette';
 
@@ -32,12 +32,11 @@ export function QRModuleScreen({ navigation, route }: RootStackScreenProps<'QRMo
   const leaving = useRef(false);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
+  // Its hold goes with the screen.
+  const overlay = useScreenOverlay();
   useEffect(
     () => () => {
-      if (timer.current !== null) {
-        clearTimeout(timer.current);
-        LoadingOverlay.hide();
-      }
+      if (timer.current !== null) clearTimeout(timer.current);
     },
     [],
   );
@@ -76,10 +75,10 @@ export function QRModuleScreen({ navigation, route }: RootStackScreenProps<'QRMo
     const outcome = paymentOutcome(page);
     if (outcome === null || acted.current) return;
     acted.current = true;
-    LoadingOverlay.show(outcome === 'paid' ? t('wallet.paymentCompleting') : t('wallet.wait'));
+    overlay.show(outcome === 'paid' ? t('wallet.paymentCompleting') : t('wallet.wait'));
     timer.current = setTimeout(() => {
       timer.current = null;
-      LoadingOverlay.hide();
+      overlay.hide();
       if (outcome === 'failed') {
         moveOn(() => navigation.goBack());
         return;

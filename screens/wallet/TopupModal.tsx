@@ -1,10 +1,11 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useRootNavigation } from '@navigation/hooks';
+import { useRootNavigation, useStillHere } from '@navigation/hooks';
 import { setWalletBalance, type TopUpRequest } from '@service/operations';
 import { Button } from '@ui/Button';
 import { Input } from '@ui/Input';
+import { useInFlight } from '@ui/inFlight';
 import { LoadingOverlay } from '@ui/LoadingOverlay';
 import { showOkayMessage } from '@ui/showOkayMessage';
 
@@ -25,10 +26,13 @@ export type TopupModalProps = {
  */
 export function TopupModal({ modalVisible, setModalVisible }: TopupModalProps) {
   const navigation = useRootNavigation();
+  const stillHere = useStillHere();
   const [amount, setAmount] = useState<string | 0>(0);
 
   const hide = () => setModalVisible(false);
 
+  // One at a time: a second press, tap or key while it runs sends nothing.
+  const proceeding = useInFlight();
   const proceed = async () => {
     const typed = topUpAmount(amount === 0 ? '' : String(amount));
     if (typed === null) {
@@ -39,17 +43,19 @@ export function TopupModal({ modalVisible, setModalVisible }: TopupModalProps) {
     }
     const request: TopUpRequest = { amount: typed, procId: 'ABQR' };
     hide();
-    LoadingOverlay.show(t('wallet.redirecting'));
+    const hold = LoadingOverlay.show(t('wallet.redirecting'));
     let answer;
     try {
       answer = await setWalletBalance(request);
     } catch {
       // The service client has already said what went wrong.
-      LoadingOverlay.hide();
+      LoadingOverlay.hide(hold);
       setAmount(0);
       return;
     }
-    LoadingOverlay.hide();
+    LoadingOverlay.hide(hold);
+    // Told and acted on only where it was asked.
+    if (!stillHere()) return;
     setAmount(0);
     const address = answer.data?.url ?? '';
     if (!answer.success) {
@@ -79,7 +85,12 @@ export function TopupModal({ modalVisible, setModalVisible }: TopupModalProps) {
       />
       <View style={styles.buttons}>
         <Button text={t('common.cancel')} buttonStyle={styles.button} onPress={hide} />
-        <Button text={t('wallet.proceed')} buttonStyle={styles.button} onPress={proceed} />
+        <Button
+          busy={proceeding.busy}
+          text={t('wallet.proceed')}
+          buttonStyle={styles.button}
+          onPress={() => void proceeding.run(proceed)}
+        />
       </View>
     </WalletSheet>
   );

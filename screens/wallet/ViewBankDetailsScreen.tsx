@@ -26,15 +26,15 @@ export function ViewBankDetailsScreen({ navigation }: RootStackScreenProps<'View
 
   useEffect(() => {
     let mounted = true;
-    LoadingOverlay.show(t('common.loading'));
+    const hold = LoadingOverlay.show(t('common.loading'));
     getBankDetailsRider().then(
       (answer) => {
-        LoadingOverlay.hide();
+        LoadingOverlay.hide(hold);
         if (!mounted) return;
         if (answer.success && answer.data) setAccount(answer.data);
         else if (!answer.success) showOkayMessage(t('common.error'), answer.message);
       },
-      () => LoadingOverlay.hide(),
+      () => LoadingOverlay.hide(hold),
     );
     return () => {
       mounted = false;

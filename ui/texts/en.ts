@@ -37,6 +37,7 @@ export const en = {
     networkErrorTitle: 'Network Error',
     networkErrorMessage: 'Please check your internet connection',
     defaultFailure: 'Something went wrong. Please try again.',
+    tryAgain: 'Try Again',
     missingSettings: 'This build of the app lacks its service settings',
     unauthorized: 'User Unauthorized',
     forbidden: 'Forbidden',
@@ -108,6 +109,7 @@ export const en = {
     conflictingTime: 'Conflicting Time',
     conflictingText:
       'Sorry, Other Rider already accepted a delivery with the same time for this booking',
+    positionUnreadable: 'Your position could not be read. Please check that location is turned on.',
     positionRefused: 'Rider Update Position!',
     parcel: 'Parcel',
     foodDelivery: 'Food Delivery',

@@ -39,6 +39,7 @@ export const fil: Catalogue = {
     networkErrorTitle: 'Problema sa Network',
     networkErrorMessage: 'Pakitingnan ang iyong internet connection',
     defaultFailure: 'May nangyaring mali. Pakisubukan ulit.',
+    tryAgain: 'Subukang Muli',
     missingSettings: 'Kulang ang service settings ng build na ito ng app',
     unauthorized: 'Hindi awtorisado ang user',
     forbidden: 'Hindi pinapayagan',
@@ -109,6 +110,7 @@ export const fil: Catalogue = {
     conflictingTime: 'Magkasabay ang Oras',
     conflictingText:
       'Paumanhin, may ibang rider nang tumanggap ng delivery na kapareho ang oras ng booking na ito',
+    positionUnreadable: 'Hindi mabasa ang iyong posisyon. Pakitiyak na naka-on ang lokasyon.',
     positionRefused: 'Update ng Posisyon ng Rider!',
     parcel: 'Parcel',
     foodDelivery: 'Food Delivery',
