@@ -11,12 +11,12 @@ import { signInRefused } from './signInRefused';
  */
 export function tellServiceFailure(error: unknown, here: boolean): void {
   if (error instanceof ServiceError && error.kind === 'answer' && error.status === 401) {
-    showOkayMessage(t('common.attention'), error.message, signInRefused);
+    showOkayMessage(t('common.attention'), error.told, signInRefused);
     return;
   }
   if (!here) return;
   if (error instanceof ServiceError && error.kind === 'answer') {
-    showOkayMessage(t('common.attention'), error.message);
+    showOkayMessage(t('common.attention'), error.told);
   } else showNetworkError();
 }
 

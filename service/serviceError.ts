@@ -27,4 +27,9 @@ export class ServiceError extends Error {
     this.errors = details.errors;
     this.cause = details.cause;
   }
+
+  /** What the client tells the rider of it: a catalogue text or the service's own message. */
+  get told(): string {
+    return this.message;
+  }
 }

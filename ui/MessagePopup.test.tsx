@@ -253,7 +253,7 @@ describe('before the shell has drawn the layers', () => {
 describe('LoadingOverlay', () => {
   it('shows the indicator with its text and hides it', async () => {
     await render(<Shell />);
-    const hold = LoadingOverlay.show('Loading...');
+    const hold = await act(() => LoadingOverlay.show('Loading...'));
     await act(async () => undefined);
     expect(screen.getByTestId('loading-overlay')).toBeOnTheScreen();
     expect(screen.getByTestId('loading-overlay-text')).toHaveTextContent('Loading...');
@@ -271,8 +271,8 @@ describe('LoadingOverlay', () => {
 
   it('is held by each caller: a hide releases only its own hold, the newest text shows', async () => {
     await render(<Shell />);
-    const list = LoadingOverlay.show('Loading...');
-    const logout = LoadingOverlay.show('Logging Out...');
+    const list = await act(() => LoadingOverlay.show('Loading...'));
+    const logout = await act(() => LoadingOverlay.show('Logging Out...'));
     await act(async () => undefined);
     expect(screen.getByTestId('loading-overlay-text')).toHaveTextContent('Logging Out...');
 
@@ -283,7 +283,7 @@ describe('LoadingOverlay', () => {
     await act(() => LoadingOverlay.hide(list));
     expect(screen.getByTestId('loading-overlay')).toBeOnTheScreen();
 
-    const page = LoadingOverlay.show('Loading...');
+    const page = await act(() => LoadingOverlay.show('Loading...'));
     await act(async () => undefined);
     expect(screen.getByTestId('loading-overlay-text')).toHaveTextContent('Loading...');
     await act(() => LoadingOverlay.hide(page));
@@ -294,7 +294,7 @@ describe('LoadingOverlay', () => {
 
   it('a show after hide without a text drops the old text', async () => {
     await render(<Shell />);
-    const hold = LoadingOverlay.show('Loading...');
+    const hold = await act(() => LoadingOverlay.show('Loading...'));
     await act(() => LoadingOverlay.hide(hold));
     await act(() => LoadingOverlay.show());
     expect(screen.getByTestId('loading-overlay')).toBeOnTheScreen();
