@@ -17,7 +17,17 @@ const listLibrary = `${nodeModules}@shopify${path.sep}flash-list${path.sep}`;
 // The name it asks for, as the react-native-web transform has already rewritten it.
 const WHOLE_REACT_NATIVE_WEB = 'react-native-web/dist/index';
 
+// The notifications library's index carries all of it; the app takes the few parts it uses.
+const notificationsLibrary = path.join(__dirname, 'platform/notificationsLibrary.ts');
+
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (
+    moduleName === 'expo-notifications' &&
+    !context.originModulePath.includes(nodeModules) &&
+    context.originModulePath !== notificationsLibrary
+  ) {
+    return context.resolveRequest(context, notificationsLibrary, platform);
+  }
   if (
     platform === 'web' &&
     moduleName === WHOLE_REACT_NATIVE_WEB &&

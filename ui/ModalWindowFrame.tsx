@@ -1,7 +1,7 @@
 import type { ModalLibrary } from './loadModalLibrary';
 import type { ModalWindowProps } from './ModalWindow.types';
 
-/** The window drawn with the window library, on the phone and (once fetched) in the browser. */
+/** The window drawn with the window library in the browser, once its file is fetched. */
 export function ModalWindowFrame({
   Modal,
   visible,
