@@ -399,7 +399,11 @@ describe('certificate pinning', () => {
 });
 
 describe('failures before the request leaves', () => {
-  afterEach(() => setSecureCredentialStore(createMemoryCredentialStore()));
+  const afterTest: (() => void)[] = [];
+  afterEach(() => {
+    afterTest.splice(0).forEach((settle) => settle());
+    setSecureCredentialStore(createMemoryCredentialStore());
+  });
 
   const login = () =>
     loginRider({ email: 'a@b.co', password: 'x', type: 'email', timezone: 'Asia/Manila' });
@@ -439,7 +443,9 @@ describe('failures before the request leaves', () => {
       () => {
         setSecureCredentialStore({
           ...createMemoryCredentialStore(),
-          read: () => new Promise<never>(() => undefined),
+          // Answered only once the test is over, so the keystore's own limit stops waiting then
+          // instead of keeping the test process alive after the run.
+          read: () => new Promise<null>((resolve) => afterTest.push(() => resolve(null))),
         });
       },
     ],
