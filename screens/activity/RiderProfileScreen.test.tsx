@@ -349,6 +349,19 @@ describe('deletion', () => {
     await waitFor(async () => expect(await readSignInRecord()).toBeNull());
   });
 
+  it('leaves neither the goods photo nor the last position in the saved store', async () => {
+    const { store } = await openProfile();
+    await act(async () => {
+      store.dispatch(keepTakenPhoto({ orderId: 5001, leg: 'pickup', photo: 'cGhvdG8=' }));
+      store.dispatch(setRiderCoordinates({ latitude: 14.6, longitude: 121.05 }));
+    });
+    await confirm('Delete Account');
+    await waitFor(() => expect(rootRoutes()).toEqual(['Login']));
+    const held = store.getState().deliveryReqOrder;
+    expect(held.takenPhoto).toBeUndefined();
+    expect(held.riderCoordinate).toEqual({});
+  });
+
   it('refused: shows the reason and keeps the rider here', async () => {
     const order = sandbox.world().orders[0];
     await openProfile();

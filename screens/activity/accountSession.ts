@@ -100,12 +100,15 @@ async function signOutOnce(clear?: SignOutClearing): Promise<void> {
   await finishSignOut(hold, clear);
 }
 
-/** Deletes the account. A refusal shows the service's reason and keeps the rider here. */
-export function deleteAccount(): Promise<void> {
-  return deleting.run(deleteOnce);
+/**
+ * Deletes the account. A refusal shows the service's reason and keeps the rider here; once the
+ * account is gone, what the delivery left on this phone goes too, as at a sign-out.
+ */
+export function deleteAccount(clear?: SignOutClearing): Promise<void> {
+  return deleting.run(() => deleteOnce(clear));
 }
 
-async function deleteOnce(): Promise<void> {
+async function deleteOnce(clear?: SignOutClearing): Promise<void> {
   const hold = LoadingOverlay.show(t('activity.deletingAccount'));
   let answer;
   try {
@@ -118,6 +121,7 @@ async function deleteOnce(): Promise<void> {
   LoadingOverlay.hide(hold);
   if (answer.success) {
     endSessionUpkeep();
+    clear?.();
     replace('Login');
   } else showOkayMessage(t('common.attention'), answer.message);
 }
@@ -141,8 +145,8 @@ function confirm(title: string, message: string, onOkay: () => void): void {
   });
 }
 
-export function confirmDeletion(): void {
-  confirm(t('activity.deleteTitle'), t('activity.deleteQuestion'), () => void deleteAccount());
+export function confirmDeletion(clear?: SignOutClearing): void {
+  confirm(t('activity.deleteTitle'), t('activity.deleteQuestion'), () => void deleteAccount(clear));
 }
 
 /**
