@@ -47,7 +47,7 @@ const READERS = {
     '/platform/mapRoute.ts',
     '/platform/map.types.ts',
     '/screens/delivery/firstStepPoint.ts',
-    '/screens/delivery/ProgressPickupScreen.tsx',
+    '/screens/delivery/ProgressMap.tsx',
   ],
   pinHashes: ['/service/settings.ts', '/service/client.ts'],
 };
