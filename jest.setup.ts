@@ -149,6 +149,16 @@ setPhotoFiles(createMemoryPhotoFiles());
 // jest has no native AES module: requests are sealed by the JavaScript cipher.
 setCbcCipher(javascriptCbc);
 
+// The reason picker measures where to open its list; the test renderer has no layout.
+jest
+  .requireActual<{
+    default: { measureInWindow: jest.Mock };
+  }>('@react-native/jest-preset/jest/MockNativeMethods')
+  .default.measureInWindow.mockImplementation(
+    (report: (x: number, y: number, width: number, height: number) => void) =>
+      report(0, 0, 300, 48),
+  );
+
 // Tests run on an English phone unless they set another language.
 setPhoneLanguage(createMemoryPhoneLanguage(['en-US']));
 

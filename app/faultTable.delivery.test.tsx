@@ -39,17 +39,6 @@ import '@screens/delivery/ProgressPickupScreen';
 
 const sandbox = setUpSandbox();
 
-// The reason picker measures where to open its list; the test renderer has no layout.
-beforeAll(() => {
-  const nativeMethods = jest.requireActual<{
-    default: { measureInWindow: jest.Mock };
-  }>('@react-native/jest-preset/jest/MockNativeMethods').default;
-  nativeMethods.measureInWindow.mockImplementation(
-    (report: (x: number, y: number, width: number, height: number) => void) =>
-      report(0, 0, 300, 48),
-  );
-});
-
 let picker = createMemoryImagePicker();
 beforeEach(() => {
   setDeliveryMap(createMemoryMap().Map);

@@ -101,17 +101,6 @@ beforeEach(() => {
 
 afterEach(() => jest.useRealTimers());
 
-// The reason picker measures where to open its list; the test renderer has no layout.
-beforeAll(() => {
-  const nativeMethods = jest.requireActual<{
-    default: { measureInWindow: jest.Mock };
-  }>('@react-native/jest-preset/jest/MockNativeMethods').default;
-  nativeMethods.measureInWindow.mockImplementation(
-    (report: (x: number, y: number, width: number, height: number) => void) =>
-      report(0, 0, 300, 48),
-  );
-});
-
 function order(orderId: number): SandboxOrder {
   const found = sandbox.world().orders.find((o) => o.order_id === orderId);
   if (!found) throw new Error(`No demo order ${orderId}`);
