@@ -1,15 +1,4 @@
-const aliases = [
-  'app',
-  'state',
-  'navigation',
-  'service',
-  'ui',
-  'notifications',
-  'screens',
-  'platform',
-  'resources',
-  'values',
-];
+const aliases = require('./appFolders');
 
 /** @type {import('jest').Config} */
 module.exports = {

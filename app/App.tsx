@@ -9,7 +9,6 @@ import { AppNavigator } from '@navigation/AppNavigator';
 import { startEarly } from '@navigation/screenLoaders';
 import { holdSplash } from '@platform/splash';
 import { AppStatusBar } from '@platform/statusBar';
-import { PendingConfirmationSender } from '@screens/delivery/pendingSender';
 import type { AppStore, Persistor } from '@state/store';
 import { LoadingOverlay } from '@ui/LoadingOverlay';
 import { MessagePopup } from '@ui/MessagePopup';
@@ -17,20 +16,21 @@ import { PartBoundary } from '@ui/PartBoundary';
 import { LanguageGate } from '@ui/texts/LanguageGate';
 
 import { persistor, store } from './appStore';
-import { runStartup } from './startup';
+import { runStartup, startBackgroundWork } from './startup';
 import { whenIdle } from './whenIdle';
 
-// Before any screen exists: fixed text sizes, the splash stays up until start-up hides it, and
-// the web build starts fetching what a signed-in start draws first.
+// Before any screen exists: fixed text sizes, the splash stays up until start-up hides it, the
+// web build starts fetching what a signed-in start draws first, and the waiting confirmations'
+// sender follows the store.
 applyFixedTextSize();
 holdSplash();
 startEarly();
+startBackgroundWork(store);
 
 /**
  * The root tree, outermost first: the gate that waits for the saved language, the store, the gate
  * that waits for the saved copy, then the status bar, the navigator, the popup and the overlay
- * (each drawn above the one before). The sender of confirmations kept for want of a connection
- * draws nothing; it runs whichever screen is open.
+ * (each drawn above the one before).
  */
 export function AppShell({ store, persistor }: { store: AppStore; persistor: Persistor }) {
   return (
@@ -40,11 +40,10 @@ export function AppShell({ store, persistor }: { store: AppStore; persistor: Per
           <SafeAreaProvider>
             <AppStatusBar />
             {/* A screen that fails to draw shows the network message, not a blank app; the
-                sender, the popup and the overlay stay out of its reach. */}
+                popup and the overlay stay out of its reach. */}
             <PartBoundary testID="app-failed">
               <AppNavigator />
             </PartBoundary>
-            <PendingConfirmationSender />
             <MessagePopup />
             <LoadingOverlay />
           </SafeAreaProvider>

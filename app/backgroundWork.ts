@@ -1,5 +1,5 @@
 import { registerBackgroundMessageHandler } from '@notifications/index';
-import { defineDeliveryTask } from '@screens/delivery/backgroundDelivery';
+import { defineDeliveryTask } from '@background/backgroundDelivery';
 
 import { persistor, store } from './appStore';
 

@@ -5,6 +5,7 @@ import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { LoginScreen } from '@screens/account/LoginScreen';
+import { clearApplication } from '@screens/registration/application';
 import { t } from '@ui/texts/i18n';
 import { useKeptAcrossRedraw } from '@ui/texts/LanguageGate';
 import { useKeyboardOverlap } from '@ui/useKeyboardOverlap';
@@ -60,7 +61,12 @@ export function AppNavigator() {
         onStateChange={kept.keepNavigation}
       >
         <Stack.Navigator initialRouteName={startRoute} screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="Login" component={LoginScreen} />
+          {/* Back at the login the rider has left any registration: what it held is forgotten. */}
+          <Stack.Screen
+            name="Login"
+            component={LoginScreen}
+            listeners={{ focus: clearApplication }}
+          />
           <Stack.Screen name="DashboardRoute" getComponent={screens.DashboardRoute} />
           <Stack.Screen name="Register" getComponent={screens.Register} />
           <Stack.Screen name="Identification" getComponent={screens.Identification} />

@@ -1,6 +1,5 @@
-import { act, configure, render, screen, waitFor } from '@testing-library/react-native';
+import { act, configure, screen, waitFor } from '@testing-library/react-native';
 
-import { AppShell } from '@app/App';
 import { navigationRef } from '@navigation/navigationRef';
 import { createMemoryPositionService, type MemoryPositionService } from '@platform/position.types';
 import { setPositionService } from '@platform/position';
@@ -16,6 +15,7 @@ import { writeSignInRecord } from '@state/signInRecord';
 import { createAppStore, type AppStore } from '@state/store';
 
 import type { SandboxHandle } from '../sandbox/harness';
+import { drawApp } from './drawApp';
 
 // Test helpers of the dashboard screens: the whole app drawn signed in against the sandbox, with
 // in-memory position, notice and push services.
@@ -48,7 +48,7 @@ export async function openDashboard(
   setSecureKeyValueStorage(createMemoryKeyValueStorage());
   await writeSignInRecord(sandbox.issueToken(), 'push-1');
   const { store, persistor } = createAppStore();
-  await render(<AppShell store={store} persistor={persistor} />);
+  await drawApp({ store, persistor });
   await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('PickupBookingList'));
   return { store, ...services };
 }

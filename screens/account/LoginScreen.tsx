@@ -15,7 +15,6 @@ import type { RootStackScreenProps } from '@navigation/routes';
 import { joinRiderTopicAgain } from '@notifications/index';
 import { tokenStepSettled } from '@notifications/tokenStep';
 import { getAppVersion, getTimeZone } from '@platform/appInfo';
-import { clearApplication } from '@screens/registration/application';
 import { loginRider } from '@service/operations';
 import { useAppDispatch, useAppStore } from '@state/hooks';
 import { removeSignInRecord, writeSignInRecord } from '@state/signInRecord';
@@ -31,8 +30,8 @@ import { showOkayMessage } from '@ui/showOkayMessage';
 import { LANGUAGES, t, useLanguage } from '@ui/texts/i18n';
 import { fontFamily, fontSize } from '@ui/textStyles';
 
-import { Header } from './Header';
-import { Logo } from './Logo';
+import { Header } from '@ui/Header';
+import { Logo } from '@ui/Logo';
 import { buildLoginRequest } from './loginRequest';
 
 // The form's field glyphs: their fonts load with the app, so the first frame draws them.
@@ -61,8 +60,6 @@ export function LoginScreen({ navigation }: RootStackScreenProps<'Login'>) {
   useFocusEffect(
     useCallback(() => {
       dispatch(resetUser());
-      // Back at the login the rider has left any registration: what it held is forgotten.
-      clearApplication();
     }, [dispatch]),
   );
 

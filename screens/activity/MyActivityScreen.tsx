@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { TabScreenProps } from '@navigation/routes';
-import { readDeliveryOrder, type DeliveryOrder } from '@screens/dashboard/orderRecord';
+import { readDeliveryOrder, type DeliveryOrder } from '@orders/orderRecord';
 import { getRiderActivity, pastOrderList } from '@service/operations';
 import { setOrderId } from '@state/deliveryReqOrderSlice';
 import { useAppDispatch } from '@state/hooks';

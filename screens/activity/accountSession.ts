@@ -1,7 +1,7 @@
 import { replace } from '@navigation/navigationRef';
 import { leaveRiderTopic } from '@notifications/index';
 import { log } from '@platform/log';
-import { stopBackgroundReporting } from '@screens/delivery/backgroundDelivery';
+import { stopBackgroundReporting } from '@background/backgroundDelivery';
 import { deleteUser, logoutRider } from '@service/operations';
 import { readSignInRecord, removeSignInRecord } from '@state/signInRecord';
 import { createInFlightGuard } from '@ui/inFlight';

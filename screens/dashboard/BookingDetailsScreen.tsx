@@ -25,8 +25,8 @@ import {
   readPaymentDetails,
   type DeliveryOrder,
   type PaymentDetails,
-} from './orderRecord';
-import { RouteLine } from './RequestCard';
+} from '@orders/orderRecord';
+import { RouteLine } from '@ui/OrderPieces';
 import { AcceptResultModal } from './ResultModal';
 import { t } from '@ui/texts/i18n';
 

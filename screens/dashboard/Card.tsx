@@ -21,7 +21,7 @@ import { fontFamily, fontSize } from '@ui/textStyles';
 
 import { acceptOrder, type AcceptResult } from './acceptOrder';
 import { takeFirstRequestList } from './firstRequestList';
-import { readDeliveryOrder, type DeliveryOrder } from './orderRecord';
+import { readDeliveryOrder, type DeliveryOrder } from '@orders/orderRecord';
 import { PlaceholderCard, RequestCard } from './RequestCard';
 import type { RequestFilter } from './requestFilters';
 import { AcceptResultModal } from './ResultModal';

@@ -1,23 +1,27 @@
 import { useNavigation } from '@react-navigation/native';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useState, type ComponentType } from 'react';
 
 import { useAppDispatch } from '@state/hooks';
 import { BrandHeaderBar } from '@ui/BrandHeaderBar';
 
-import { BookingListHeader } from './BookingListHeader';
+import { BookingListHeader, type TopUpSheetProps } from './BookingListHeader';
 import { Card } from './Card';
 import { CardTabs } from './CardTabs';
-import { captureInitialPosition, startPositionReporting } from './positionReporting';
+import { captureInitialPosition, startPositionReporting } from '@background/positionReporting';
 import { refreshRiderDetails } from './refreshRiderDetails';
 import { ResumeDeliveryBanner } from './ResumeDeliveryBanner';
 import { REQUEST_FILTERS, type RequestFilter } from './requestFilters';
-import { TopUpSheet } from './topUpSheet';
+
+type PickupBookingListProps = {
+  /** The wallet's top-up sheet the header's plus sign opens (handed in by the tabs). */
+  TopUpSheet?: ComponentType<TopUpSheetProps> | null;
+};
 
 /**
  * "PickupBookingList", the dashboard: it lives as long as the tab container, and for that whole
  * time watches and reports the rider's position (one watch, cleared when it closes).
  */
-export function PickupBookingListScreen() {
+export function PickupBookingListScreen({ TopUpSheet = null }: PickupBookingListProps) {
   const dispatch = useAppDispatch();
   const navigation = useNavigation();
   const [filter, setFilter] = useState<RequestFilter>(REQUEST_FILTERS[0]);

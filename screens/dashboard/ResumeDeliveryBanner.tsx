@@ -2,8 +2,8 @@ import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useRootNavigation } from '@navigation/hooks';
-import { onDeliveryEnded, startBackgroundReporting } from '@screens/delivery/backgroundDelivery';
-import { onConfirmationSettled } from '@screens/delivery/pendingSender';
+import { onDeliveryEnded, startBackgroundReporting } from '@background/backgroundDelivery';
+import { onConfirmationSettled } from '@background/pendingSender';
 import type { ServiceAnswer } from '@service/answer';
 import { isRecord, type LooseRecord } from '@values/record';
 import { onTrackingAnswer, pickupDetails } from '@service/operations';
@@ -13,7 +13,7 @@ import { palette } from '@ui/palette';
 import { fontFamily, fontSize } from '@ui/textStyles';
 import { t } from '@ui/texts/i18n';
 
-import { readDeliveryOrder } from './orderRecord';
+import { readDeliveryOrder } from '@orders/orderRecord';
 
 const hasOrder = (orderId: OrderId) => orderId !== 0 && orderId !== '' && orderId !== '0';
 

@@ -1,4 +1,4 @@
-import { stepApplied } from '@screens/delivery/orderApplied';
+import { stepApplied } from '@orders/orderApplied';
 import { answerMayBeLost, tellServiceFailure } from '@service/failureNotice';
 import { asRecord } from '@values/record';
 import { RiderAcceptOrder, type Coordinates, type OrderId } from '@service/operations';

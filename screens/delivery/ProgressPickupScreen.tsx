@@ -7,7 +7,7 @@ import { en } from '@ui/texts/en';
 
 import { CancelDeliveryModal } from './CancelDeliveryModal';
 import { CancellationReminderModal } from './CancellationReminderModal';
-import { bannerText } from './leg';
+import { bannerText } from '@orders/leg';
 import { LegSheet } from './LegSheet';
 import { ProgressMap, ProgressTopBar } from './ProgressMap';
 import { useCancellation } from './useCancellation';
@@ -15,7 +15,7 @@ import { useLegFlow } from './useLegFlow';
 import { useRouteCamera } from './useRouteCamera';
 import { PendingBanner, useMoveOnWhenSent } from './waitingConfirmation';
 
-export { ARRIVAL_RADIUS_M, BANNER_MS } from './useLegFlow';
+export { BANNER_MS } from './useLegFlow';
 export { CAMERA_MS } from './useRouteCamera';
 export const FAILURE_TITLE = en.common.somethingWentsWrong;
 

@@ -11,10 +11,10 @@ import { showOkayMessage } from '@ui/showOkayMessage';
 import { t } from '@ui/texts/i18n';
 import type { Coordinates } from '@values/coordinates';
 
-import { endDelivery } from './backgroundDelivery';
-import type { Track } from './legTrack';
-import { stepApplied } from './orderApplied';
-import { QUIETLY } from './useLegFlow';
+import { endDelivery } from '@background/backgroundDelivery';
+import type { Track } from '@orders/legTrack';
+import { stepApplied } from '@orders/orderApplied';
+import { QUIETLY } from '@orders/quietly';
 
 export type Cancellation = {
   cancelling: InFlight;

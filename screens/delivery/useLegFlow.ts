@@ -7,7 +7,7 @@ import type { RootStackNavigation } from '@navigation/routes';
 import { appSettingsPage } from '@platform/appSettings';
 import { imagePicker } from '@platform/imagePicker';
 import { log } from '@platform/log';
-import { cameraPermissionDialog, pickedOrSaid } from '@screens/registration/pickPhoto';
+import { cameraPermissionDialog, pickedOrSaid } from '@ui/pickPhoto';
 import { answerMayBeLost, tellServiceFailure } from '@service/failureNotice';
 import {
   completePickUp,
@@ -33,20 +33,17 @@ import { showOkayMessage } from '@ui/showOkayMessage';
 import { t } from '@ui/texts/i18n';
 import type { Coordinates } from '@values/coordinates';
 
-import { distanceMetres } from './geometry';
-import { arrivalTypeOf, confirmedLegOf, isPickupLeg, type ArrivalType } from './leg';
-import { readTrack, stopOf, storedPosition, type Track } from './legTrack';
-import { stepApplied } from './orderApplied';
-import { isConnectionLoss } from './pendingSender';
+import { ARRIVAL_RADIUS_M, distanceMetres } from '@orders/geometry';
+import { QUIETLY } from '@orders/quietly';
+import { arrivalTypeOf, confirmedLegOf, isPickupLeg, type ArrivalType } from '@orders/leg';
+import { readTrack, stopOf, storedPosition, type Track } from '@orders/legTrack';
+import { stepApplied } from '@orders/orderApplied';
+import { isConnectionLoss } from '@background/pendingSender';
 import { captureInitialPosition, startPositionWatch } from './riderPosition';
-import { noticeSentFor } from './backgroundDelivery';
+import { noticeSentFor } from '@background/backgroundDelivery';
 
 /** The on-the-way banner hides this long after the screen opened. */
 export const BANNER_MS = 7000;
-/** Inside this distance of the stop the arrival notice goes out. */
-export const ARRIVAL_RADIUS_M = 100;
-// Hand-overs and cancellations are sent quietly: their failure is told after the order was read.
-export const QUIETLY = { quiet: true };
 
 /** What the leg's flow gives the screen to draw and to act on. */
 export type LegFlow = {

@@ -4,7 +4,7 @@ import type { MapHandle } from '@platform/map';
 import type { Coordinates } from '@values/coordinates';
 
 import { fetchFirstStepPoint } from './firstStepPoint';
-import { initialBearing } from './geometry';
+import { initialBearing } from '@orders/geometry';
 import { lastHeading, setLastHeading } from './lastHeading';
 
 export const CAMERA_MS = 2500;

@@ -26,13 +26,13 @@ import { palette } from '@ui/palette';
 import { showOkayMessage } from '@ui/showOkayMessage';
 import { fontFamily, fontSize } from '@ui/textStyles';
 
-import { Header } from '../account/Header';
-import { FloatingBackButton, Logo } from '../account/Logo';
+import { Header } from '@ui/Header';
+import { FloatingBackButton, Logo } from '@ui/Logo';
 import { useApplication } from './application';
 import { profileProblem, registrationProblem, type BasicForm } from './formProblems';
 import { ImagePickerModal } from './ImagePickerModal';
 import { legalPageUrl, PRIVACY_PATH, TERMS_PATH } from './legalPages';
-import { pickPhoto, type PhotoSource } from './pickPhoto';
+import { pickPhoto, type PhotoSource } from '@ui/pickPhoto';
 import type { RegistrationDetails } from './registrationRecords';
 import { t } from '@ui/texts/i18n';
 

@@ -13,13 +13,13 @@ import { palette } from '@ui/palette';
 import { showOkayMessage } from '@ui/showOkayMessage';
 import { fontFamily, fontSize } from '@ui/textStyles';
 
-import { Header } from '../account/Header';
-import { FloatingBackButton, Logo } from '../account/Logo';
+import { Header } from '@ui/Header';
+import { FloatingBackButton, Logo } from '@ui/Logo';
 import { DocumentSlotRow } from './DocumentSlotRow';
 import { identificationProblem } from './formProblems';
 import { ImagePickerModal } from './ImagePickerModal';
 import { OmsIdOptions } from './OmsIdOptions';
-import { openAppSettings, pickPhoto, type PhotoSource } from './pickPhoto';
+import { openAppSettings, pickPhoto, type PhotoSource } from '@ui/pickPhoto';
 import { useApplication } from './application';
 import {
   holdsPhoto,

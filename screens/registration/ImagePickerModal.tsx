@@ -6,7 +6,7 @@ import { backdropColor } from '@ui/backdrop';
 import { palette } from '@ui/palette';
 import { fontFamily, fontSize } from '@ui/textStyles';
 
-import type { PhotoSource } from './pickPhoto';
+import type { PhotoSource } from '@ui/pickPhoto';
 import { t } from '@ui/texts/i18n';
 
 export type ImagePickerModalProps = {

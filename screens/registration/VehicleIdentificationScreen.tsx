@@ -13,12 +13,12 @@ import { palette } from '@ui/palette';
 import { showOkayMessage } from '@ui/showOkayMessage';
 import { fontFamily, fontSize } from '@ui/textStyles';
 
-import { Header } from '../account/Header';
-import { FloatingBackButton, Logo } from '../account/Logo';
+import { Header } from '@ui/Header';
+import { FloatingBackButton, Logo } from '@ui/Logo';
 import { DocumentSlotRow } from './DocumentSlotRow';
 import { ownershipProblem } from './formProblems';
 import { ImagePickerModal } from './ImagePickerModal';
-import { openAppSettings, pickPhoto, type PhotoSource } from './pickPhoto';
+import { openAppSettings, pickPhoto, type PhotoSource } from '@ui/pickPhoto';
 import { clearApplication, useApplication } from './application';
 import {
   buildRegisterRequest,

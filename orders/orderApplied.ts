@@ -1,11 +1,12 @@
 import { log } from '@platform/log';
 import { isRecord } from '@values/record';
-import { readDeliveryOrder } from '@screens/dashboard/orderRecord';
+import { readDeliveryOrder } from './orderRecord';
 import { pastOrderList, pickupDetails } from '@service/operations';
 import type { OrderId } from '@state/deliveryReqOrderSlice';
 import type { Coordinates } from '@values/coordinates';
 
 import { isPickupLeg } from './leg';
+import { QUIETLY } from './quietly';
 
 // After an order's step got no answer (or a refusal that may be the service refusing the browser's
 // second copy of a request it had applied), the order is read again: what the service shows
@@ -14,7 +15,6 @@ import { isPickupLeg } from './leg';
 /** A step the rider takes on an order. */
 export type OrderStep = 'pickup' | 'dropoff' | 'accept' | 'cancel';
 
-const QUIETLY = { quiet: true };
 
 /** After a delivery the order leaves the ongoing ones: it is done if the past orders say so. */
 export async function wasDelivered(orderId: OrderId): Promise<boolean> {

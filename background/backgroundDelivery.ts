@@ -6,7 +6,7 @@ import {
 } from '@platform/backgroundPosition';
 import { log } from '@platform/log';
 import { WATCH_SETTINGS, type PermissionAnswer } from '@platform/position';
-import { readDeliveryOrder, type DeliveryOrder } from '@screens/dashboard/orderRecord';
+import { readDeliveryOrder, type DeliveryOrder } from '@orders/orderRecord';
 import { getArrivalNotification, pickupDetails, updateRiderLatLong } from '@service/operations';
 import { isRecord } from '@values/record';
 import {
@@ -21,8 +21,9 @@ import { palette } from '@ui/palette';
 import { showOkayMessage } from '@ui/showOkayMessage';
 import { t } from '@ui/texts/i18n';
 
-import { distanceMetres } from './geometry';
-import { arrivalTypeOf, confirmedLegOf } from './leg';
+import { ARRIVAL_RADIUS_M, distanceMetres } from '@orders/geometry';
+import { QUIETLY } from '@orders/quietly';
+import { arrivalTypeOf, confirmedLegOf } from '@orders/leg';
 import { backgroundTurn, claimBackgroundFix, noteBackgroundRunning } from './reportingTurn';
 
 // The delivery's position while the app is in the background: from "Start Delivery" until the
@@ -30,10 +31,6 @@ import { backgroundTurn, claimBackgroundFix, noteBackgroundRunning } from './rep
 // hands the task batches of fixes; each fix is reported as the dashboard's watch reports it, and
 // the arrival notice of the current leg goes out once, as the progress screen sends it.
 
-/** The progress screen's arrival circle. */
-const ARRIVAL_RADIUS_M = 100;
-/** Sent without popups: no screen of the rider's asked for them. */
-const QUIETLY = { quiet: true };
 
 /** The watch's spacing (5 m, 2 s); batches at most every 10 s or 25 m to let the phone sleep. */
 function updateSettings(): BackgroundUpdateSettings {

@@ -22,11 +22,11 @@ import {
   overlayGone,
   requestsTo,
   type Dashboard,
-} from '../../testing/dashboard';
+} from '../testing/dashboard';
 import { readSignInRecord } from '@state/signInRecord';
 
-import { setUpSandbox } from '../../sandbox/harness';
-import type { SandboxOrder } from '../../sandbox/orders';
+import { setUpSandbox } from '../sandbox/harness';
+import type { SandboxOrder } from '../sandbox/orders';
 import {
   createBackgroundReporter,
   defineDeliveryTask,

@@ -1,0 +1,17 @@
+import { render } from '@testing-library/react-native';
+
+import { AppShell } from '@app/App';
+import { startBackgroundWork } from '@app/startup';
+import { stopPendingSender } from '@background/pendingSender';
+import type { AppStore, Persistor } from '@state/store';
+
+// The whole app as the phone starts it: the shell drawn over the given store, and the work that
+// runs whichever screen is open (stopped with the next app, or after the test).
+
+export async function drawApp(shell: { store: AppStore; persistor: Persistor }): Promise<void> {
+  startBackgroundWork(shell.store);
+  await render(<AppShell store={shell.store} persistor={shell.persistor} />);
+}
+
+// Registered when a test file loads this kit: the sender never outlives its test.
+afterEach(() => stopPendingSender());
