@@ -296,6 +296,27 @@ describe('a task the phone starts without a screen', () => {
   });
 });
 
+describe('a question another popup replaces', () => {
+  it("settles as closed: a failed report's popup over the explanation leaves the delivery starting in front", async () => {
+    await openWithOffer(PARCEL);
+    await acceptAndStart(PARCEL);
+    await expectPopup('Your location during the delivery');
+    sandbox.queue({
+      method: 'POST',
+      path: REPORTS,
+      status: 200,
+      body: { success: false, message: 'Position not taken' },
+    });
+    await moveInFront(SOUTH_OF_PICKUP);
+    await expectPopup('Rider Update Position!', 'Position not taken');
+    // Not asked for the background; the delivery runs in front, under the report's popup.
+    await progressShown();
+    expect(screen.getByTestId('message-popup-title')).toHaveTextContent('Rider Update Position!');
+    expect(background.permissionRequests).toBe(0);
+    expect(background.starts).toEqual([]);
+  });
+});
+
 describe('a delivery with the background refused', () => {
   it('runs in front exactly as before, and tells the rider once', async () => {
     background.answer = 'denied';

@@ -31,7 +31,6 @@ import { backgroundTurn, claimBackgroundFix, noteBackgroundRunning } from './rep
 // hands the task batches of fixes; each fix is reported as the dashboard's watch reports it, and
 // the arrival notice of the current leg goes out once, as the progress screen sends it.
 
-
 /** The watch's spacing (5 m, 2 s); batches at most every 10 s or 25 m to let the phone sleep. */
 function updateSettings(): BackgroundUpdateSettings {
   return {
@@ -95,25 +94,29 @@ export function onDeliveryEnded(listener: (orderId: OrderId) => void): () => voi
 // Told once: a rider who refused is neither asked nor told again while the app runs.
 let refusedThisRun = false;
 
-function askPlainly(): Promise<boolean> {
+/** The rider's answer to the explanation; "closed" when another popup took its place. */
+type PlainAnswer = 'continue' | 'notNow' | 'closed';
+
+function askPlainly(): Promise<PlainAnswer> {
   return new Promise((resolve) => {
     MessagePopup.show({
       title: t('delivery.backgroundTitle'),
       message: t('delivery.backgroundExplanation'),
       closeOnOverlayPress: false,
+      onReplaced: () => resolve('closed'),
       actions: [
         {
           text: t('delivery.backgroundContinue'),
           action: () => {
             MessagePopup.hide();
-            resolve(true);
+            resolve('continue');
           },
         },
         {
           text: t('delivery.backgroundNotNow'),
           action: () => {
             MessagePopup.hide();
-            resolve(false);
+            resolve('notNow');
           },
         },
       ],
@@ -160,7 +163,14 @@ export function startDelivery(openProgress: () => void, closeWindow: () => void)
       return;
     }
     closeWindow();
-    const answer = (await askPlainly()) ? await askForBackground() : 'denied';
+    const plain = await askPlainly();
+    if (plain === 'closed') {
+      // Not answered: the delivery runs in front, under the popup that came instead, and the
+      // next "Start Delivery" asks again.
+      openProgress();
+      return;
+    }
+    const answer = plain === 'continue' ? await askForBackground() : 'denied';
     if (answer === 'granted' && (await startBackgroundReporting())) {
       openProgress();
       return;

@@ -3,12 +3,15 @@ import { render } from '@testing-library/react-native';
 import { AppShell } from '@app/App';
 import { startBackgroundWork } from '@app/startup';
 import { stopPendingSender } from '@background/pendingSender';
+import { resetQueryClient } from '@queries/queryClient';
 import type { AppStore, Persistor } from '@state/store';
 
 // The whole app as the phone starts it: the shell drawn over the given store, and the work that
 // runs whichever screen is open (stopped with the next app, or after the test).
 
 export async function drawApp(shell: { store: AppStore; persistor: Persistor }): Promise<void> {
+  // Each app starts with no records, as a fresh start of the phone's.
+  resetQueryClient();
   startBackgroundWork(shell.store);
   await render(<AppShell store={shell.store} persistor={shell.persistor} />);
 }

@@ -109,16 +109,24 @@ export function MessagePopup() {
   );
 }
 
+// The popup shown last: a newer one replaces it, and a question it asked then settles.
+let shown: PopupOptions | null = null;
+
 MessagePopup.show = (options: PopupOptions): void => {
+  const replaced = shown;
+  shown = options;
   link.run((popup) => popup.update((held) => applyShow(held, options)));
+  if (replaced !== null && replaced !== options) replaced.onReplaced?.();
 };
 
 MessagePopup.hide = (): void => {
+  shown = null;
   link.run((popup) => popup.update(() => hiddenPopupState));
 };
 
 /** Forgets the mounted popup and drops operations still waiting for one (tests only). */
 export function resetMessagePopupLink(): void {
+  shown = null;
   link.reset();
 }
 

@@ -1,15 +1,6 @@
-import {
-  act,
-  configure,
-  fireEvent,
-  render,
-  screen,
-  waitFor,
-  within,
-} from '@testing-library/react-native';
+import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
 
-import { AppShell } from '@app/App';
 import { navigationRef } from '@navigation/navigationRef';
 import { setAppSettingsPage } from '@platform/appSettings';
 import { createMemoryAppSettingsPage } from '@platform/appSettings.types';
@@ -42,6 +33,7 @@ import { writeSignInRecord } from '@state/signInRecord';
 import { createAppStore, type AppStore } from '@state/store';
 
 import { setUpSandbox } from '../../sandbox/harness';
+import { drawApp } from '../../testing/drawApp';
 import type { SandboxOrder } from '../../sandbox/orders';
 import { forgetLastHeadingForTesting, lastHeading } from './lastHeading';
 // The navigator loads the progress screen when it is first opened; loading it here, before any
@@ -125,7 +117,7 @@ async function openProgress(
   await writeSignInRecord(sandbox.issueToken(), '');
   const shell = createAppStore();
   store = shell.store;
-  await render(<AppShell store={shell.store} persistor={shell.persistor} />);
+  await drawApp(shell);
   await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('PickupBookingList'));
   // The dashboard has read the position once into the store by then.
   await waitFor(() =>
@@ -901,7 +893,7 @@ describe('a confirmation without a connection', () => {
 
       const after = createAppStore();
       store = after.store;
-      await render(<AppShell store={after.store} persistor={after.persistor} />);
+      await drawApp(after);
       await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('PickupBookingList'));
       await waitFor(() => expect(pending()).toEqual([]), { timeout: 10_000 });
       expect(requestsTo(LEG[leg].path)).toEqual([
@@ -928,7 +920,7 @@ describe('a confirmation without a connection', () => {
 
     const after = createAppStore();
     store = after.store;
-    await render(<AppShell store={after.store} persistor={after.persistor} />);
+    await drawApp(after);
     await waitFor(() => expect(pending()).toEqual([theirs]), { timeout: 10_000 });
     expect(requestsTo('pickup-order')).toEqual([
       expect.objectContaining({ body: { order_id: PARCEL, photo: 'mine' } }),

@@ -1,11 +1,13 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
 import { navigationRef } from '@navigation/navigationRef';
 import type { RootStackParamList } from '@navigation/routes';
+import { queryClient, resetQueryClient } from '@queries/queryClient';
 import { getUserDetail } from '@service/operations';
 import { writeSignInRecord } from '@state/signInRecord';
 import { LoadingOverlay } from '@ui/LoadingOverlay';
@@ -46,8 +48,9 @@ function Host() {
 
 async function renderHost() {
   await writeSignInRecord(sandbox.issueToken(), '');
+  resetQueryClient();
   await render(
-    <>
+    <QueryClientProvider client={queryClient}>
       <NavigationContainer ref={navigationRef}>
         <Stack.Navigator screenOptions={{ headerShown: false }}>
           <Stack.Screen name="Host" component={Host} />
@@ -56,7 +59,7 @@ async function renderHost() {
       </NavigationContainer>
       <MessagePopup />
       <LoadingOverlay />
-    </>,
+    </QueryClientProvider>,
   );
 }
 
