@@ -1,6 +1,5 @@
 import { applyFixedTextSize } from './fixedTextSize';
 
-import { QueryClientProvider } from '@tanstack/react-query';
 import { useEffect } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
@@ -10,7 +9,6 @@ import { AppNavigator } from '@navigation/AppNavigator';
 import { startEarly } from '@navigation/screenLoaders';
 import { holdSplash } from '@platform/splash';
 import { AppStatusBar } from '@platform/statusBar';
-import { queryClient } from '@queries/queryClient';
 import type { AppStore, Persistor } from '@state/store';
 import { LoadingOverlay } from '@ui/LoadingOverlay';
 import { MessagePopup } from '@ui/MessagePopup';
@@ -30,30 +28,27 @@ startEarly();
 startBackgroundWork(store);
 
 /**
- * The root tree, outermost first: the gate that waits for the saved language, the query client,
- * the store, the gate
+ * The root tree, outermost first: the gate that waits for the saved language, the store, the gate
  * that waits for the saved copy, then the status bar, the navigator, the popup and the overlay
  * (each drawn above the one before).
  */
 export function AppShell({ store, persistor }: { store: AppStore; persistor: Persistor }) {
   return (
     <LanguageGate>
-      <QueryClientProvider client={queryClient}>
-        <Provider store={store}>
-          <PersistGate persistor={persistor} loading={null}>
-            <SafeAreaProvider>
-              <AppStatusBar />
-              {/* A screen that fails to draw shows the network message, not a blank app; the
+      <Provider store={store}>
+        <PersistGate persistor={persistor} loading={null}>
+          <SafeAreaProvider>
+            <AppStatusBar />
+            {/* A screen that fails to draw shows the network message, not a blank app; the
                 popup and the overlay stay out of its reach. */}
-              <PartBoundary testID="app-failed">
-                <AppNavigator />
-              </PartBoundary>
-              <MessagePopup />
-              <LoadingOverlay />
-            </SafeAreaProvider>
-          </PersistGate>
-        </Provider>
-      </QueryClientProvider>
+            <PartBoundary testID="app-failed">
+              <AppNavigator />
+            </PartBoundary>
+            <MessagePopup />
+            <LoadingOverlay />
+          </SafeAreaProvider>
+        </PersistGate>
+      </Provider>
     </LanguageGate>
   );
 }

@@ -7,7 +7,8 @@ import {
 import { log } from '@platform/log';
 import { WATCH_SETTINGS, type PermissionAnswer } from '@platform/position';
 import { readDeliveryOrder, type DeliveryOrder } from '@orders/orderRecord';
-import { getArrivalNotification, pickupDetails, updateRiderLatLong } from '@service/operations';
+import { trackOrder } from '@queries/tracking';
+import { getArrivalNotification, updateRiderLatLong } from '@service/operations';
 import { isRecord } from '@values/record';
 import {
   noteArrivalNoticeSent,
@@ -190,7 +191,7 @@ let arrivalInFlight = false;
 
 async function currentLeg(orderId: OrderId, near: TimedFix): Promise<DeliveryOrder | null> {
   if (heldLeg && heldLeg.orderId === String(orderId)) return heldLeg.order;
-  const reply = await pickupDetails(
+  const reply = await trackOrder(
     { order_id: orderId, rider_lat_long: { latitude: near.latitude, longitude: near.longitude } },
     QUIETLY,
   );

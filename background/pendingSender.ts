@@ -2,12 +2,7 @@ import { network } from '@platform/network';
 import { log } from '@platform/log';
 import { isRecord } from '@values/record';
 import { readDeliveryOrder } from '@orders/orderRecord';
-import {
-  completePickUp,
-  getDeliveredOrder,
-  pickupDetails,
-  type ServiceAnswer,
-} from '@service/operations';
+import { completePickUp, getDeliveredOrder, type ServiceAnswer } from '@service/operations';
 import { dropPendingConfirmation, type PendingConfirmation } from '@state/deliveryReqOrderSlice';
 import type { Coordinates } from '@values/coordinates';
 import type { AppStore } from '@state/store';
@@ -19,6 +14,7 @@ import { t } from '@ui/texts/i18n';
 import { isPickupLeg } from '@orders/leg';
 import { wasDelivered } from '@orders/orderApplied';
 import { QUIETLY } from '@orders/quietly';
+import { trackOrder } from '@queries/tracking';
 
 /** The first pause before a pending confirmation is sent again; it doubles up to the cap. */
 export const RETRY_FIRST_MS = 2000;
@@ -79,7 +75,7 @@ export async function retryPending(
     // Sent only for the rider who pressed: after a sign-out, an ended session or under another
     // rider's sign-in it waits.
     if (!belongsTo(pending, rider) || !(await isSignedIn())) return { kind: 'later' };
-    const track = await pickupDetails(
+    const track = await trackOrder(
       { order_id: pending.orderId, rider_lat_long: riderPosition },
       QUIETLY,
     );

@@ -1,9 +1,11 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { QueryClientProvider } from '@tanstack/react-query';
 import { useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { queryClient } from '@queries/queryClient';
 import { LoginScreen } from '@screens/account/LoginScreen';
 import { clearApplication } from '@screens/registration/application';
 import { t } from '@ui/texts/i18n';
@@ -54,38 +56,47 @@ export function AppNavigator() {
 
   return (
     <SafeAreaView testID="app-area" style={[styles.area, { paddingBottom: keyboardOverlap }]}>
-      <NavigationContainer
-        ref={navigationRef}
-        documentTitle={APP_TITLE}
-        initialState={kept.navigation()}
-        onStateChange={kept.keepNavigation}
-      >
-        <Stack.Navigator initialRouteName={startRoute} screenOptions={{ headerShown: false }}>
-          {/* Back at the login the rider has left any registration: what it held is forgotten. */}
-          <Stack.Screen
-            name="Login"
-            component={LoginScreen}
-            listeners={{ focus: clearApplication }}
-          />
-          <Stack.Screen name="DashboardRoute" getComponent={screens.DashboardRoute} />
-          <Stack.Screen name="Register" getComponent={screens.Register} />
-          <Stack.Screen name="Identification" getComponent={screens.Identification} />
-          <Stack.Screen name="VehicleIdentification" getComponent={screens.VehicleIdentification} />
-          <Stack.Screen name="AccountCreated" getComponent={screens.AccountCreated} />
-          <Stack.Screen name="AccountStatus" getComponent={screens.AccountStatus} />
-          <Stack.Screen name="CompanyCondition" getComponent={screens.CompanyCondition} />
-          <Stack.Screen name="Forgotpassword" getComponent={screens.Forgotpassword} />
-          <Stack.Screen name="ForgotOtpVerification" getComponent={screens.ForgotOtpVerification} />
-          <Stack.Screen name="CreateNewPassword" getComponent={screens.CreateNewPassword} />
-          <Stack.Screen name="BookingDetails" getComponent={screens.BookingDetails} />
-          <Stack.Screen name="ProgressPickup" getComponent={screens.ProgressPickup} />
-          <Stack.Screen name="Loading" getComponent={screens.Loading} />
-          <Stack.Screen name="QRModule" getComponent={screens.QRModule} />
-          <Stack.Screen name="PastTransactions" getComponent={screens.PastTransactions} />
-          <Stack.Screen name="AddBankDetails" getComponent={screens.AddBankDetails} />
-          <Stack.Screen name="ViewBankDetails" getComponent={screens.ViewBankDetails} />
-        </Stack.Navigator>
-      </NavigationContainer>
+      {/* Every screen's loads and actions go through the app's one query client. */}
+      <QueryClientProvider client={queryClient}>
+        <NavigationContainer
+          ref={navigationRef}
+          documentTitle={APP_TITLE}
+          initialState={kept.navigation()}
+          onStateChange={kept.keepNavigation}
+        >
+          <Stack.Navigator initialRouteName={startRoute} screenOptions={{ headerShown: false }}>
+            {/* Back at the login the rider has left any registration: what it held is forgotten. */}
+            <Stack.Screen
+              name="Login"
+              component={LoginScreen}
+              listeners={{ focus: clearApplication }}
+            />
+            <Stack.Screen name="DashboardRoute" getComponent={screens.DashboardRoute} />
+            <Stack.Screen name="Register" getComponent={screens.Register} />
+            <Stack.Screen name="Identification" getComponent={screens.Identification} />
+            <Stack.Screen
+              name="VehicleIdentification"
+              getComponent={screens.VehicleIdentification}
+            />
+            <Stack.Screen name="AccountCreated" getComponent={screens.AccountCreated} />
+            <Stack.Screen name="AccountStatus" getComponent={screens.AccountStatus} />
+            <Stack.Screen name="CompanyCondition" getComponent={screens.CompanyCondition} />
+            <Stack.Screen name="Forgotpassword" getComponent={screens.Forgotpassword} />
+            <Stack.Screen
+              name="ForgotOtpVerification"
+              getComponent={screens.ForgotOtpVerification}
+            />
+            <Stack.Screen name="CreateNewPassword" getComponent={screens.CreateNewPassword} />
+            <Stack.Screen name="BookingDetails" getComponent={screens.BookingDetails} />
+            <Stack.Screen name="ProgressPickup" getComponent={screens.ProgressPickup} />
+            <Stack.Screen name="Loading" getComponent={screens.Loading} />
+            <Stack.Screen name="QRModule" getComponent={screens.QRModule} />
+            <Stack.Screen name="PastTransactions" getComponent={screens.PastTransactions} />
+            <Stack.Screen name="AddBankDetails" getComponent={screens.AddBankDetails} />
+            <Stack.Screen name="ViewBankDetails" getComponent={screens.ViewBankDetails} />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </QueryClientProvider>
     </SafeAreaView>
   );
 }

@@ -1,7 +1,8 @@
 import { log } from '@platform/log';
 import { isRecord } from '@values/record';
 import { readDeliveryOrder } from './orderRecord';
-import { pastOrderList, pickupDetails } from '@service/operations';
+import { trackOrder } from '@queries/tracking';
+import { pastOrderList } from '@service/operations';
 import type { OrderId } from '@state/deliveryReqOrderSlice';
 import type { Coordinates } from '@values/coordinates';
 
@@ -14,7 +15,6 @@ import { QUIETLY } from './quietly';
 
 /** A step the rider takes on an order. */
 export type OrderStep = 'pickup' | 'dropoff' | 'accept' | 'cancel';
-
 
 /** After a delivery the order leaves the ongoing ones: it is done if the past orders say so. */
 export async function wasDelivered(orderId: OrderId): Promise<boolean> {
@@ -36,10 +36,7 @@ export async function stepApplied(
   riderPosition: Coordinates,
 ): Promise<boolean> {
   try {
-    const track = await pickupDetails(
-      { order_id: orderId, rider_lat_long: riderPosition },
-      QUIETLY,
-    );
+    const track = await trackOrder({ order_id: orderId, rider_lat_long: riderPosition }, QUIETLY);
     const data = track.data;
     const order =
       track.success && isRecord(data) && isRecord(data.order_details)

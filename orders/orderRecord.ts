@@ -130,7 +130,6 @@ export function deliveryTypeLabel(order: DeliveryOrder, place: LabelPlace): stri
   return place === 'card' ? t('dashboard.foodDelivery') : order.order_type;
 }
 
-
 export function orderPicture(order: DeliveryOrder): OrderPicture {
   if (order.order_type !== 'parcel') return 'food';
   return order.parcel_type === 'Document' ? 'document' : 'parcel';

@@ -1,5 +1,6 @@
 import {
   MutationCache,
+  notifyManager,
   QueryCache,
   QueryClient,
   type Mutation,
@@ -21,6 +22,8 @@ export type ExchangeMeta = {
    * keeps what is drawn and shows no overlay).
    */
   overlay?: TextKey;
+  /** A query whose every load (a reload on focus too) is awaited under the overlay. */
+  overlayOnReload?: boolean;
 };
 
 declare module '@tanstack/react-query' {
@@ -33,7 +36,14 @@ declare module '@tanstack/react-query' {
 // The overlay holds taken for queries and mutations, by the exchange that took them.
 const holds = new Map<object, OverlayHold>();
 
+// Taken and released in the library's own batch of notifications, so the overlay changes in the
+// same turn as the screens that follow the exchange (an overlay gone with the screen not yet
+// showing the answer would let a press land on what the answer is about to replace).
 function hold(owner: object, text: TextKey | undefined, wanted: boolean): void {
+  notifyManager.schedule(() => holdNow(owner, text, wanted));
+}
+
+function holdNow(owner: object, text: TextKey | undefined, wanted: boolean): void {
   const held = holds.get(owner);
   if (wanted && text !== undefined && held === undefined) {
     holds.set(owner, LoadingOverlay.show(t(text)));
@@ -46,7 +56,10 @@ function hold(owner: object, text: TextKey | undefined, wanted: boolean): void {
 function followQuery(query: Query, removed: boolean): void {
   const { fetchStatus, data } = query.state;
   const wanted =
-    !removed && fetchStatus === 'fetching' && data === undefined && query.getObserversCount() > 0;
+    !removed &&
+    fetchStatus === 'fetching' &&
+    (data === undefined || query.meta?.overlayOnReload === true) &&
+    query.getObserversCount() > 0;
   hold(query, query.meta?.overlay, wanted);
 }
 
@@ -73,6 +86,9 @@ export function createQueryClient(): QueryClient {
         // on the library's own window, network or mount events.
         refetchOnWindowFocus: false,
         refetchOnReconnect: false,
+        // Each screen loads when it opens (also one opened in the very turn another closed, which
+        // finds the closing one's record still there), and when it reloads, never by itself.
+        refetchOnMount: 'always',
         staleTime: Infinity,
         // A record lives as long as the screen that asked for it.
         gcTime: 0,

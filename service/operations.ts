@@ -273,38 +273,16 @@ export function getBookingDetails(request: OrderRequest): Promise<ServiceAnswer<
 
 export type TrackRequest = { order_id: OrderId; rider_lat_long: Coordinates };
 
-type TrackingListener = (orderId: OrderId, answer: ServiceAnswer<LooseRecord>) => void;
-const trackingListeners = new Set<TrackingListener>();
-
-/**
- * Hears every tracking answer, whoever asked for it (the progress screen, the background task,
- * the dashboard): the dashboard's resume banner follows what the service says of the order.
- */
-export function onTrackingAnswer(listener: TrackingListener): () => void {
-  const entry: TrackingListener = (orderId, answer) => listener(orderId, answer);
-  trackingListeners.add(entry);
-  return () => {
-    trackingListeners.delete(entry);
-  };
-}
-
 /** Data: `order_details`, `user_details`, `payment_details`, read by the progress screen. */
 export function pickupDetails(
   request: TrackRequest,
   options?: SendOptions,
 ): Promise<ServiceAnswer<LooseRecord>> {
-  const pending = send<LooseRecord>(
+  return send(
     { method: 'POST', path: 'rider/order-track-details', body: json(request) },
     recordData,
     options,
   );
-  pending.then(
-    (answer) => {
-      for (const listener of [...trackingListeners]) listener(request.order_id, answer);
-    },
-    () => undefined,
-  );
-  return pending;
 }
 
 export type ArrivalRequest = { type: 'pick-up' | 'drop-off'; order_id: OrderId };

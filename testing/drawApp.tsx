@@ -10,11 +10,13 @@ import type { AppStore, Persistor } from '@state/store';
 // runs whichever screen is open (stopped with the next app, or after the test).
 
 export async function drawApp(shell: { store: AppStore; persistor: Persistor }): Promise<void> {
-  // Each app starts with no records, as a fresh start of the phone's.
-  resetQueryClient();
   startBackgroundWork(shell.store);
   await render(<AppShell store={shell.store} persistor={shell.persistor} />);
 }
 
-// Registered when a test file loads this kit: the sender never outlives its test.
-afterEach(() => stopPendingSender());
+// Registered when a test file loads this kit: the sender never outlives its test, and the next
+// test's app starts with no records, as a fresh start of the phone's.
+afterEach(() => {
+  stopPendingSender();
+  resetQueryClient();
+});

@@ -1,13 +1,12 @@
 import { useState } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { setNewPassword } from '@queries/account';
+import { useAction } from '@queries/useAction';
 import type { RootStackScreenProps } from '@navigation/routes';
-import { createnewpassword } from '@service/operations';
 import { Button } from '@ui/Button';
 import { Input, type InputChange } from '@ui/Input';
 import { useStillHere } from '@navigation/hooks';
-import { useInFlight } from '@ui/inFlight';
-import { LoadingOverlay } from '@ui/LoadingOverlay';
 import { palette } from '@ui/palette';
 import { showOkayMessage } from '@ui/showOkayMessage';
 import { fontFamily, fontSize } from '@ui/textStyles';
@@ -32,29 +31,21 @@ export function CreateNewPasswordScreen({
     setForm((current) => ({ ...current, [name]: value }));
 
   // One at a time: a second press, tap or key while it runs sends nothing.
-  const submitting = useInFlight();
+  const submitting = useAction(setNewPassword);
   const submit = async () => {
     const problem = newPasswordProblem(form.password, form.confirmpassword);
     if (problem) {
       showOkayMessage(problem.title, problem.message);
       return;
     }
-    const hold = LoadingOverlay.show(t('common.loading'));
-    let answer;
-    try {
-      answer = await createnewpassword({
-        email_or_phone: target.email_or_phone,
-        type: target.type,
-        new_password: form.password,
-        confirm_password: form.confirmpassword,
-      });
-    } catch {
-      LoadingOverlay.hide(hold);
-      return;
-    }
-    LoadingOverlay.hide(hold);
-    // Told and acted on only where it was asked.
-    if (!stillHere()) return;
+    const answer = await submitting.run({
+      email_or_phone: target.email_or_phone,
+      type: target.type,
+      new_password: form.password,
+      confirm_password: form.confirmpassword,
+    });
+    // Told and acted on only where it was asked (the client has told a failure).
+    if (!answer || !stillHere()) return;
     if (answer.success) {
       showOkayMessage(t('common.success'), t('recovery.passwordChanged'), () =>
         navigation.reset({ index: 0, routes: [{ name: 'Login' }] }),
@@ -94,7 +85,7 @@ export function CreateNewPasswordScreen({
           busy={submitting.busy}
           text={t('common.submit')}
           testID="new-password-submit-button"
-          onPress={() => void submitting.run(submit)}
+          onPress={() => void submit()}
         />
       </View>
     </KeyboardAvoidingView>

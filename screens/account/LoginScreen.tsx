@@ -15,6 +15,8 @@ import type { RootStackScreenProps } from '@navigation/routes';
 import { joinRiderTopicAgain } from '@notifications/index';
 import { tokenStepSettled } from '@notifications/tokenStep';
 import { getAppVersion, getTimeZone } from '@platform/appInfo';
+import { signIn } from '@queries/account';
+import { useAction } from '@queries/useAction';
 import { loginRider } from '@service/operations';
 import { useAppDispatch, useAppStore } from '@state/hooks';
 import { removeSignInRecord, writeSignInRecord } from '@state/signInRecord';
@@ -22,8 +24,6 @@ import { resetUser, setUser } from '@state/userSlice';
 import { Button } from '@ui/Button';
 import { preloadIconFonts } from '@ui/Icon';
 import { Input, type InputChange } from '@ui/Input';
-import { useInFlight } from '@ui/inFlight';
-import { LoadingOverlay } from '@ui/LoadingOverlay';
 import { palette } from '@ui/palette';
 import { requireIdentifier } from '@ui/requireIdentifier';
 import { showOkayMessage } from '@ui/showOkayMessage';
@@ -66,8 +66,40 @@ export function LoginScreen({ navigation }: RootStackScreenProps<'Login'>) {
   const onChange = ({ name, value }: InputChange) =>
     setForm((current) => ({ ...current, [name]: value }));
 
-  // One at a time: a second press, tap or key while it runs sends nothing.
-  const loggingIn = useInFlight();
+  // What a login ended with: signed in, waiting for approval, refused (with the message to tell),
+  // or nothing to tell (the client or the log has it).
+  type Outcome = { kind: 'signedIn' } | { kind: 'pending' } | { kind: 'refused'; message: string };
+
+  // One at a time: a second press, tap or key while it runs sends nothing. Everything up to the
+  // record written happens under the overlay.
+  const loggingIn = useAction<Outcome | null, { kind: 'email' | 'phone' }>({
+    ...signIn,
+    mutationFn: async ({ kind }) => {
+      // Pressed before start-up has learnt the push token: wait for it (a little), then send what
+      // it found; a step still unfinished by then counts as no token, never as an empty one.
+      await tokenStepSettled();
+      const heldToken = appStore.getState().user.fcmToken;
+      const fcmToken = heldToken === '' ? null : heldToken;
+      const answer = await loginRider(buildLoginRequest(form, kind, fcmToken, getTimeZone()));
+      const data = answer.data;
+      if (answer.success && data && data.token !== '') {
+        try {
+          await signedOut.current;
+          await writeSignInRecord(data.token, fcmToken ?? '');
+        } catch (error) {
+          log.error('could not write the sign-in record', error);
+          return null;
+        }
+        dispatch(setUser(data));
+        // The topic was left at the last sign-out.
+        joinRiderTopicAgain();
+        return { kind: 'signedIn' };
+      }
+      if (!answer.success && data?.code === 'auth-003') return { kind: 'pending' };
+      // A refusal, or an acceptance without a token (which could not sign anyone in).
+      return { kind: 'refused', message: data?.message || answer.message };
+    },
+  });
   const login = async () => {
     const kind = requireIdentifier(form.email);
     if (!kind) return;
@@ -75,44 +107,15 @@ export function LoginScreen({ navigation }: RootStackScreenProps<'Login'>) {
       showOkayMessage(t('common.required'), t('login.enterPassword'));
       return;
     }
-    const hold = LoadingOverlay.show(t('common.loading'));
-    // Pressed before start-up has learnt the push token: wait for it (a little), then send what
-    // it found; a step still unfinished by then counts as no token, never as an empty one.
-    await tokenStepSettled();
-    const heldToken = appStore.getState().user.fcmToken;
-    const fcmToken = heldToken === '' ? null : heldToken;
-    let answer;
-    try {
-      answer = await loginRider(buildLoginRequest(form, kind, fcmToken, getTimeZone()));
-    } catch {
-      // The service client has already shown what went wrong.
-      LoadingOverlay.hide(hold);
-      return;
-    }
-    const data = answer.data;
-    if (answer.success && data && data.token !== '') {
-      try {
-        await signedOut.current;
-        await writeSignInRecord(data.token, fcmToken ?? '');
-      } catch (error) {
-        log.error('could not write the sign-in record', error);
-        LoadingOverlay.hide(hold);
-        return;
-      }
-      dispatch(setUser(data));
-      // The topic was left at the last sign-out.
-      joinRiderTopicAgain();
-      LoadingOverlay.hide(hold);
+    const outcome = await loggingIn.run({ kind });
+    if (!outcome) return;
+    if (outcome.kind === 'signedIn') {
       navigation.reset({ index: 0, routes: [{ name: 'DashboardRoute' }] });
-      return;
-    }
-    LoadingOverlay.hide(hold);
-    if (!answer.success && data?.code === 'auth-003') {
+    } else if (outcome.kind === 'pending') {
       navigation.replace('AccountStatus');
-      return;
+    } else {
+      showOkayMessage(t('login.failed'), outcome.message);
     }
-    // A refusal, or an acceptance without a token (which could not sign anyone in).
-    showOkayMessage(t('login.failed'), data?.message || answer.message);
   };
 
   return (
@@ -152,7 +155,7 @@ export function LoginScreen({ navigation }: RootStackScreenProps<'Login'>) {
             busy={loggingIn.busy}
             text={t('login.login')}
             testID="login-button"
-            onPress={() => void loggingIn.run(login)}
+            onPress={() => void login()}
           />
         </View>
         <View style={styles.register}>

@@ -1,15 +1,15 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useQuery } from '@tanstack/react-query';
+import { useEffect, useMemo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { useStillHere } from '@navigation/hooks';
 import type { TabScreenProps } from '@navigation/routes';
 import { readDeliveryOrder, type DeliveryOrder } from '@orders/orderRecord';
-import { getRiderActivity, pastOrderList } from '@service/operations';
+import { activityQuery } from '@queries/activity';
 import { setOrderId } from '@state/deliveryReqOrderSlice';
 import { useAppDispatch } from '@state/hooks';
-import { LoadingOverlay } from '@ui/LoadingOverlay';
 import { LongList } from '@ui/LongList';
 import { palette } from '@ui/palette';
-import { showOkayMessage } from '@ui/showOkayMessage';
 import { fontFamily, fontSize } from '@ui/textStyles';
 
 import { ActivityCard } from './ActivityCard';
@@ -39,45 +39,15 @@ export function MyActivityScreen({ navigation }: TabScreenProps<'Orders'>) {
   const dispatch = useAppDispatch();
   const [tab, setTab] = useState(ONGOING);
   const [status, setStatus] = useState<StatusName>('scheduled');
-  const [orders, setOrders] = useState<DeliveryOrder[]>([]);
+  const stillHere = useStillHere();
+  // Each tab and status is a list of its own: an answer for one left behind is not drawn.
+  const list = useQuery(activityQuery(tab === PAST ? null : status, stillHere));
+  const answer = list.data;
+  const orders = useMemo(() => (answer?.data?.order_list ?? []).map(readDeliveryOrder), [answer]);
+  const { refetch } = list;
 
-  // Only the latest request's answer is shown: a slow answer for a tab left behind is dropped.
-  const latest = useRef(0);
-  const shown = useRef({ tab, status });
-
-  const load = useCallback(async (which: number, name: StatusName) => {
-    const request = ++latest.current;
-    const hold = LoadingOverlay.show(t('common.loading'));
-    try {
-      const answer =
-        which === PAST ? await pastOrderList() : await getRiderActivity({ filter_by: name });
-      LoadingOverlay.hide(hold);
-      if (request !== latest.current) return;
-      if (answer.success) {
-        setOrders((answer.data?.order_list ?? []).map(readDeliveryOrder));
-      } else {
-        showOkayMessage(t('common.somethingWentsWrong'), answer.message);
-      }
-    } catch {
-      // The service client has shown what went wrong.
-      LoadingOverlay.hide(hold);
-    }
-  }, []);
-
-  // Loads on creation, and on every change of tab or status after emptying the list.
-  useEffect(() => {
-    void load(shown.current.tab, shown.current.status);
-  }, [load]);
-
-  const show = (next: { tab: number; status: StatusName }) => {
-    shown.current = next;
-    setTab(next.tab);
-    setStatus(next.status);
-    setOrders([]);
-    void load(next.tab, next.status);
-  };
-  const selectTab = (next: number) => show({ tab: next, status });
-  const selectStatus = (next: StatusName) => show({ tab, status: next });
+  const selectTab = (next: number) => setTab(next);
+  const selectStatus = (next: StatusName) => setStatus(next);
 
   // Coming back to the screen (from an order or another tab) reloads what is shown, keeping the
   // list until the answer comes. The first focus is the creation, already loading.
@@ -87,14 +57,13 @@ export function MyActivityScreen({ navigation }: TabScreenProps<'Orders'>) {
       left = true;
     });
     const offFocus = navigation.addListener('focus', () => {
-      if (!left) return;
-      void load(shown.current.tab, shown.current.status);
+      if (left) void refetch();
     });
     return () => {
       offBlur();
       offFocus();
     };
-  }, [navigation, load]);
+  }, [navigation, refetch]);
 
   const open = (order: DeliveryOrder) => {
     if (order.order_id === null) return;

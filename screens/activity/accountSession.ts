@@ -2,10 +2,11 @@ import { replace } from '@navigation/navigationRef';
 import { leaveRiderTopic } from '@notifications/index';
 import { log } from '@platform/log';
 import { stopBackgroundReporting } from '@background/backgroundDelivery';
+import { deleteAccountAction, signOutAction } from '@queries/account';
+import { runMutation } from '@queries/runMutation';
 import { deleteUser, logoutRider } from '@service/operations';
 import { readSignInRecord, removeSignInRecord } from '@state/signInRecord';
 import { createInFlightGuard } from '@ui/inFlight';
-import { LoadingOverlay, type OverlayHold } from '@ui/LoadingOverlay';
 import { MessagePopup } from '@ui/MessagePopup';
 import { showOkayMessage } from '@ui/showOkayMessage';
 import { en } from '@ui/texts/en';
@@ -41,13 +42,14 @@ async function forgetSignIn(): Promise<boolean> {
 /** What signing out leaves behind on this phone, cleared once the rider is signed out. */
 export type SignOutClearing = () => void;
 
+/** Forgets the sign-in again under the overlay (after it could not be removed). */
+const forgettingAgain = { ...signOutAction, mutationFn: forgetSignIn };
+
 /**
- * Forgets the sign-in and opens the login; when the record could not be removed the rider is told
- * so and may try again, rather than staying on the profile with a session that is over.
+ * Opens the login once the sign-in is forgotten; when the record could not be removed the rider
+ * is told so and may try again, rather than staying on the profile with a session that is over.
  */
-async function finishSignOut(hold: OverlayHold, clear?: SignOutClearing): Promise<void> {
-  const removed = await forgetSignIn();
-  LoadingOverlay.hide(hold);
+function afterForgetting(removed: boolean, clear?: SignOutClearing): void {
   if (removed) {
     clear?.();
     replace('Login');
@@ -62,7 +64,9 @@ async function finishSignOut(hold: OverlayHold, clear?: SignOutClearing): Promis
         text: t('activity.signOutTryAgain'),
         action: () => {
           MessagePopup.hide();
-          void finishSignOut(LoadingOverlay.show(t('activity.loggingOut')), clear);
+          void runMutation(forgettingAgain, undefined).then((again) =>
+            afterForgetting(again, clear),
+          );
         },
       },
       { text: t('common.cancel'), action: () => MessagePopup.hide() },
@@ -74,56 +78,56 @@ async function finishSignOut(hold: OverlayHold, clear?: SignOutClearing): Promis
 const signingOut = createInFlightGuard();
 const deleting = createInFlightGuard();
 
+/** A refusal to tell, or whether the sign-in record is gone. */
+type SignOutOutcome = { refusal: string } | { removed: boolean };
+
+const signingOutWork = {
+  ...signOutAction,
+  mutationFn: async (): Promise<SignOutOutcome> => {
+    try {
+      const answer = await logoutRider();
+      if (!answer.success) return { refusal: answer.message };
+    } catch {
+      // The service client has shown what went wrong; sign out here all the same.
+    }
+    endSessionUpkeep();
+    return { removed: await forgetSignIn() };
+  },
+};
+
 /**
  * Signs out. A refusal keeps the rider signed in; a failed request (no connection, an error
  * status) still signs out on this phone, so a rider is never stuck signed in offline.
  */
 export function signOut(clear?: SignOutClearing): Promise<void> {
-  return signingOut.run(() => signOutOnce(clear));
+  return signingOut.run(async () => {
+    const outcome = await runMutation(signingOutWork, undefined);
+    if ('refusal' in outcome) showOkayMessage(t('common.attention'), outcome.refusal);
+    else afterForgetting(outcome.removed, clear);
+  });
 }
 
-async function signOutOnce(clear?: SignOutClearing): Promise<void> {
-  const hold = LoadingOverlay.show(t('activity.loggingOut'));
-  let refusal: string | null = null;
-  try {
-    const answer = await logoutRider();
-    if (!answer.success) refusal = answer.message;
-  } catch {
-    // The service client has shown what went wrong; sign out here all the same.
-  }
-  if (refusal !== null) {
-    LoadingOverlay.hide(hold);
-    showOkayMessage(t('common.attention'), refusal);
-    return;
-  }
-  endSessionUpkeep();
-  await finishSignOut(hold, clear);
-}
+const deletingWork = { ...deleteAccountAction, mutationFn: () => deleteUser() };
 
 /**
  * Deletes the account. A refusal shows the service's reason and keeps the rider here; once the
  * account is gone, what the delivery left on this phone goes too, as at a sign-out.
  */
 export function deleteAccount(clear?: SignOutClearing): Promise<void> {
-  return deleting.run(() => deleteOnce(clear));
-}
-
-async function deleteOnce(clear?: SignOutClearing): Promise<void> {
-  const hold = LoadingOverlay.show(t('activity.deletingAccount'));
-  let answer;
-  try {
-    answer = await deleteUser();
-  } catch {
-    // The service client has shown what went wrong.
-    LoadingOverlay.hide(hold);
-    return;
-  }
-  LoadingOverlay.hide(hold);
-  if (answer.success) {
-    endSessionUpkeep();
-    clear?.();
-    replace('Login');
-  } else showOkayMessage(t('common.attention'), answer.message);
+  return deleting.run(async () => {
+    let answer;
+    try {
+      answer = await runMutation(deletingWork, undefined);
+    } catch {
+      // The service client has shown what went wrong.
+      return;
+    }
+    if (answer.success) {
+      endSessionUpkeep();
+      clear?.();
+      replace('Login');
+    } else showOkayMessage(t('common.attention'), answer.message);
+  });
 }
 
 /** A question that only its buttons answer: a tap beside it leaves it open. */

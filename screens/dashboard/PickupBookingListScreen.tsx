@@ -1,14 +1,17 @@
 import { useNavigation } from '@react-navigation/native';
+import { useQuery } from '@tanstack/react-query';
 import { useCallback, useEffect, useState, type ComponentType } from 'react';
 
+import { useStillHere } from '@navigation/hooks';
+import { riderDetailsQuery } from '@queries/account';
 import { useAppDispatch } from '@state/hooks';
+import { refreshUser } from '@state/userSlice';
 import { BrandHeaderBar } from '@ui/BrandHeaderBar';
 
 import { BookingListHeader, type TopUpSheetProps } from './BookingListHeader';
-import { Card } from './Card';
+import { RequestList } from './RequestList';
 import { CardTabs } from './CardTabs';
 import { captureInitialPosition, startPositionReporting } from '@background/positionReporting';
-import { refreshRiderDetails } from './refreshRiderDetails';
 import { ResumeDeliveryBanner } from './ResumeDeliveryBanner';
 import { REQUEST_FILTERS, type RequestFilter } from './requestFilters';
 
@@ -36,28 +39,33 @@ export function PickupBookingListScreen({ TopUpSheet = null }: PickupBookingList
     };
   }, [dispatch]);
 
-  // The rider's details when created and each time the dashboard is shown again.
+  // The rider's details when created and each time the dashboard is shown again, without the
+  // overlay (the dashboard draws what it holds meanwhile).
+  const stillHere = useStillHere();
+  const { refetch: refreshDetails } = useQuery({
+    ...riderDetailsQuery((fresh) => dispatch(refreshUser(fresh)), stillHere),
+    meta: {},
+  });
   useEffect(() => {
-    void refreshRiderDetails(dispatch);
     let left = false;
     const offBlur = navigation.addListener('blur', () => {
       left = true;
     });
     const offFocus = navigation.addListener('focus', () => {
-      if (left) void refreshRiderDetails(dispatch);
+      if (left) void refreshDetails();
     });
     return () => {
       offBlur();
       offFocus();
     };
-  }, [dispatch, navigation]);
+  }, [refreshDetails, navigation]);
 
   const choose = useCallback((next: RequestFilter) => {
     setFilter((held) => (held.id === next.id ? held : next));
   }, []);
 
   return (
-    <Card
+    <RequestList
       filter={filter}
       top={
         <>

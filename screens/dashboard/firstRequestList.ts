@@ -1,52 +1,32 @@
-import { getDeliveryRequest, type OrderList, type ServiceAnswer } from '@service/operations';
+import { askRequestListAhead, requestListQuery } from '@queries/dashboard';
+import { queryClient } from '@queries/queryClient';
+import { showOkayMessage } from '@ui/showOkayMessage';
+import { t } from '@ui/texts/i18n';
 
 import { REQUEST_FILTERS } from './requestFilters';
 
 // A signed-in start asks for the request list while the dashboard's own file is still on its
-// way (the web build fetches it), and the dashboard's first load takes that answer instead of
-// asking again: the first cards then need no exchange after the dashboard is drawn.
+// way (the web build fetches it). The answer is the list's own query: the dashboard's first load
+// finds it there (or joins it on its way) instead of asking again, so the first cards need no
+// exchange after the dashboard is drawn.
 
-type FirstList = {
-  filter: string;
-  answer: Promise<ServiceAnswer<OrderList>>;
-  /** The answer once it has arrived; null while on its way or when it failed. */
-  arrived: ServiceAnswer<OrderList> | null;
-  settled: Promise<void>;
-};
+// The filters whose refusal, asked for ahead, the dashboard has still to tell.
+const refusalsToTell = new Set<string>();
 
-let first: FirstList | null = null;
-
-/**
- * Asks for the dashboard's first list (its first filter) now, unless it was asked for already
- * and not yet taken. Resolves when the answer has arrived or failed.
- */
-export function askFirstRequestList(): Promise<void> {
-  if (first === null) {
-    const filter = REQUEST_FILTERS[0].name;
-    const answer = getDeliveryRequest({ filter_by: filter });
-    const asked: FirstList = {
-      filter,
-      answer,
-      arrived: null,
-      settled: answer.then(
-        (arrived) => {
-          asked.arrived = arrived;
-        },
-        // The client has shown its popup; the dashboard's load sees the same failure.
-        () => undefined,
-      ),
-    };
-    first = asked;
+/** Asks for the dashboard's first list (its first filter) now; resolves when it has settled. */
+export async function askFirstRequestList(): Promise<void> {
+  const filter = REQUEST_FILTERS[0].name;
+  try {
+    const answer = await askRequestListAhead(filter);
+    if (!answer.success) refusalsToTell.add(filter);
+  } catch {
+    // The client has shown its popup; the dashboard shows the list as after its own failure.
   }
-  return first.settled;
 }
 
-/**
- * The list asked for ahead, for the dashboard's first load of `filter`; taken once, and only
- * for the filter it was asked with.
- */
-export function takeFirstRequestList(filter: string): FirstList | null {
-  const taken = first;
-  first = null;
-  return taken !== null && taken.filter === filter ? taken : null;
+/** Tells a refusal of the list asked for ahead under `filter`, once, as the list's load would. */
+export function tellAheadRefusal(filter: string): void {
+  if (!refusalsToTell.delete(filter)) return;
+  const answer = queryClient.getQueryData(requestListQuery(filter, null).queryKey);
+  if (answer && !answer.success) showOkayMessage(t('common.somethingWentsWrong'), answer.message);
 }

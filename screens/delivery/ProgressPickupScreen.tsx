@@ -29,7 +29,7 @@ export function ProgressPickupScreen() {
   // after a waiting confirmation went through.
   const flow = useLegFlow();
   const { track, stopPosition, riderPosition, pending, navigation, orderId } = flow;
-  const camera = useRouteCamera(riderPosition, stopPosition, flow.mounted);
+  const camera = useRouteCamera(riderPosition, stopPosition);
   useMoveOnWhenSent(orderId, navigation);
   const cancellation = useCancellation({
     track,
@@ -83,7 +83,7 @@ export function ProgressPickupScreen() {
           photoTaken={flow.photoTaken}
           onTakePhoto={() => void flow.takeItemsPhoto()}
           canConfirm={flow.photoTaken && pending === null}
-          confirmBusy={flow.confirming.busy}
+          confirmBusy={flow.confirmBusy}
           onConfirm={confirm}
           cancelBusy={cancellation.cancelling.busy}
           onCancel={() => void cancellation.startCancellation()}

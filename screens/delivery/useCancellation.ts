@@ -2,11 +2,11 @@ import { useState } from 'react';
 
 import type { RootStackNavigation } from '@navigation/routes';
 import { answerMayBeLost, tellServiceFailure } from '@service/failureNotice';
-import { getCancelOrderCount, riderCancelOrder } from '@service/operations';
+import { cancellation, cancellationCount } from '@queries/delivery';
+import { useAction } from '@queries/useAction';
+import { riderCancelOrder } from '@service/operations';
 import { forgetDeliveryTraces, type OrderId } from '@state/deliveryReqOrderSlice';
 import { useAppDispatch } from '@state/hooks';
-import { useInFlight, type InFlight } from '@ui/inFlight';
-import { LoadingOverlay } from '@ui/LoadingOverlay';
 import { showOkayMessage } from '@ui/showOkayMessage';
 import { t } from '@ui/texts/i18n';
 import type { Coordinates } from '@values/coordinates';
@@ -16,8 +16,14 @@ import type { Track } from '@orders/legTrack';
 import { stepApplied } from '@orders/orderApplied';
 import { QUIETLY } from '@orders/quietly';
 
+type Cancelled =
+  | { kind: 'done' }
+  | { kind: 'refused'; message: string }
+  | { kind: 'failed'; error: unknown };
+
 export type Cancellation = {
-  cancelling: InFlight;
+  /** Drawn state: the cancel controls read as disabled while a step runs. */
+  cancelling: { busy: boolean };
   cancelCount: number;
   reminderVisible: boolean;
   cancelDialogVisible: boolean;
@@ -47,62 +53,64 @@ export function useCancellation({
   const [cancelCount, setCancelCount] = useState(0);
   const [reminderVisible, setReminderVisible] = useState(false);
   const [cancelDialogVisible, setCancelDialogVisible] = useState(false);
-  // One at a time, whatever the overlay shows: a second press, tap or key sends nothing.
-  const cancelling = useInFlight();
-
-  const startCancellation = () =>
-    cancelling.run(async () => {
-      const hold = LoadingOverlay.show(t('common.loading'));
-      try {
-        const reply = await getCancelOrderCount();
-        LoadingOverlay.hide(hold);
-        if (!stillHere()) return;
-        if (!reply.success) {
-          showOkayMessage(t('common.somethingWentsWrong'), reply.message);
-          return;
-        }
-        setCancelCount(reply.data?.cancel_count ?? 0);
-        setReminderVisible(true);
-      } catch {
-        LoadingOverlay.hide(hold);
-      }
-    });
-
-  const cancelDelivery = (reason: string | null) =>
-    cancelling.run(async () => {
-      const cancelOrderId = track?.order.order_id;
-      setCancelDialogVisible(false);
-      if (cancelOrderId === null || cancelOrderId === undefined) return;
-      const hold = LoadingOverlay.show(t('delivery.cancellingOrder'));
+  // One at a time, whatever the overlay shows: a second press, tap or key sends nothing, and
+  // neither step starts while the other runs.
+  const counting = useAction(cancellationCount);
+  const sending = useAction({
+    ...cancellation,
+    mutationFn: async ({
+      reason,
+      order,
+    }: {
+      reason: string | null;
+      order: OrderId;
+    }): Promise<Cancelled> => {
       const position = riderPositionNow();
-      let outcome: { kind: 'done' } | { kind: 'refused'; message: string } | { kind: 'failed' };
-      let failure: unknown = null;
       try {
-        const reply = await riderCancelOrder({ reason, order_id: cancelOrderId }, QUIETLY);
-        outcome =
-          reply.success || (await stepApplied('cancel', cancelOrderId, position))
-            ? { kind: 'done' }
-            : { kind: 'refused', message: reply.message };
+        const reply = await riderCancelOrder({ reason, order_id: order }, QUIETLY);
+        return reply.success || (await stepApplied('cancel', order, position))
+          ? { kind: 'done' }
+          : { kind: 'refused', message: reply.message };
       } catch (error) {
-        failure = error;
-        outcome =
-          answerMayBeLost(error) && (await stepApplied('cancel', cancelOrderId, position))
-            ? { kind: 'done' }
-            : { kind: 'failed' };
+        return answerMayBeLost(error) && (await stepApplied('cancel', order, position))
+          ? { kind: 'done' }
+          : { kind: 'failed', error };
       }
-      LoadingOverlay.hide(hold);
-      const here = stillHere();
-      if (outcome.kind === 'done') {
-        dispatch(forgetDeliveryTraces());
-        endDelivery(orderId);
-        if (here) navigation.reset({ index: 0, routes: [{ name: 'DashboardRoute' }] });
-      } else if (outcome.kind === 'refused') {
-        if (here) showOkayMessage(t('common.somethingWentsWrong'), outcome.message);
-      } else tellServiceFailure(failure, here);
-    });
+    },
+  });
+  const busy = counting.busy || sending.busy;
+
+  const startCancellation = async () => {
+    if (sending.busy) return;
+    const reply = await counting.run();
+    if (!reply || !stillHere()) return;
+    if (!reply.success) {
+      showOkayMessage(t('common.somethingWentsWrong'), reply.message);
+      return;
+    }
+    setCancelCount(reply.data?.cancel_count ?? 0);
+    setReminderVisible(true);
+  };
+
+  const cancelDelivery = async (reason: string | null) => {
+    if (counting.busy) return;
+    const cancelOrderId = track?.order.order_id;
+    setCancelDialogVisible(false);
+    if (cancelOrderId === null || cancelOrderId === undefined) return;
+    const outcome = await sending.run({ reason, order: cancelOrderId });
+    if (outcome === undefined) return;
+    const here = stillHere();
+    if (outcome.kind === 'done') {
+      dispatch(forgetDeliveryTraces());
+      endDelivery(orderId);
+      if (here) navigation.reset({ index: 0, routes: [{ name: 'DashboardRoute' }] });
+    } else if (outcome.kind === 'refused') {
+      if (here) showOkayMessage(t('common.somethingWentsWrong'), outcome.message);
+    } else tellServiceFailure(outcome.error, here);
+  };
 
   return {
-    cancelling,
+    cancelling: { busy },
     cancelCount,
     reminderVisible,
     cancelDialogVisible,

@@ -13,15 +13,15 @@ import {
 
 import type { RootStackScreenProps } from '@navigation/routes';
 import type { PickedPhoto } from '@platform/imagePicker';
-import { updateProfiles, type UpdateProfileRequest } from '@service/operations';
+import { updateProfile } from '@queries/account';
+import { useAction } from '@queries/useAction';
+import type { UpdateProfileRequest } from '@service/operations';
 import { useAppSelector } from '@state/hooks';
 import type { RiderAccount } from '@state/riderAccount';
 import { Button } from '@ui/Button';
 import { CheckBox } from '@ui/CheckBox';
 import { Input, type InputChange } from '@ui/Input';
 import { useStillHere } from '@navigation/hooks';
-import { useInFlight } from '@ui/inFlight';
-import { LoadingOverlay } from '@ui/LoadingOverlay';
 import { palette } from '@ui/palette';
 import { showOkayMessage } from '@ui/showOkayMessage';
 import { fontFamily, fontSize } from '@ui/textStyles';
@@ -95,7 +95,7 @@ export function BasicInformationScreen({ navigation, route }: RootStackScreenPro
   };
 
   // One at a time: a second press, tap or key while it runs sends nothing.
-  const updating = useInFlight();
+  const updating = useAction(updateProfile);
   const update = async () => {
     const problem = profileProblem(form);
     if (problem) {
@@ -109,17 +109,9 @@ export function BasicInformationScreen({ navigation, route }: RootStackScreenPro
       ...(photo ? { image: photo.base64 } : {}),
       email: form.email,
     };
-    const hold = LoadingOverlay.show(t('common.loading'));
-    let answer;
-    try {
-      answer = await updateProfiles(request);
-    } catch {
-      LoadingOverlay.hide(hold);
-      return;
-    }
-    LoadingOverlay.hide(hold);
-    // Told and acted on only where it was asked.
-    if (!stillHere()) return;
+    const answer = await updating.run(request);
+    // Told and acted on only where it was asked (the client has told a failure).
+    if (!answer || !stillHere()) return;
     if (answer.success) {
       showOkayMessage(t('registration.updated'), answer.message, () =>
         navigation.reset({ index: 0, routes: [{ name: 'DashboardRoute' }] }),
@@ -254,7 +246,7 @@ export function BasicInformationScreen({ navigation, route }: RootStackScreenPro
                 busy={updating.busy}
                 text={t('registration.updateProfile')}
                 testID="update-profile-button"
-                onPress={() => void updating.run(update)}
+                onPress={() => void update()}
               />
             ) : (
               <Button

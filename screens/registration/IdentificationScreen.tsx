@@ -1,14 +1,14 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useQuery } from '@tanstack/react-query';
+import { useCallback, useMemo, useState } from 'react';
 import { FlatList, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { RootStackScreenProps } from '@navigation/routes';
 import type { PickedPhoto } from '@platform/imagePicker';
-import { getVehicle, type Vehicle } from '@service/operations';
+import { vehiclesQuery } from '@queries/registration';
 import { Button } from '@ui/Button';
 import { Input, type InputChange } from '@ui/Input';
 import { useInFlight } from '@ui/inFlight';
-import { LoadingOverlay } from '@ui/LoadingOverlay';
 import { palette } from '@ui/palette';
 import { showOkayMessage } from '@ui/showOkayMessage';
 import { fontFamily, fontSize } from '@ui/textStyles';
@@ -53,7 +53,6 @@ export function IdentificationScreen({
   navigation,
   route,
 }: RootStackScreenProps<'Identification'>) {
-  const [vehicles, setVehicles] = useState<Vehicle[]>([]);
   // The choices and uploads are the application's: kept when the rider goes back to the form.
   const [selected, setSelected] = useApplication('vehicle');
   const [fields, setFields] = useApplication('vehicleFields');
@@ -65,33 +64,10 @@ export function IdentificationScreen({
 
   // A list that could not be loaded, or came without vehicles, is asked for again from the screen,
   // rather than by leaving the registration (and the form typed before it).
-  const [loading, setLoading] = useState(true);
-  const mounted = useRef(true);
-  useEffect(
-    () => () => {
-      mounted.current = false;
-    },
-    [],
-  );
-
-  const loadVehicles = useCallback(() => {
-    const hold = LoadingOverlay.show(t('common.loading'));
-    getVehicle().then(
-      (answer) => {
-        LoadingOverlay.hide(hold);
-        if (!mounted.current) return;
-        setVehicles(answer.data?.vehicle_list ?? []);
-        setLoading(false);
-      },
-      // The service client has already shown what went wrong; the list stays empty.
-      () => {
-        LoadingOverlay.hide(hold);
-        if (mounted.current) setLoading(false);
-      },
-    );
-  }, []);
-
-  useEffect(loadVehicles, [loadVehicles]);
+  const vehicleList = useQuery(vehiclesQuery);
+  const vehicles = useMemo(() => vehicleList.data?.data?.vehicle_list ?? [], [vehicleList.data]);
+  const loading = vehicleList.isFetching;
+  const loadVehicles = () => void vehicleList.refetch();
 
   const onChange = ({ name, value }: InputChange) =>
     setFields((current) => ({ ...current, [name]: value }));
@@ -176,10 +152,7 @@ export function IdentificationScreen({
                   accessibilityRole="button"
                   accessibilityLabel={t('registration.vehicleRetry')}
                   style={styles.card}
-                  onPress={() => {
-                    setLoading(true);
-                    loadVehicles();
-                  }}
+                  onPress={loadVehicles}
                 >
                   <Text style={styles.vehicleName} numberOfLines={2}>
                     {t('registration.vehicleRetry')}

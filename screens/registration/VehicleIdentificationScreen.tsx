@@ -4,11 +4,11 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { RootStackScreenProps } from '@navigation/routes';
 import { asRecord, asRecordList, asText } from '@values/record';
-import { registerRider } from '@service/operations';
+import { signUp } from '@queries/registration';
+import { useAction } from '@queries/useAction';
 import { Button } from '@ui/Button';
 import { useStillHere } from '@navigation/hooks';
 import { useInFlight } from '@ui/inFlight';
-import { LoadingOverlay } from '@ui/LoadingOverlay';
 import { palette } from '@ui/palette';
 import { showOkayMessage } from '@ui/showOkayMessage';
 import { fontFamily, fontSize } from '@ui/textStyles';
@@ -83,8 +83,8 @@ export function VehicleIdentificationScreen({
   };
 
   // One at a time: a second press, tap or key while it runs sends nothing.
-  const signingUp = useInFlight();
-  const signUp = async () => {
+  const signingUp = useAction(signUp);
+  const sendApplication = async () => {
     const problem = ownershipProblem(slots);
     if (problem) {
       showOkayMessage(t('common.required'), problem);
@@ -96,17 +96,9 @@ export function VehicleIdentificationScreen({
       readUserProofs(route.params?.userProofs),
       slots.map((slot) => slot.uploadedFileName) as OwnershipNames,
     );
-    const hold = LoadingOverlay.show(t('common.loading'));
-    let answer;
-    try {
-      answer = await registerRider(request);
-    } catch {
-      LoadingOverlay.hide(hold);
-      return;
-    }
-    LoadingOverlay.hide(hold);
-    // Told and acted on only where it was asked.
-    if (!stillHere()) return;
+    const answer = await signingUp.run(request);
+    // Told and acted on only where it was asked (the client has told a failure).
+    if (!answer || !stillHere()) return;
     if (answer.success) {
       clearApplication();
       showOkayMessage(t('registration.successfull'), t('registration.submitted'), () =>
@@ -141,7 +133,7 @@ export function VehicleIdentificationScreen({
             busy={signingUp.busy}
             text={t('registration.signUp')}
             testID="sign-up-button"
-            onPress={() => void signingUp.run(signUp)}
+            onPress={() => void sendApplication()}
           />
         </View>
       </ScrollView>

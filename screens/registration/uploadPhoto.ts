@@ -1,6 +1,6 @@
 import type { PickedPhoto } from '@platform/imagePicker';
-import { uploadDocuments } from '@service/operations';
-import { LoadingOverlay } from '@ui/LoadingOverlay';
+import { uploadDocument } from '@queries/registration';
+import { runMutation } from '@queries/runMutation';
 import { showOkayMessage } from '@ui/showOkayMessage';
 import { t } from '@ui/texts/i18n';
 
@@ -12,14 +12,11 @@ import type { DocumentSlot } from './registrationRecords';
  * refusal's reason is shown here).
  */
 export async function uploadPhoto(photo: PickedPhoto): Promise<string> {
-  const hold = LoadingOverlay.show(t('common.loading'));
   let answer;
   try {
-    answer = await uploadDocuments({ document: photo.base64 });
+    answer = await runMutation(uploadDocument, { document: photo.base64 });
   } catch {
     return '';
-  } finally {
-    LoadingOverlay.hide(hold);
   }
   // A name in an answer that is not a success names nothing the service kept.
   const name = answer.success ? (answer.data?.document_name ?? '') : '';

@@ -4,7 +4,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import type { RootStackScreenProps } from '@navigation/routes';
 import { WebPageView } from '@platform/WebPageView';
-import { useScreenOverlay } from '@ui/LoadingOverlay';
+import { useOverlayWhile } from '@ui/LoadingOverlay';
 import { MessagePopup } from '@ui/MessagePopup';
 import { palette } from '@ui/palette';
 
@@ -32,8 +32,9 @@ export function QRModuleScreen({ navigation, route }: RootStackScreenProps<'QRMo
   const leaving = useRef(false);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
-  // Its hold goes with the screen.
-  const overlay = useScreenOverlay();
+  // What the screen waits for under the overlay, if anything; its hold goes with the screen.
+  const [waiting, setWaiting] = useState<string | null>(null);
+  useOverlayWhile(waiting);
   useEffect(
     () => () => {
       if (timer.current !== null) clearTimeout(timer.current);
@@ -75,10 +76,10 @@ export function QRModuleScreen({ navigation, route }: RootStackScreenProps<'QRMo
     const outcome = paymentOutcome(page);
     if (outcome === null || acted.current) return;
     acted.current = true;
-    overlay.show(outcome === 'paid' ? t('wallet.paymentCompleting') : t('wallet.wait'));
+    setWaiting(outcome === 'paid' ? t('wallet.paymentCompleting') : t('wallet.wait'));
     timer.current = setTimeout(() => {
       timer.current = null;
-      overlay.hide();
+      setWaiting(null);
       if (outcome === 'failed') {
         moveOn(() => navigation.goBack());
         return;

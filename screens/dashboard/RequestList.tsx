@@ -1,26 +1,20 @@
 import { useNavigation } from '@react-navigation/native';
-import {
-  useCallback,
-  useEffect,
-  useLayoutEffect,
-  useRef,
-  useState,
-  type ReactElement,
-} from 'react';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useCallback, useEffect, useMemo, useState, type ReactElement } from 'react';
 import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import { useRootNavigation, useStillHere } from '@navigation/hooks';
 import { onForegroundMessage } from '@notifications/index';
 import { log } from '@platform/log';
-import { getDeliveryRequest, type OrderList, type ServiceAnswer } from '@service/operations';
-import { useAppDispatch, useAppSelector } from '@state/hooks';
-import { useInFlight } from '@ui/inFlight';
+import { forgetAskedAhead, requestListKey, requestListQuery } from '@queries/dashboard';
+import { useAction } from '@queries/useAction';
+import type { OrderList } from '@service/operations';
+import { useAppDispatch, useAppStore } from '@state/hooks';
 import { palette } from '@ui/palette';
-import { showOkayMessage } from '@ui/showOkayMessage';
 import { fontFamily, fontSize } from '@ui/textStyles';
 
-import { acceptOrder, type AcceptResult } from './acceptOrder';
-import { takeFirstRequestList } from './firstRequestList';
+import { acceptingOrder, acceptResultOf, type AcceptResult } from './acceptOrder';
+import { tellAheadRefusal } from './firstRequestList';
 import { readDeliveryOrder, type DeliveryOrder } from '@orders/orderRecord';
 import { PlaceholderCard, RequestCard } from './RequestCard';
 import type { RequestFilter } from './requestFilters';
@@ -52,9 +46,7 @@ function rowKey(row: Row): string {
   return 'key' in row ? row.key : row.kind;
 }
 
-type Reload = 'fresh' | 'keep';
-
-type CardProps = {
+type RequestListProps = {
   filter: RequestFilter;
   /** Scrolls away above the tabs: the logo bar and the header. */
   top: ReactElement;
@@ -66,77 +58,28 @@ type CardProps = {
  * created, on a filter change and on every push message (each empties it first), and when the
  * dashboard is shown again (the old cards stay until the answer replaces them).
  */
-export function Card({ filter, top, tabs }: CardProps) {
+export function RequestList({ filter, top, tabs }: RequestListProps) {
   const dispatch = useAppDispatch();
+  const appStore = useAppStore();
   const navigation = useNavigation();
-  const riderPosition = useAppSelector((state) => state.deliveryReqOrder.riderCoordinate);
-  const position = useRef(riderPosition);
-  useLayoutEffect(() => {
-    position.current = riderPosition;
-  });
+  const queryClient = useQueryClient();
   const stillHere = useStillHere();
   // One acceptance at a time, whichever card's button or key started it.
-  const accepting = useInFlight();
-  const runAccept = accepting.run;
+  const accepting = useAction(acceptingOrder(dispatch));
   const root = useRootNavigation();
-  // The list a signed-in start asked for ahead (see firstRequestList); when it is already here,
-  // the first draw shows its cards.
-  const [ahead] = useState(() => {
-    const list = takeFirstRequestList(filter.name);
-    return { list, drawn: list?.arrived?.success === true ? list.arrived : null };
-  });
-  const aheadUsed = useRef(false);
-  const [orders, setOrders] = useState<DeliveryOrder[]>(() =>
-    ahead.drawn ? readOrders(ahead.drawn.data) : [],
-  );
-  const [loading, setLoading] = useState(false);
   const [result, setResult] = useState<AcceptResult | null>(null);
-  const filterName = useRef(filter.name);
-  // Only the newest fetch's answer counts: an older one must not replace a newer list.
-  const latestFetch = useRef(0);
-  const mounted = useRef(true);
+  const list = useQuery(requestListQuery(filter.name, stillHere));
+  const orders = useMemo(() => readOrders(list.data?.data), [list.data]);
+  const { refetch } = list;
+  const key = list.data === undefined ? null : filter.name;
 
-  const load = useCallback(async (reload: Reload, asked?: Promise<ServiceAnswer<OrderList>>) => {
-    // The list empties; an acceptance's window stays: it is not part of the list.
-    if (reload === 'fresh') setOrders([]);
-    latestFetch.current += 1;
-    const fetch = latestFetch.current;
-    const current = () => mounted.current && fetch === latestFetch.current;
-    setLoading(true);
-    try {
-      const answer = await (asked ?? getDeliveryRequest({ filter_by: filterName.current }));
-      if (!current()) return;
-      setLoading(false);
-      if (answer.success) {
-        setOrders(readOrders(answer.data));
-      } else {
-        showOkayMessage(t('common.somethingWentsWrong'), answer.message);
-      }
-    } catch {
-      // The service client has shown its popup.
-      if (current()) setLoading(false);
-    }
-  }, []);
-
+  // The list a signed-in start asked for ahead (see firstRequestList) is this load's answer: a
+  // refusal in it is told as this load would have told it.
   useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  // Created, and every filter change.
-  useEffect(() => {
-    filterName.current = filter.name;
-    const first = aheadUsed.current ? null : ahead;
-    aheadUsed.current = true;
-    if (first?.drawn) {
-      // Shown from the first draw on.
-      return;
-    }
-    // The fetch is the effect's outside system; emptying the list and the loading mark go with it.
-    void load('fresh', first?.list?.answer);
-  }, [filter.name, load, ahead]);
+    if (key !== null) tellAheadRefusal(key);
+  }, [key]);
+  // Taken: the next opening of this filter's list loads anew.
+  useEffect(() => forgetAskedAhead(filter.name), [filter.name]);
 
   // Shown again after another tab or screen; the first focus is the creation's.
   useEffect(() => {
@@ -145,28 +88,31 @@ export function Card({ filter, top, tabs }: CardProps) {
       left = true;
     });
     const offFocus = navigation.addListener('focus', () => {
-      if (left) void load('keep');
+      if (left) void refetch();
     });
     return () => {
       offBlur();
       offFocus();
     };
-  }, [navigation, load]);
+  }, [navigation, refetch]);
 
-  // Every push message that arrives in the foreground, whichever screen is in front.
+  // Every push message that arrives in the foreground, whichever screen is in front: the list
+  // empties and loads again.
+  const { queryKey } = requestListQuery(filter.name, stillHere);
+  const shownFilter = queryKey[1];
   useEffect(
     () =>
       onForegroundMessage(() => {
-        void load('fresh');
+        void queryClient.resetQueries({ queryKey: requestListKey(shownFilter), exact: true });
       }),
-    [load],
+    [queryClient, shownFilter],
   );
 
   const closeResult = useCallback(() => {
     setResult(null);
     // The accepted order has left the offers: show the list as it is now.
-    void load('keep');
-  }, [load]);
+    void refetch();
+  }, [refetch]);
 
   const open = useCallback(
     (order: DeliveryOrder) => {
@@ -179,19 +125,23 @@ export function Card({ filter, top, tabs }: CardProps) {
     [root],
   );
 
+  const runAccept = accepting.run;
   const accept = useCallback(
     (order: DeliveryOrder) =>
-      void runAccept(async () => {
+      void (async () => {
         const orderId = order.order_id;
         if (orderId === null) {
           log.warn('A request without an order_id cannot be accepted');
           return;
         }
-        const outcome = await acceptOrder(orderId, dispatch, position.current, stillHere);
+        // The position as the store holds it at the press.
+        const riderPosition = appStore.getState().deliveryReqOrder.riderCoordinate;
+        const outcome = await runAccept({ orderId, riderPosition });
+        const shown = acceptResultOf(outcome, stillHere);
         // The window shows only where the rider asked, whatever the list holds by then.
-        if (outcome && stillHere()) setResult(outcome);
-      }),
-    [dispatch, runAccept, stillHere],
+        if (shown && stillHere()) setResult(shown);
+      })(),
+    [appStore, runAccept, stillHere],
   );
 
   let body: Row[];
@@ -201,7 +151,7 @@ export function Card({ filter, top, tabs }: CardProps) {
       order,
       key: `${String(order.id ?? order.order_id ?? 'order')}-${index}`,
     }));
-  } else body = loading ? PLACEHOLDERS : [EMPTY];
+  } else body = list.isFetching ? PLACEHOLDERS : [EMPTY];
 
   const renderRow: ListRenderItem<Row> = ({ item }) => {
     switch (item.kind) {
