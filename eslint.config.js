@@ -35,7 +35,9 @@ const ABOVE = Object.fromEntries(
 
 // The screens' areas: none imports another; what two areas share lives in a layer below them.
 const AREAS = fs
-  .readdirSync(path.join(path.dirname(require.resolve('./appFolders')), 'screens'), { withFileTypes: true })
+  .readdirSync(path.join(path.dirname(require.resolve('./appFolders')), 'screens'), {
+    withFileTypes: true,
+  })
   .filter((entry) => entry.isDirectory())
   .map((entry) => entry.name);
 

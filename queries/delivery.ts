@@ -1,4 +1,6 @@
-import { getCancelOrderCount } from '@service/operations';
+import { queryOptions } from '@tanstack/react-query';
+
+import { getCancelOrderCount, getRiderCancelReason } from '@service/operations';
 
 // The delivery's actions: the arrival notice, the leg's confirmation, the cancellation.
 
@@ -23,3 +25,9 @@ export const cancellationCount = {
   mutationFn: () => getCancelOrderCount(),
   meta: { overlay: 'common.loading' },
 } as const;
+
+/** The cancellation's reasons, loaded with each opening of the dialog. */
+export const cancelReasonsQuery = queryOptions({
+  queryKey: ['getRiderCancelReason'],
+  queryFn: () => getRiderCancelReason(),
+});

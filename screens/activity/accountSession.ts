@@ -6,7 +6,6 @@ import { deleteAccountAction, signOutAction } from '@queries/account';
 import { runMutation } from '@queries/runMutation';
 import { deleteUser, logoutRider } from '@service/operations';
 import { readSignInRecord, removeSignInRecord } from '@state/signInRecord';
-import { createInFlightGuard } from '@ui/inFlight';
 import { MessagePopup } from '@ui/MessagePopup';
 import { showOkayMessage } from '@ui/showOkayMessage';
 import { en } from '@ui/texts/en';
@@ -64,19 +63,15 @@ function afterForgetting(removed: boolean, clear?: SignOutClearing): void {
         text: t('activity.signOutTryAgain'),
         action: () => {
           MessagePopup.hide();
-          void runMutation(forgettingAgain, undefined).then((again) =>
-            afterForgetting(again, clear),
-          );
+          void runMutation(forgettingAgain, undefined).then((again) => {
+            if (again !== undefined) afterForgetting(again, clear);
+          });
         },
       },
       { text: t('common.cancel'), action: () => MessagePopup.hide() },
     ],
   });
 }
-
-// One sign-out and one deletion at a time, whatever presses or keys reach the popup's buttons.
-const signingOut = createInFlightGuard();
-const deleting = createInFlightGuard();
 
 /** A refusal to tell, or whether the sign-in record is gone. */
 type SignOutOutcome = { refusal: string } | { removed: boolean };
@@ -99,12 +94,12 @@ const signingOutWork = {
  * Signs out. A refusal keeps the rider signed in; a failed request (no connection, an error
  * status) still signs out on this phone, so a rider is never stuck signed in offline.
  */
-export function signOut(clear?: SignOutClearing): Promise<void> {
-  return signingOut.run(async () => {
-    const outcome = await runMutation(signingOutWork, undefined);
-    if ('refusal' in outcome) showOkayMessage(t('common.attention'), outcome.refusal);
-    else afterForgetting(outcome.removed, clear);
-  });
+export async function signOut(clear?: SignOutClearing): Promise<void> {
+  // One at a time: a sign-out already running takes this press.
+  const outcome = await runMutation(signingOutWork, undefined);
+  if (outcome === undefined) return;
+  if ('refusal' in outcome) showOkayMessage(t('common.attention'), outcome.refusal);
+  else afterForgetting(outcome.removed, clear);
 }
 
 const deletingWork = { ...deleteAccountAction, mutationFn: () => deleteUser() };
@@ -113,21 +108,21 @@ const deletingWork = { ...deleteAccountAction, mutationFn: () => deleteUser() };
  * Deletes the account. A refusal shows the service's reason and keeps the rider here; once the
  * account is gone, what the delivery left on this phone goes too, as at a sign-out.
  */
-export function deleteAccount(clear?: SignOutClearing): Promise<void> {
-  return deleting.run(async () => {
-    let answer;
-    try {
-      answer = await runMutation(deletingWork, undefined);
-    } catch {
-      // The service client has shown what went wrong.
-      return;
-    }
-    if (answer.success) {
-      endSessionUpkeep();
-      clear?.();
-      replace('Login');
-    } else showOkayMessage(t('common.attention'), answer.message);
-  });
+export async function deleteAccount(clear?: SignOutClearing): Promise<void> {
+  let answer;
+  try {
+    // One at a time: a deletion already running takes this press.
+    answer = await runMutation(deletingWork, undefined);
+  } catch {
+    // The service client has shown what went wrong.
+    return;
+  }
+  if (answer === undefined) return;
+  if (answer.success) {
+    endSessionUpkeep();
+    clear?.();
+    replace('Login');
+  } else showOkayMessage(t('common.attention'), answer.message);
 }
 
 /** A question that only its buttons answer: a tap beside it leaves it open. */

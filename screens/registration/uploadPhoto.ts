@@ -18,6 +18,8 @@ export async function uploadPhoto(photo: PickedPhoto): Promise<string> {
   } catch {
     return '';
   }
+  // Another upload was on its way: the pick guard lets none start meanwhile.
+  if (answer === undefined) return '';
   // A name in an answer that is not a success names nothing the service kept.
   const name = answer.success ? (answer.data?.document_name ?? '') : '';
   if (name === '' && !answer.success && answer.message !== '') {
