@@ -18,8 +18,8 @@ import { decideStartRoute, type StartRoute } from './startRoute';
 
 const signedIn = fetchOnce(() => import('./signedInScreens').then((m) => m.signedInScreens));
 const signUp = fetchOnce(() => import('./signUpScreens').then((m) => m.signUpScreens));
-// The delivery screen brings the bottom sheet and its animation and gesture libraries: a file of
-// its own, so the dashboard does not wait for them.
+// The delivery screen brings the bottom sheet and the map: a file of its own, so the dashboard
+// does not wait for them.
 const delivery = fetchOnce(() => import('@screens/delivery/ProgressPickupScreen'));
 
 function lazyScreen<Module, Props extends object>(

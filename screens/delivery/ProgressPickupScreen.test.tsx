@@ -9,7 +9,7 @@ import { createMemoryImagePicker, memoryPhoto } from '@platform/imagePicker.type
 import { setPhoneLinks } from '@platform/linking';
 import { createMemoryPhoneLinks } from '@platform/linking.types';
 import { setDeliveryMap } from '@platform/map';
-import { memoryNetwork, setNetwork } from '@platform/network';
+import { createMemoryNetwork, setNetwork } from '@platform/network';
 import { createMemoryMap } from '@platform/map.memory';
 import { setPositionService } from '@platform/position';
 import { createMemoryPositionService } from '@platform/position.types';
@@ -651,9 +651,9 @@ describe('the on-the-way banner', () => {
 });
 
 describe('a confirmation without a connection', () => {
-  let net: ReturnType<typeof memoryNetwork>;
+  let net: ReturnType<typeof createMemoryNetwork>;
   beforeEach(() => {
-    net = memoryNetwork();
+    net = createMemoryNetwork();
     setNetwork(net);
   });
 
@@ -1045,7 +1045,7 @@ describe('a restart during a leg', () => {
 
   it('does not keep the photo twice: a confirmation left waiting holds it instead', async () => {
     assign(PARCEL);
-    setNetwork(memoryNetwork());
+    setNetwork(createMemoryNetwork());
     await openProgress(PARCEL);
     await shownLeg();
     await takePhoto('pickup');
