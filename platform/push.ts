@@ -145,7 +145,6 @@ const nativePush: PushService = {
       name: channel.name,
       description: channel.description,
       importance: Notifications.AndroidImportance.HIGH,
-      sound: channel.sound,
       enableVibrate: channel.vibration,
       vibrationPattern: channel.vibration ? vibrationPattern(channel.vibrationMs) : null,
     });
