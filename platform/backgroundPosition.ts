@@ -6,6 +6,7 @@ import {
   type BackgroundPositionService,
   type TimedFix,
 } from './backgroundPosition.types';
+import type { PermissionAnswer } from './position.types';
 import { isRecord } from '@values/record';
 import { swappable } from './swappable';
 
@@ -23,6 +24,11 @@ export type {
 
 export const DELIVERY_POSITION_TASK = 'ridora-delivery-position';
 
+function readAnswer(answer: Location.LocationPermissionResponse): PermissionAnswer {
+  if (answer.granted) return 'granted';
+  return answer.canAskAgain ? 'denied' : 'blocked';
+}
+
 function readFixes(data: unknown): TimedFix[] {
   const locations = isRecord(data) ? data.locations : undefined;
   if (!Array.isArray(locations)) return [];
@@ -37,7 +43,8 @@ function readFixes(data: unknown): TimedFix[] {
   return fixes;
 }
 
-const nativeBackgroundPosition: BackgroundPositionService = {
+/** The phone's form; tests swap it back in to run it against stand-ins of the two libraries. */
+export const nativeBackgroundPosition: BackgroundPositionService = {
   available: () => true,
 
   defineTask(onFixes: BackgroundFixHandler, onError) {
@@ -50,19 +57,35 @@ const nativeBackgroundPosition: BackgroundPositionService = {
     });
   },
 
+  // A task with Android's location foreground service needs the foreground permission only
+  // (LocationModule.kt, startLocationUpdatesAsync: the background one is required only of a task
+  // without the service).
   async hasPermission() {
+    return (await Location.getForegroundPermissionsAsync()).granted;
+  },
+
+  async hasBackgroundPermission() {
     return (await Location.getBackgroundPermissionsAsync()).granted;
   },
 
-  async canAsk() {
+  async canAskBackground() {
     const answer = await Location.getBackgroundPermissionsAsync();
-    return answer.granted || answer.canAskAgain;
+    return !answer.granted && answer.canAskAgain;
   },
 
   async requestPermission() {
-    const answer = await Location.requestBackgroundPermissionsAsync();
-    if (answer.granted) return 'granted';
-    return answer.canAskAgain ? 'denied' : 'blocked';
+    return readAnswer(await Location.requestForegroundPermissionsAsync());
+  },
+
+  async requestBackgroundPermission() {
+    // Android 11 and later ignore a background request from an app without the foreground
+    // permission: that one first.
+    const foreground = await Location.getForegroundPermissionsAsync();
+    if (!foreground.granted) {
+      const answer = readAnswer(await Location.requestForegroundPermissionsAsync());
+      if (answer !== 'granted') return answer;
+    }
+    return readAnswer(await Location.requestBackgroundPermissionsAsync());
   },
 
   async start(settings) {

@@ -136,22 +136,25 @@ describe('a delivery with the background allowed', () => {
 
     await expectPopup('Your location during the delivery');
     expect(screen.getByTestId('message-popup-message')).toHaveTextContent(
-      /choose "Allow all the time"/,
+      /allow the location while using the app/,
     );
     expect(background.permissionRequests).toBe(0);
     await press('Continue');
     await progressShown();
     expect(background.permissionRequests).toBe(1);
     expect(background.running).toBe(true);
+    // The foreground permission first, "Allow all the time" after it.
+    expect(background.backgroundRequests).toBe(1);
     expect(background.starts).toEqual([
       expect.objectContaining({
-        distanceFilterM: 5,
-        intervalMs: 2000,
+        distanceFilterM: 10,
+        intervalMs: 5000,
         notificationTitle: 'Sharing your location for the delivery',
       }),
     ]);
-    expect(background.starts[0].deferredIntervalMs).toBeGreaterThan(0);
-    expect(background.starts[0].deferredDistanceM).toBeGreaterThan(0);
+    // Each fix handed over at once: a deferred one waits for a later fix that may never come.
+    expect(background.starts[0].deferredIntervalMs).toBe(0);
+    expect(background.starts[0].deferredDistanceM).toBe(0);
 
     // In front: the dashboard's watch reports; the background task's fixes are not its to send.
     await moveInFront(SOUTH_OF_PICKUP);
@@ -160,36 +163,30 @@ describe('a delivery with the background allowed', () => {
     await reportsReach(1);
 
     // Away: the foreground watches fall silent (no report, no arrival check) and the task reports
-    // every fix of each batch, one for one, and tells the customer of the arrival once.
+    // the newest fix of each batch, and tells the customer of the arrival once.
     activity.set(false);
     await moveInFront(NEAR_PICKUP);
     await deliverInBackground(SOUTH_OF_PICKUP, NEAR_PICKUP);
     await waitFor(() => expect(arrivals()).toEqual([{ type: 'pick-up', order_id: PARCEL }]));
-    await reportsReach(3);
-    expect(reported().slice(1)).toEqual([SOUTH_OF_PICKUP, NEAR_PICKUP]);
+    await reportsReach(2);
+    expect(reported().slice(1)).toEqual([NEAR_PICKUP]);
     expect(app.store.getState().deliveryReqOrder.riderCoordinate).toEqual(NEAR_PICKUP);
     await deliverInBackground(NEARER_PICKUP);
-    await reportsReach(4);
+    await reportsReach(3);
     expect(arrivals()).toHaveLength(1);
 
     // Back in front the screen does not send the notice the task sent; the watch reports again.
     activity.set(true);
     await moveInFront(NEAR_PICKUP);
-    await reportsReach(5);
+    await reportsReach(4);
     expect(arrivals()).toHaveLength(1);
 
     // A batch the phone held back from before that report: none of its fixes goes out again.
     const heldBack: TimedFix[] = [{ ...ELSEWHERE, at: Date.now() - 60_000 }];
     activity.set(false);
     await act(async () => background.deliver(heldBack));
-    await reportsReach(5);
-    expect(reported()).toEqual([
-      SOUTH_OF_PICKUP,
-      SOUTH_OF_PICKUP,
-      NEAR_PICKUP,
-      NEARER_PICKUP,
-      NEAR_PICKUP,
-    ]);
+    await reportsReach(4);
+    expect(reported()).toEqual([SOUTH_OF_PICKUP, NEAR_PICKUP, NEARER_PICKUP, NEAR_PICKUP]);
   });
 
   it('stops at the delivery success', async () => {
@@ -305,7 +302,7 @@ describe('a delivery with the background refused', () => {
     await press('Continue');
     await expectPopup('Location only while the app is open');
     expect(screen.getByTestId('message-popup-message')).toHaveTextContent(
-      /shared only while Rider Ridora is open/,
+      /Without the location permission, your location is shared only while Rider Ridora is open/,
     );
     await press('Okay');
     await progressShown();
