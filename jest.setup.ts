@@ -51,11 +51,6 @@ jest.mock('@react-native-firebase/messaging', () => {
     getInitialNotification: jest.fn(async () => null),
   };
 });
-// The location and task libraries as their Android sources behave (testing/phoneLocation): the
-// phone's background adapter runs on them in the tests that swap it in, and that adapter is
-// loaded here already, so the stand-ins are put in place for every file.
-jest.mock('expo-location', () => jest.requireActual('./testing/phoneLocation').expoLocation);
-jest.mock('expo-task-manager', () => jest.requireActual('./testing/phoneLocation').expoTaskManager);
 // The real module warns about Expo Go when imported; tests use the in-memory push service.
 jest.mock('expo-notifications', () => ({
   __esModule: true,

@@ -13,8 +13,8 @@
 // - the fused provider: a fix less than `distanceInterval` m or `timeInterval` ms after the last
 //   one is not delivered; in the background without the service and without "Allow all the
 //   time", no fix is delivered at all.
-// The jest setup puts `expoLocation` and `expoTaskManager` in place of the two libraries; a test
-// swaps the native adapter in and drives `phone`.
+// A test puts `expoLocation` and `expoTaskManager` in place of the two libraries (jest.mock), swaps
+// the native adapter in and drives `phone`.
 
 type PermissionState = 'granted' | 'denied' | 'blocked';
 
@@ -67,7 +67,13 @@ function freshPhone() {
   };
 }
 
-let state = freshPhone();
+type Phone = ReturnType<typeof freshPhone>;
+
+// One phone per test file, however many copies of this module are loaded (jest.isolateModules
+// loads another): the state lives on the file's global object.
+const slot = globalThis as typeof globalThis & { ridoraPhoneLocation?: { state: Phone } };
+slot.ridoraPhoneLocation ??= { state: freshPhone() };
+const shared = slot.ridoraPhoneLocation;
 
 function answer(permission: PermissionState) {
   return {
@@ -79,114 +85,118 @@ function answer(permission: PermissionState) {
 }
 
 async function report(taskName: string, locations: Location[]): Promise<void> {
-  state.lastReported = locations[locations.length - 1];
-  state.deferred = [];
-  state.deferredDistance = 0;
-  state.batches.push(locations);
-  const executor = state.executors.get(taskName);
+  shared.state.lastReported = locations[locations.length - 1];
+  shared.state.deferred = [];
+  shared.state.deferredDistance = 0;
+  shared.state.batches.push(locations);
+  const executor = shared.state.executors.get(taskName);
   if (executor) await executor({ data: { locations }, error: null });
 }
 
 function shouldReportDeferred(options: TaskOptions): boolean {
-  if (state.deferred.length === 0) return false;
-  if (state.inFront) return true;
-  const oldest = state.lastReported ?? state.deferred[0];
-  const newest = state.deferred[state.deferred.length - 1];
+  if (shared.state.deferred.length === 0) return false;
+  if (shared.state.inFront) return true;
+  const oldest = shared.state.lastReported ?? shared.state.deferred[0];
+  const newest = shared.state.deferred[shared.state.deferred.length - 1];
   return (
     newest.timestamp - oldest.timestamp >= (options.deferredUpdatesInterval ?? 0) &&
-    state.deferredDistance >= (options.deferredUpdatesDistance ?? 0)
+    shared.state.deferredDistance >= (options.deferredUpdatesDistance ?? 0)
   );
 }
 
 function maybeStartService(options: TaskOptions): void {
-  if (!state.inFront) return;
-  state.serviceRunning = options.foregroundService !== undefined;
+  if (!shared.state.inFront) return;
+  shared.state.serviceRunning = options.foregroundService !== undefined;
 }
 
 export const expoLocation = {
   __esModule: true,
   Accuracy: { Lowest: 1, Low: 2, Balanced: 3, High: 4, Highest: 5, BestForNavigation: 6 },
   ActivityType: { Other: 1, AutomotiveNavigation: 2, Fitness: 3, OtherNavigation: 4 },
-  getForegroundPermissionsAsync: async () => answer(state.foreground),
+  getForegroundPermissionsAsync: async () => answer(shared.state.foreground),
   async requestForegroundPermissionsAsync() {
-    if (state.foreground !== 'granted' && state.foreground !== 'blocked') {
-      state.asked.push('foreground');
-      state.foreground = state.foregroundAnswer;
+    if (shared.state.foreground !== 'granted' && shared.state.foreground !== 'blocked') {
+      shared.state.asked.push('foreground');
+      shared.state.foreground = shared.state.foregroundAnswer;
     }
-    return answer(state.foreground);
+    return answer(shared.state.foreground);
   },
-  getBackgroundPermissionsAsync: async () => answer(state.background),
+  getBackgroundPermissionsAsync: async () => answer(shared.state.background),
   async requestBackgroundPermissionsAsync() {
     // Android 11 and later: no question without the foreground permission.
-    if (state.foreground === 'granted' && state.background === 'denied') {
-      state.asked.push('background');
-      state.background = state.backgroundAnswer;
+    if (shared.state.foreground === 'granted' && shared.state.background === 'denied') {
+      shared.state.asked.push('background');
+      shared.state.background = shared.state.backgroundAnswer;
     }
-    return answer(state.background);
+    return answer(shared.state.background);
   },
   async startLocationUpdatesAsync(taskName: string, options: TaskOptions = {}) {
     const withService = options.foregroundService !== undefined;
-    if (state.foreground !== 'granted') throw new Error('Not authorized to use location services');
-    if (!withService && state.background !== 'granted') {
+    if (shared.state.foreground !== 'granted')
+      throw new Error('Not authorized to use location services');
+    if (!withService && shared.state.background !== 'granted') {
       throw new Error('Not authorized to use background location services');
     }
-    if (!state.inFront && withService) {
+    if (!shared.state.inFront && withService) {
       throw new Error('Foreground service cannot be started when the app is in the background');
     }
-    state.registered.set(taskName, { ...options });
-    state.starts.push({ ...options });
+    shared.state.registered.set(taskName, { ...options });
+    shared.state.starts.push({ ...options });
     maybeStartService(options);
   },
   async stopLocationUpdatesAsync(taskName: string) {
-    state.registered.delete(taskName);
-    state.serviceRunning = false;
-    state.deferred = [];
-    state.lastDelivered = null;
+    shared.state.registered.delete(taskName);
+    shared.state.serviceRunning = false;
+    shared.state.deferred = [];
+    shared.state.lastDelivered = null;
   },
-  hasStartedLocationUpdatesAsync: async (taskName: string) => state.registered.has(taskName),
+  hasStartedLocationUpdatesAsync: async (taskName: string) => shared.state.registered.has(taskName),
 };
 
 export const expoTaskManager = {
   __esModule: true,
   defineTask(taskName: string, executor: TaskExecutor) {
-    state.executors.set(taskName, executor);
+    shared.state.executors.set(taskName, executor);
   },
-  isTaskDefined: (taskName: string) => state.executors.has(taskName),
-  isTaskRegisteredAsync: async (taskName: string) => state.registered.has(taskName),
+  isTaskDefined: (taskName: string) => shared.state.executors.has(taskName),
+  isTaskRegisteredAsync: async (taskName: string) => shared.state.registered.has(taskName),
 };
 
 /** The phone around the two libraries, as a test drives it. */
 export const phone = {
   get state() {
-    return state;
+    return shared.state;
   },
   /** A phone with nothing granted, nothing registered, the app in front. */
   reset(): void {
-    state = freshPhone();
+    shared.state = freshPhone();
   },
   /** The app comes in front (true) or goes to the background (false). */
   setInFront(inFront: boolean): void {
-    state.inFront = inFront;
+    shared.state.inFront = inFront;
   },
   /**
    * The process ends (killed, updated, the phone rebooted) and starts again without a screen:
    * the tasks are restored, their foreground service is not, the bundle must define them again.
    */
   relaunchInBackground(): void {
-    state.inFront = false;
-    state.serviceRunning = false;
-    state.executors = new Map();
-    state.deferred = [];
-    state.deferredDistance = 0;
-    state.lastDelivered = null;
+    shared.state.inFront = false;
+    shared.state.serviceRunning = false;
+    shared.state.executors = new Map();
+    shared.state.deferred = [];
+    shared.state.deferredDistance = 0;
+    shared.state.lastDelivered = null;
   },
   /** The phone's position provider has a new fix; it goes to every registered task it may. */
   async fix(coords: Coords, timestamp: number): Promise<void> {
-    for (const [taskName, options] of state.registered) {
-      const readable = state.inFront || state.serviceRunning || state.background === 'granted';
+    for (const [taskName, options] of shared.state.registered) {
+      const readable =
+        shared.state.inFront ||
+        shared.state.serviceRunning ||
+        shared.state.background === 'granted';
       if (!readable) continue;
       const location: Location = { coords: { ...coords }, timestamp };
-      const last = state.lastDelivered;
+      const last = shared.state.lastDelivered;
       if (
         last &&
         (distanceMetres(last.coords, coords) < (options.distanceInterval ?? 0) ||
@@ -194,20 +204,21 @@ export const phone = {
       ) {
         continue;
       }
-      state.lastDelivered = location;
-      if (state.inFront) {
+      shared.state.lastDelivered = location;
+      if (shared.state.inFront) {
         await report(taskName, [location]);
         continue;
       }
-      const previous = state.deferred[state.deferred.length - 1] ?? state.lastReported;
-      if (previous) state.deferredDistance += distanceMetres(previous.coords, coords);
-      state.deferred.push(location);
-      if (shouldReportDeferred(options)) await report(taskName, [...state.deferred]);
+      const previous =
+        shared.state.deferred[shared.state.deferred.length - 1] ?? shared.state.lastReported;
+      if (previous) shared.state.deferredDistance += distanceMetres(previous.coords, coords);
+      shared.state.deferred.push(location);
+      if (shouldReportDeferred(options)) await report(taskName, [...shared.state.deferred]);
     }
   },
   /** The provider hands over several fixes at once (as after a pause of the phone). */
   async batch(taskName: string, fixes: { coords: Coords; timestamp: number }[]): Promise<void> {
-    if (!state.registered.has(taskName)) return;
+    if (!shared.state.registered.has(taskName)) return;
     await report(
       taskName,
       fixes.map(({ coords, timestamp }) => ({ coords: { ...coords }, timestamp })),

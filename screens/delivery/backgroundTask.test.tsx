@@ -6,10 +6,11 @@ import {
   setAppActivity,
   type MemoryAppActivity,
 } from '@platform/appActivity';
+import type * as BackgroundPositionModule from '@platform/backgroundPosition';
 import {
   DELIVERY_POSITION_TASK,
-  nativeBackgroundPosition,
   setBackgroundPositionService,
+  type BackgroundPositionService,
 } from '@platform/backgroundPosition';
 import { setImagePicker } from '@platform/imagePicker';
 import { createMemoryImagePicker } from '@platform/imagePicker.types';
@@ -24,9 +25,28 @@ import { forgetReportingTurnForTesting } from './reportingTurn';
 // Loaded before any test's clock runs (the navigator loads it when it is first opened).
 import '@screens/delivery/ProgressPickupScreen';
 
-// The delivery's background reporting through the phone's own adapter, over the stand-ins of the
-// location and task libraries that behave as their Android sources do (testing/phoneLocation,
-// put in place by the jest setup).
+// The delivery's background reporting through the phone's own adapter, over stand-ins of the
+// location and task libraries that behave as their Android sources do (testing/phoneLocation).
+jest.mock('expo-location', () => jest.requireActual('../../testing/phoneLocation').expoLocation);
+jest.mock(
+  'expo-task-manager',
+  () => jest.requireActual('../../testing/phoneLocation').expoTaskManager,
+);
+
+/**
+ * The phone's adapter, loaded afresh so that it takes the stand-ins: the jest setup loaded the
+ * module already, over the real libraries, to swap its in-memory form in.
+ */
+function phoneAdapter(): BackgroundPositionService {
+  let adapter: BackgroundPositionService | undefined;
+  jest.isolateModules(() => {
+    adapter = jest.requireActual<typeof BackgroundPositionModule>(
+      '@platform/backgroundPosition',
+    ).nativeBackgroundPosition;
+  });
+  if (!adapter) throw new Error('the background position adapter did not load');
+  return adapter;
+}
 
 const sandbox = setUpSandbox();
 
@@ -48,7 +68,7 @@ let app: Dashboard;
 
 beforeEach(() => {
   phone.reset();
-  setBackgroundPositionService(nativeBackgroundPosition);
+  setBackgroundPositionService(phoneAdapter());
   activity = createMemoryAppActivity();
   setAppActivity(activity);
   setImagePicker(createMemoryImagePicker());
