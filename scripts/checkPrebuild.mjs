@@ -194,6 +194,13 @@ try {
     service !== null && service[0].includes('android:foregroundServiceType="location"'),
     'the location service is not a foreground service of the location type',
   );
+  // The root the app registers (index.ts) is the one the Android project starts.
+  expect(
+    /getMainComponentName\(\): String = "main"/.test(
+      read('android/app/src/main/java/com/ridora/rider/MainActivity.kt'),
+    ),
+    'MainActivity does not start the root registered as "main"',
+  );
   // The light interface style reaches the phone through expo-system-ui.
   expect(
     /expo_system_ui_user_interface_style[^>]*>light</.test(
