@@ -87,6 +87,14 @@ try {
   // The installed packages as they are: prebuild reads the config plugins and the template there.
   symlinkSync(join(project, 'node_modules'), join(copy, 'node_modules'), 'dir');
 
+  // The native libraries at the versions the SDK lists (the one known exception is recorded in
+  // package.json's expo.install.exclude, with its reason).
+  try {
+    await run('npx', ['expo', 'install', '--check'], { env: EXPO_ENV, quiet: true, cwd: project });
+  } catch (error) {
+    problems.push(`expo install --check is not clean: ${error.message.slice(0, 600)}`);
+  }
+
   // A development build without the Firebase file.
   const plain = await prebuild({ RIDORA_GOOGLE_SERVICES_FILE: '', RIDORA_ANDROID_MAPS_KEY: '' });
   expect(existsSync(join(copy, 'android/app/build.gradle')), 'no android/app/build.gradle');
