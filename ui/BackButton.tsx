@@ -1,4 +1,4 @@
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
+import FontAwesome5 from './icons/FontAwesome5';
 import { NavigationContext } from '@react-navigation/native';
 import { useContext } from 'react';
 import {

@@ -6,7 +6,6 @@ import {
   setAppActivity,
   type MemoryAppActivity,
 } from '@platform/appActivity';
-import type * as BackgroundPositionModule from '@platform/backgroundPosition';
 import {
   DELIVERY_POSITION_TASK,
   setBackgroundPositionService,
@@ -40,7 +39,7 @@ jest.mock(
 function phoneAdapter(): BackgroundPositionService {
   let adapter: BackgroundPositionService | undefined;
   jest.isolateModules(() => {
-    adapter = jest.requireActual<typeof BackgroundPositionModule>(
+    adapter = jest.requireActual<typeof import('@platform/backgroundPosition')>(
       '@platform/backgroundPosition',
     ).nativeBackgroundPosition;
   });
