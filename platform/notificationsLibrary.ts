@@ -10,3 +10,5 @@ export { IosAuthorizationStatus } from 'expo-notifications/build/NotificationPer
 export { AndroidImportance } from 'expo-notifications/build/NotificationChannelManager.types';
 export { setNotificationChannelAsync } from 'expo-notifications/build/setNotificationChannelAsync';
 export { scheduleNotificationAsync } from 'expo-notifications/build/scheduleNotificationAsync';
+// Types only, erased from the bundle.
+export type { Notification, NotificationPermissionsStatus } from 'expo-notifications';

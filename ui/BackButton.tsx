@@ -22,8 +22,6 @@ export type BackButtonProps = {
   testID?: string;
 };
 
-type Glyph = keyof typeof FontAwesome5.glyphMap;
-
 export function BackButton({
   onPress,
   iconName = 'chevron-left',
@@ -53,7 +51,7 @@ export function BackButton({
       style={[styles.box, containerStyle]}
       onPress={press}
     >
-      <FontAwesome5 name={iconName as Glyph} size={15} color={palette.black} style={iconStyle} />
+      <FontAwesome5 name={iconName} size={15} color={palette.black} style={iconStyle} />
     </Pressable>
   );
 }
