@@ -1,5 +1,7 @@
 import * as Location from 'expo-location';
+import { manufacturer } from 'expo-device';
 import * as TaskManager from 'expo-task-manager';
+import { Platform } from 'react-native';
 
 import {
   type BackgroundFixHandler,
@@ -23,6 +25,11 @@ export type {
 // bundle loads, never in a screen.
 
 export const DELIVERY_POSITION_TASK = 'ridora-delivery-position';
+
+// Makers whose own battery savers stop apps in the background, foreground services among them,
+// unless the rider exempts the app in its battery settings.
+const STRICT_MAKERS =
+  /^(xiaomi|redmi|poco|huawei|honor|oppo|realme|oneplus|vivo|iqoo|samsung|meizu|asus|tecno|infinix|itel|lenovo|motorola|nokia|hmd global|letv|leeco)$/i;
 
 function readAnswer(answer: Location.LocationPermissionResponse): PermissionAnswer {
   if (answer.granted) return 'granted';
@@ -115,6 +122,9 @@ export const nativeBackgroundPosition: BackgroundPositionService = {
   },
 
   isRunning: () => Location.hasStartedLocationUpdatesAsync(DELIVERY_POSITION_TASK),
+
+  makerStopsBackgroundApps: () =>
+    Platform.OS === 'android' && STRICT_MAKERS.test((manufacturer ?? '').trim()),
 };
 
 const seam = swappable<BackgroundPositionService>(nativeBackgroundPosition);

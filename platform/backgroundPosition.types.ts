@@ -53,6 +53,8 @@ export interface BackgroundPositionService {
   stop(): Promise<void>;
   /** Whether the task is registered with the phone (it survives a kill or a reboot). */
   isRunning(): Promise<boolean>;
+  /** Whether the phone's maker is known to stop apps in the background beyond Android's own rules. */
+  makerStopsBackgroundApps(): boolean;
 }
 
 export type MemoryBackgroundPositionService = BackgroundPositionService & {
@@ -67,6 +69,7 @@ export type MemoryBackgroundPositionService = BackgroundPositionService & {
   backgroundAnswer: PermissionAnswer;
   backgroundRequests: number;
   running: boolean;
+  stopsBackgroundApps: boolean;
   /** The settings of every start, in order. */
   starts: BackgroundUpdateSettings[];
   stops: number;
@@ -86,6 +89,7 @@ export function createMemoryBackgroundPositionService(): MemoryBackgroundPositio
     backgroundAnswer: 'granted',
     backgroundRequests: 0,
     running: false,
+    stopsBackgroundApps: false,
     starts: [],
     stops: 0,
     available: () => service.isAvailable,
@@ -119,6 +123,7 @@ export function createMemoryBackgroundPositionService(): MemoryBackgroundPositio
       service.running = false;
     },
     isRunning: async () => service.running,
+    makerStopsBackgroundApps: () => service.stopsBackgroundApps,
     async deliver(fixes) {
       if (service.running && handler) await handler(fixes.map((fix) => ({ ...fix })));
     },

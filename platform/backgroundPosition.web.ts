@@ -25,6 +25,7 @@ const webBackgroundPosition: BackgroundPositionService = {
   start: async () => undefined,
   stop: async () => undefined,
   isRunning: async () => false,
+  makerStopsBackgroundApps: () => false,
 };
 
 const seam = swappable<BackgroundPositionService>(webBackgroundPosition);

@@ -61,6 +61,8 @@ export type DeliveryReqOrderState = {
   backgroundLeg?: BackgroundLeg;
   /** When the newest position the background task reported was taken (ms since the epoch). */
   backgroundReportedAt?: number;
+  /** The rider was told once of the phone's battery settings for background work. */
+  batteryNoticeShown?: boolean;
 };
 
 export const initialDeliveryReqOrderState: DeliveryReqOrderState = {
@@ -115,6 +117,9 @@ const deliveryReqOrderSlice = createSlice({
     noteBackgroundReport(state, action: PayloadAction<number>) {
       state.backgroundReportedAt = action.payload;
     },
+    noteBatteryNoticeShown(state) {
+      state.batteryNoticeShown = true;
+    },
     /** Keeps the photo just taken for a leg, in place of any kept before. */
     keepTakenPhoto(state, action: PayloadAction<TakenPhoto>) {
       state.takenPhoto = action.payload;
@@ -148,5 +153,6 @@ export const {
   noteArrivalNoticeSent,
   keepBackgroundLeg,
   noteBackgroundReport,
+  noteBatteryNoticeShown,
 } = deliveryReqOrderSlice.actions;
 export const deliveryReqOrderReducer = deliveryReqOrderSlice.reducer;

@@ -102,6 +102,7 @@ function readDeliveryReqOrder(text: unknown): DeliveryReqOrderState {
     ...(notified ? { arrivalNoticeSent: notified } : {}),
     ...(backgroundLeg ? { backgroundLeg } : {}),
     ...(isFiniteNumber(backgroundReportedAt) ? { backgroundReportedAt } : {}),
+    ...(saved.batteryNoticeShown === true ? { batteryNoticeShown: true } : {}),
     orderId:
       typeof orderId === 'string' || isFiniteNumber(orderId)
         ? orderId

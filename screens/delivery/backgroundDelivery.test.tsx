@@ -12,6 +12,8 @@ import {
   type MemoryBackgroundPositionService,
   type TimedFix,
 } from '@platform/backgroundPosition.types';
+import { setAppSettingsPage } from '@platform/appSettings';
+import { createMemoryAppSettingsPage } from '@platform/appSettings.types';
 import { setImagePicker } from '@platform/imagePicker';
 import { createMemoryImagePicker, memoryPhoto } from '@platform/imagePicker.types';
 import type { PositionFix } from '@platform/position';
@@ -268,6 +270,35 @@ describe('a delivery with the background allowed', () => {
     await act(async () => createBackgroundReporter(app.store)(batch(NEAR_PICKUP)));
     expect(background.running).toBe(false);
     await reportsReach(before);
+  });
+});
+
+describe('a phone whose maker stops apps in the background', () => {
+  it('tells the rider once, with the way to the app settings, and asks nothing of the phone', async () => {
+    background.permitted = true;
+    background.stopsBackgroundApps = true;
+    const settings = createMemoryAppSettingsPage();
+    setAppSettingsPage(settings);
+    await openWithOffer(PARCEL);
+    await acceptAndStart(PARCEL);
+
+    await expectPopup('Your phone may stop the delivery');
+    expect(background.running).toBe(true);
+    await press('Open app settings');
+    await progressShown();
+    expect(settings.opened).toBe(1);
+    expect(background.permissionRequests + background.backgroundRequests).toBe(0);
+
+    // The next delivery: not told again.
+    const again = order(PARCEL);
+    again.stage = 'offered';
+    again.riderId = null;
+    await press('Back');
+    await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('PickupBookingList'));
+    await acceptAndStart(PARCEL);
+    await progressShown();
+    expect(screen.queryByTestId('message-popup-title')).toBeNull();
+    expect(app.store.getState().deliveryReqOrder.batteryNoticeShown).toBe(true);
   });
 });
 

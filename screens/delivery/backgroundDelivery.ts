@@ -1,4 +1,5 @@
 import { appActivity } from '@platform/appActivity';
+import { appSettingsPage } from '@platform/appSettings';
 import {
   backgroundPosition,
   type BackgroundUpdateSettings,
@@ -13,6 +14,7 @@ import {
   keepBackgroundLeg,
   noteArrivalNoticeSent,
   noteBackgroundReport,
+  noteBatteryNoticeShown,
   setRiderCoordinates,
   type BackgroundLeg,
   type OrderId,
@@ -166,7 +168,7 @@ export function startDelivery(openProgress: () => void, closeWindow: () => void)
   }
   void (async () => {
     if (await startBackgroundReporting()) {
-      openProgress();
+      tellOfBatterySettings(openProgress, closeWindow);
       return;
     }
     if (refusedThisRun) {
@@ -177,7 +179,7 @@ export function startDelivery(openProgress: () => void, closeWindow: () => void)
     if (await askPlainly()) await askForBackground();
     // Whatever the answer to "Allow all the time", the foreground permission is enough.
     if (await startBackgroundReporting()) {
-      openProgress();
+      tellOfBatterySettings(openProgress, closeWindow);
       return;
     }
     refusedThisRun = true;
@@ -185,6 +187,39 @@ export function startDelivery(openProgress: () => void, closeWindow: () => void)
       openProgress(),
     );
   })();
+}
+
+/**
+ * Once ever, on a phone whose maker stops apps in the background: the way to the app's settings,
+ * where the rider exempts it from the battery saver. Not a permission request: nothing is asked
+ * of the phone, and the delivery opens whatever the rider chooses.
+ */
+function tellOfBatterySettings(openProgress: () => void, closeWindow: () => void): void {
+  const store = taskStore;
+  if (
+    !store ||
+    store.getState().deliveryReqOrder.batteryNoticeShown === true ||
+    !backgroundPosition.makerStopsBackgroundApps()
+  ) {
+    openProgress();
+    return;
+  }
+  store.dispatch(noteBatteryNoticeShown());
+  closeWindow();
+  const done = (openSettings: boolean) => {
+    MessagePopup.hide();
+    if (openSettings) void appSettingsPage.open();
+    openProgress();
+  };
+  MessagePopup.show({
+    title: t('delivery.batteryTitle'),
+    message: t('delivery.batteryExplanation'),
+    closeOnOverlayPress: false,
+    actions: [
+      { text: t('delivery.batteryOpenSettings'), action: () => done(true) },
+      { text: t('common.okay'), action: () => done(false) },
+    ],
+  });
 }
 
 // ---- The task ------------------------------------------------------------------------------

@@ -403,6 +403,10 @@ export const en = {
     backgroundRefusedTitle: 'Location only while the app is open',
     backgroundRefused:
       'Without the location permission, your location is shared only while Rider Ridora is open on your screen. You can allow it in the phone settings.',
+    batteryTitle: 'Your phone may stop the delivery',
+    batteryExplanation:
+      'Your phone saves battery by closing apps in the background, and then your location stops during the delivery. In the app settings, under Battery, choose "No restrictions" or "Unrestricted" for Rider Ridora.',
+    batteryOpenSettings: 'Open app settings',
     backgroundNotificationTitle: 'Sharing your location for the delivery',
     backgroundNotificationBody: 'Until the delivery ends',
   },

@@ -403,6 +403,10 @@ export const fil: Catalogue = {
     backgroundRefusedTitle: 'Lokasyon habang bukas lang ang app',
     backgroundRefused:
       'Kung walang pahintulot sa lokasyon, ibinabahagi lang ang iyong lokasyon habang bukas ang Rider Ridora sa iyong screen. Maaari mo itong payagan sa settings ng telepono.',
+    batteryTitle: 'Maaaring ihinto ng iyong telepono ang delivery',
+    batteryExplanation:
+      'Nagtitipid ng baterya ang iyong telepono sa pagsara ng mga app sa background, at hihinto ang iyong lokasyon habang nagde-deliver. Sa settings ng app, sa Battery, piliin ang "No restrictions" o "Unrestricted" para sa Rider Ridora.',
+    batteryOpenSettings: 'Buksan ang settings ng app',
     backgroundNotificationTitle: 'Ibinabahagi ang iyong lokasyon para sa delivery',
     backgroundNotificationBody: 'Hanggang matapos ang delivery',
   },
