@@ -15,6 +15,7 @@ import { setImagePicker } from '@platform/imagePicker';
 import { createMemoryImagePicker } from '@platform/imagePicker.types';
 import type { PositionFix } from '@platform/position';
 import { secureCredentials, setSecureCredentialStore } from '@platform/secureCredentials';
+import { createAppStore } from '@state/store';
 
 import { setUpSandbox } from '../../sandbox/harness';
 import { openDashboard, overlayGone, requestsTo, type Dashboard } from '../../testing/dashboard';
@@ -61,6 +62,7 @@ const southOfPickup = (metres: number): PositionFix => ({
 
 const REPORTS = '/v1/rider/update-lat-long';
 const ARRIVALS = '/v1/rider/arrived-push';
+const LEG = '/v1/rider/order-track-details';
 
 let activity: MemoryAppActivity;
 let app: Dashboard;
@@ -210,6 +212,39 @@ describe('background reporting on the phone', () => {
     await fixAt(southOfPickup(600));
     await reportsReach(1);
     expect(reported()).toEqual([southOfPickup(600)]);
+  });
+
+  it('keeps between batches what it needs, so a process started afresh for a batch does not ask for the leg again', async () => {
+    grantBoth();
+    await openWithOffer(PARCEL);
+    await startDelivery(PARCEL);
+    goAway();
+    await fixAt(southOfPickup(900));
+    await reportsReach(1);
+    const legRequests = requestsTo(sandbox, LEG).length;
+
+    // The phone ends the process after the batch; the next batch starts a new one, whose store
+    // is read from the saved copy.
+    phone.relaunchInBackground();
+    forgetBackgroundDeliveryForTesting();
+    forgetReportingTurnForTesting();
+    const { store, persistor } = createAppStore();
+    const restored = () =>
+      new Promise<void>((resolve) => {
+        if (persistor.getState().bootstrapped) resolve();
+        else persistor.subscribe(() => persistor.getState().bootstrapped && resolve());
+      });
+    defineDeliveryTask(store, restored, () => persistor.flush());
+    await fixAt(southOfPickup(600));
+    await reportsReach(2);
+    expect(requestsTo(sandbox, LEG)).toHaveLength(legRequests);
+    // …and the position it reported before is not sent again.
+    await act(async () =>
+      phone.batch(DELIVERY_POSITION_TASK, [
+        { coords: southOfPickup(900), timestamp: clock - 5000 },
+      ]),
+    );
+    await reportsReach(2);
   });
 
   it('sends one report for a batch of five fixes, the newest', async () => {
