@@ -22,6 +22,26 @@ const NOT_TEST_KITS = {
   message: 'The sandbox and the test kits are for tests only.',
 };
 
+// Two libraries are reached through the app's own files only: the notifications library's index
+// carries all of it (platform/notificationsLibrary takes the parts the app uses), and an icon
+// family of the icon library carries every glyph (ui/icons holds the app's subsets).
+const LIBRARY_ENTRIES = [
+  {
+    regex: '^expo-notifications(/|$)',
+    message: 'Import @platform/notificationsLibrary, the parts of the library the app uses.',
+  },
+  {
+    regex: '^@expo/vector-icons(/|$)',
+    message: 'Import the family from @ui/icons/<Family>, the glyphs the app draws.',
+  },
+];
+// The files that stand for them.
+const LIBRARY_OWNERS = [
+  'platform/notificationsLibrary.ts',
+  'platform/notificationsLibrary.typeCheck.ts',
+  'ui/icons/**',
+];
+
 // The layers from the bottom up; each folder imports only those before it.
 const LAYERS = ['values', 'platform', 'state', 'ui', 'service', 'queries', 'orders', 'background'];
 
@@ -41,34 +61,53 @@ const AREAS = fs
   .filter((entry) => entry.isDirectory())
   .map((entry) => entry.name);
 
-function restricted(patterns) {
-  return { 'no-restricted-imports': ['error', { patterns: [NOT_TEST_KITS, ...patterns] }] };
+/** What a file of one screens/ area must not import: another area. */
+function areaPattern(area) {
+  const others = AREAS.filter((name) => name !== area).join('|');
+  return {
+    regex: `^(@screens/|\\.\\./)(${others})(/|$)`,
+    message: `screens/${area}/ does not import another area: move what both need below the screens.`,
+  };
+}
+
+/** What a folder must not import; platform/ may draw the icon families (leaf modules of ui/). */
+function layerPattern(folder, above) {
+  const pattern = importsOf(
+    above,
+    `${folder}/ sits below ${above.join(', ')}: it does not import them.`,
+  );
+  if (folder === 'platform') {
+    pattern.regex = pattern.regex.replace('(/|$)', '(?!/icons/)(/|$)');
+  }
+  return pattern;
 }
 
 function layerRules() {
-  const appFiles = APP_FOLDERS.map((name) => `${name}/**`);
-  return [
-    { files: appFiles, ignores: TESTS, rules: restricted([]) },
-    ...Object.entries(ABOVE).map(([folder, above]) => ({
-      files: [`${folder}/**`],
+  const appFolders = APP_FOLDERS;
+  const rule = (patterns) => ({ 'no-restricted-imports': ['error', { patterns }] });
+  // A later entry replaces the rule of an earlier one for the files it matches: each entry
+  // carries every restriction of its files.
+  const entries = (folder, patterns) => [
+    { files: [`${folder}/**`], ignores: TESTS, rules: rule([...patterns, ...LIBRARY_ENTRIES]) },
+    { files: TESTS.map((glob) => `${folder}/${glob}`), rules: rule(LIBRARY_ENTRIES) },
+    {
+      files: LIBRARY_OWNERS.filter((glob) => glob.startsWith(`${folder}/`)),
       ignores: TESTS,
-      rules: restricted([
-        importsOf(above, `${folder}/ sits below ${above.join(', ')}: it does not import them.`),
-      ]),
-    })),
-    ...AREAS.map((area) => {
-      const others = AREAS.filter((name) => name !== area).join('|');
-      return {
-        files: [`screens/${area}/**`],
-        ignores: TESTS,
-        rules: restricted([
-          {
-            regex: `^(@screens/|\\.\\./)(${others})(/|$)`,
-            message: `screens/${area}/ does not import another area: move what both need below the screens.`,
-          },
-        ]),
-      };
-    }),
+      rules: rule(patterns),
+    },
+  ];
+  return [
+    ...appFolders.flatMap((folder) =>
+      entries(
+        folder,
+        folder in ABOVE ? [NOT_TEST_KITS, layerPattern(folder, ABOVE[folder])] : [NOT_TEST_KITS],
+      ).filter((entry) => entry.files.length > 0),
+    ),
+    ...AREAS.flatMap((area) =>
+      entries(`screens/${area}`, [NOT_TEST_KITS, areaPattern(area)]).filter(
+        (entry) => entry.files.length > 0,
+      ),
+    ),
   ];
 }
 

@@ -1,10 +1,10 @@
-import { sendRecoveryCode, verifyRecoveryCode } from '@queries/account';
-import { useAction } from '@queries/useAction';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import MaterialCommunityIcons from '@ui/icons/MaterialCommunityIcons';
 import { useEffect, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { RootStackScreenProps } from '@navigation/routes';
+import { sendRecoveryCode, verifyRecoveryCode } from '@queries/account';
+import { useAction } from '@queries/useAction';
 import { CodeEntry } from '@platform/CodeEntry';
 import { brandLogo } from '@resources/img';
 import { BackButton } from '@ui/BackButton';
