@@ -40,7 +40,6 @@ import { backgroundTurn, claimBackgroundFix, noteBackgroundRunning } from './rep
 // (expo-task-manager's TaskService.notifyTaskFinished): what it needs from one batch to the next
 // is kept in the saved store, and saved before the batch ends.
 
-
 /**
  * On GPS (the arrival circle is 100 m), at most a fix every 5 s and every 10 m: a courier's day on
  * one charge, where the watch's 2 s and 5 m would wake the phone twice as often for positions the
