@@ -1,8 +1,8 @@
 import { useQuery } from '@tanstack/react-query';
-import { useEffect, useMemo, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useStillHere } from '@navigation/hooks';
+import { useStillHere, useReloadOnReturn } from '@navigation/hooks';
 import type { TabScreenProps } from '@navigation/routes';
 import { readDeliveryOrder, type DeliveryOrder } from '@orders/orderRecord';
 import { activityQuery } from '@queries/activity';
@@ -51,19 +51,7 @@ export function MyActivityScreen({ navigation }: TabScreenProps<'Orders'>) {
 
   // Coming back to the screen (from an order or another tab) reloads what is shown, keeping the
   // list until the answer comes. The first focus is the creation, already loading.
-  useEffect(() => {
-    let left = false;
-    const offBlur = navigation.addListener('blur', () => {
-      left = true;
-    });
-    const offFocus = navigation.addListener('focus', () => {
-      if (left) void refetch();
-    });
-    return () => {
-      offBlur();
-      offFocus();
-    };
-  }, [navigation, refetch]);
+  useReloadOnReturn(refetch);
 
   const open = (order: DeliveryOrder) => {
     if (order.order_id === null) return;

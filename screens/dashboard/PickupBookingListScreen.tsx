@@ -1,8 +1,7 @@
-import { useNavigation } from '@react-navigation/native';
 import { useQuery } from '@tanstack/react-query';
 import { useCallback, useEffect, useState, type ComponentType } from 'react';
 
-import { useStillHere } from '@navigation/hooks';
+import { useStillHere, useReloadOnReturn } from '@navigation/hooks';
 import { riderDetailsQuery } from '@queries/account';
 import { useAppDispatch } from '@state/hooks';
 import { refreshUser } from '@state/userSlice';
@@ -26,7 +25,6 @@ type PickupBookingListProps = {
  */
 export function PickupBookingListScreen({ TopUpSheet = null }: PickupBookingListProps) {
   const dispatch = useAppDispatch();
-  const navigation = useNavigation();
   const [filter, setFilter] = useState<RequestFilter>(REQUEST_FILTERS[0]);
 
   useEffect(() => {
@@ -46,19 +44,7 @@ export function PickupBookingListScreen({ TopUpSheet = null }: PickupBookingList
     ...riderDetailsQuery((fresh) => dispatch(refreshUser(fresh)), stillHere),
     meta: {},
   });
-  useEffect(() => {
-    let left = false;
-    const offBlur = navigation.addListener('blur', () => {
-      left = true;
-    });
-    const offFocus = navigation.addListener('focus', () => {
-      if (left) void refreshDetails();
-    });
-    return () => {
-      offBlur();
-      offFocus();
-    };
-  }, [refreshDetails, navigation]);
+  useReloadOnReturn(refreshDetails);
 
   const choose = useCallback((next: RequestFilter) => {
     setFilter((held) => (held.id === next.id ? held : next));

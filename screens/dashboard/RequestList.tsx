@@ -1,9 +1,8 @@
-import { useNavigation } from '@react-navigation/native';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect, useMemo, useState, type ReactElement } from 'react';
 import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
-import { useRootNavigation, useStillHere } from '@navigation/hooks';
+import { useRootNavigation, useStillHere, useReloadOnReturn } from '@navigation/hooks';
 import { onForegroundMessage } from '@notifications/index';
 import { log } from '@platform/log';
 import { forgetAskedAhead, requestListKey, requestListQuery } from '@queries/dashboard';
@@ -61,7 +60,6 @@ type RequestListProps = {
 export function RequestList({ filter, top, tabs }: RequestListProps) {
   const dispatch = useAppDispatch();
   const appStore = useAppStore();
-  const navigation = useNavigation();
   const queryClient = useQueryClient();
   const stillHere = useStillHere();
   // One acceptance at a time, whichever card's button or key started it.
@@ -82,19 +80,7 @@ export function RequestList({ filter, top, tabs }: RequestListProps) {
   useEffect(() => forgetAskedAhead(filter.name), [filter.name]);
 
   // Shown again after another tab or screen; the first focus is the creation's.
-  useEffect(() => {
-    let left = false;
-    const offBlur = navigation.addListener('blur', () => {
-      left = true;
-    });
-    const offFocus = navigation.addListener('focus', () => {
-      if (left) void refetch();
-    });
-    return () => {
-      offBlur();
-      offFocus();
-    };
-  }, [navigation, refetch]);
+  useReloadOnReturn(refetch);
 
   // Every push message that arrives in the foreground, whichever screen is in front: the list
   // empties and loads again.
