@@ -1,4 +1,4 @@
-import { queryOptions } from '@tanstack/react-query';
+import { QueryObserver, queryOptions } from '@tanstack/react-query';
 
 import {
   getBookingDetails,
@@ -55,7 +55,7 @@ export function requestListQuery(filter: string, stillHere: (() => boolean) | nu
           ),
     // The list asked for ahead is the screen's first load, not asked again.
     refetchOnMount: (query) =>
-      askedAhead.get(filter) === query.state.dataUpdatedAt ? false : 'always',
+      askedAhead.get(filter)?.at === query.state.dataUpdatedAt ? false : 'always',
     // A list asked for ahead that failed was told by the client: the screen does not ask again.
     retryOnMount: false,
   });
@@ -64,8 +64,10 @@ export function requestListQuery(filter: string, stillHere: (() => boolean) | nu
 /** Long enough for the dashboard's file to arrive; the list's own observer then keeps it. */
 const AHEAD_KEPT_MS = 60_000;
 
-// The lists asked for ahead of their screen, by filter: when the answer they brought.
-const askedAhead = new Map<string, number>();
+// The lists asked for ahead of their screen, by filter: when the answer they brought, and the
+// follower that keeps the record until the screen takes it (records otherwise go with the last
+// screen that follows them).
+const askedAhead = new Map<string, { at: number; release: () => void }>();
 
 /**
  * Asks for a request list before its screen exists (a signed-in start, while the dashboard's file
@@ -73,14 +75,27 @@ const askedAhead = new Map<string, number>();
  */
 export async function askRequestListAhead(filter: string): Promise<ServiceAnswer<OrderList>> {
   const options = requestListQuery(filter, null);
+  const keeper = new QueryObserver(queryClient, { queryKey: options.queryKey, enabled: false });
+  const unsubscribe = keeper.subscribe(() => undefined);
+  const timer = setTimeout(() => forgetAskedAhead(filter), AHEAD_KEPT_MS);
+  const release = () => {
+    clearTimeout(timer);
+    unsubscribe();
+  };
+  askedAhead.get(filter)?.release();
+  askedAhead.set(filter, { at: 0, release });
   try {
-    return await queryClient.fetchQuery({ ...options, gcTime: AHEAD_KEPT_MS });
+    return await queryClient.fetchQuery(options);
   } finally {
-    askedAhead.set(filter, queryClient.getQueryState(options.queryKey)?.dataUpdatedAt ?? 0);
+    const held = askedAhead.get(filter);
+    if (held?.release === release) {
+      held.at = queryClient.getQueryState(options.queryKey)?.dataUpdatedAt ?? 0;
+    }
   }
 }
 
 /** The screen has taken the list asked for ahead: its next opening loads anew. */
 export function forgetAskedAhead(filter: string): void {
+  askedAhead.get(filter)?.release();
   askedAhead.delete(filter);
 }
