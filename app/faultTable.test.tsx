@@ -442,6 +442,8 @@ const DRIVES: Drive[] = [
       await fromProfileMenu('Logout');
     },
     trigger: () => fromProfileMenu('Logout'),
+    // The sign-out goes on whatever the answer: nothing of a failure greets the login.
+    untold: true,
     // Signed out, with nothing behind the login to go back to. A failed request signs out too
     // (on purpose: a rider is never stuck signed in offline), so no success check here.
     handled: () =>

@@ -307,7 +307,21 @@ export async function send<T>(
   } finally {
     clearTimeout(timer);
   }
-  return readAnswer(readBody(response.data), readData);
+  const body = readBody(response.data);
+  // A captive portal's page, a proxy's text, nothing at all: not the service speaking.
+  if (!isRecord(body)) throw reportNotTheService(response.status, quiet);
+  return readAnswer(body, readData);
+}
+
+/**
+ * A 2xx answer whose body is not the service's JSON object is a network problem (a sign-in page
+ * of a public network, a proxy in the way): told as a lost connection, and nothing of it applied.
+ */
+function reportNotTheService(status: number, quiet: boolean): ServiceError {
+  log.warn('Service request answered with something other than the service', status);
+  const message = t('service.networkErrorMessage');
+  if (!quiet) showOkayMessage(t('service.networkErrorTitle'), message);
+  return new ServiceError('connection', message, { cause: new Error('not the service') });
 }
 
 /** Test seam: a shorter time limit (null restores the 60 s). */
