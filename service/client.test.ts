@@ -24,7 +24,7 @@ import {
   setTimeLimitForTesting,
 } from './client';
 import { loginRider } from './operations';
-import { setSettingsForTesting, type ServiceSettings } from './settings';
+import { setSettingsForTesting, settings, type ServiceSettings } from './settings';
 
 const mockPinning = {
   available: false,
@@ -408,6 +408,35 @@ describe('certificate pinning', () => {
     expect(sandbox.requests()).toHaveLength(0);
     await getDetails().catch(() => undefined);
     expect(mockPinning.initialize).toHaveBeenCalledTimes(2);
+    expect(sandbox.requests()).toHaveLength(1);
+  });
+});
+
+describe('a build without the pinning module', () => {
+  const PRODUCTION: Partial<ServiceSettings> = {
+    serverKey: 'production',
+    prodPayloadKey: 'P'.repeat(32),
+    pinHashes: ['current=', 'backup='],
+    mapsKey: 'maps-key',
+  };
+
+  it('sends nothing in production, and tells the rider', async () => {
+    const development = settings();
+    setSettingsForTesting(PRODUCTION);
+    try {
+      for (let n = 0; n < 2; n += 1) {
+        expect((await failureOf(getDetails())).kind).toBe('answer');
+      }
+    } finally {
+      setSettingsForTesting(development);
+    }
+    expect(sandbox.requests()).toHaveLength(0);
+    expect(popups.map((p) => p.title)).toEqual(['Attention!', 'Attention!']);
+  });
+
+  it('sends unpinned in development, as the sandbox on this machine has no pins', async () => {
+    setSettingsForTesting({ pinHashes: ['current=', 'backup='] });
+    await getDetails().catch(() => undefined);
     expect(sandbox.requests()).toHaveLength(1);
   });
 });
