@@ -134,7 +134,7 @@ test('after the overlay the focus is back on the control that was pressed', asyn
   await radio.focus();
   await page.keyboard.press('Enter');
   await page.getByTestId('loading-overlay').waitFor({ timeout: 5000 });
-  const focused = '(element) => element === document.activeElement';
+  const focused = (element: Element) => element === document.activeElement;
   assert.equal(await radio.evaluate(focused), false, 'off the controls under the overlay');
   await overlayGone(page);
   assert.equal(await radio.evaluate(focused), true, 'back on the pressed control');
