@@ -151,12 +151,11 @@ test('a deletion whose answer was lost ends at the login with nothing of the rid
   });
   await logIn(page);
   await overlayGone(page);
-  // The dashboard's watch has put the rider's position in the saved store.
-  await page.waitForFunction(
-    () => (localStorage.getItem('_RidoraDev_.root') ?? '').includes('latitude'),
-    undefined,
-    { timeout: 20000 },
-  );
+  // The dashboard's watch has the rider's position (it reports each fix).
+  for (let tries = 0; (await requests('/v1/rider/update-lat-long')).length === 0; tries++) {
+    assert.ok(tries < 200, 'the position was reported');
+    await page.waitForTimeout(100);
+  }
   await page.getByTestId('tab-RiderProfile').click();
   await overlayGone(page);
   // The service deletes the account; a proxy's 504 comes back instead of its answer.
