@@ -184,7 +184,8 @@ test('an address that says "status=S" only in its fragment, or from another orig
   const returnPage = `${sandboxUrl}/pay/return?payment=TOPUP-0001`;
   // The same page, its address said by another origin (the sandbox under its other name).
   const elsewhere = returnPage.replace('//localhost:', '//127.0.0.1:');
-  for (const address of [`${returnPage}#?status=S`, `${elsewhere}&status=S`]) {
+  // The address the provider's pages were seen to use: the query only after the "#".
+  for (const address of [`${sandboxUrl}/pay/return#?status=S`, `${elsewhere}&status=S`]) {
     await frameMovesTo(page, address);
     // An outcome would have taken the overlay at once.
     assert.equal(await page.getByText('Payment completing...').count(), 0, address);
