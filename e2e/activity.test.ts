@@ -141,6 +141,24 @@ test('after the overlay the focus is back on the control that was pressed', asyn
   // And the keyboard goes on from there: the next control is one Tab away.
   await page.keyboard.press('Tab');
   assert.equal(await radio.evaluate(focused), false);
+
+  // Under a popup telling the outcome it stays off: an Enter there would press the control again.
+  await control('queue', {
+    method: 'POST',
+    path: '/v1/rider/order-activity',
+    delayMs: 1500,
+    body: { success: false, message: 'Try again later.' },
+  });
+  const asked = (await requests('/v1/rider/order-activity')).length;
+  const other = page.getByRole('radio', { name: 'To Recipient' });
+  await other.focus();
+  await page.keyboard.press('Enter');
+  await page.getByTestId('message-popup').getByText('Try again later.').waitFor({ timeout: 10000 });
+  await overlayGone(page);
+  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => resolve(null))));
+  assert.equal(await other.evaluate(focused), false, 'not under the popup');
+  await page.keyboard.press('Enter');
+  assert.equal((await requests('/v1/rider/order-activity')).length, asked + 1);
   await context.close();
 });
 
