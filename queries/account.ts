@@ -15,6 +15,7 @@ import {
 } from '@service/operations';
 import type { LooseRecord } from '@values/record';
 
+import { queryClient } from './queryClient';
 import { toldRefusal } from './told';
 
 // The account's actions: signing in and out, recovery, the profile, deletion.
@@ -81,5 +82,17 @@ export function riderDetailsQuery(
       return answer;
     },
     meta: { overlay: 'common.loading' },
+  });
+}
+
+/**
+ * The rider's account asked again quietly, outside a screen (after a paid top-up): the shared
+ * record follows the service's.
+ */
+export function reloadRiderDetails(): Promise<ServiceAnswer<RiderAccount>> {
+  return queryClient.fetchQuery({
+    queryKey: ['getUserDetail'],
+    queryFn: () => getUserDetail({ quiet: true }),
+    staleTime: 0,
   });
 }

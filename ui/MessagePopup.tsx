@@ -56,7 +56,13 @@ export function MessagePopup() {
         testID="message-popup-backdrop"
         accessible={false}
         style={styles.backdrop}
-        onPress={() => setState(applyBackdropPress)}
+        onPress={() =>
+          setState((held) => {
+            const next = applyBackdropPress(held);
+            if (!next.visible) shown = null;
+            return next;
+          })
+        }
       />
       {/* The box never outgrows the screen: a long message scrolls inside it, between the title
           and the actions, which stay in view. */}
@@ -109,7 +115,8 @@ export function MessagePopup() {
   );
 }
 
-// The popup shown last: a newer one replaces it, and a question it asked then settles.
+// The popup shown last, while one is up (or on its way to the instance): a newer one replaces it,
+// and a question it asked then settles; the overlay does not give the focus back under one.
 let shown: PopupOptions | null = null;
 
 MessagePopup.show = (options: PopupOptions): void => {
@@ -123,6 +130,8 @@ MessagePopup.hide = (): void => {
   shown = null;
   link.run((popup) => popup.update(() => hiddenPopupState));
 };
+
+MessagePopup.isShown = (): boolean => shown !== null;
 
 /** Forgets the mounted popup and drops operations still waiting for one (tests only). */
 export function resetMessagePopupLink(): void {

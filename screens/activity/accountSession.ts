@@ -4,7 +4,9 @@ import { log } from '@platform/log';
 import { stopBackgroundReporting } from '@background/backgroundDelivery';
 import { deleteAccountAction, signOutAction } from '@queries/account';
 import { runMutation } from '@queries/runMutation';
-import { deleteUser, logoutRider } from '@service/operations';
+import { answerMayBeLost, tellServiceFailure } from '@service/failureNotice';
+import { deleteUser, getUserDetail, logoutRider } from '@service/operations';
+import { ServiceError } from '@service/serviceError';
 import { readSignInRecord, removeSignInRecord } from '@state/signInRecord';
 import { MessagePopup } from '@ui/MessagePopup';
 import { showOkayMessage } from '@ui/showOkayMessage';
@@ -80,10 +82,11 @@ const signingOutWork = {
   ...signOutAction,
   mutationFn: async (): Promise<SignOutOutcome> => {
     try {
-      const answer = await logoutRider();
+      // Quiet: the sign-out goes on whatever went wrong, so the login is not greeted with it.
+      const answer = await logoutRider({ quiet: true });
       if (!answer.success) return { refusal: answer.message };
     } catch {
-      // The service client has shown what went wrong; sign out here all the same.
+      // Signed out here all the same.
     }
     endSessionUpkeep();
     return { removed: await forgetSignIn() };
@@ -102,27 +105,62 @@ export async function signOut(clear?: SignOutClearing): Promise<void> {
   else afterForgetting(outcome.removed, clear);
 }
 
-const deletingWork = { ...deleteAccountAction, mutationFn: () => deleteUser() };
-
 /**
  * Deletes the account. A refusal shows the service's reason and keeps the rider here; once the
- * account is gone, what the delivery left on this phone goes too, as at a sign-out.
+ * account is gone, everything of the rider's leaves this phone, as at a sign-out. An answer lost
+ * on its way back is not taken for a failure before the service is asked whether the sign-in
+ * still holds.
  */
-export async function deleteAccount(clear?: SignOutClearing): Promise<void> {
-  let answer;
-  try {
-    // One at a time: a deletion already running takes this press.
-    answer = await runMutation(deletingWork, undefined);
-  } catch {
-    // The service client has shown what went wrong.
-    return;
-  }
-  if (answer === undefined) return;
-  if (answer.success) {
+/** What a deletion ended with: gone (with whether the sign-in is forgotten), refused, failed. */
+type DeletionOutcome =
+  | { kind: 'gone'; removed: boolean }
+  | { kind: 'refused'; message: string }
+  | { kind: 'failed'; error: unknown };
+
+function deletingWork(pending?: PendingAtSignOut) {
+  // The account is gone: the topic left, the background stopped, the rider's waiting
+  // confirmations and their photos dropped, and the sign-in forgotten as at a sign-out.
+  const finish = async (): Promise<DeletionOutcome> => {
     endSessionUpkeep();
-    clear?.();
-    replace('Login');
-  } else showOkayMessage(t('common.attention'), answer.message);
+    pending?.discardOwn?.();
+    return { kind: 'gone', removed: await forgetSignIn() };
+  };
+  return {
+    ...deleteAccountAction,
+    mutationFn: async (): Promise<DeletionOutcome> => {
+      let answer;
+      try {
+        // Quiet: a lost answer is looked into before anything is told.
+        answer = await deleteUser({ quiet: true });
+      } catch (error) {
+        if (answerMayBeLost(error) && (await accountGone())) {
+          log.info('The account had been deleted; its answer was lost');
+          return finish();
+        }
+        return { kind: 'failed', error };
+      }
+      return answer.success ? finish() : { kind: 'refused', message: answer.message };
+    },
+  };
+}
+
+export async function deleteAccount(pending?: PendingAtSignOut): Promise<void> {
+  // One at a time: a deletion already running takes this press.
+  const outcome = await runMutation(deletingWork(pending), undefined);
+  if (outcome === undefined) return;
+  if (outcome.kind === 'gone') afterForgetting(outcome.removed, pending?.clear);
+  else if (outcome.kind === 'refused') showOkayMessage(t('common.attention'), outcome.message);
+  else tellServiceFailure(outcome.error, true);
+}
+
+/** Whether the service no longer knows the sign-in: a 401 to the rider's details, asked quietly. */
+export async function accountGone(): Promise<boolean> {
+  try {
+    await getUserDetail({ quiet: true });
+    return false;
+  } catch (error) {
+    return error instanceof ServiceError && error.kind === 'answer' && error.status === 401;
+  }
 }
 
 /** A question that only its buttons answer: a tap beside it leaves it open. */
@@ -144,15 +182,25 @@ function confirm(title: string, message: string, onOkay: () => void): void {
   });
 }
 
-export function confirmDeletion(clear?: SignOutClearing): void {
-  confirm(t('activity.deleteTitle'), t('activity.deleteQuestion'), () => void deleteAccount(clear));
+export function confirmDeletion(pending?: PendingAtSignOut): void {
+  confirm(
+    t('activity.deleteTitle'),
+    t('activity.deleteQuestion'),
+    () => void deleteAccount(pending),
+  );
 }
 
 /**
- * Confirmations still waiting for the network, how to discard them once the rider agrees, and
- * what else of the delivery to clear from the phone once signed out.
+ * Confirmations still waiting for the network, how to discard them once the rider agrees (and
+ * only the signed-in rider's, once the account is deleted), and what else of the delivery to
+ * clear from the phone once signed out.
  */
-export type PendingAtSignOut = { count: number; discard: () => void; clear?: SignOutClearing };
+export type PendingAtSignOut = {
+  count: number;
+  discard: () => void;
+  discardOwn?: () => void;
+  clear?: SignOutClearing;
+};
 
 export function confirmSignOut(pending?: PendingAtSignOut): void {
   // Nothing waiting for the network is dropped without the rider's say.
