@@ -1,7 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { QueryClientProvider } from '@tanstack/react-query';
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type ComponentType } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -15,6 +15,7 @@ import { useKeyboardOverlap } from '@ui/useKeyboardOverlap';
 import { navigationRef } from './navigationRef';
 import { fetchAheadFrom, loadStartScreen, screens, takeEarlyStartRoute } from './screenLoaders';
 import type { RootStackParamList } from './routes';
+import { LOADED_ROUTES, type LoadedRoute } from './screenTable';
 import { decideStartRoute, type StartRoute } from './startRoute';
 
 // Screens away from the start path load when first opened (./screenLoaders): the login is the
@@ -23,6 +24,10 @@ import { decideStartRoute, type StartRoute } from './startRoute';
 const APP_TITLE = { formatter: () => t('app.title') };
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+
+// Each screen reads its own route's props, which the navigator gives the route of that name: the
+// table's loaders are handed over by name, past what the types can follow through a list.
+const loaders = screens as unknown as Record<LoadedRoute, () => ComponentType<object>>;
 
 /**
  * The app's navigator, inside the safe area. It reads the sign-in record once and draws nothing
@@ -71,29 +76,9 @@ export function AppNavigator() {
               component={LoginScreen}
               listeners={{ focus: clearApplication }}
             />
-            <Stack.Screen name="DashboardRoute" getComponent={screens.DashboardRoute} />
-            <Stack.Screen name="Register" getComponent={screens.Register} />
-            <Stack.Screen name="Identification" getComponent={screens.Identification} />
-            <Stack.Screen
-              name="VehicleIdentification"
-              getComponent={screens.VehicleIdentification}
-            />
-            <Stack.Screen name="AccountCreated" getComponent={screens.AccountCreated} />
-            <Stack.Screen name="AccountStatus" getComponent={screens.AccountStatus} />
-            <Stack.Screen name="CompanyCondition" getComponent={screens.CompanyCondition} />
-            <Stack.Screen name="Forgotpassword" getComponent={screens.Forgotpassword} />
-            <Stack.Screen
-              name="ForgotOtpVerification"
-              getComponent={screens.ForgotOtpVerification}
-            />
-            <Stack.Screen name="CreateNewPassword" getComponent={screens.CreateNewPassword} />
-            <Stack.Screen name="BookingDetails" getComponent={screens.BookingDetails} />
-            <Stack.Screen name="ProgressPickup" getComponent={screens.ProgressPickup} />
-            <Stack.Screen name="Loading" getComponent={screens.Loading} />
-            <Stack.Screen name="QRModule" getComponent={screens.QRModule} />
-            <Stack.Screen name="PastTransactions" getComponent={screens.PastTransactions} />
-            <Stack.Screen name="AddBankDetails" getComponent={screens.AddBankDetails} />
-            <Stack.Screen name="ViewBankDetails" getComponent={screens.ViewBankDetails} />
+            {LOADED_ROUTES.map((name) => (
+              <Stack.Screen<LoadedRoute> key={name} name={name} getComponent={loaders[name]} />
+            ))}
           </Stack.Navigator>
         </NavigationContainer>
       </QueryClientProvider>

@@ -2,24 +2,24 @@
 // The web build's file of the signed-in screens (see screenLoaders.web.tsx). Each screen's module
 // runs when the screen is first drawn, not when the file arrives: a signed-in start runs only the
 // dashboard's.
+import type { GroupLoaders } from './screenTable';
+
 export const signedInScreens = {
-  DashboardTabs: (): typeof import('./DashboardTabs').DashboardTabs =>
+  DashboardRoute: (): typeof import('./DashboardTabs').DashboardTabs =>
     require('./DashboardTabs').DashboardTabs,
-  BookingDetailsScreen:
+  BookingDetails:
     (): typeof import('@screens/dashboard/BookingDetailsScreen').BookingDetailsScreen =>
       require('@screens/dashboard/BookingDetailsScreen').BookingDetailsScreen,
-  DeliverySuccessScreen:
-    (): typeof import('@screens/delivery/DeliverySuccessScreen').DeliverySuccessScreen =>
-      require('@screens/delivery/DeliverySuccessScreen').DeliverySuccessScreen,
-  AddBankDetailsScreen:
-    (): typeof import('@screens/wallet/AddBankDetailsScreen').AddBankDetailsScreen =>
-      require('@screens/wallet/AddBankDetailsScreen').AddBankDetailsScreen,
-  PastTransactionsScreen:
+  Loading: (): typeof import('@screens/delivery/DeliverySuccessScreen').DeliverySuccessScreen =>
+    require('@screens/delivery/DeliverySuccessScreen').DeliverySuccessScreen,
+  AddBankDetails: (): typeof import('@screens/wallet/AddBankDetailsScreen').AddBankDetailsScreen =>
+    require('@screens/wallet/AddBankDetailsScreen').AddBankDetailsScreen,
+  PastTransactions:
     (): typeof import('@screens/wallet/PastTransactionsScreen').PastTransactionsScreen =>
       require('@screens/wallet/PastTransactionsScreen').PastTransactionsScreen,
-  QRModuleScreen: (): typeof import('@screens/wallet/QRModuleScreen').QRModuleScreen =>
+  QRModule: (): typeof import('@screens/wallet/QRModuleScreen').QRModuleScreen =>
     require('@screens/wallet/QRModuleScreen').QRModuleScreen,
-  ViewBankDetailsScreen:
+  ViewBankDetails:
     (): typeof import('@screens/wallet/ViewBankDetailsScreen').ViewBankDetailsScreen =>
       require('@screens/wallet/ViewBankDetailsScreen').ViewBankDetailsScreen,
-};
+} satisfies GroupLoaders<'signedIn'>;
