@@ -1,11 +1,9 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { QueryClientProvider } from '@tanstack/react-query';
 import { useEffect, useState, type ComponentType } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { queryClient } from '@queries/queryClient';
 import { LoginScreen } from '@screens/account/LoginScreen';
 import { clearApplication } from '@screens/registration/application';
 import { t } from '@ui/texts/i18n';
@@ -61,27 +59,24 @@ export function AppNavigator() {
 
   return (
     <SafeAreaView testID="app-area" style={[styles.area, { paddingBottom: keyboardOverlap }]}>
-      {/* Every screen's loads and actions go through the app's one query client. */}
-      <QueryClientProvider client={queryClient}>
-        <NavigationContainer
-          ref={navigationRef}
-          documentTitle={APP_TITLE}
-          initialState={kept.navigation()}
-          onStateChange={kept.keepNavigation}
-        >
-          <Stack.Navigator initialRouteName={startRoute} screenOptions={{ headerShown: false }}>
-            {/* Back at the login the rider has left any registration: what it held is forgotten. */}
-            <Stack.Screen
-              name="Login"
-              component={LoginScreen}
-              listeners={{ focus: clearApplication }}
-            />
-            {LOADED_ROUTES.map((name) => (
-              <Stack.Screen<LoadedRoute> key={name} name={name} getComponent={loaders[name]} />
-            ))}
-          </Stack.Navigator>
-        </NavigationContainer>
-      </QueryClientProvider>
+      <NavigationContainer
+        ref={navigationRef}
+        documentTitle={APP_TITLE}
+        initialState={kept.navigation()}
+        onStateChange={kept.keepNavigation}
+      >
+        <Stack.Navigator initialRouteName={startRoute} screenOptions={{ headerShown: false }}>
+          {/* Back at the login the rider has left any registration: what it held is forgotten. */}
+          <Stack.Screen
+            name="Login"
+            component={LoginScreen}
+            listeners={{ focus: clearApplication }}
+          />
+          {LOADED_ROUTES.map((name) => (
+            <Stack.Screen<LoadedRoute> key={name} name={name} getComponent={loaders[name]} />
+          ))}
+        </Stack.Navigator>
+      </NavigationContainer>
     </SafeAreaView>
   );
 }

@@ -22,12 +22,6 @@ import { toldRefusal } from './told';
 
 type Answered<Variables> = MutationOptions<ServiceAnswer<LooseRecord>, Error, Variables>;
 
-/**
- * Signing in: the screen gives the work (the push token's wait, the login, the sign-in record),
- * all of it under the overlay.
- */
-export const signIn = { mutationKey: ['loginRider'], meta: { overlay: 'common.loading' } } as const;
-
 /** Sends a recovery code (again, with the resend platform). */
 export const sendRecoveryCode: Answered<ForgotPasswordRequest> = {
   mutationKey: ['forgotPasswords'],

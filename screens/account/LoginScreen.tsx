@@ -15,8 +15,7 @@ import type { RootStackScreenProps } from '@navigation/routes';
 import { joinRiderTopicAgain } from '@notifications/index';
 import { tokenStepSettled } from '@notifications/tokenStep';
 import { getAppVersion, getTimeZone } from '@platform/appInfo';
-import { signIn } from '@queries/account';
-import { useAction } from '@queries/useAction';
+import { loadSignIn } from '@queries/loadSignIn';
 import { loginRider } from '@service/operations';
 import { useAppDispatch, useAppStore } from '@state/hooks';
 import { removeSignInRecord, writeSignInRecord } from '@state/signInRecord';
@@ -38,6 +37,10 @@ import { buildLoginRequest } from './loginRequest';
 export function preloadLoginFonts(): void {
   preloadIconFonts('FontAwesome', 'MaterialCommunityIcons', 'Ionicons');
 }
+
+// What a login ended with: signed in, waiting for approval, refused (with the message to tell),
+// or (null) nothing to tell (the client or the log has it).
+type Outcome = { kind: 'signedIn' } | { kind: 'pending' } | { kind: 'refused'; message: string };
 
 type LoginForm = { email: string; password: string };
 
@@ -66,40 +69,33 @@ export function LoginScreen({ navigation }: RootStackScreenProps<'Login'>) {
   const onChange = ({ name, value }: InputChange) =>
     setForm((current) => ({ ...current, [name]: value }));
 
-  // What a login ended with: signed in, waiting for approval, refused (with the message to tell),
-  // or nothing to tell (the client or the log has it).
-  type Outcome = { kind: 'signedIn' } | { kind: 'pending' } | { kind: 'refused'; message: string };
-
-  // One at a time: a second press, tap or key while it runs sends nothing. Everything up to the
-  // record written happens under the overlay.
-  const loggingIn = useAction<Outcome | null, { kind: 'email' | 'phone' }>({
-    ...signIn,
-    mutationFn: async ({ kind }) => {
-      // Pressed before start-up has learnt the push token: wait for it (a little), then send what
-      // it found; a step still unfinished by then counts as no token, never as an empty one.
-      await tokenStepSettled();
-      const heldToken = appStore.getState().user.fcmToken;
-      const fcmToken = heldToken === '' ? null : heldToken;
-      const answer = await loginRider(buildLoginRequest(form, kind, fcmToken, getTimeZone()));
-      const data = answer.data;
-      if (answer.success && data && data.token !== '') {
-        try {
-          await signedOut.current;
-          await writeSignInRecord(data.token, fcmToken ?? '');
-        } catch (error) {
-          log.error('could not write the sign-in record', error);
-          return null;
-        }
-        dispatch(setUser(data));
-        // The topic was left at the last sign-out.
-        joinRiderTopicAgain();
-        return { kind: 'signedIn' };
+  // Everything up to the record written happens under the overlay (the sign-in's declaration).
+  const signInWork = (kind: 'email' | 'phone') => async (): Promise<Outcome | null> => {
+    // Pressed before start-up has learnt the push token: wait for it (a little), then send what
+    // it found; a step still unfinished by then counts as no token, never as an empty one.
+    await tokenStepSettled();
+    const heldToken = appStore.getState().user.fcmToken;
+    const fcmToken = heldToken === '' ? null : heldToken;
+    const answer = await loginRider(buildLoginRequest(form, kind, fcmToken, getTimeZone()));
+    const data = answer.data;
+    if (answer.success && data && data.token !== '') {
+      try {
+        await signedOut.current;
+        await writeSignInRecord(data.token, fcmToken ?? '');
+      } catch (error) {
+        log.error('could not write the sign-in record', error);
+        return null;
       }
-      if (!answer.success && data?.code === 'auth-003') return { kind: 'pending' };
-      // A refusal, or an acceptance without a token (which could not sign anyone in).
-      return { kind: 'refused', message: data?.message || answer.message };
-    },
-  });
+      dispatch(setUser(data));
+      // The topic was left at the last sign-out.
+      joinRiderTopicAgain();
+      return { kind: 'signedIn' };
+    }
+    if (!answer.success && data?.code === 'auth-003') return { kind: 'pending' };
+    // A refusal, or an acceptance without a token (which could not sign anyone in).
+    return { kind: 'refused', message: data?.message || answer.message };
+  };
+  const [busy, setBusy] = useState(false);
   const login = async () => {
     const kind = requireIdentifier(form.email);
     if (!kind) return;
@@ -107,7 +103,20 @@ export function LoginScreen({ navigation }: RootStackScreenProps<'Login'>) {
       showOkayMessage(t('common.required'), t('login.enterPassword'));
       return;
     }
-    const outcome = await loggingIn.run({ kind });
+    // One at a time: a second press, tap or key while it runs sends nothing (the sign-in's own
+    // guard, in its runner).
+    let outcome: Outcome | null | undefined;
+    setBusy(true);
+    try {
+      const { runSignIn } = await loadSignIn();
+      outcome = await runSignIn(signInWork(kind));
+    } catch {
+      // The service client has already shown what went wrong.
+      outcome = null;
+    }
+    // A press while the sign-in ran did nothing: the running one ends the busy state.
+    if (outcome === undefined) return;
+    setBusy(false);
     if (!outcome) return;
     if (outcome.kind === 'signedIn') {
       navigation.reset({ index: 0, routes: [{ name: 'DashboardRoute' }] });
@@ -152,7 +161,7 @@ export function LoginScreen({ navigation }: RootStackScreenProps<'Login'>) {
             <Text style={styles.forgotText}>{t('login.forgotPassword')}</Text>
           </Pressable>
           <Button
-            busy={loggingIn.busy}
+            busy={busy}
             text={t('login.login')}
             testID="login-button"
             onPress={() => void login()}
