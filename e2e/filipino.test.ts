@@ -117,3 +117,31 @@ test('in Filipino on a 360-wide phone the result window, My Activity and the tra
   );
   await context.close();
 });
+
+test('with the Filipino file blocked the app stays in English, and a press once it is back switches', async () => {
+  await control('reset', {});
+  const { context, page } = await openApp(browser);
+  try {
+    await page.getByText('Login to your Account').waitFor({ timeout: 20000 });
+    // Only the Filipino texts' file: every other file of the app loads.
+    const filipinoFile = /\/_expo\/static\/js\/web\/fil-[^/]*\.js$/;
+    await context.route(filipinoFile, (route) => route.abort('internetdisconnected'));
+    const choice = (name: string) => page.getByRole('radio', { name, exact: true });
+    await choice('Filipino').click();
+    await page.getByText('Please check your internet connection').waitFor({ timeout: 20000 });
+    await page.getByRole('button', { name: 'Okay' }).click();
+    await page.getByTestId('message-popup').waitFor({ state: 'detached' });
+    await page.getByText('Login to your Account').waitFor();
+    assert.equal(await choice('English').getAttribute('aria-checked'), 'true');
+    assert.equal(await choice('Filipino').getAttribute('aria-checked'), 'false');
+    const saved = await page.evaluate(() => window.localStorage.getItem('_RidoraDev_.language'));
+    assert.notEqual(saved, 'fil');
+
+    await context.unroute(filipinoFile);
+    await choice('Filipino').click();
+    await page.getByText('Mag-login sa iyong Account').waitFor({ timeout: 20000 });
+    assert.equal(await choice('Filipino').getAttribute('aria-checked'), 'true');
+  } finally {
+    await context.close();
+  }
+});

@@ -86,8 +86,15 @@ export function readLoginData(value: unknown): LoginData {
   };
 }
 
-export function loginRider(request: LoginRequest): Promise<ServiceAnswer<LoginData>> {
-  return send({ method: 'POST', path: '/rider/login', body: envelope(request) }, readLoginData);
+export function loginRider(
+  request: LoginRequest,
+  options?: SendOptions,
+): Promise<ServiceAnswer<LoginData>> {
+  return send(
+    { method: 'POST', path: '/rider/login', body: envelope(request) },
+    readLoginData,
+    options,
+  );
 }
 
 export function getUserDetail(): Promise<ServiceAnswer<RiderAccount>> {
@@ -143,8 +150,15 @@ export type RegisterRequest = {
 };
 
 /** A refused registration carries `errors` (records with `message`) in `raw`. */
-export function registerRider(request: RegisterRequest): Promise<ServiceAnswer<LooseRecord>> {
-  return send({ method: 'POST', path: '/rider/register', body: envelope(request) }, recordData);
+export function registerRider(
+  request: RegisterRequest,
+  options?: SendOptions,
+): Promise<ServiceAnswer<LooseRecord>> {
+  return send(
+    { method: 'POST', path: '/rider/register', body: envelope(request) },
+    recordData,
+    options,
+  );
 }
 
 export type Vehicle = { id: string; name: string; image: string };
@@ -219,10 +233,12 @@ export type NewPasswordRequest = {
 
 export function createnewpassword(
   request: NewPasswordRequest,
+  options?: SendOptions,
 ): Promise<ServiceAnswer<LooseRecord>> {
   return send(
     { method: 'POST', path: 'rider/set-new-password', body: envelope(request) },
     recordData,
+    options,
   );
 }
 
