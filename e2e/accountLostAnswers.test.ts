@@ -98,6 +98,7 @@ test('a sign-up whose answer was lost after the service stored it ends at "Accou
     assert.equal(await pressUntilAnswered(page, 'sign-up-button'), 'Successfull!');
     await button(page, 'Okay').click();
     await page.getByText('Account Created').waitFor({ timeout: 20000 });
+    await page.screenshot({ path: 'e2e/.out/lost-sign-up-created.png' });
     // The check signed nobody in on this phone.
     const record = await page.evaluate(() =>
       Object.keys(window.localStorage).filter((key) => key.startsWith('ridora.credential.')),
@@ -137,6 +138,7 @@ test('a new password whose answer was lost ends at the login with the rider told
       .getByTestId('message-popup-message')
       .getByText('Your new password may already be set. Please log in with it.')
       .waitFor();
+    await page.screenshot({ path: 'e2e/.out/lost-new-password-told.png' });
     await button(page, 'Okay').click();
     await page.getByText('Login to your Account').waitFor({ timeout: 20000 });
     assert.equal(

@@ -134,6 +134,7 @@ test('with the Filipino file blocked the app stays in English, and a press once 
     await page.getByText('Login to your Account').waitFor();
     assert.equal(await choice('English').getAttribute('aria-checked'), 'true');
     assert.equal(await choice('Filipino').getAttribute('aria-checked'), 'false');
+    await page.screenshot({ path: 'e2e/.out/shots/filipino-blocked.png' });
     const saved = await page.evaluate(() => window.localStorage.getItem('_RidoraDev_.language'));
     assert.notEqual(saved, 'fil');
 
