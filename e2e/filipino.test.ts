@@ -6,7 +6,8 @@ import type { Browser } from 'playwright-core';
 
 import { control, launchBrowser, openApp } from './browser';
 
-// The web build in a browser set to Filipino: the app follows the browser's language.
+// The web build in a browser set to Filipino: the app follows the browser's language. And a
+// switch to Filipino whose texts' file cannot be fetched changes nothing until it can.
 
 let browser: Browser;
 before(async () => {

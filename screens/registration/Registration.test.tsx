@@ -708,6 +708,27 @@ describe('the profile editor', () => {
     image: 'http://127.0.0.1:1/static/rider.png',
   };
 
+  it.each([
+    ['at sign-up', () => openRegister()],
+    ['in the profile editor', () => openEditor(held)],
+  ])(
+    'a second tap on "Library" while the chooser is open picks nothing more %s',
+    async (_where, open) => {
+      await open();
+      await press('profile-photo');
+      picker.library.push(photo('first'), photo('second'));
+      await act(async () => {
+        fireEvent.press(screen.getByTestId('image-picker-modal-library'));
+        fireEvent.press(screen.getByTestId('image-picker-modal-library'));
+      });
+      await waitFor(() => expect(screen.queryByTestId('image-picker-modal')).toBeNull());
+      expect(picker.calls).toEqual(['library']);
+      expect(screen.getByTestId('profile-photo-image').props.source).toEqual({
+        uri: 'memory://first.jpg',
+      });
+    },
+  );
+
   it('sends the name, city and e-mail, never the number or a password, and no image without a new photo', async () => {
     sandbox.queue({
       method: 'POST',
