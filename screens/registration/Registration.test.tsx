@@ -5,7 +5,11 @@ import { navigationRef } from '@navigation/navigationRef';
 import { setAppSettingsPage } from '@platform/appSettings';
 import { createMemoryAppSettingsPage } from '@platform/appSettings.types';
 import { setImagePicker } from '@platform/imagePicker';
-import { createMemoryImagePicker, memoryPhoto } from '@platform/imagePicker.types';
+import {
+  createMemoryImagePicker,
+  memoryPhoto,
+  type PickedPhoto,
+} from '@platform/imagePicker.types';
 import { loginRider, uploadDocuments } from '@service/operations';
 import { readAuthToken, writeSignInRecord } from '@state/signInRecord';
 import { setUser } from '@state/userSlice';
@@ -712,17 +716,21 @@ describe('the profile editor', () => {
     ['at sign-up', () => openRegister()],
     ['in the profile editor', () => openEditor(held)],
   ])(
-    'a second tap on "Library" while the chooser is open picks nothing more %s',
+    'a second tap on "Library" while the chooser is open opens no second one %s',
     async (_where, open) => {
       await open();
-      await press('profile-photo');
-      picker.library.push(photo('first'), photo('second'));
-      await act(async () => {
-        fireEvent.press(screen.getByTestId('image-picker-modal-library'));
-        fireEvent.press(screen.getByTestId('image-picker-modal-library'));
+      // The chooser stays open until the rider picks.
+      const opened: ((photo: PickedPhoto | null) => void)[] = [];
+      setImagePicker({
+        ...picker,
+        pickFromLibrary: () => new Promise((pick) => opened.push(pick)),
       });
+      await press('profile-photo');
+      await press('image-picker-modal-library');
+      await press('image-picker-modal-library');
+      expect(opened).toHaveLength(1);
+      await act(async () => opened[0](photo('first')));
       await waitFor(() => expect(screen.queryByTestId('image-picker-modal')).toBeNull());
-      expect(picker.calls).toEqual(['library']);
       expect(screen.getByTestId('profile-photo-image').props.source).toEqual({
         uri: 'memory://first.jpg',
       });
