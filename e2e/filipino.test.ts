@@ -147,3 +147,34 @@ test('with the Filipino file blocked the app stays in English, and a press once 
     await context.close();
   }
 });
+
+test("the profile menu's switch, with the Filipino file blocked, keeps English until the file is back", async () => {
+  await control('reset', {});
+  const { context, page } = await openApp(browser);
+  try {
+    await page.getByLabel('Email or mobile number').fill('demo.rider@example.com');
+    await page.getByLabel('Password', { exact: true }).fill('Ridora@2026');
+    await page.getByRole('button', { name: 'Login' }).click();
+    await page.getByTestId('tab-RiderProfile').click({ timeout: 20000 });
+    await page.getByTestId('loading-overlay').waitFor({ state: 'detached', timeout: 20000 });
+    const filipinoFile = /\/_expo\/static\/js\/web\/fil-[^/]*\.js$/;
+    await context.route(filipinoFile, (route) => route.abort('internetdisconnected'));
+    const switchFromMenu = async () => {
+      await page.getByRole('button', { name: 'Profile menu' }).click();
+      await page.getByTestId('message-popup').getByRole('button', { name: 'Filipino' }).click();
+    };
+    await switchFromMenu();
+    await page.getByText('Please check your internet connection').waitFor({ timeout: 20000 });
+    await page.getByRole('button', { name: 'Okay' }).click();
+    await page.getByTestId('message-popup').waitFor({ state: 'detached' });
+    // Still English: the menu, named in English, offers Filipino again.
+    await context.unroute(filipinoFile);
+    await switchFromMenu();
+    await page.getByRole('button', { name: 'Menu ng profile' }).click({ timeout: 20000 });
+    await page.getByTestId('message-popup').getByRole('button', { name: 'English' }).waitFor({
+      timeout: 20000,
+    });
+  } finally {
+    await context.close();
+  }
+});
