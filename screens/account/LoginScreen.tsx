@@ -16,6 +16,7 @@ import { joinRiderTopicAgain } from '@notifications/index';
 import { tokenStepSettled } from '@notifications/tokenStep';
 import { getAppVersion, getTimeZone } from '@platform/appInfo';
 import { clearApplication } from '@screens/registration/application';
+import { buildLoginRequest } from '@service/loginRequest';
 import { loginRider } from '@service/operations';
 import { useAppDispatch, useAppStore } from '@state/hooks';
 import { removeSignInRecord, writeSignInRecord } from '@state/signInRecord';
@@ -35,7 +36,6 @@ import { asText } from '@values/record';
 
 import { Header } from './Header';
 import { Logo } from './Logo';
-import { buildLoginRequest } from './loginRequest';
 
 // The form's field glyphs: their fonts load with the app, so the first frame draws them.
 export function preloadLoginFonts(): void {

@@ -1,7 +1,6 @@
 import { answerMayBeLost } from '@service/failureNotice';
 import { createnewpassword, type NewPasswordRequest } from '@service/operations';
-
-import { checkSignIn } from './signInCheck';
+import { checkSignIn } from '@service/signInCheck';
 
 /**
  * How a new password ended: set; maybe set already (the service refused what may be a second

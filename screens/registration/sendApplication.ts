@@ -1,6 +1,6 @@
-import { checkSignIn } from '@screens/account/signInCheck';
 import { answerMayBeLost } from '@service/failureNotice';
 import { registerRider, type RegisterRequest } from '@service/operations';
+import { checkSignIn } from '@service/signInCheck';
 import { asRecord, asRecordList, asText } from '@values/record';
 
 /**

@@ -1,9 +1,9 @@
 import { getTimeZone } from '@platform/appInfo';
 import { log } from '@platform/log';
-import { loginRider } from '@service/operations';
 import { isRecord } from '@values/record';
 
 import { buildLoginRequest } from './loginRequest';
+import { loginRider } from './operations';
 
 /**
  * What a sign-in made only to look says of an identifier and a password: they open an account
