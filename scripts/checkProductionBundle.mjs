@@ -1,6 +1,7 @@
 // Builds the web app and the Android JS bundle as production builds with made-up marker settings
 // and checks what ships in them:
 // - none of the development settings' hosts and keys, no "localhost";
+// - the Android map's Maps SDK key nowhere (it belongs to the native manifest only);
 // - the maps key and the pins only inside the build settings the app config carries (never
 //   written into code, a log text or a second copy), and on Android (where the config lives in
 //   the native project) not at all;
@@ -26,6 +27,7 @@ const development = JSON.parse(readFileSync('settings.development.json', 'utf8')
 
 // Made-up production values: the check is about what the bundle holds, not about reaching them.
 const MAPS_KEY = 'mapsKeyMarker-7d3f1a';
+const ANDROID_MAPS_KEY = 'androidMapsKeyMarker-5e8c04';
 const PINS = ['cGluTWFya2VyQ3VycmVudA==', 'cGluTWFya2VyQmFja3Vw'];
 const production = {
   RIDORA_SERVER_KEY: 'production',
@@ -34,6 +36,7 @@ const production = {
   RIDORA_PIN_HASHES: PINS.join(','),
   RIDORA_MAPS_KEY: MAPS_KEY,
   RIDORA_MAPS_HOST: 'https://maps.ridora-check.example',
+  RIDORA_ANDROID_MAPS_KEY: ANDROID_MAPS_KEY,
   // Present in the environment on purpose: a production build must not carry it.
   RIDORA_DEV_PAYLOAD_KEY: development.devPayloadKey,
 };
@@ -85,6 +88,7 @@ function checkBundle(platform, outputDir) {
   // run into each other ("…-local" + "hostname"): on Android the full development hosts count.
   const forbidden = [
     ...(platform === 'web' ? ['localhost'] : []),
+    ANDROID_MAPS_KEY,
     ...Object.entries(development)
       .filter(([name]) => name !== 'serverKey')
       .map(([, value]) => String(value)),
