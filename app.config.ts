@@ -255,13 +255,21 @@ function isPayloadKey(value: string): boolean {
 
 const withoutTrailingSlash = (host: string) => host.replace(/\/+$/, '');
 
-function readServerKey(value: string | undefined): ServerKey {
-  if (value === undefined || value === '') return 'development';
+// A release (an export, which runs with NODE_ENV=production, or an EAS production profile) names
+// its kind: left unset it would quietly be a development build, with its host and key.
+function readServerKey(value: string | undefined, env: Env): ServerKey {
+  if ((value === undefined || value === '') && !isRelease(env)) return 'development';
+  if (value === undefined || value === '') {
+    throw new Error('A release build needs RIDORA_SERVER_KEY: "development" or "production".');
+  }
   if (value === 'development' || value === 'production') return value;
   throw new Error(
     `RIDORA_SERVER_KEY must be "development" or "production", not ${JSON.stringify(value)}.`,
   );
 }
+
+const isRelease = (env: Env) =>
+  env.NODE_ENV === 'production' || env.EAS_BUILD_PROFILE === 'production';
 
 function readPins(value: string | undefined): string[] {
   return (value || '')
@@ -271,7 +279,7 @@ function readPins(value: string | undefined): string[] {
 }
 
 export function readBuildSettings(env: Env): BuildSettings {
-  const serverKey = readServerKey(env.RIDORA_SERVER_KEY);
+  const serverKey = readServerKey(env.RIDORA_SERVER_KEY, env);
   if (serverKey === 'production') return readProductionSettings(env);
   const settings: BuildSettings = {
     apiHost: withoutTrailingSlash(env.RIDORA_API_HOST || development.apiHost),

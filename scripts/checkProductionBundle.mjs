@@ -7,7 +7,8 @@
 //   the native project) not at all;
 // - of the app's own modules, only the settings reader and the directions request read the maps
 //   key, and only the settings reader and the pinning set-up read the pins;
-// - on the web, the configured hosts present.
+// - on the web, the configured hosts present;
+// - and that a release (an export, an EAS production profile) without RIDORA_SERVER_KEY stops.
 //   node scripts/checkProductionBundle.mjs
 import {
   mkdirSync,
@@ -148,6 +149,39 @@ function checkBundle(platform, outputDir) {
   return { problems, files: shipped.length };
 }
 
+/**
+ * A release that does not name its kind must not build: an export (NODE_ENV=production) and an EAS
+ * production profile, each with RIDORA_SERVER_KEY unset, stop at the app config. Returns problems.
+ */
+async function releaseKindProblems(dir) {
+  const RULE = 'A release build needs RIDORA_SERVER_KEY';
+  const attempts = [
+    [
+      'an export',
+      ['expo', 'export', '--platform', 'web', '--output-dir', join(dir, 'unnamed')],
+      { NODE_ENV: '' },
+    ],
+    [
+      'an EAS production profile',
+      ['expo', 'config', '--json'],
+      { EAS_BUILD_PROFILE: 'production' },
+    ],
+  ];
+  const problems = [];
+  for (const [name, args, env] of attempts) {
+    try {
+      await run('npx', args, {
+        env: { ...EXPO_ENV, RIDORA_SERVER_KEY: '', TMPDIR: dir, ...env },
+        quiet: true,
+      });
+      problems.push(`${name} without RIDORA_SERVER_KEY was built`);
+    } catch (error) {
+      if (!String(error).includes(RULE)) problems.push(`${name} failed otherwise: ${error}`);
+    }
+  }
+  return problems;
+}
+
 const workDir = mkdtempSync(join(tmpdir(), 'ridora-production-'));
 // The push service's file is a build setting too; the JS bundles do not use it.
 production.RIDORA_GOOGLE_SERVICES_FILE = join(workDir, 'google-services.json');
@@ -182,6 +216,11 @@ try {
     ),
   );
   let failed = false;
+  const kindProblems = await releaseKindProblems(workDir);
+  if (kindProblems.length > 0) {
+    failed = true;
+    console.error(`A release without its kind:\n  - ${kindProblems.join('\n  - ')}`);
+  } else console.log('a release without RIDORA_SERVER_KEY stops at the app config');
   for (const platform of platforms) {
     const { problems, files } = checkBundle(platform, join(workDir, platform));
     if (problems.length > 0) {

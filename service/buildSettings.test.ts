@@ -61,6 +61,21 @@ describe('readBuildSettings', () => {
     },
   );
 
+  it.each([
+    ['an export', { NODE_ENV: 'production' }],
+    ['an EAS production profile', { EAS_BUILD_PROFILE: 'production' }],
+  ])('stops %s that does not name its kind, and lets it name either', (_case, release) => {
+    for (const unset of [{}, { RIDORA_SERVER_KEY: '' }]) {
+      expect(() => readBuildSettings({ ...release, ...unset })).toThrow(
+        'A release build needs RIDORA_SERVER_KEY',
+      );
+    }
+    expect(readBuildSettings({ ...release, RIDORA_SERVER_KEY: 'development' }).serverKey).toBe(
+      'development',
+    );
+    expect(readBuildSettings({ ...PRODUCTION, ...release }).serverKey).toBe('production');
+  });
+
   it('refuses a production build without values, naming every missing one', () => {
     let message = '';
     try {

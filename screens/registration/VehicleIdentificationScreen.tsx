@@ -18,7 +18,7 @@ import { DocumentSlotRow } from './DocumentSlotRow';
 import { ownershipProblem } from './formProblems';
 import { ImagePickerModal } from './ImagePickerModal';
 import { openAppSettings, pickPhoto, type PhotoSource } from './pickPhoto';
-import { clearApplication, useApplication } from './application';
+import { clearApplication, currentApplication, useApplication } from './application';
 import {
   buildRegisterRequest,
   holdsPhoto,
@@ -86,6 +86,7 @@ export function VehicleIdentificationScreen({
     }
     const request = buildRegisterRequest(
       readRegistrationDetails(route.params?.userDetail),
+      currentApplication().form.password,
       readVehicleDetails(route.params?.vehicleDetails),
       readUserProofs(route.params?.userProofs),
       slots.map((slot) => slot.uploadedFileName) as OwnershipNames,

@@ -22,6 +22,8 @@ export const en = {
     somethingWentsWrong: 'Something wents to wrong!',
     somethingWentToWrong: 'Something went to wrong!',
     pageFailed: 'This page could not be loaded.',
+    openAppTitle: 'Open another app?',
+    openAppQuestion: 'This page wants to open {{app}}. Open it?',
   },
   input: {
     showPassword: 'Show password',

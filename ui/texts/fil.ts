@@ -24,6 +24,8 @@ export const fil: Catalogue = {
     somethingWentsWrong: 'May nangyaring mali!',
     somethingWentToWrong: 'May nangyaring mali!',
     pageFailed: 'Hindi ma-load ang pahinang ito.',
+    openAppTitle: 'Magbukas ng ibang app?',
+    openAppQuestion: 'Gustong buksan ng pahinang ito ang {{app}}. Buksan ito?',
   },
   input: {
     showPassword: 'Ipakita ang password',
