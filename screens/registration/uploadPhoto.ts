@@ -1,9 +1,8 @@
 import type { PickedPhoto } from '@platform/imagePicker';
 import { uploadDocuments, type ServiceAnswer } from '@service/operations';
 import { LoadingOverlay } from '@ui/LoadingOverlay';
-import { showNetworkError, showOkayMessage } from '@ui/showOkayMessage';
+import { showOkayMessage } from '@ui/showOkayMessage';
 import { t } from '@ui/texts/i18n';
-import { isRecord } from '@values/record';
 
 import type { DocumentSlot } from './registrationRecords';
 
@@ -30,16 +29,14 @@ export async function uploadPhoto(photo: PickedPhoto): Promise<string> {
 
 /**
  * Why an answer named no document: the slot empties, and the rider is told, as after a failed
- * upload. A body that is not the service's (a page from a network's login portal) is a network
- * problem; a refusal says its own reason, or the general failure when it gives none.
+ * upload (a page in place of the service's answer is told by the client as a network problem): a
+ * refusal says its reason, an acceptance that names nothing the general failure.
  */
 function tellNotUploaded(answer: ServiceAnswer<unknown>): void {
-  if (!isRecord(answer.raw)) {
-    showNetworkError();
-    return;
-  }
-  const reason = answer.success ? '' : answer.message;
-  showOkayMessage(t('common.attention'), reason !== '' ? reason : t('service.defaultFailure'));
+  showOkayMessage(
+    t('common.attention'),
+    answer.success ? t('service.defaultFailure') : answer.message,
+  );
 }
 
 /**
