@@ -1,13 +1,11 @@
 import { queryOptions, type MutationOptions } from '@tanstack/react-query';
 
 import {
-  createnewpassword,
   forgotPasswords,
   getUserDetail,
   updateProfiles,
   verifyOtpforForgotPassword,
   type ForgotPasswordRequest,
-  type NewPasswordRequest,
   type RiderAccount,
   type ServiceAnswer,
   type UpdateProfileRequest,
@@ -35,12 +33,11 @@ export const verifyRecoveryCode: Answered<VerifyOtpRequest> = {
   meta: { overlay: 'common.loading' },
 };
 
-/** Sets the new password once the code was verified. */
-export const setNewPassword: Answered<NewPasswordRequest> = {
+/** Sets the new password once the code was verified: the screen gives the work. */
+export const setNewPassword = {
   mutationKey: ['createnewpassword'],
-  mutationFn: createnewpassword,
   meta: { overlay: 'common.loading' },
-};
+} as const;
 
 export const updateProfile: Answered<UpdateProfileRequest> = {
   mutationKey: ['updateProfiles'],

@@ -2,14 +2,11 @@ import { queryOptions, type MutationOptions } from '@tanstack/react-query';
 
 import {
   getVehicle,
-  registerRider,
   uploadDocuments,
-  type RegisterRequest,
   type ServiceAnswer,
   type UploadDocumentRequest,
   type UploadedDocument,
 } from '@service/operations';
-import type { LooseRecord } from '@values/record';
 
 // The sign-up's loads and actions.
 
@@ -21,12 +18,11 @@ export const vehiclesQuery = queryOptions({
   meta: { overlay: 'common.loading', overlayOnReload: true },
 });
 
-/** Sends the application. */
-export const signUp: MutationOptions<ServiceAnswer<LooseRecord>, Error, RegisterRequest> = {
+/** Sends the application: the screen gives the work (the request and its checks). */
+export const signUp = {
   mutationKey: ['registerRider'],
-  mutationFn: registerRider,
   meta: { overlay: 'common.loading' },
-};
+} as const;
 
 /** Uploads one document photo; the answer names it. */
 export const uploadDocument: MutationOptions<

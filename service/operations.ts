@@ -87,8 +87,15 @@ export function readLoginData(value: unknown): LoginData {
 }
 
 /** Signs the rider in. */
-export function loginRider(request: LoginRequest): Promise<ServiceAnswer<LoginData>> {
-  return send({ method: 'POST', path: '/rider/login', body: envelope(request) }, readLoginData);
+export function loginRider(
+  request: LoginRequest,
+  options?: SendOptions,
+): Promise<ServiceAnswer<LoginData>> {
+  return send(
+    { method: 'POST', path: '/rider/login', body: envelope(request) },
+    readLoginData,
+    options,
+  );
 }
 
 /** The rider's account as the service holds it. */
@@ -152,11 +159,17 @@ export type RegisterRequest = {
 };
 
 /**
- * Sends the sign-up's application.
- * A refused registration carries `errors` (records with `message`) in `raw`.
+ * Sends the sign-up's application. A refused registration carries `errors` (records with `message`) in `raw`.
  */
-export function registerRider(request: RegisterRequest): Promise<ServiceAnswer<LooseRecord>> {
-  return send({ method: 'POST', path: '/rider/register', body: envelope(request) }, recordData);
+export function registerRider(
+  request: RegisterRequest,
+  options?: SendOptions,
+): Promise<ServiceAnswer<LooseRecord>> {
+  return send(
+    { method: 'POST', path: '/rider/register', body: envelope(request) },
+    recordData,
+    options,
+  );
 }
 
 export type Vehicle = { id: string; name: string; image: string };
@@ -240,10 +253,12 @@ export type NewPasswordRequest = {
 /** Sets the new password after a verified recovery code. */
 export function createnewpassword(
   request: NewPasswordRequest,
+  options?: SendOptions,
 ): Promise<ServiceAnswer<LooseRecord>> {
   return send(
     { method: 'POST', path: 'rider/set-new-password', body: envelope(request) },
     recordData,
+    options,
   );
 }
 

@@ -1,9 +1,11 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import type { RootStackScreenProps } from '@navigation/routes';
 import { setNewPassword } from '@queries/account';
 import { useAction } from '@queries/useAction';
-import type { RootStackScreenProps } from '@navigation/routes';
+import type { NewPasswordRequest } from '@service/operations';
+import { tellServiceFailure } from '@service/failureNotice';
 import { Button } from '@ui/Button';
 import { Input, type InputChange } from '@ui/Input';
 import { useStillHere } from '@navigation/hooks';
@@ -13,6 +15,7 @@ import { fontFamily, fontSize } from '@ui/textStyles';
 
 import { newPasswordProblem } from './newPasswordProblem';
 import { readRecoveryTarget } from './recoveryTarget';
+import { sendNewPassword } from './sendNewPassword';
 import { RecoveryTitleBar } from './RecoveryTitleBar';
 import { t } from '@ui/texts/i18n';
 
@@ -26,32 +29,57 @@ export function CreateNewPasswordScreen({
   const stillHere = useStillHere();
   const target = readRecoveryTarget(route.params?.userDetail);
   const [form, setForm] = useState<PasswordForm>({ password: '', confirmpassword: '' });
+  // An answer of this screen was lost: the service may have set the password already.
+  const answerLost = useRef(false);
 
   const onChange = ({ name, value }: InputChange) =>
     setForm((current) => ({ ...current, [name]: value }));
 
   // One at a time: a second press, tap or key while it runs sends nothing.
-  const submitting = useAction(setNewPassword);
+  const submitting = useAction({
+    ...setNewPassword,
+    mutationFn: ({ request, lost }: { request: NewPasswordRequest; lost: boolean }) =>
+      sendNewPassword(request, lost),
+  });
   const submit = async () => {
     const problem = newPasswordProblem(form.password, form.confirmpassword);
     if (problem) {
       showOkayMessage(problem.title, problem.message);
       return;
     }
-    const answer = await submitting.run({
-      email_or_phone: target.email_or_phone,
-      type: target.type,
-      new_password: form.password,
-      confirm_password: form.confirmpassword,
+    const outcome = await submitting.run({
+      request: {
+        email_or_phone: target.email_or_phone,
+        type: target.type,
+        new_password: form.password,
+        confirm_password: form.confirmpassword,
+      },
+      lost: answerLost.current,
     });
-    // Told and acted on only where it was asked (the client has told a failure).
-    if (!answer || !stillHere()) return;
-    if (answer.success) {
+    // Not run (a press while one ran), or failed in a way the client told.
+    if (outcome === undefined) return;
+    const here = stillHere();
+    if (outcome.kind === 'failed') {
+      if (outcome.lost) answerLost.current = true;
+      tellServiceFailure(outcome.error, here);
+      return;
+    }
+    // Told and acted on only where it was asked.
+    if (!here) return;
+    if (outcome.kind === 'changed') {
       showOkayMessage(t('common.success'), t('recovery.passwordChanged'), () =>
         navigation.reset({ index: 0, routes: [{ name: 'Login' }] }),
       );
+    } else if (outcome.kind === 'mayBeSet') {
+      // The login, ready for the new password.
+      showOkayMessage(t('common.attention'), t('recovery.passwordMayBeSet'), () =>
+        navigation.reset({
+          index: 0,
+          routes: [{ name: 'Login', params: { identifier: target.email_or_phone } }],
+        }),
+      );
     } else {
-      showOkayMessage(t('common.warning'), answer.message);
+      showOkayMessage(t('common.warning'), outcome.message);
     }
   };
 

@@ -14,6 +14,7 @@ import {
 import type { RootStackScreenProps } from '@navigation/routes';
 import type { PickedPhoto } from '@platform/imagePicker';
 import { updateProfile } from '@queries/account';
+import { useInFlight } from '@ui/inFlight';
 import { useAction } from '@queries/useAction';
 import type { UpdateProfileRequest } from '@service/operations';
 import { useAppSelector } from '@state/hooks';
@@ -76,6 +77,9 @@ export function BasicInformationScreen({ navigation, route }: RootStackScreenPro
 
   const closeSheet = useCallback(() => setSheetOpen(false), []);
 
+  // One pick at a time: a second tap while the chooser is open opens no second one.
+  const picking = useInFlight();
+  const pickOnce = (source: PhotoSource) => void picking.run(() => pick(source));
   const pick = async (source: PhotoSource) => {
     const picked = await pickPhoto(source);
     if (!picked) return;
@@ -262,7 +266,7 @@ export function BasicInformationScreen({ navigation, route }: RootStackScreenPro
         </ScrollView>
       </KeyboardAvoidingView>
       <FloatingBackButton />
-      <ImagePickerModal visible={sheetOpen} onClose={closeSheet} onPick={pick} />
+      <ImagePickerModal visible={sheetOpen} onClose={closeSheet} onPick={pickOnce} />
     </View>
   );
 }

@@ -3,9 +3,9 @@ import { useCallback, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { RootStackScreenProps } from '@navigation/routes';
-import { asRecord, asRecordList, asText } from '@values/record';
 import { signUp } from '@queries/registration';
 import { useAction } from '@queries/useAction';
+import { tellServiceFailure } from '@service/failureNotice';
 import { Button } from '@ui/Button';
 import { useStillHere } from '@navigation/hooks';
 import { useInFlight } from '@ui/inFlight';
@@ -29,6 +29,7 @@ import {
   type DocumentSlot,
   type OwnershipNames,
 } from './registrationRecords';
+import { sendApplication } from './sendApplication';
 import { afterUpload, uploadPhoto } from './uploadPhoto';
 import { t } from '@ui/texts/i18n';
 
@@ -41,12 +42,6 @@ const SLOT_TEXTS = {
 
 const slotText = (name: string): string =>
   name in SLOT_TEXTS ? t(SLOT_TEXTS[name as keyof typeof SLOT_TEXTS]) : '';
-
-/** The first of a refusal's `errors`, or the empty text. */
-function firstError(raw: unknown): string {
-  const [first] = asRecordList(asRecord(raw)?.errors);
-  return asText(first?.message);
-}
 
 /** The last registration screen: proof of ownership, then the whole application is sent. */
 export function VehicleIdentificationScreen({
@@ -83,8 +78,8 @@ export function VehicleIdentificationScreen({
   };
 
   // One at a time: a second press, tap or key while it runs sends nothing.
-  const signingUp = useAction(signUp);
-  const sendApplication = async () => {
+  const signingUp = useAction({ ...signUp, mutationFn: sendApplication });
+  const submitApplication = async () => {
     const problem = ownershipProblem(slots);
     if (problem) {
       showOkayMessage(t('common.required'), problem);
@@ -97,16 +92,23 @@ export function VehicleIdentificationScreen({
       readUserProofs(route.params?.userProofs),
       slots.map((slot) => slot.uploadedFileName) as OwnershipNames,
     );
-    const answer = await signingUp.run(request);
-    // Told and acted on only where it was asked (the client has told a failure).
-    if (!answer || !stillHere()) return;
-    if (answer.success) {
+    const outcome = await signingUp.run(request);
+    // Not run: an application was on its way already.
+    if (outcome === undefined) return;
+    const here = stillHere();
+    if (outcome.kind === 'failed') {
+      tellServiceFailure(outcome.error, here);
+      return;
+    }
+    // Told and acted on only where it was asked.
+    if (!here) return;
+    if (outcome.kind === 'sent') {
       clearApplication();
       showOkayMessage(t('registration.successfull'), t('registration.submitted'), () =>
         navigation.replace('AccountCreated'),
       );
     } else {
-      showOkayMessage(t('registration.exist'), firstError(answer.raw));
+      showOkayMessage(t('registration.exist'), outcome.message);
     }
   };
 
@@ -134,7 +136,7 @@ export function VehicleIdentificationScreen({
             busy={signingUp.busy}
             text={t('registration.signUp')}
             testID="sign-up-button"
-            onPress={() => void sendApplication()}
+            onPress={() => void submitApplication()}
           />
         </View>
       </ScrollView>
