@@ -28,7 +28,7 @@ import {
 import { readSignInRecord } from '@state/signInRecord';
 
 import { setUpSandbox } from '../sandbox/harness';
-import type { SandboxOrder } from '../sandbox/orders';
+import type { SandboxOrder } from '../sandbox/seeds/orders';
 import {
   createBackgroundReporter,
   defineDeliveryTask,

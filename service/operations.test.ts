@@ -319,7 +319,7 @@ describe('the operation catalogue', () => {
       .filter(([, value]) => typeof value === 'function')
       .map(([name]) => name)
       // Helpers beside the operations: not operations themselves.
-      .filter((name) => !['queryValue', 'readLoginData', 'onTrackingAnswer'].includes(name));
+      .filter((name) => !['queryValue', 'readLoginData'].includes(name));
     expect(exported.sort()).toEqual([...names].sort());
   });
 

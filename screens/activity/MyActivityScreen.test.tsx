@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 import { navigationRef } from '@navigation/navigationRef';
 import { palette } from '@ui/palette';
 
-import type { OrderStage } from '../../sandbox/orders';
+import type { OrderStage } from '../../sandbox/seeds/orders';
 import { setUpSandbox } from '../../sandbox/harness';
 import {
   expectPopup,

@@ -17,7 +17,7 @@ import { createAppStore, type AppStore } from '@state/store';
 
 import { setUpSandbox } from '../../sandbox/harness';
 import { drawApp } from '../../testing/drawApp';
-import type { OrderStage } from '../../sandbox/orders';
+import type { OrderStage } from '../../sandbox/seeds/orders';
 import { overlayGone, requestsTo } from '../../testing/dashboard';
 // Loaded before any test's clock runs (the navigator loads it when it is first opened).
 import '@screens/delivery/ProgressPickupScreen';

@@ -34,7 +34,7 @@ import { createAppStore, type AppStore } from '@state/store';
 
 import { setUpSandbox } from '../../sandbox/harness';
 import { drawApp } from '../../testing/drawApp';
-import type { SandboxOrder } from '../../sandbox/orders';
+import type { SandboxOrder } from '../../sandbox/seeds/orders';
 import { forgetLastHeadingForTesting, lastHeading } from './lastHeading';
 // The navigator loads the progress screen when it is first opened; loading it here, before any
 // test's clock runs, keeps a cold transform cache from eating a test's time limits.
