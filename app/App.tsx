@@ -1,21 +1,21 @@
 import { applyFixedTextSize } from './fixedTextSize';
 
-import { useEffect } from 'react';
+import { useEffect, useSyncExternalStore, type ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
-import { PersistGate } from 'redux-persist/integration/react';
 
 import { AppNavigator } from '@navigation/AppNavigator';
 import { startEarly } from '@navigation/screenLoaders';
 import { holdSplash } from '@platform/splash';
 import { AppStatusBar } from '@platform/statusBar';
-import type { AppStore, Persistor } from '@state/store';
+import type { AppStore } from '@state/store';
+import type { StoreSaver } from '@state/storeSaver';
 import { LoadingOverlay } from '@ui/LoadingOverlay';
 import { MessagePopup } from '@ui/MessagePopup';
 import { PartBoundary } from '@ui/PartBoundary';
 import { LanguageGate } from '@ui/texts/LanguageGate';
 
-import { persistor, store } from './appStore';
+import { saver, store } from './appStore';
 import { runStartup, startBackgroundWork } from './startup';
 import { whenIdle } from './whenIdle';
 
@@ -32,11 +32,17 @@ startBackgroundWork(store);
  * that waits for the saved copy, then the status bar, the navigator, the popup and the overlay
  * (each drawn above the one before).
  */
-export function AppShell({ store, persistor }: { store: AppStore; persistor: Persistor }) {
+/** Draws nothing until the store holds its saved copy (the restore bounds its own wait). */
+function SavedCopyGate({ saver, children }: { saver: StoreSaver; children: ReactNode }) {
+  const opened = useSyncExternalStore(saver.subscribe, saver.opened);
+  return opened ? children : null;
+}
+
+export function AppShell({ store, saver }: { store: AppStore; saver: StoreSaver }) {
   return (
     <LanguageGate>
       <Provider store={store}>
-        <PersistGate persistor={persistor} loading={null}>
+        <SavedCopyGate saver={saver}>
           <SafeAreaProvider>
             <AppStatusBar />
             {/* A screen that fails to draw shows the network message, not a blank app; the
@@ -47,7 +53,7 @@ export function AppShell({ store, persistor }: { store: AppStore; persistor: Per
             <MessagePopup />
             <LoadingOverlay />
           </SafeAreaProvider>
-        </PersistGate>
+        </SavedCopyGate>
       </Provider>
     </LanguageGate>
   );
@@ -55,5 +61,5 @@ export function AppShell({ store, persistor }: { store: AppStore; persistor: Per
 
 export default function App() {
   useEffect(() => whenIdle(() => runStartup(store.dispatch)), []);
-  return <AppShell store={store} persistor={persistor} />;
+  return <AppShell store={store} saver={saver} />;
 }

@@ -228,13 +228,8 @@ describe('background reporting on the phone', () => {
     phone.relaunchInBackground();
     forgetBackgroundDeliveryForTesting();
     forgetReportingTurnForTesting();
-    const { store, persistor } = createAppStore();
-    const restored = () =>
-      new Promise<void>((resolve) => {
-        if (persistor.getState().bootstrapped) resolve();
-        else persistor.subscribe(() => persistor.getState().bootstrapped && resolve());
-      });
-    defineDeliveryTask(store, restored, () => persistor.flush());
+    const { store, saver } = createAppStore();
+    defineDeliveryTask(store, saver.whenOpened, saver.flush);
     await fixAt(southOfPickup(600));
     await reportsReach(2);
     expect(requestsTo(sandbox, LEG)).toHaveLength(legRequests);

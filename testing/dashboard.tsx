@@ -47,8 +47,8 @@ export async function openDashboard(
   setSecureCredentialStore(createMemoryCredentialStore());
   setSecureKeyValueStorage(createMemoryKeyValueStorage());
   await writeSignInRecord(sandbox.issueToken(), 'push-1');
-  const { store, persistor } = createAppStore();
-  await drawApp({ store, persistor });
+  const { store, saver } = createAppStore();
+  await drawApp({ store, saver });
   await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('PickupBookingList'));
   return { store, ...services };
 }

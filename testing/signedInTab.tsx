@@ -52,9 +52,9 @@ export async function openSignedIn(
   setSecureKeyValueStorage(createMemoryKeyValueStorage());
   const token = sandbox.issueToken();
   await writeSignInRecord(token, 'push-1');
-  const { store, persistor } = createAppStore();
+  const { store, saver } = createAppStore();
   store.dispatch(setUser(account));
-  await drawApp({ store, persistor });
+  await drawApp({ store, saver });
   await waitFor(() => expect(navigationRef.isReady()).toBe(true));
   if (tab !== 'PickupBookingList') {
     await act(async () => navigationRef.dispatch(CommonActions.navigate(tab)));

@@ -48,9 +48,9 @@ async function startWithOrder(orderId: OrderId, stage?: OrderStage) {
   await writeSignInRecord(sandbox.issueToken(), '');
   const shell = createAppStore();
   store = shell.store;
-  const { persistor } = shell;
+  const { saver } = shell;
   store.dispatch(setOrderId(orderId));
-  await drawApp({ store, persistor });
+  await drawApp({ store, saver });
   await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('PickupBookingList'));
 }
 

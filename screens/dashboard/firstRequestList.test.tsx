@@ -29,8 +29,8 @@ async function signedInStart(): Promise<void> {
 }
 
 async function drawDashboard(): Promise<void> {
-  const { store, persistor } = createAppStore();
-  await drawApp({ store, persistor });
+  const { store, saver } = createAppStore();
+  await drawApp({ store, saver });
   await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('PickupBookingList'));
 }
 

@@ -933,11 +933,10 @@ describe('a confirmation without a connection', () => {
       assign(PARCEL, LEG[leg].stage);
       await writeSignInRecord(sandbox.issueToken(), '');
       const before = createAppStore();
-      await waitFor(() => expect(before.persistor.getState().bootstrapped).toBe(true));
+      await before.saver.whenOpened();
       const kept = { orderId: PARCEL, leg, photo: `${leg}-base64`, pressedAt: 1 };
       before.store.dispatch(keepPendingConfirmation(kept));
-      await before.persistor.flush();
-      before.persistor.pause();
+      await before.saver.stop();
 
       const after = createAppStore();
       store = after.store;
@@ -958,13 +957,12 @@ describe('a confirmation without a connection', () => {
     assign(FOOD, 'accepted');
     await writeSignInRecord(sandbox.issueToken(), '');
     const before = createAppStore();
-    await waitFor(() => expect(before.persistor.getState().bootstrapped).toBe(true));
+    await before.saver.whenOpened();
     const theirs = { orderId: FOOD, leg: 'pickup', photo: 'theirs', pressedAt: 1, rider: 'id:7' };
     const mine = { orderId: PARCEL, leg: 'pickup', photo: 'mine', pressedAt: 2, rider: 'id:101' };
     before.store.dispatch(keepPendingConfirmation({ ...theirs, leg: 'pickup' }));
     before.store.dispatch(keepPendingConfirmation({ ...mine, leg: 'pickup' }));
-    await before.persistor.flush();
-    before.persistor.pause();
+    await before.saver.stop();
 
     const after = createAppStore();
     store = after.store;
