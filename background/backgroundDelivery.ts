@@ -11,7 +11,7 @@ import { ARRIVAL_RADIUS_M, distanceMetres } from '@orders/geometry';
 import { arrivalTypeOf, confirmedLegOf } from '@orders/leg';
 import { readDeliveryOrder } from '@orders/orderRecord';
 import { QUIETLY } from '@orders/quietly';
-import { trackOrder } from '@queries/tracking';
+import { trackOrder } from '@queries/trackOrder';
 import { getArrivalNotification, updateRiderLatLong } from '@service/operations';
 import { isRecord } from '@values/record';
 import {

@@ -14,7 +14,7 @@ import { t } from '@ui/texts/i18n';
 import { isPickupLeg } from '@orders/leg';
 import { wasDelivered } from '@orders/orderApplied';
 import { QUIETLY } from '@orders/quietly';
-import { trackOrder } from '@queries/tracking';
+import { trackOrder } from '@queries/trackOrder';
 
 /** The first pause before a pending confirmation is sent again; it doubles up to the cap. */
 export const RETRY_FIRST_MS = 2000;

@@ -17,7 +17,13 @@ import { decideStartRoute, type StartRoute } from './startRoute';
 // with the app, so files that share much (the signed-in screens among themselves) go together.
 // A route whose file is not there yet draws nothing until it is (a local file: a frame or two).
 
-const signedIn = fetchOnce(() => import('./signedInScreens').then((m) => m.signedInScreens));
+// The list asked for ahead becomes its query as soon as the file (with the query library) is here.
+const signedIn = fetchOnce(() =>
+  import('./signedInScreens').then((m) => {
+    m.keepFirstRequestList();
+    return m.signedInScreens;
+  }),
+);
 const signUp = fetchOnce(() => import('./signUpScreens').then((m) => m.signUpScreens));
 const delivery = fetchOnce(() => import('./deliveryScreens').then((m) => m.deliveryScreens));
 

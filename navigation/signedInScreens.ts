@@ -6,6 +6,8 @@ import { withQueryClient } from '@queries/QueryScreen';
 
 import type { GroupLoaders } from './screenTable';
 
+export { keepFirstRequestList } from '@screens/dashboard/keptFirstRequestList';
+
 export const signedInScreens = {
   DashboardRoute: (): typeof import('./DashboardTabs').DashboardTabs =>
     withQueryClient(require('./DashboardTabs').DashboardTabs),

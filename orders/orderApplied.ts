@@ -1,7 +1,7 @@
 import { log } from '@platform/log';
 import { isRecord } from '@values/record';
 import { readDeliveryOrder } from './orderRecord';
-import { trackOrder } from '@queries/tracking';
+import { trackOrder } from '@queries/trackOrder';
 import { pastOrderList } from '@service/operations';
 import type { OrderId } from '@state/deliveryReqOrderSlice';
 import type { Coordinates } from '@values/coordinates';

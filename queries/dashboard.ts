@@ -70,11 +70,15 @@ const AHEAD_KEPT_MS = 60_000;
 const askedAhead = new Map<string, { at: number; release: () => void }>();
 
 /**
- * Asks for a request list before its screen exists (a signed-in start, while the dashboard's file
- * is on its way); the screen's first load then takes this answer, or joins it on its way.
+ * Holds a request list asked for before its screen existed (a signed-in start, while the
+ * dashboard's file was on its way) as the list's record; the screen's first load then takes this
+ * answer, or joins it on its way.
  */
-export async function askRequestListAhead(filter: string): Promise<ServiceAnswer<OrderList>> {
-  const options = requestListQuery(filter, null);
+export async function askRequestListAhead(
+  filter: string,
+  asked: Promise<ServiceAnswer<OrderList>>,
+): Promise<ServiceAnswer<OrderList>> {
+  const options = { ...requestListQuery(filter, null), queryFn: () => asked };
   const keeper = new QueryObserver(queryClient, { queryKey: options.queryKey, enabled: false });
   const unsubscribe = keeper.subscribe(() => undefined);
   const timer = setTimeout(() => forgetAskedAhead(filter), AHEAD_KEPT_MS);

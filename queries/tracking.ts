@@ -1,35 +1,20 @@
 import { queryOptions } from '@tanstack/react-query';
 
-import {
-  pickupDetails,
-  type OrderId,
-  type ServiceAnswer,
-  type TrackRequest,
-} from '@service/operations';
-import type { SendOptions } from '@service/client';
+import { pickupDetails, type OrderId } from '@service/operations';
 import type { Coordinates } from '@values/coordinates';
-import type { LooseRecord } from '@values/record';
 
 import { queryClient } from './queryClient';
 import { toldRefusal } from './told';
+import { setTrackRecordKeeper } from './trackOrder';
 
-// An order's tracking details are one shared record, whoever asked for them (the progress screen,
-// the background task, the waiting confirmations, the dashboard's resume banner): each answer
-// replaces it, and every screen that follows the order sees it.
+// An order's tracking details are one shared record (see trackOrder.ts): each answer replaces it,
+// and every screen that follows the order sees it.
 
 export function trackKey(orderId: OrderId) {
   return ['pickupDetails', String(orderId)] as const;
 }
 
-/** Asks for the order's tracking details; the answer becomes the order's shared record. */
-export async function trackOrder(
-  request: TrackRequest,
-  options?: SendOptions,
-): Promise<ServiceAnswer<LooseRecord>> {
-  const answer = await pickupDetails(request, options);
-  queryClient.setQueryData(trackKey(request.order_id), answer);
-  return answer;
-}
+setTrackRecordKeeper((orderId, answer) => queryClient.setQueryData(trackKey(orderId), answer));
 
 /**
  * The progress screen's load of the order's current leg: asked at each opening under the

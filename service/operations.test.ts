@@ -2,7 +2,8 @@ import { QueryObserver } from '@tanstack/react-query';
 import { waitFor } from '@testing-library/react-native';
 
 import { queryClient, resetQueryClient } from '@queries/queryClient';
-import { trackKey, trackOrder } from '@queries/tracking';
+import { trackOrder } from '@queries/trackOrder';
+import { trackKey } from '@queries/tracking';
 import { writeSignInRecord } from '@state/signInRecord';
 import { MessagePopup, type PopupOptions } from '@ui/MessagePopup';
 

@@ -13,7 +13,7 @@ import { palette } from '@ui/palette';
 import { fontFamily, fontSize } from '@ui/textStyles';
 
 import { acceptingOrder, acceptResultOf, type AcceptResult } from './acceptOrder';
-import { tellAheadRefusal } from './firstRequestList';
+import { tellAheadRefusal } from './keptFirstRequestList';
 import { readDeliveryOrder, type DeliveryOrder } from '@orders/orderRecord';
 import { PlaceholderCard, RequestCard } from './RequestCard';
 import type { RequestFilter } from './requestFilters';
@@ -71,7 +71,7 @@ export function RequestList({ filter, top, tabs }: RequestListProps) {
   const { refetch } = list;
   const key = list.data === undefined ? null : filter.name;
 
-  // The list a signed-in start asked for ahead (see firstRequestList) is this load's answer: a
+  // The list a signed-in start asked for ahead (see keptFirstRequestList) is this load's answer: a
   // refusal in it is told as this load would have told it.
   useEffect(() => {
     if (key !== null) tellAheadRefusal(key);

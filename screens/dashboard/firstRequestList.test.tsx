@@ -16,6 +16,7 @@ import { setUpSandbox } from '../../sandbox/harness';
 import { drawApp } from '../../testing/drawApp';
 import { expectPopup, listFetches } from '../../testing/dashboard';
 import { askFirstRequestList } from './firstRequestList';
+import { keepFirstRequestList } from './keptFirstRequestList';
 
 const sandbox = setUpSandbox();
 
@@ -38,6 +39,8 @@ describe('the first request list, asked for ahead', () => {
   it('is drawn on the first frame of the dashboard and not asked for again', async () => {
     await signedInStart();
     await askFirstRequestList();
+    // The dashboard's file has come: the list asked for ahead becomes its query.
+    keepFirstRequestList();
     await drawDashboard();
     // No wait: the cards are there as soon as the dashboard is.
     expect(screen.getAllByTestId(/^request-card-/).length).toBeGreaterThan(0);
@@ -54,6 +57,7 @@ describe('the first request list, asked for ahead', () => {
       body: { success: true, data: { order_list: [{ id: 1, order_id: 5001 }] } },
     });
     void askFirstRequestList();
+    keepFirstRequestList();
     await drawDashboard();
     await waitFor(() => expect(screen.getByTestId('request-card-5001')).toBeOnTheScreen());
     expect(listFetches(sandbox)).toEqual(['all']);
@@ -67,6 +71,7 @@ describe('the first request list, asked for ahead', () => {
       body: { success: false, message: 'Rider is not active.' },
     });
     await askFirstRequestList();
+    keepFirstRequestList();
     await drawDashboard();
     await expectPopup('Something wents to wrong!', 'Rider is not active.');
     expect(listFetches(sandbox)).toEqual(['all']);

@@ -1,32 +1,35 @@
-import { askRequestListAhead, requestListQuery } from '@queries/dashboard';
-import { queryClient } from '@queries/queryClient';
-import { showOkayMessage } from '@ui/showOkayMessage';
-import { t } from '@ui/texts/i18n';
+import { getDeliveryRequest, type OrderList, type ServiceAnswer } from '@service/operations';
 
 import { REQUEST_FILTERS } from './requestFilters';
 
 // A signed-in start asks for the request list while the dashboard's own file is still on its
-// way (the web build fetches it). The answer is the list's own query: the dashboard's first load
-// finds it there (or joins it on its way) instead of asking again, so the first cards need no
-// exchange after the dashboard is drawn.
+// way (the web build fetches it). The query library comes in that file, so the answer waits here,
+// held as the plain exchange, until the file has come and the list's query takes it over
+// (keptFirstRequestList.ts): the dashboard's first load then finds it instead of asking again.
 
-// The filters whose refusal, asked for ahead, the dashboard has still to tell.
-const refusalsToTell = new Set<string>();
+type AskedAhead = { filter: string; answer: Promise<ServiceAnswer<OrderList>> };
 
-/** Asks for the dashboard's first list (its first filter) now; resolves when it has settled. */
-export async function askFirstRequestList(): Promise<void> {
-  const filter = REQUEST_FILTERS[0].name;
-  try {
-    const answer = await askRequestListAhead(filter);
-    if (!answer.success) refusalsToTell.add(filter);
-  } catch {
-    // The client has shown its popup; the dashboard shows the list as after its own failure.
+let asked: AskedAhead | null = null;
+
+/**
+ * Asks for the dashboard's first list (its first filter) now, unless it was asked for already
+ * and not yet taken. Resolves when the answer has arrived or failed (the client has told a
+ * failure).
+ */
+export function askFirstRequestList(): Promise<void> {
+  if (asked === null) {
+    const filter = REQUEST_FILTERS[0].name;
+    asked = { filter, answer: getDeliveryRequest({ filter_by: filter }) };
   }
+  return asked.answer.then(
+    () => undefined,
+    () => undefined,
+  );
 }
 
-/** Tells a refusal of the list asked for ahead under `filter`, once, as the list's load would. */
-export function tellAheadRefusal(filter: string): void {
-  if (!refusalsToTell.delete(filter)) return;
-  const answer = queryClient.getQueryData(requestListQuery(filter, null).queryKey);
-  if (answer && !answer.success) showOkayMessage(t('common.somethingWentsWrong'), answer.message);
+/** The list asked for ahead, taken once. */
+export function takeFirstRequestList(): AskedAhead | null {
+  const taken = asked;
+  asked = null;
+  return taken;
 }
