@@ -401,6 +401,8 @@ const DRIVES: Drive[] = [
     },
     trigger: logIn,
     handled: () => expect(route()).toBe('PickupBookingList'),
+    // A failed login stays on the login screen.
+    succeeded: () => route() !== 'Login',
     leave: () => leaveBy(() => pressBottomTab('Orders'), 'PickupBookingList'),
   },
   {
