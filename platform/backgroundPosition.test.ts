@@ -1,0 +1,207 @@
+import type * as BackgroundPositionModule from './backgroundPosition';
+import type { BackgroundUpdateSettings, TimedFix } from './backgroundPosition.types';
+
+import { locationPhone, type TaskBody } from '../testing/locationTaskStandIn';
+
+// The native adapter over a stand-in of the phone's task and location libraries: what the task
+// hands on from good and broken batches, what the updates are started with, and updates the phone
+// kept running across a restart of the app.
+jest.mock(
+  'expo-task-manager',
+  () => jest.requireActual('../testing/locationTaskStandIn').taskManagerModule,
+);
+jest.mock(
+  'expo-location',
+  () => jest.requireActual('../testing/locationTaskStandIn').locationModule,
+);
+
+const TASK = 'ridora-delivery-position';
+
+/** The adapter as a fresh bundle load finds it (jest's setup swaps in the in-memory form). */
+function loadAdapter(): typeof BackgroundPositionModule {
+  let loaded: typeof BackgroundPositionModule | undefined;
+  jest.isolateModules(() => {
+    loaded = jest.requireActual<typeof BackgroundPositionModule>('./backgroundPosition');
+  });
+  if (!loaded) throw new Error('the adapter did not load');
+  return loaded;
+}
+
+const SETTINGS: BackgroundUpdateSettings = {
+  distanceFilterM: 5,
+  intervalMs: 2000,
+  deferredIntervalMs: 10000,
+  deferredDistanceM: 25,
+  notificationTitle: 'Ridora Rider',
+  notificationBody: 'Sharing your location for the delivery',
+  notificationColor: '#FFC107',
+};
+
+beforeEach(() => locationPhone.reset());
+afterEach(() => jest.restoreAllMocks());
+
+describe('the task', () => {
+  const location = (coords: unknown, timestamp?: unknown) => ({ coords, timestamp });
+  const NOW = 1_700_000_000_000;
+
+  it.each<[string, TaskBody, TimedFix[]]>([
+    [
+      'a batch of two, in the order given',
+      locationPhone.batch([14.61, 121.05, NOW - 2000], [14.62, 121.06, NOW - 1000]),
+      [
+        { latitude: 14.61, longitude: 121.05, at: NOW - 2000 },
+        { latitude: 14.62, longitude: 121.06, at: NOW - 1000 },
+      ],
+    ],
+    [
+      'a fix without its time, taken as now',
+      { data: { locations: [location({ latitude: 14.6, longitude: 121.0 })] } },
+      [{ latitude: 14.6, longitude: 121.0, at: NOW }],
+    ],
+    [
+      'only the readable fixes of a mixed batch',
+      {
+        data: {
+          locations: [
+            null,
+            'fix',
+            location(null, NOW),
+            location({ latitude: '14.6', longitude: 121.0 }, NOW),
+            location({ latitude: 14.6 }, NOW),
+            location({ latitude: 14.63, longitude: 121.07 }, NOW - 5),
+          ],
+        },
+      },
+      [{ latitude: 14.63, longitude: 121.07, at: NOW - 5 }],
+    ],
+    ['no data', { data: undefined }, []],
+    ['data without locations', { data: { location: [] } }, []],
+    ['locations that are not a list', { data: { locations: { 0: location({}) } } }, []],
+  ])('hands on %s', async (_case, body, expected) => {
+    jest.spyOn(Date, 'now').mockReturnValue(NOW);
+    const { backgroundPosition } = loadAdapter();
+    const batches: TimedFix[][] = [];
+    const errors: Error[] = [];
+    backgroundPosition.defineTask(
+      async (fixes) => {
+        batches.push(fixes);
+      },
+      (error) => errors.push(error),
+    );
+
+    await locationPhone.runTask(TASK, body);
+
+    expect(batches).toEqual([expected]);
+    expect(errors).toEqual([]);
+  });
+
+  it("passes the platform's error on and no fixes", async () => {
+    const { backgroundPosition } = loadAdapter();
+    const onFixes = jest.fn(async () => undefined);
+    const errors: Error[] = [];
+    backgroundPosition.defineTask(onFixes, (error) => errors.push(error));
+
+    await locationPhone.runTask(TASK, {
+      ...locationPhone.batch([14.6, 121.0, 1]),
+      error: { message: 'Location services are off', code: 'E_LOCATION' },
+    });
+
+    expect(onFixes).not.toHaveBeenCalled();
+    expect(errors.map((error) => error.message)).toEqual(['Location services are off']);
+  });
+
+  it('is defined only when the adapter is told, and the last handler counts', async () => {
+    const { backgroundPosition } = loadAdapter();
+    expect(locationPhone.isDefined(TASK)).toBe(false);
+    const first = jest.fn(async () => undefined);
+    const second = jest.fn(async () => undefined);
+    backgroundPosition.defineTask(first, () => undefined);
+    backgroundPosition.defineTask(second, () => undefined);
+
+    await locationPhone.runTask(TASK, locationPhone.batch([14.6, 121.0, 1]));
+
+    expect(first).not.toHaveBeenCalled();
+    expect(second).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the updates', () => {
+  it("start with the watch's spacing, batches and Android's ongoing notification", async () => {
+    const { backgroundPosition } = loadAdapter();
+    await backgroundPosition.start(SETTINGS);
+
+    expect(locationPhone.running.get(TASK)).toEqual({
+      accuracy: 4,
+      distanceInterval: 5,
+      timeInterval: 2000,
+      deferredUpdatesInterval: 10000,
+      deferredUpdatesDistance: 25,
+      activityType: 2,
+      pausesUpdatesAutomatically: false,
+      showsBackgroundLocationIndicator: true,
+      foregroundService: {
+        notificationTitle: 'Ridora Rider',
+        notificationBody: 'Sharing your location for the delivery',
+        notificationColor: '#FFC107',
+        // The service outlives the app's screens: a delivery goes on when the app is swiped away.
+        killServiceOnDestroy: false,
+      },
+    });
+    await expect(backgroundPosition.isRunning()).resolves.toBe(true);
+  });
+
+  it('stop only what runs (the library refuses to stop a task that is not running)', async () => {
+    const { backgroundPosition } = loadAdapter();
+    await expect(backgroundPosition.stop()).resolves.toBeUndefined();
+    expect(locationPhone.calls.map((call) => call.name)).not.toContain('stopLocationUpdatesAsync');
+
+    await backgroundPosition.start(SETTINGS);
+    await backgroundPosition.stop();
+    expect(locationPhone.running.has(TASK)).toBe(false);
+    await expect(backgroundPosition.isRunning()).resolves.toBe(false);
+  });
+
+  it('still run after a restart of the app, and the task defined anew receives their batches', async () => {
+    const before = loadAdapter();
+    await before.backgroundPosition.start(SETTINGS);
+    locationPhone.endProcess();
+
+    const after = loadAdapter();
+    await expect(after.backgroundPosition.isRunning()).resolves.toBe(true);
+    const batches: TimedFix[][] = [];
+    after.backgroundPosition.defineTask(
+      async (fixes) => {
+        batches.push(fixes);
+      },
+      () => undefined,
+    );
+    await locationPhone.runTask(TASK, locationPhone.batch([14.6, 121.0, 7]));
+    expect(batches).toEqual([[{ latitude: 14.6, longitude: 121.0, at: 7 }]]);
+
+    await after.backgroundPosition.stop();
+    expect(locationPhone.running.size).toBe(0);
+  });
+});
+
+describe('the background permission', () => {
+  it.each([
+    ['held', { granted: true, canAskAgain: true }, true, true],
+    ['not asked yet', { granted: false, canAskAgain: true }, false, true],
+    ['refused for good', { granted: false, canAskAgain: false }, false, false],
+  ])('%s (%j): held %s, may be asked %s', async (_case, background, held, mayAsk) => {
+    const { backgroundPosition } = loadAdapter();
+    locationPhone.background = background;
+    await expect(backgroundPosition.hasPermission()).resolves.toBe(held);
+    await expect(backgroundPosition.canAsk()).resolves.toBe(mayAsk);
+  });
+
+  it.each([
+    [{ granted: true, canAskAgain: true }, 'granted'],
+    [{ granted: false, canAskAgain: true }, 'denied'],
+    [{ granted: false, canAskAgain: false }, 'blocked'],
+  ] as const)('reads the answer %j as %s', async (answer, expected) => {
+    const { backgroundPosition } = loadAdapter();
+    locationPhone.backgroundAnswer = answer;
+    await expect(backgroundPosition.requestPermission()).resolves.toBe(expected);
+  });
+});
