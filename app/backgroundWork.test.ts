@@ -93,7 +93,7 @@ function loadBundle(phone: Phone) {
     | { backgroundWork: typeof BackgroundWorkModule; turn: typeof ReportingTurnModule }
     | undefined;
   jest.isolateModules(() => {
-    const load = <T>(name: string) => jest.requireActual<T>(name);
+    const load = <T extends object>(name: string) => jest.requireActual<T>(name);
     load<typeof SettingsModule>('@service/settings').setSettingsForTesting({
       apiHost: sandbox.url(),
       serverKey: 'development',

@@ -3,7 +3,7 @@ import { after, before, test } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { control, launchBrowser, openApp, requestsTo } from './browser';
+import { control, launchBrowser, requestsTo, withApp } from './browser';
 
 // The rider's own tabs in the web build: announcements in pages, the profile and sign-out.
 
@@ -40,78 +40,78 @@ const requests = (path: string) => requestsTo<LoggedRequest>(path);
 
 test('the rider reads two pages of announcements', async () => {
   await control('reset', {});
-  const { context, page } = await openApp(browser);
-  await logIn(page);
-  await page.getByTestId('tab-Messages').click();
-  await page.getByText('Rainy season reminder #1', { exact: true }).waitFor({ timeout: 20000 });
-  await overlayGone(page);
+  await withApp(browser, async ({ page }) => {
+    await logIn(page);
+    await page.getByTestId('tab-Messages').click();
+    await page.getByText('Rainy season reminder #1', { exact: true }).waitFor({ timeout: 20000 });
+    await overlayGone(page);
 
-  // Scrolling to the end of the first page brings the second below it. (Rows further down are
-  // drawn when the browser has idle time, which a loaded test machine may not give for a while;
-  // the first row of page 2 is drawn with the page.)
-  const list = page.getByTestId('announcement-list');
-  const firstOfPage2 = page.getByText('Rainy season reminder #11', { exact: true });
-  await list.hover();
-  for (let turn = 0; turn < 40 && (await firstOfPage2.count()) === 0; turn += 1) {
-    await page.mouse.wheel(0, 1500);
-    await page.waitForTimeout(250);
-  }
-  await firstOfPage2.scrollIntoViewIfNeeded({ timeout: 20000 }).catch(async (error: unknown) => {
-    await page.screenshot({ path: `${SHOTS}/announcements-page-2-missing.png` });
-    const asked = (await requests('/v1/rider/announcement-list')).map((r) => r.query.page);
-    throw new Error(`page 2 not shown; pages asked: ${asked.join(', ')}`, { cause: error });
+    // Scrolling to the end of the first page brings the second below it. (Rows further down are
+    // drawn when the browser has idle time, which a loaded test machine may not give for a while;
+    // the first row of page 2 is drawn with the page.)
+    const list = page.getByTestId('announcement-list');
+    const firstOfPage2 = page.getByText('Rainy season reminder #11', { exact: true });
+    await list.hover();
+    for (let turn = 0; turn < 40 && (await firstOfPage2.count()) === 0; turn += 1) {
+      await page.mouse.wheel(0, 1500);
+      await page.waitForTimeout(250);
+    }
+    await firstOfPage2.scrollIntoViewIfNeeded({ timeout: 20000 }).catch(async (error: unknown) => {
+      await page.screenshot({ path: `${SHOTS}/announcements-page-2-missing.png` });
+      const asked = (await requests('/v1/rider/announcement-list')).map((r) => r.query.page);
+      throw new Error(`page 2 not shown; pages asked: ${asked.join(', ')}`, { cause: error });
+    });
+    await firstOfPage2.waitFor({ timeout: 10000 });
+    await page.screenshot({ path: `${SHOTS}/announcements-page-2.png` });
+    const pages = (await requests('/v1/rider/announcement-list')).map((r) => r.query.page);
+    assert.deepEqual(pages.slice(0, 2), ['1', '2']);
+    assert.equal(await page.getByText('Rainy season reminder #1', { exact: true }).count(), 1);
+
+    // Messages: one sender picture fails to load, so every sender shows the default picture.
+    await page.getByTestId('header-filter-1').click();
+    await page.getByText('Ridora Support (1)').waitFor({ timeout: 20000 });
+    await overlayGone(page);
+    await page.waitForFunction(
+      () =>
+        ![...document.querySelectorAll('img')].some((img) => img.src.includes('/static/senders/')),
+      undefined,
+      { timeout: 10000 },
+    );
+    await page.screenshot({ path: `${SHOTS}/messages.png` });
   });
-  await firstOfPage2.waitFor({ timeout: 10000 });
-  await page.screenshot({ path: `${SHOTS}/announcements-page-2.png` });
-  const pages = (await requests('/v1/rider/announcement-list')).map((r) => r.query.page);
-  assert.deepEqual(pages.slice(0, 2), ['1', '2']);
-  assert.equal(await page.getByText('Rainy season reminder #1', { exact: true }).count(), 1);
-
-  // Messages: one sender picture fails to load, so every sender shows the default picture.
-  await page.getByTestId('header-filter-1').click();
-  await page.getByText('Ridora Support (1)').waitFor({ timeout: 20000 });
-  await overlayGone(page);
-  await page.waitForFunction(
-    () =>
-      ![...document.querySelectorAll('img')].some((img) => img.src.includes('/static/senders/')),
-    undefined,
-    { timeout: 10000 },
-  );
-  await page.screenshot({ path: `${SHOTS}/messages.png` });
-  await context.close();
 });
 
 test('the rider signs out from the profile and lands on an empty login form', async () => {
   await control('reset', {});
-  const { context, page } = await openApp(browser);
-  await logIn(page);
-  await page.getByTestId('tab-RiderProfile').click();
-  await page.getByTestId('profile-name').getByText('Dana Reyes').waitFor({ timeout: 20000 });
-  await page.getByText('Customer 1', { exact: false }).first().waitFor({ timeout: 20000 });
-  await overlayGone(page);
-  await page.screenshot({ path: `${SHOTS}/profile.png` });
+  await withApp(browser, async ({ page }) => {
+    await logIn(page);
+    await page.getByTestId('tab-RiderProfile').click();
+    await page.getByTestId('profile-name').getByText('Dana Reyes').waitFor({ timeout: 20000 });
+    await page.getByText('Customer 1', { exact: false }).first().waitFor({ timeout: 20000 });
+    await overlayGone(page);
+    await page.screenshot({ path: `${SHOTS}/profile.png` });
 
-  await page.getByRole('button', { name: 'Profile menu' }).click();
-  const menu = page.getByTestId('message-popup');
-  const actions = await menu.getByRole('button').allTextContents();
-  assert.deepEqual(actions, ['Edit Profile', 'Delete Account', 'Logout', 'Filipino', 'Close']);
-  await menu.getByRole('button', { name: 'Logout' }).click();
-  await page.getByText('Are you sure want to logout!').waitFor();
-  // A tap beside the question leaves it open.
-  await page.mouse.click(10, 10);
-  await page.getByText('Are you sure want to logout!').waitFor();
-  await page.screenshot({ path: `${SHOTS}/logout-question.png` });
-  await menu.getByRole('button', { name: 'Okay' }).click();
+    await page.getByRole('button', { name: 'Profile menu' }).click();
+    const menu = page.getByTestId('message-popup');
+    const actions = await menu.getByRole('button').allTextContents();
+    assert.deepEqual(actions, ['Edit Profile', 'Delete Account', 'Logout', 'Filipino', 'Close']);
+    await menu.getByRole('button', { name: 'Logout' }).click();
+    await page.getByText('Are you sure want to logout!').waitFor();
+    // A tap beside the question leaves it open.
+    await page.mouse.click(10, 10);
+    await page.getByText('Are you sure want to logout!').waitFor();
+    await page.screenshot({ path: `${SHOTS}/logout-question.png` });
+    await menu.getByRole('button', { name: 'Okay' }).click();
 
-  await page.getByText('Login to your Account').waitFor({ timeout: 20000 });
-  assert.equal(await page.getByLabel('Email or mobile number').inputValue(), '');
-  assert.equal(await page.getByLabel('Password', { exact: true }).inputValue(), '');
-  const [logout] = await requests('/v1/rider/logout');
-  assert.ok(logout?.token, 'the sign-out carried the token');
-  await page.screenshot({ path: `${SHOTS}/signed-out.png` });
+    await page.getByText('Login to your Account').waitFor({ timeout: 20000 });
+    assert.equal(await page.getByLabel('Email or mobile number').inputValue(), '');
+    assert.equal(await page.getByLabel('Password', { exact: true }).inputValue(), '');
+    const [logout] = await requests('/v1/rider/logout');
+    assert.ok(logout?.token, 'the sign-out carried the token');
+    await page.screenshot({ path: `${SHOTS}/signed-out.png` });
 
-  // Signed out for good: a reload opens the login again.
-  await page.reload();
-  await page.getByText('Login to your Account').waitFor({ timeout: 20000 });
-  await context.close();
+    // Signed out for good: a reload opens the login again.
+    await page.reload();
+    await page.getByText('Login to your Account').waitFor({ timeout: 20000 });
+  });
 });
