@@ -90,6 +90,19 @@ export async function requestsTo<T extends { path: string }>(path: string): Prom
   return requests.filter((request) => request.path === path);
 }
 
+/** Polls `check` until it holds: a signal to wait on (a request count, the sandbox's state). */
+export async function waitUntil(
+  check: () => Promise<boolean>,
+  what: string,
+  timeoutMs = 15000,
+): Promise<void> {
+  const deadline = Date.now() + timeoutMs;
+  while (!(await check())) {
+    if (Date.now() > deadline) throw new Error(`Timed out waiting for ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
 // A 4 × 3 PNG, as a phone's camera would hand over a picture.
 export const ITEMS_PHOTO = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAQAAAADCAIAAAA7ljmRAAAAFklEQVR4nGP8z8DAwMDAxMDAwMDAAAANHQEDasKb6QAAAABJRU5ErkJggg==',

@@ -74,15 +74,20 @@ test('a rider sees the requests, switches filters, opens a booking and accepts o
   });
 });
 
-// Counts the page's running geolocation watches (a plain script: it runs in the page as written).
+// Counts the page's running geolocation watches and the fixes handed to them (a plain script: it
+// runs in the page as written).
 const COUNT_WATCHES = `
   (() => {
     const geo = navigator.geolocation;
     const running = new Set();
     const watch = geo.watchPosition.bind(geo);
     const clear = geo.clearWatch.bind(geo);
-    geo.watchPosition = (...args) => {
-      const id = watch(...args);
+    window.fixesSeen = 0;
+    geo.watchPosition = (onFix, ...rest) => {
+      const id = watch((fix) => {
+        window.fixesSeen += 1;
+        onFix(fix);
+      }, ...rest);
       running.add(id);
       return id;
     };
@@ -93,6 +98,20 @@ const COUNT_WATCHES = `
     window.runningWatches = () => running.size;
   })();
 `;
+
+function fixesSeen(page: Page): Promise<number> {
+  return page.evaluate(() => (window as unknown as { fixesSeen: number }).fixesSeen);
+}
+
+/** The position reports that reached the service, as [latitude, longitude]. */
+async function reportedPoints(): Promise<[unknown, unknown][]> {
+  const { requests } = (await control('requests')) as {
+    requests: { path: string; body?: { latitude?: unknown; longitude?: unknown } | null }[];
+  };
+  return requests
+    .filter((request) => request.path === '/v1/rider/update-lat-long')
+    .map((request) => [request.body?.latitude, request.body?.longitude]);
+}
 
 function runningWatches(page: Page): Promise<number> {
   return page.evaluate(() =>
@@ -132,13 +151,21 @@ test("one position watch reports the browser's moves of 5 m or more, and none af
     const { positions } = (await control('positions')) as { positions: unknown[] };
     assert.deepEqual(positions, [{ riderId: 101, email: 'demo.rider@example.com', ...moved }]);
 
-    // About 1 m: no report.
+    // About 1 m: the watch has the fix and reports nothing. The next move's report is the third,
+    // so nothing went out for the small one before it.
+    const seen = await fixesSeen(page);
     await context.setGeolocation({
       latitude: moved.latitude + 0.00001,
       longitude: moved.longitude,
     });
-    await page.waitForTimeout(3000);
-    assert.equal(await positionReports(), 2);
+    await page.waitForFunction(
+      (count) => (window as unknown as { fixesSeen: number }).fixesSeen > count,
+      seen,
+    );
+    const away = { latitude: 14.5547, longitude: 121.0302 };
+    await context.setGeolocation(away);
+    await waitForReports(3);
+    assert.deepEqual((await reportedPoints())[2], [away.latitude, away.longitude]);
     // The browser's passing "unavailable" while its position changes is no error for the rider.
     assert.equal(await page.getByTestId('message-popup').count(), 0);
 
@@ -150,11 +177,11 @@ test("one position watch reports the browser's moves of 5 m or more, and none af
     await page.getByText('Login to your Account').waitFor({ timeout: 20000 });
     assert.equal(await runningWatches(page), 0);
     await context.setGeolocation(DEMO_POINT);
-    await page.waitForTimeout(3000);
-    assert.equal(await positionReports(), 2);
 
+    // The next sign-in's first report is the fourth: none went out while signed out.
     await logIn(page);
-    await waitForReports(3);
+    await waitForReports(4);
+    assert.deepEqual((await reportedPoints())[3], [DEMO_POINT.latitude, DEMO_POINT.longitude]);
     assert.equal(await runningWatches(page), 1);
   });
 });

@@ -1,7 +1,8 @@
+import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
 import { after, before, test } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, Page, Response } from 'playwright-core';
 
 import { control, launchBrowser, takeItemsPhoto, withApp } from './browser';
 
@@ -60,10 +61,24 @@ test('after a reload mid-delivery, "Resume" opens the leg under way; the banner 
       throw new Error('the banner is still shown after the delivery succeeded');
     }
 
-    // Nor after another reload: the service has the order closed.
+    // Nor after another reload: the service has the order closed. The banner shows only for a
+    // tracking answer with the order on a leg; the dashboard asks for a held order as it opens,
+    // with its list, so once the list has come every such question has been sent.
+    const tracking: Promise<Response | null>[] = [];
+    page.on('request', (request) => {
+      if (request.url().includes('/v1/rider/order-track-details'))
+        tracking.push(request.response());
+    });
+    const listed = page.waitForResponse((response) =>
+      response.url().includes('/v1/rider/order-list'),
+    );
     await page.reload();
     await page.getByText('Delivery Requests').waitFor({ timeout: 20000 });
-    await page.waitForTimeout(1500);
+    await listed;
+    for (const answer of await Promise.all(tracking)) {
+      const body = JSON.stringify(await answer?.json());
+      assert.doesNotMatch(body, /"delivery_type":"(pickup|dropoff)"/, 'no leg under way');
+    }
     if ((await page.getByText('Delivery in progress').count()) > 0) {
       throw new Error('the banner came back for an order the service has closed');
     }

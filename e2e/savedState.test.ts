@@ -26,20 +26,40 @@ async function savedRoot(page: Page): Promise<Slices> {
 test('after a start whose first read of the saved state failed, a reload restores it all', async () => {
   await control('reset', {});
   await withApp(browser, async ({ context, page }) => {
-    // Armed from the test, the next page load's first read of "root" throws (once).
+    // Every page load logs its reads and writes of "root"; armed from the test, the next load's
+    // first read throws (once).
     await context.addInitScript((key) => {
-      if (window.sessionStorage.getItem('e2e-fail-root') !== '1') return;
+      const seen = window as unknown as { rootLog: string[] };
+      seen.rootLog = [];
+      const armed = window.sessionStorage.getItem('e2e-fail-root') === '1';
       window.sessionStorage.removeItem('e2e-fail-root');
-      const getItem = Storage.prototype.getItem;
-      let failed = false;
+      const { getItem, setItem } = Storage.prototype;
       Storage.prototype.getItem = function (this: Storage, name: string) {
-        if (name === key && !failed) {
-          failed = true;
-          throw new Error('storage unavailable');
+        if (name === key && this === window.localStorage) {
+          if (armed && !seen.rootLog.includes('read failed')) {
+            seen.rootLog.push('read failed');
+            throw new Error('storage unavailable');
+          }
+          seen.rootLog.push('read');
         }
         return getItem.call(this, name);
       };
+      Storage.prototype.setItem = function (this: Storage, name: string, value: string) {
+        if (name === key && this === window.localStorage) seen.rootLog.push('write');
+        return setItem.call(this, name, value);
+      };
     }, ROOT);
+    const rootLog = () => page.evaluate(() => (window as unknown as { rootLog: string[] }).rootLog);
+    /** Waits until the copy has been read and the app's start-up changes saved after the read. */
+    const savedAfterRead = () =>
+      page.waitForFunction(
+        () => {
+          const log = (window as unknown as { rootLog: string[] }).rootLog;
+          return log.indexOf('write', log.indexOf('read')) > log.indexOf('read');
+        },
+        undefined,
+        { timeout: 20000 },
+      );
 
     await page.getByLabel('Email or mobile number').fill('demo.rider@example.com');
     await page.getByLabel('Password', { exact: true }).fill('Ridora@2026');
@@ -61,9 +81,12 @@ test('after a start whose first read of the saved state failed, a reload restore
     await page.evaluate(() => window.sessionStorage.setItem('e2e-fail-root', '1'));
     await page.reload();
     await page.getByRole('tab').first().waitFor({ timeout: 20000 });
-    // Long enough for start-up's own changes to be saved and for the copy to be read again.
-    await page.waitForTimeout(3500);
-    assert.equal(await page.evaluate(() => window.sessionStorage.getItem('e2e-fail-root')), null);
+    // The first read failed; the copy was read again and only then saved over.
+    await savedAfterRead();
+    const log = await rootLog();
+    assert.equal(log[0], 'read failed', `the reads and writes of the copy: ${log.join(', ')}`);
+    assert.equal(log.filter((entry) => entry === 'read failed').length, 1);
+    assert.ok(log.indexOf('write') > log.indexOf('read'), 'nothing saved before the copy was read');
     const during = await savedRoot(page);
     assert.deepEqual(during.user.userdata, before.user.userdata);
     assert.deepEqual(during.deliveryReqOrder, before.deliveryReqOrder);
@@ -71,7 +94,8 @@ test('after a start whose first read of the saved state failed, a reload restore
     await page.reload();
     await page.getByRole('tab').first().waitFor({ timeout: 20000 });
     assert.equal(await page.getByText('Login to your Account').count(), 0);
-    await page.waitForTimeout(500);
+    await savedAfterRead();
+    assert.equal((await rootLog()).includes('read failed'), false, 'this start read it at once');
     const after = await savedRoot(page);
     assert.deepEqual(after.user.userdata, before.user.userdata);
     assert.deepEqual(after.deliveryReqOrder, before.deliveryReqOrder);
@@ -102,8 +126,9 @@ test('ten position fixes 3 s apart with a goods photo held: at most two saves, n
     await page.getByRole('button', { name: 'Start Delivery' }).click();
     await page.getByText(' Arriving at Pick-up point...').waitFor({ timeout: 20000 });
     await takeItemsPhoto(page);
-    await page.waitForTimeout(1000);
-    assert.match(await page.evaluate((key) => localStorage.getItem(key) ?? '', ROOT), /takenPhoto/);
+    await page.waitForFunction((key) => /takenPhoto/.test(localStorage.getItem(key) ?? ''), ROOT, {
+      timeout: 10000,
+    });
 
     const writes = () =>
       page.evaluate(() => (window as unknown as { rootWrites: string[] }).rootWrites);

@@ -3,7 +3,7 @@ import { after, before, test } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { control, launchBrowser, requestsTo, withApp } from './browser';
+import { control, launchBrowser, requestsTo, waitUntil, withApp } from './browser';
 
 // The wallet in the web build, as a rider uses it: top-ups paid or declined at the stand-in
 // provider's page, the transactions filtered by dates and type, and a bank account added.
@@ -124,7 +124,28 @@ test('a double tap on "Proceed" opens one payment', async () => {
     await page.getByRole('button', { name: 'Top up' }).click();
     await page.getByText('Add money to your E-Wallet').waitFor({ timeout: 10000 });
     await page.getByLabel('Enter Amount').fill('40');
-    await page.getByRole('button', { name: 'Proceed' }).dblclick();
+    // The answer is held until both presses are in: the sheet hides at the first press, so only
+    // the button's own guard stops the second one.
+    let answer: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => {
+      answer = resolve;
+    });
+    await page.route('**/v1/rider/top-up', async (route) => {
+      const response = await route.fetch();
+      await held;
+      await route.fulfill({ response });
+    });
+    const pressed = await page.evaluate(() => {
+      const proceed = document.querySelector<HTMLElement>('[role="button"][aria-label="Proceed"]');
+      proceed?.click();
+      proceed?.click();
+      return proceed !== null;
+    });
+    assert.equal(pressed, true, 'both presses reached the button');
+    // The first request has reached the service: one sent by the second press, which came in
+    // the same turn, would have too.
+    await waitUntil(async () => (await requests('/v1/rider/top-up')).length > 0, 'the top-up');
+    answer();
     await page.getByText('Payment', { exact: true }).waitFor({ timeout: 20000 });
     await overlayGone(page);
     assert.equal((await requests('/v1/rider/top-up')).length, 1);

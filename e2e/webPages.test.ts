@@ -46,12 +46,20 @@ async function attemptsAreRefused(page: Page, framed: RegExp): Promise<void> {
     return outcome;
   })()`)) as Record<string, string>;
   // The frame may move itself only to web pages: a file or an app scheme goes nowhere.
+  // Chromium says so on the console as it refuses each: that is the signal to wait for.
+  const refused = (address: string) =>
+    page.waitForEvent('console', {
+      predicate: (message) => message.text().includes(address),
+      timeout: 10000,
+    });
+  const fileRefused = refused('file:///etc/passwd');
   await frame.evaluate(`location.href = 'file:///etc/passwd'`);
-  await page.waitForTimeout(500);
+  await fileRefused;
+  const intentRefused = refused('intent://pay');
   await frame
     .evaluate(`location.href = 'intent://pay#Intent;scheme=gcash;end'`)
     .catch(() => undefined);
-  await page.waitForTimeout(500);
+  await intentRefused;
 
   assert.deepEqual(attempts, {
     'app page to an app scheme': 'refused: SecurityError',
