@@ -46,6 +46,13 @@ async function logIn() {
   await fireEvent.press(screen.getByTestId('login-button'));
 }
 
+let round = 0;
+/** A text no answer has held before. */
+const freshText = (what: string) => {
+  round += 1;
+  return `${what}-${round}`;
+};
+
 let toggle = false;
 /** Alternates between two choices, so that each press asks again. */
 const alternate = (a: string, b: string) => {
@@ -233,6 +240,16 @@ const DRIVES: Drive[] = [
     },
     trigger: () => pressTab(alternate('Nearest', 'All')),
     handled: () => expect(screen.queryAllByTestId(/^request-card-/).length).toBeGreaterThan(0),
+    fresh: () => {
+      const title = freshText('Pick-up desk');
+      const [first] = sandbox.world().orders;
+      sandbox.world().orders.unshift({
+        ...first,
+        order_id: 9800 + round,
+        pickup: { ...first.pickup, title },
+      });
+      return title;
+    },
     leave: () => leaveBy(() => pressBottomTab('Orders'), 'PickupBookingList'),
   },
   {

@@ -301,6 +301,8 @@ async function bankOnFile(page: Page): Promise<void> {
 
 let near = 0;
 
+let freshOrders = 0;
+
 const DRIVES: Drive[] = [
   {
     operation: 'forgotPasswords',
@@ -336,6 +338,12 @@ const DRIVES: Drive[] = [
     open: async () => undefined,
     trigger: (page) => tab(page, alternate('Nearest', 'All')).click(),
     handled: (page) => page.getByText('Aurora Print Shop').first().waitFor({ timeout: 20000 }),
+    fresh: async () => {
+      freshOrders += 1;
+      const title = `Pick-up desk ${freshOrders}`;
+      await control('orders', { order_id: 9800 + freshOrders, pickup: { title } });
+      return title;
+    },
   },
   {
     operation: 'getUserDetail',

@@ -46,7 +46,7 @@ async function attemptsAreRefused(page: Page, framed: RegExp): Promise<void> {
     return outcome;
   })()`)) as Record<string, string>;
   // The frame may move itself only to web pages: a file or an app scheme goes nowhere.
-  // Chromium says so on the console as it refuses each: that is the signal to wait for.
+  // Chromium says so on the console as it refuses a file: that is the signal to wait for.
   const refused = (address: string) =>
     page.waitForEvent('console', {
       predicate: (message) => message.text().includes(address),
@@ -55,11 +55,13 @@ async function attemptsAreRefused(page: Page, framed: RegExp): Promise<void> {
   const fileRefused = refused('file:///etc/passwd');
   await frame.evaluate(`location.href = 'file:///etc/passwd'`);
   await fileRefused;
-  const intentRefused = refused('intent://pay');
+  // An app scheme with no handler says nothing: the frame still answering from the same
+  // document after the attempt is the sign that it stayed.
+  await frame.evaluate(`window.beforeIntent = true`);
   await frame
     .evaluate(`location.href = 'intent://pay#Intent;scheme=gcash;end'`)
     .catch(() => undefined);
-  await intentRefused;
+  assert.equal(await frame.evaluate(`window.beforeIntent === true`), true, 'the frame stayed');
 
   assert.deepEqual(attempts, {
     'app page to an app scheme': 'refused: SecurityError',
