@@ -148,11 +148,15 @@ test("one position watch reports the browser's moves of 5 m or more, and none af
     const moved = { latitude: 14.5601, longitude: 121.0302 };
     await context.setGeolocation(moved);
     await waitForReports(2);
+    const secondReportAt = Date.now();
     const { positions } = (await control('positions')) as { positions: unknown[] };
     assert.deepEqual(positions, [{ riderId: 101, email: 'demo.rider@example.com', ...moved }]);
 
     // About 1 m: the watch has the fix and reports nothing. The next move's report is the third,
     // so nothing went out for the small one before it.
+    // The watch hands on at most one fix per 2 s and holds a closer one back; the small move comes
+    // after that window, so that only the distance can keep it from being reported.
+    await page.waitForTimeout(Math.max(0, secondReportAt + 2500 - Date.now()));
     const seen = await fixesSeen(page);
     await context.setGeolocation({
       latitude: moved.latitude + 0.00001,
