@@ -183,25 +183,66 @@ describe('the updates', () => {
   });
 });
 
-describe('the background permission', () => {
-  it.each([
-    ['held', { granted: true, canAskAgain: true }, true, true],
-    ['not asked yet', { granted: false, canAskAgain: true }, false, true],
-    ['refused for good', { granted: false, canAskAgain: false }, false, false],
-  ])('%s (%j): held %s, may be asked %s', async (_case, background, held, mayAsk) => {
-    const { backgroundPosition } = loadAdapter();
-    locationPhone.background = background;
-    await expect(backgroundPosition.hasPermission()).resolves.toBe(held);
-    await expect(backgroundPosition.canAsk()).resolves.toBe(mayAsk);
-  });
+describe('the permissions', () => {
+  const HELD = { granted: true, canAskAgain: true };
+  const NOT_YET = { granted: false, canAskAgain: true };
+  const REFUSED = { granted: false, canAskAgain: false };
 
   it.each([
-    [{ granted: true, canAskAgain: true }, 'granted'],
-    [{ granted: false, canAskAgain: true }, 'denied'],
-    [{ granted: false, canAskAgain: false }, 'blocked'],
+    ['held', HELD, true],
+    ['not asked yet', NOT_YET, false],
+    ['refused for good', REFUSED, false],
+  ])(
+    'the updates run on the foreground permission alone: %s, may run %s',
+    async (_case, held, runs) => {
+      const { backgroundPosition } = loadAdapter();
+      locationPhone.foreground = held;
+      locationPhone.background = REFUSED;
+      await expect(backgroundPosition.hasPermission()).resolves.toBe(runs);
+    },
+  );
+
+  it.each([
+    ['held', HELD, true, false],
+    ['not asked yet', NOT_YET, false, true],
+    ['refused for good', REFUSED, false, false],
+  ])(
+    '"Allow all the time" %s: held %s, may be asked %s',
+    async (_case, background, held, mayAsk) => {
+      const { backgroundPosition } = loadAdapter();
+      locationPhone.background = background;
+      await expect(backgroundPosition.hasBackgroundPermission()).resolves.toBe(held);
+      await expect(backgroundPosition.canAskBackground()).resolves.toBe(mayAsk);
+    },
+  );
+
+  it.each([
+    [HELD, 'granted'],
+    [NOT_YET, 'denied'],
+    [REFUSED, 'blocked'],
   ] as const)('reads the answer %j as %s', async (answer, expected) => {
     const { backgroundPosition } = loadAdapter();
+    locationPhone.foregroundAnswer = answer;
     locationPhone.backgroundAnswer = answer;
     await expect(backgroundPosition.requestPermission()).resolves.toBe(expected);
+    await expect(backgroundPosition.requestBackgroundPermission()).resolves.toBe(expected);
+  });
+
+  it('asks for the foreground permission before "Allow all the time", and stops at its refusal', async () => {
+    const { backgroundPosition } = loadAdapter();
+    locationPhone.foreground = NOT_YET;
+    locationPhone.foregroundAnswer = NOT_YET;
+    await expect(backgroundPosition.requestBackgroundPermission()).resolves.toBe('denied');
+    const asked = () =>
+      locationPhone.calls.map((call) => call.name).filter((name) => name.startsWith('request'));
+    expect(asked()).toEqual(['requestForegroundPermissionsAsync']);
+
+    locationPhone.foregroundAnswer = HELD;
+    await expect(backgroundPosition.requestBackgroundPermission()).resolves.toBe('granted');
+    expect(asked()).toEqual([
+      'requestForegroundPermissionsAsync',
+      'requestForegroundPermissionsAsync',
+      'requestBackgroundPermissionsAsync',
+    ]);
   });
 });
