@@ -2,7 +2,8 @@ import type { TabScreenProps } from '@navigation/routes';
 import { MessagePopup, type PopupAction } from '@ui/MessagePopup';
 
 import { confirmDeletion, confirmSignOut, type PendingAtSignOut } from './accountSession';
-import { chooseLanguage, currentLanguage, t } from '@ui/texts/i18n';
+import { currentLanguage, t } from '@ui/texts/i18n';
+import { switchLanguage } from '@ui/texts/switchLanguage';
 
 type ProfileNavigation = Pick<TabScreenProps<'RiderProfile'>['navigation'], 'navigate'>;
 
@@ -40,7 +41,7 @@ export function profileMenuActions(
       text: t('activity.switchLanguage'),
       action: () => {
         MessagePopup.hide();
-        void chooseLanguage(currentLanguage() === 'fil' ? 'en' : 'fil');
+        void switchLanguage(currentLanguage() === 'fil' ? 'en' : 'fil');
       },
     },
     { text: t('common.close'), action: () => MessagePopup.hide() },

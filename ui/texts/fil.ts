@@ -185,6 +185,7 @@ export const fil: Catalogue = {
     resendIn: 'Maipapadala ulit ang OTP sa loob ng {{seconds}} segundo.',
     resendOtp: 'Ipadala ulit ang OTP',
     passwordChanged: 'Matagumpay na napalitan ang password ng account!',
+    passwordMayBeSet: 'Maaaring naitakda na ang bago mong password. Mag-login gamit ito.',
     newPasswordTitle: 'Gumawa ng bagong password',
     newPasswordText: 'Maglagay ng bagong password na may 6 na digit.',
     newPassword: 'Bagong Password',
