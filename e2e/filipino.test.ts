@@ -123,8 +123,7 @@ test('in Filipino on a 360-wide phone the result window, My Activity and the tra
 
 test('with the Filipino file blocked the app stays in English, and a press once it is back switches', async () => {
   await control('reset', {});
-  const { context, page } = await openApp(browser);
-  try {
+  await withApp(browser, async ({ context, page }) => {
     await page.getByText('Login to your Account').waitFor({ timeout: 20000 });
     // Only the Filipino texts' file: every other file of the app loads.
     const filipinoFile = /\/_expo\/static\/js\/web\/fil-[^/]*\.js$/;
@@ -145,15 +144,12 @@ test('with the Filipino file blocked the app stays in English, and a press once 
     await choice('Filipino').click();
     await page.getByText('Mag-login sa iyong Account').waitFor({ timeout: 20000 });
     assert.equal(await choice('Filipino').getAttribute('aria-checked'), 'true');
-  } finally {
-    await context.close();
-  }
+  });
 });
 
 test("the profile menu's switch, with the Filipino file blocked, keeps English until the file is back", async () => {
   await control('reset', {});
-  const { context, page } = await openApp(browser);
-  try {
+  await withApp(browser, async ({ context, page }) => {
     await page.getByLabel('Email or mobile number').fill('demo.rider@example.com');
     await page.getByLabel('Password', { exact: true }).fill('Ridora@2026');
     await page.getByRole('button', { name: 'Login' }).click();
@@ -176,7 +172,5 @@ test("the profile menu's switch, with the Filipino file blocked, keeps English u
     await page.getByTestId('message-popup').getByRole('button', { name: 'English' }).waitFor({
       timeout: 20000,
     });
-  } finally {
-    await context.close();
-  }
+  });
 });

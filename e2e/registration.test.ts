@@ -342,8 +342,7 @@ test('a rider recovers the password with the code sent, and logs in with the new
 
 test('a double tap on "Library" opens one file chooser, at sign-up and in the profile editor', async () => {
   await control('reset', {});
-  const { context, page } = await openApp(browser);
-  try {
+  await withApp(browser, async ({ page }) => {
     let choosers = 0;
     page.on('filechooser', () => {
       choosers += 1;
@@ -380,7 +379,5 @@ test('a double tap on "Library" opens one file chooser, at sign-up and in the pr
     await page.getByText('Edit Profile').filter({ visible: true }).waitFor({ timeout: 20000 });
     await doubleTapLibrary();
     assert.equal(choosers, 2, 'choosers in the profile editor');
-  } finally {
-    await context.close();
-  }
+  });
 });
