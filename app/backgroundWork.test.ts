@@ -25,7 +25,7 @@ import { createAppStore } from '@state/store';
 
 import { setUpSandbox } from '../sandbox/harness';
 import development from '../settings.development.json';
-import { locationPhone } from '../testing/locationTaskStandIn';
+import { phone as locationPhone } from '../testing/phoneLocation';
 import type * as BackgroundWorkModule from './backgroundWork';
 
 // The background work as the phone starts it: a fresh load of the bundle with no screen, over a
@@ -33,12 +33,9 @@ import type * as BackgroundWorkModule from './backgroundWork';
 // its saved copy (a restart mid-delivery); the batch must wait for it.
 jest.mock(
   'expo-task-manager',
-  () => jest.requireActual('../testing/locationTaskStandIn').taskManagerModule,
+  () => jest.requireActual('../testing/phoneLocation').expoTaskManager,
 );
-jest.mock(
-  'expo-location',
-  () => jest.requireActual('../testing/locationTaskStandIn').locationModule,
-);
+jest.mock('expo-location', () => jest.requireActual('../testing/phoneLocation').expoLocation);
 
 const sandbox = setUpSandbox();
 
@@ -125,7 +122,10 @@ function loadBundle(phone: Phone) {
 const reports = () => sandbox.requests().filter((request) => request.path === REPORTS);
 const settle = () => new Promise((resolve) => setTimeout(resolve, 50));
 
-beforeEach(() => locationPhone.reset());
+beforeEach(() => {
+  locationPhone.reset();
+  locationPhone.state.foreground = 'granted';
+});
 
 describe('the background work', () => {
   it('defines the delivery task when the bundle loads, before any screen', async () => {
@@ -141,11 +141,11 @@ describe('the background work', () => {
     ['not running: the foreground watches report', false],
   ])('with the updates %s', async (_case, running) => {
     const phone = await phoneMidDelivery();
-    if (running) locationPhone.running.set(TASK, {});
+    if (running) locationPhone.state.registered.set(TASK, {});
     const { backgroundWork, turn } = loadBundle(phone);
     backgroundWork.setUpBackgroundWork();
     await waitFor(() =>
-      expect(locationPhone.calls.map((call) => call.name)).toContain(
+      expect(locationPhone.state.calls.map((call) => call.name)).toContain(
         'hasStartedLocationUpdatesAsync',
       ),
     );
@@ -155,22 +155,22 @@ describe('the background work', () => {
 
   it('reports a batch that comes before the saved copy is read once the copy is in', async () => {
     const phone = await phoneMidDelivery();
-    locationPhone.running.set(TASK, {});
-    locationPhone.endProcess();
+    locationPhone.state.registered.set(TASK, {});
+    locationPhone.relaunchInBackground();
     const held = heldReads(phone.storage);
     const { backgroundWork } = loadBundle({ ...phone, storage: held.storage });
     backgroundWork.setUpBackgroundWork();
 
-    const batch = locationPhone.runTask(TASK, locationPhone.batch(ON_THE_ROAD));
+    const batch = locationPhone.runTask(TASK, locationPhone.locations(ON_THE_ROAD));
     await settle();
     // Read before the copy, the store would hold no delivery and the updates would stop.
     expect(reports()).toHaveLength(0);
-    expect(locationPhone.running.has(TASK)).toBe(true);
+    expect(locationPhone.state.registered.has(TASK)).toBe(true);
 
     held.release();
     await batch;
     await waitFor(() => expect(reports()).toHaveLength(1));
     expect(reports()[0].body).toEqual({ latitude: ON_THE_ROAD[0], longitude: ON_THE_ROAD[1] });
-    expect(locationPhone.running.has(TASK)).toBe(true);
+    expect(locationPhone.state.registered.has(TASK)).toBe(true);
   });
 });

@@ -1,19 +1,16 @@
 import type * as BackgroundPositionModule from './backgroundPosition';
 import type { BackgroundUpdateSettings, TimedFix } from './backgroundPosition.types';
 
-import { locationPhone, type TaskBody } from '../testing/locationTaskStandIn';
+import { phone as locationPhone, type TaskBody } from '../testing/phoneLocation';
 
 // The native adapter over a stand-in of the phone's task and location libraries: what the task
 // hands on from good and broken batches, what the updates are started with, and updates the phone
 // kept running across a restart of the app.
 jest.mock(
   'expo-task-manager',
-  () => jest.requireActual('../testing/locationTaskStandIn').taskManagerModule,
+  () => jest.requireActual('../testing/phoneLocation').expoTaskManager,
 );
-jest.mock(
-  'expo-location',
-  () => jest.requireActual('../testing/locationTaskStandIn').locationModule,
-);
+jest.mock('expo-location', () => jest.requireActual('../testing/phoneLocation').expoLocation);
 
 const TASK = 'ridora-delivery-position';
 
@@ -37,7 +34,11 @@ const SETTINGS: BackgroundUpdateSettings = {
   notificationColor: '#FFC107',
 };
 
-beforeEach(() => locationPhone.reset());
+beforeEach(() => {
+  locationPhone.reset();
+  // The rider allowed the position while the app is in use; the permission tests set their own.
+  locationPhone.state.foreground = 'granted';
+});
 afterEach(() => jest.restoreAllMocks());
 
 describe('the task', () => {
@@ -47,7 +48,7 @@ describe('the task', () => {
   it.each<[string, TaskBody, TimedFix[]]>([
     [
       'a batch of two, in the order given',
-      locationPhone.batch([14.61, 121.05, NOW - 2000], [14.62, 121.06, NOW - 1000]),
+      locationPhone.locations([14.61, 121.05, NOW - 2000], [14.62, 121.06, NOW - 1000]),
       [
         { latitude: 14.61, longitude: 121.05, at: NOW - 2000 },
         { latitude: 14.62, longitude: 121.06, at: NOW - 1000 },
@@ -102,7 +103,7 @@ describe('the task', () => {
     backgroundPosition.defineTask(onFixes, (error) => errors.push(error));
 
     await locationPhone.runTask(TASK, {
-      ...locationPhone.batch([14.6, 121.0, 1]),
+      ...locationPhone.locations([14.6, 121.0, 1]),
       error: { message: 'Location services are off', code: 'E_LOCATION' },
     });
 
@@ -118,7 +119,7 @@ describe('the task', () => {
     backgroundPosition.defineTask(first, () => undefined);
     backgroundPosition.defineTask(second, () => undefined);
 
-    await locationPhone.runTask(TASK, locationPhone.batch([14.6, 121.0, 1]));
+    await locationPhone.runTask(TASK, locationPhone.locations([14.6, 121.0, 1]));
 
     expect(first).not.toHaveBeenCalled();
     expect(second).toHaveBeenCalledTimes(1);
@@ -130,7 +131,7 @@ describe('the updates', () => {
     const { backgroundPosition } = loadAdapter();
     await backgroundPosition.start(SETTINGS);
 
-    expect(locationPhone.running.get(TASK)).toEqual({
+    expect(locationPhone.state.registered.get(TASK)).toEqual({
       accuracy: 4,
       distanceInterval: 5,
       timeInterval: 2000,
@@ -153,18 +154,20 @@ describe('the updates', () => {
   it('stop only what runs (the library refuses to stop a task that is not running)', async () => {
     const { backgroundPosition } = loadAdapter();
     await expect(backgroundPosition.stop()).resolves.toBeUndefined();
-    expect(locationPhone.calls.map((call) => call.name)).not.toContain('stopLocationUpdatesAsync');
+    expect(locationPhone.state.calls.map((call) => call.name)).not.toContain(
+      'stopLocationUpdatesAsync',
+    );
 
     await backgroundPosition.start(SETTINGS);
     await backgroundPosition.stop();
-    expect(locationPhone.running.has(TASK)).toBe(false);
+    expect(locationPhone.state.registered.has(TASK)).toBe(false);
     await expect(backgroundPosition.isRunning()).resolves.toBe(false);
   });
 
   it('still run after a restart of the app, and the task defined anew receives their batches', async () => {
     const before = loadAdapter();
     await before.backgroundPosition.start(SETTINGS);
-    locationPhone.endProcess();
+    locationPhone.relaunchInBackground();
 
     const after = loadAdapter();
     await expect(after.backgroundPosition.isRunning()).resolves.toBe(true);
@@ -175,18 +178,18 @@ describe('the updates', () => {
       },
       () => undefined,
     );
-    await locationPhone.runTask(TASK, locationPhone.batch([14.6, 121.0, 7]));
+    await locationPhone.runTask(TASK, locationPhone.locations([14.6, 121.0, 7]));
     expect(batches).toEqual([[{ latitude: 14.6, longitude: 121.0, at: 7 }]]);
 
     await after.backgroundPosition.stop();
-    expect(locationPhone.running.size).toBe(0);
+    expect(locationPhone.state.registered.size).toBe(0);
   });
 });
 
 describe('the permissions', () => {
-  const HELD = { granted: true, canAskAgain: true };
-  const NOT_YET = { granted: false, canAskAgain: true };
-  const REFUSED = { granted: false, canAskAgain: false };
+  const HELD = 'granted' as const;
+  const NOT_YET = 'denied' as const;
+  const REFUSED = 'blocked' as const;
 
   it.each([
     ['held', HELD, true],
@@ -196,8 +199,8 @@ describe('the permissions', () => {
     'the updates run on the foreground permission alone: %s, may run %s',
     async (_case, held, runs) => {
       const { backgroundPosition } = loadAdapter();
-      locationPhone.foreground = held;
-      locationPhone.background = REFUSED;
+      locationPhone.state.foreground = held;
+      locationPhone.state.background = REFUSED;
       await expect(backgroundPosition.hasPermission()).resolves.toBe(runs);
     },
   );
@@ -210,7 +213,7 @@ describe('the permissions', () => {
     '"Allow all the time" %s: held %s, may be asked %s',
     async (_case, background, held, mayAsk) => {
       const { backgroundPosition } = loadAdapter();
-      locationPhone.background = background;
+      locationPhone.state.background = background;
       await expect(backgroundPosition.hasBackgroundPermission()).resolves.toBe(held);
       await expect(backgroundPosition.canAskBackground()).resolves.toBe(mayAsk);
     },
@@ -220,24 +223,27 @@ describe('the permissions', () => {
     [HELD, 'granted'],
     [NOT_YET, 'denied'],
     [REFUSED, 'blocked'],
-  ] as const)('reads the answer %j as %s', async (answer, expected) => {
+  ] as const)('reads the answer %s as %s', async (answer, expected) => {
     const { backgroundPosition } = loadAdapter();
-    locationPhone.foregroundAnswer = answer;
-    locationPhone.backgroundAnswer = answer;
+    locationPhone.state.foreground = NOT_YET;
+    locationPhone.state.foregroundAnswer = answer;
+    locationPhone.state.backgroundAnswer = answer;
     await expect(backgroundPosition.requestPermission()).resolves.toBe(expected);
     await expect(backgroundPosition.requestBackgroundPermission()).resolves.toBe(expected);
   });
 
   it('asks for the foreground permission before "Allow all the time", and stops at its refusal', async () => {
     const { backgroundPosition } = loadAdapter();
-    locationPhone.foreground = NOT_YET;
-    locationPhone.foregroundAnswer = NOT_YET;
+    locationPhone.state.foreground = NOT_YET;
+    locationPhone.state.foregroundAnswer = NOT_YET;
     await expect(backgroundPosition.requestBackgroundPermission()).resolves.toBe('denied');
     const asked = () =>
-      locationPhone.calls.map((call) => call.name).filter((name) => name.startsWith('request'));
+      locationPhone.state.calls
+        .map((call) => call.name)
+        .filter((name) => name.startsWith('request'));
     expect(asked()).toEqual(['requestForegroundPermissionsAsync']);
 
-    locationPhone.foregroundAnswer = HELD;
+    locationPhone.state.foregroundAnswer = HELD;
     await expect(backgroundPosition.requestBackgroundPermission()).resolves.toBe('granted');
     expect(asked()).toEqual([
       'requestForegroundPermissionsAsync',
