@@ -214,12 +214,18 @@ async function moveOnDashboard(page: Page): Promise<void> {
 
 type ReportedPosition = { riderId: number; latitude: number; longitude: number };
 
-/** The service holds the last move as the demo rider's position. */
+/**
+ * The service holds the last move as the demo rider's position: the move itself, or the refresh
+ * a few centimetres off it (keepPositionFresh) when that came first after a lost report. The two
+ * moves are 30 m apart, so either is told from the other.
+ */
 async function lastFixReported(): Promise<void> {
+  const nearLastFix = (p: ReportedPosition) =>
+    Math.abs(p.latitude - lastFix.latitude) < 0.000001 && p.longitude === lastFix.longitude;
   for (let tries = 0; ; tries++) {
     const { positions } = (await control('positions')) as { positions: ReportedPosition[] };
     const held = positions.find((p) => p.riderId === 101);
-    if (held?.latitude === lastFix.latitude && held.longitude === lastFix.longitude) return;
+    if (held && nearLastFix(held)) return;
     if (tries > 100) throw new Error(`the last fix was not reported: ${JSON.stringify(held)}`);
     await new Promise((resolve) => setTimeout(resolve, 100));
   }
