@@ -163,21 +163,26 @@ jest
 // Tests run on an English phone unless they set another language.
 setPhoneLanguage(createMemoryPhoneLanguage(['en-US']));
 
-// A green run prints nothing. Dropped here, matched exactly, are two messages from libraries; any
+// A green run prints nothing. Dropped here, matched exactly, are three messages from libraries; any
 // other warning or error still shows.
 // - react-native-modal 13 opens through InteractionManager, which React Native reports as
 //   deprecated (once per file); the library has no release without it.
 // - React Native's JS-driven animations (the fields' captions, the modals' fades) step on their own
 //   frame timer. Where a test runs on real timers (real HTTP to the sandbox) those frames land
 //   outside act(), and no test code can wrap them; React then names the `Animated(…)` component.
+// - The store's development checks time themselves and say so when a busy machine makes them slow;
+//   the time says nothing about the app.
 const INTERACTION_MANAGER_DEPRECATED =
   "InteractionManager has been deprecated and will be removed in a future release. Please refactor long tasks into smaller ones, and  use 'requestIdleCallback' instead.";
 const UPDATE_NOT_IN_ACT = 'An update to %s inside a test was not wrapped in act(...).';
+const SLOW_STORE_CHECK =
+  /^(Serializable|Immutable)StateInvariantMiddleware took \d+ms, which is more than the warning threshold of \d+ms\./;
 /* eslint-disable no-console -- the filter sits in front of the console itself */
 const consoleWarn = console.warn;
 const consoleError = console.error;
 console.warn = (...args: unknown[]) => {
-  if (args[0] !== INTERACTION_MANAGER_DEPRECATED) consoleWarn(...args);
+  const slowCheck = typeof args[0] === 'string' && SLOW_STORE_CHECK.test(args[0]);
+  if (args[0] !== INTERACTION_MANAGER_DEPRECATED && !slowCheck) consoleWarn(...args);
 };
 console.error = (...args: unknown[]) => {
   const outsideAct = typeof args[0] === 'string' && args[0].startsWith(UPDATE_NOT_IN_ACT);

@@ -47,6 +47,13 @@ async function logIn() {
   await fireEvent.press(screen.getByTestId('login-button'));
 }
 
+let round = 0;
+/** A text no answer has held before. */
+const freshText = (what: string) => {
+  round += 1;
+  return `${what}-${round}`;
+};
+
 let toggle = false;
 /** Alternates between two choices, so that each press asks again. */
 const alternate = (a: string, b: string) => {
@@ -236,6 +243,16 @@ const DRIVES: Drive[] = [
     },
     trigger: () => pressTab(alternate('Nearest', 'All')),
     handled: () => expect(screen.queryAllByTestId(/^request-card-/).length).toBeGreaterThan(0),
+    fresh: () => {
+      const title = freshText('Pick-up desk');
+      const [first] = sandbox.world().orders;
+      sandbox.world().orders.unshift({
+        ...first,
+        order_id: 9800 + round,
+        pickup: { ...first.pickup, title },
+      });
+      return title;
+    },
     leave: () => leaveBy(() => pressBottomTab('Orders'), 'PickupBookingList'),
   },
   {
@@ -404,6 +421,8 @@ const DRIVES: Drive[] = [
     },
     trigger: logIn,
     handled: () => expect(route()).toBe('PickupBookingList'),
+    // A failed login stays on the login screen.
+    succeeded: () => route() !== 'Login',
     leave: () => leaveBy(() => pressBottomTab('Orders'), 'PickupBookingList'),
   },
   {

@@ -68,11 +68,10 @@ describe('the start-up sequence', () => {
 
   it('hides the splash at 1500 ms, not before', async () => {
     start();
-    await jest.advanceTimersByTimeAsync(SPLASH_HOLD_MS - 1);
+    await jest.advanceTimersByTimeAsync(1499);
     expect(mocked.hideSplash).not.toHaveBeenCalled();
     await jest.advanceTimersByTimeAsync(1);
     expect(mocked.hideSplash).toHaveBeenCalledTimes(1);
-    expect(SPLASH_HOLD_MS).toBe(1500);
   });
 
   it.each([

@@ -4,7 +4,7 @@ import { after, before, test } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { control, launchBrowser, openApp } from './browser';
+import { control, launchBrowser, withApp } from './browser';
 
 // A screen-reader audit (axe-core, WCAG 2 A and AA) of the screens a rider uses every day. Any
 // serious or critical finding fails, except colour contrast: the palette is the product's own, so
@@ -90,66 +90,69 @@ const DEMO_POINT = { latitude: 14.6135, longitude: 121.0537 };
 
 test('login, registration, dashboard, wallet sheet, booking details and the progress screen', async () => {
   await control('reset', {});
-  const { context, page } = await openApp(browser, { geolocation: DEMO_POINT });
-  await page.getByText('Login to your Account').waitFor({ timeout: 20000 });
-  await audit(page, 'login');
+  await withApp(browser, { geolocation: DEMO_POINT }, async ({ page }) => {
+    await page.getByText('Login to your Account').waitFor({ timeout: 20000 });
+    await audit(page, 'login');
 
-  await page.getByText('become a rider').click();
-  await page.getByText('Create Account').waitFor({ timeout: 20000 });
-  await audit(page, 'registration');
-  await page.getByRole('button', { name: 'Back' }).filter({ visible: true }).click();
-  await page.getByText('Login to your Account').waitFor({ timeout: 20000 });
+    await page.getByText('become a rider').click();
+    await page.getByText('Create Account').waitFor({ timeout: 20000 });
+    await audit(page, 'registration');
+    await page.getByRole('button', { name: 'Back' }).filter({ visible: true }).click();
+    await page.getByText('Login to your Account').waitFor({ timeout: 20000 });
 
-  await logIn(page);
-  await audit(page, 'dashboard');
+    await logIn(page);
+    await audit(page, 'dashboard');
 
-  await page.getByRole('button', { name: 'Top up' }).click();
-  await page.getByText('Add money to your E-Wallet').waitFor({ timeout: 10000 });
-  await audit(page, 'wallet sheet');
-  await page.keyboard.press('Escape');
-  await page.getByTestId('topup-modal').waitFor({ state: 'detached', timeout: 10000 });
+    await page.getByRole('button', { name: 'Top up' }).click();
+    await page.getByText('Add money to your E-Wallet').waitFor({ timeout: 10000 });
+    await audit(page, 'wallet sheet');
+    await page.keyboard.press('Escape');
+    await page.getByTestId('topup-modal').waitFor({ state: 'detached', timeout: 10000 });
 
-  await page.getByText('Aurora Print Shop').first().click();
-  await page.getByText('RD-5001').waitFor({ timeout: 20000 });
-  await audit(page, 'booking details');
+    await page.getByText('Aurora Print Shop').first().click();
+    await page.getByText('RD-5001').waitFor({ timeout: 20000 });
+    await audit(page, 'booking details');
 
-  await page.getByRole('button', { name: 'Accept Booking' }).click();
-  await page.getByRole('button', { name: 'Start Delivery' }).click();
-  await page.getByText(' Arriving at Pick-up point...').waitFor({ timeout: 20000 });
-  await audit(page, 'progress screen');
-  await context.close();
+    await page.getByRole('button', { name: 'Accept Booking' }).click();
+    await page.getByRole('button', { name: 'Start Delivery' }).click();
+    await page.getByText(' Arriving at Pick-up point...').waitFor({ timeout: 20000 });
+    await audit(page, 'progress screen');
+  });
   noFindings();
 });
 
 test('My Activity, messages, profile, transactions and the bank screen', async () => {
   await control('reset', {});
-  const { context, page } = await openApp(browser, { geolocation: DEMO_POINT });
-  await page.getByText('Login to your Account').waitFor({ timeout: 20000 });
-  await logIn(page);
+  await withApp(browser, { geolocation: DEMO_POINT }, async ({ page }) => {
+    await page.getByText('Login to your Account').waitFor({ timeout: 20000 });
+    await logIn(page);
 
-  await page.getByTestId('tab-Orders').click();
-  await page.getByText('My Activity').first().waitFor({ timeout: 20000 });
-  await audit(page, 'My Activity');
+    await page.getByTestId('tab-Orders').click();
+    await page.getByText('My Activity').first().waitFor({ timeout: 20000 });
+    await audit(page, 'My Activity');
 
-  await page.getByTestId('tab-Messages').click();
-  await page.getByText('Rainy season reminder #1', { exact: true }).waitFor({ timeout: 20000 });
-  await audit(page, 'messages');
+    await page.getByTestId('tab-Messages').click();
+    await page.getByText('Rainy season reminder #1', { exact: true }).waitFor({ timeout: 20000 });
+    await audit(page, 'messages');
 
-  await page.getByTestId('tab-RiderProfile').click();
-  await page.getByTestId('profile-name').getByText('Dana Reyes').waitFor({ timeout: 20000 });
-  await audit(page, 'profile');
+    await page.getByTestId('tab-RiderProfile').click();
+    await page.getByTestId('profile-name').getByText('Dana Reyes').waitFor({ timeout: 20000 });
+    await audit(page, 'profile');
 
-  await page.getByTestId('tab-PickupBookingList').click();
-  await page.getByRole('button', { name: 'Account' }).click();
-  await page.getByTestId('message-popup').getByRole('button', { name: 'All Transactions' }).click();
-  await page.getByText('2000.00').waitFor({ timeout: 20000 });
-  await audit(page, 'transactions');
-  await page.getByRole('button', { name: 'Back' }).filter({ visible: true }).click();
+    await page.getByTestId('tab-PickupBookingList').click();
+    await page.getByRole('button', { name: 'Account' }).click();
+    await page
+      .getByTestId('message-popup')
+      .getByRole('button', { name: 'All Transactions' })
+      .click();
+    await page.getByText('2000.00').waitFor({ timeout: 20000 });
+    await audit(page, 'transactions');
+    await page.getByRole('button', { name: 'Back' }).filter({ visible: true }).click();
 
-  await page.getByRole('button', { name: 'Account' }).click();
-  await page.getByTestId('message-popup').getByRole('button', { name: 'Add Bank' }).click();
-  await page.getByText('Add Bank Detail').waitFor({ timeout: 20000 });
-  await audit(page, 'bank');
-  await context.close();
+    await page.getByRole('button', { name: 'Account' }).click();
+    await page.getByTestId('message-popup').getByRole('button', { name: 'Add Bank' }).click();
+    await page.getByText('Add Bank Detail').waitFor({ timeout: 20000 });
+    await audit(page, 'bank');
+  });
   noFindings();
 });

@@ -4,7 +4,7 @@ import { after, before, test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
 import { drawPng } from '../sandbox/avatar';
-import { control, launchBrowser, openApp } from './browser';
+import { control, launchBrowser, withApp } from './browser';
 
 // A sign-up and a new password the service applied, whose answers were lost on the way back:
 // the rider ends where the service says, not on a refusal of the second copy. Chromium may send
@@ -57,8 +57,7 @@ async function pressUntilAnswered(page: Page, testID: string): Promise<string> {
 
 test('a sign-up whose answer was lost after the service stored it ends at "Account Created"', async () => {
   await control('reset', {});
-  const { context, page } = await openApp(browser);
-  try {
+  await withApp(browser, async ({ page }) => {
     await page.getByText('become a rider').click();
     await page.getByText('Create Account').waitFor({ timeout: 20000 });
     await button(page, 'Upload Profile Picture').click();
@@ -106,15 +105,12 @@ test('a sign-up whose answer was lost after the service stored it ends at "Accou
     assert.deepEqual(record, []);
     // The application is there: the service approves it.
     await control('approve', { phone: '09225550101' });
-  } finally {
-    await context.close();
-  }
+  });
 });
 
 test('a new password whose answer was lost ends at the login with the rider told', async () => {
   await control('reset', {});
-  const { context, page } = await openApp(browser);
-  try {
+  await withApp(browser, async ({ page }) => {
     await page.getByText('Forgot password?').click();
     await page.getByTestId('input-email_or_phone').filter({ visible: true }).fill(DEMO.email);
     await page.getByTestId('send-otp-button').filter({ visible: true }).click();
@@ -149,7 +145,5 @@ test('a new password whose answer was lost ends at the login with the rider told
     await page.getByTestId('input-password').filter({ visible: true }).fill('Fresh@2026');
     await page.getByTestId('login-button').filter({ visible: true }).click();
     await page.getByTestId('header-balance').waitFor({ timeout: 20000 });
-  } finally {
-    await context.close();
-  }
+  });
 });

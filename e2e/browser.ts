@@ -43,8 +43,35 @@ export async function openApp(
   context.on('console', (message) => appendDiagnosticLine(`[${message.type()}] ${message.text()}`));
   const page = await context.newPage();
   page.on('pageerror', (error) => appendDiagnosticLine(`[pageerror] ${error.message}`));
-  await page.goto(appUrl);
+  try {
+    await page.goto(appUrl);
+  } catch (error) {
+    await context.close();
+    throw error;
+  }
   return { context, page };
+}
+
+export type AppOptions = Parameters<typeof openApp>[1];
+type AppRun<T> = (app: { context: BrowserContext; page: Page }) => Promise<T>;
+
+/**
+ * Opens the app in a fresh context for `run` and closes the context however `run` ends: a failed
+ * test leaves no page (its position watch, its push stream) running into the next one.
+ */
+export async function withApp<T>(browser: Browser, run: AppRun<T>): Promise<T>;
+export async function withApp<T>(browser: Browser, options: AppOptions, run: AppRun<T>): Promise<T>;
+export async function withApp<T>(
+  browser: Browser,
+  ...args: [AppRun<T>] | [AppOptions, AppRun<T>]
+): Promise<T> {
+  const [options, run] = args.length === 1 ? [{}, args[0]] : args;
+  const { context, page } = await openApp(browser, options);
+  try {
+    return await run({ context, page });
+  } finally {
+    await context.close();
+  }
 }
 
 export async function control(path: string, body?: unknown): Promise<unknown> {
@@ -61,6 +88,19 @@ export async function control(path: string, body?: unknown): Promise<unknown> {
 export async function requestsTo<T extends { path: string }>(path: string): Promise<T[]> {
   const { requests } = (await control('requests')) as { requests: T[] };
   return requests.filter((request) => request.path === path);
+}
+
+/** Polls `check` until it holds: a signal to wait on (a request count, the sandbox's state). */
+export async function waitUntil(
+  check: () => Promise<boolean>,
+  what: string,
+  timeoutMs = 15000,
+): Promise<void> {
+  const deadline = Date.now() + timeoutMs;
+  while (!(await check())) {
+    if (Date.now() > deadline) throw new Error(`Timed out waiting for ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
 }
 
 // A 4 × 3 PNG, as a phone's camera would hand over a picture.

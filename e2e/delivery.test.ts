@@ -4,7 +4,7 @@ import { after, before, test } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { control, launchBrowser, openApp, requestsTo, takeItemsPhoto } from './browser';
+import { control, launchBrowser, requestsTo, takeItemsPhoto, withApp } from './browser';
 
 // A delivery carried out in the browser as a rider would: accept a request, head to the pick-up
 // point, photograph the goods, hand them over at the drop-off point.
@@ -69,126 +69,130 @@ async function moveTo(page: Page, point: Place) {
 
 test('a rider carries a parcel from the request list to "Delivery Success"', async () => {
   await control('reset', {});
-  const { context, page } = await openApp(browser, { geolocation: SOUTH_OF_PICKUP });
-  await context.addInitScript(RECORD_OPENED);
-  await page.reload();
-  await logIn(page);
+  await withApp(browser, { geolocation: SOUTH_OF_PICKUP }, async ({ context, page }) => {
+    await context.addInitScript(RECORD_OPENED);
+    await page.reload();
+    await logIn(page);
 
-  await page.getByRole('button', { name: 'Accept Booking' }).first().click();
-  await page.getByRole('button', { name: 'Start Delivery' }).click();
+    await page.getByRole('button', { name: 'Accept Booking' }).first().click();
+    await page.getByRole('button', { name: 'Start Delivery' }).click();
 
-  // The pick-up leg: the route line from the rider to the stop, the arrival line, no photo yet.
-  await page.getByText(' Arriving at Pick-up point...').waitFor({ timeout: 20000 });
-  await page.getByLabel(/^Route line of \d+ points to the stop$/).waitFor({ timeout: 15000 });
-  assert.equal(
-    await page.getByRole('button', { name: 'Goods Received' }).first().isDisabled(),
-    true,
-  );
-  await page.getByRole('button', { name: 'Call Mara Villanueva' }).click();
-  await page.getByRole('button', { name: 'Send a text message to Mara Villanueva' }).click();
-  assert.deepEqual(
-    await page.evaluate(() => (window as unknown as { openedAddresses: string[] }).openedAddresses),
-    ['tel:09170000002', 'sms:09170000002'],
-  );
-
-  // Towards the pick-up point: one arrival notice, then the arrival circle.
-  await moveTo(page, { latitude: 14.6165, longitude: 121.0537 });
-  await moveTo(page, { latitude: 14.6189, longitude: 121.0537 });
-  await page.getByLabel('Arrival circle of 100 m around the rider').waitFor({ timeout: 15000 });
-  await waitUntil(
-    async () => (await requests('/v1/rider/arrived-push')).length > 0,
-    'the arrival notice',
-  );
-  // Another fix inside the circle sends nothing more.
-  await moveTo(page, { latitude: 14.6193, longitude: 121.0537 });
-  await waitUntil(
-    async () =>
-      (await requests('/v1/rider/update-lat-long')).some(
-        (request) => request.body?.latitude === 14.6193,
+    // The pick-up leg: the route line from the rider to the stop, the arrival line, no photo yet.
+    await page.getByText(' Arriving at Pick-up point...').waitFor({ timeout: 20000 });
+    await page.getByLabel(/^Route line of \d+ points to the stop$/).waitFor({ timeout: 15000 });
+    assert.equal(
+      await page.getByRole('button', { name: 'Goods Received' }).first().isDisabled(),
+      true,
+    );
+    await page.getByRole('button', { name: 'Call Mara Villanueva' }).click();
+    await page.getByRole('button', { name: 'Send a text message to Mara Villanueva' }).click();
+    assert.deepEqual(
+      await page.evaluate(
+        () => (window as unknown as { openedAddresses: string[] }).openedAddresses,
       ),
-    'the fix inside the circle',
-  );
-  // The delivery screen's own watch has the same fix by now; give its handler a moment.
-  await page.waitForTimeout(500);
-  const arrivals = await requests('/v1/rider/arrived-push');
-  assert.deepEqual(
-    arrivals.map((request) => request.body),
-    [{ type: 'pick-up', order_id: 5001 }],
-  );
-  // The stop lies due north: the camera faces north.
-  await page.getByLabel('Camera heading 0°').waitFor();
-  // The map is a drawing: its words are for screen readers only.
-  const shown = (await page.getByTestId('delivery-map').innerText()).trim();
-  assert.doesNotMatch(shown, /\d+\.\d{3}|°|Route line|Heading|Rider:|Stop:/);
+      ['tel:09170000002', 'sms:09170000002'],
+    );
 
-  await takeItemsPhoto(page);
-  await page.screenshot({ path: 'e2e/.out/shots/delivery-pickup.png' });
-  await page.getByRole('button', { name: 'Goods Received' }).first().click();
+    // Towards the pick-up point: one arrival notice, then the arrival circle.
+    await moveTo(page, { latitude: 14.6165, longitude: 121.0537 });
+    await moveTo(page, { latitude: 14.6189, longitude: 121.0537 });
+    await page.getByLabel('Arrival circle of 100 m around the rider').waitFor({ timeout: 15000 });
+    await waitUntil(
+      async () => (await requests('/v1/rider/arrived-push')).length > 0,
+      'the arrival notice',
+    );
+    // Another fix inside the circle sends nothing more.
+    await moveTo(page, { latitude: 14.6193, longitude: 121.0537 });
+    await waitUntil(
+      async () =>
+        (await requests('/v1/rider/update-lat-long')).some(
+          (request) => request.body?.latitude === 14.6193,
+        ),
+      'the fix inside the circle',
+    );
+    // The delivery screen's own watch has the same fix by now; give its handler a moment.
+    await page.waitForTimeout(500);
+    const arrivals = await requests('/v1/rider/arrived-push');
+    assert.deepEqual(
+      arrivals.map((request) => request.body),
+      [{ type: 'pick-up', order_id: 5001 }],
+    );
+    // The stop lies due north: the camera faces north.
+    await page.getByLabel('Camera heading 0°').waitFor();
+    // The map is a drawing: its words are for screen readers only.
+    const shown = (await page.getByTestId('delivery-map').innerText()).trim();
+    assert.doesNotMatch(shown, /\d+\.\d{3}|°|Route line|Heading|Rider:|Stop:/);
 
-  // The drop-off leg needs a photo of its own.
-  await page.getByText(' Arriving at Drop-off point...').waitFor({ timeout: 20000 });
-  const [pickup] = await requests('/v1/rider/pickup-order');
-  assert.equal(pickup.body?.order_id, 5001);
-  assert.match(String(pickup.body?.photo), /^\/9j\//, 'bare base64 of a JPEG, no data: prefix');
-  await page
-    .getByRole('button', { name: 'Photo of the Items, no photo yet' })
-    .waitFor({ timeout: 15000 });
-  await moveTo(page, { latitude: DROPOFF.latitude - 0.003, longitude: DROPOFF.longitude });
-  await takeItemsPhoto(page);
-  await page.screenshot({ path: 'e2e/.out/shots/delivery-dropoff.png' });
-  await page.getByRole('button', { name: 'Goods Delivered' }).first().click();
+    await takeItemsPhoto(page);
+    await page.screenshot({ path: 'e2e/.out/shots/delivery-pickup.png' });
+    await page.getByRole('button', { name: 'Goods Received' }).first().click();
 
-  await page.getByText('Delivery Success').waitFor({ timeout: 20000 });
-  await page.screenshot({ path: 'e2e/.out/shots/delivery-success.png' });
-  const [delivered] = await requests('/v1/rider/deliver-order');
-  assert.equal(delivered.body?.order_id, 5001);
-  await page.getByRole('button', { name: 'Go to Home' }).click();
-  await page.getByText('Delivery Requests').waitFor({ timeout: 20000 });
-  await context.close();
+    // The drop-off leg needs a photo of its own.
+    await page.getByText(' Arriving at Drop-off point...').waitFor({ timeout: 20000 });
+    const [pickup] = await requests('/v1/rider/pickup-order');
+    assert.equal(pickup.body?.order_id, 5001);
+    assert.match(String(pickup.body?.photo), /^\/9j\//, 'bare base64 of a JPEG, no data: prefix');
+    await page
+      .getByRole('button', { name: 'Photo of the Items, no photo yet' })
+      .waitFor({ timeout: 15000 });
+    await moveTo(page, { latitude: DROPOFF.latitude - 0.003, longitude: DROPOFF.longitude });
+    await takeItemsPhoto(page);
+    await page.screenshot({ path: 'e2e/.out/shots/delivery-dropoff.png' });
+    await page.getByRole('button', { name: 'Goods Delivered' }).first().click();
+
+    await page.getByText('Delivery Success').waitFor({ timeout: 20000 });
+    await page.screenshot({ path: 'e2e/.out/shots/delivery-success.png' });
+    const [delivered] = await requests('/v1/rider/deliver-order');
+    assert.equal(delivered.body?.order_id, 5001);
+    await page.getByRole('button', { name: 'Go to Home' }).click();
+    await page.getByText('Delivery Requests').waitFor({ timeout: 20000 });
+  });
 });
 
 test('a rider opens the stop in maps, then cancels with a reason of their own', async () => {
   await control('reset', {});
-  const { context, page } = await openApp(browser, { geolocation: SOUTH_OF_PICKUP });
-  await context.addInitScript(RECORD_OPENED);
-  await page.reload();
-  await logIn(page);
-  await page.getByRole('button', { name: 'Accept Booking' }).first().click();
-  await page.getByRole('button', { name: 'Start Delivery' }).click();
-  await page.getByText(' Arriving at Pick-up point...').waitFor({ timeout: 20000 });
+  await withApp(browser, { geolocation: SOUTH_OF_PICKUP }, async ({ context, page }) => {
+    await context.addInitScript(RECORD_OPENED);
+    await page.reload();
+    await logIn(page);
+    await page.getByRole('button', { name: 'Accept Booking' }).first().click();
+    await page.getByRole('button', { name: 'Start Delivery' }).click();
+    await page.getByText(' Arriving at Pick-up point...').waitFor({ timeout: 20000 });
 
-  // The sheet follows a drag of its handle: up to the top, then back down to its lower place.
-  const handle = await page.getByTestId('sheet-handle').boundingBox();
-  assert.ok(handle, 'the sheet has a handle');
-  const dragBy = async (dy: number) => {
-    const x = handle.x + handle.width / 2;
-    const y = (await page.getByTestId('sheet-handle').boundingBox())?.y ?? handle.y;
-    await page.mouse.move(x, y + 5);
-    await page.mouse.down();
-    await page.mouse.move(x, y + 5 + dy / 2, { steps: 8 });
-    await page.mouse.move(x, y + 5 + dy, { steps: 8 });
-    await page.mouse.up();
-  };
-  await dragBy(-400);
-  await page.getByRole('button', { name: 'Hide the delivery details' }).waitFor();
-  await dragBy(400);
-  await page.getByRole('button', { name: 'Show the delivery details' }).waitFor();
-  await page.getByRole('button', { name: 'Show the delivery details' }).click();
-  await page.getByRole('button', { name: 'Open the pick-up point in maps' }).click();
-  assert.deepEqual(
-    await page.evaluate(() => (window as unknown as { openedAddresses: string[] }).openedAddresses),
-    ['https://www.google.com/maps/search/?api=1&query=14.6195,121.0537'],
-  );
-  await page.getByRole('button', { name: 'Cancel Delivery' }).click();
-  await page.getByRole('button', { name: 'Understood' }).click();
-  await page.getByText('Are you sure you want cancel this delivery?').waitFor();
-  await page.getByLabel('Reason for Cancellation').click();
-  await page.getByText('Other', { exact: true }).click();
-  await page.getByPlaceholder('Reason').fill('Flat tyre');
-  await page.screenshot({ path: 'e2e/.out/shots/delivery-cancel.png' });
-  await page.getByRole('button', { name: 'Cancel Delivery 0/3' }).click();
-  await page.getByText('Delivery Requests').waitFor({ timeout: 20000 });
-  const [cancel] = await requests('/v1/rider/order-cancel');
-  assert.deepEqual(cancel.body, { reason: 'Flat tyre', order_id: 5001 });
-  await context.close();
+    // The sheet follows a drag of its handle: up to the top, then back down to its lower place.
+    const handle = await page.getByTestId('sheet-handle').boundingBox();
+    assert.ok(handle, 'the sheet has a handle');
+    const dragBy = async (dy: number) => {
+      const x = handle.x + handle.width / 2;
+      const y = (await page.getByTestId('sheet-handle').boundingBox())?.y ?? handle.y;
+      await page.mouse.move(x, y + 5);
+      await page.mouse.down();
+      await page.mouse.move(x, y + 5 + dy / 2, { steps: 8 });
+      await page.mouse.move(x, y + 5 + dy, { steps: 8 });
+      await page.mouse.up();
+    };
+    await dragBy(-400);
+    await page.getByRole('button', { name: 'Hide the delivery details' }).waitFor();
+    await dragBy(400);
+    await page.getByRole('button', { name: 'Show the delivery details' }).waitFor();
+    await page.getByRole('button', { name: 'Show the delivery details' }).click();
+    await page.getByRole('button', { name: 'Open the pick-up point in maps' }).click();
+    assert.deepEqual(
+      await page.evaluate(
+        () => (window as unknown as { openedAddresses: string[] }).openedAddresses,
+      ),
+      ['https://www.google.com/maps/search/?api=1&query=14.6195,121.0537'],
+    );
+    await page.getByRole('button', { name: 'Cancel Delivery' }).click();
+    await page.getByRole('button', { name: 'Understood' }).click();
+    await page.getByText('Are you sure you want cancel this delivery?').waitFor();
+    await page.getByLabel('Reason for Cancellation').click();
+    await page.getByText('Other', { exact: true }).click();
+    await page.getByPlaceholder('Reason').fill('Flat tyre');
+    await page.screenshot({ path: 'e2e/.out/shots/delivery-cancel.png' });
+    await page.getByRole('button', { name: 'Cancel Delivery 0/3' }).click();
+    await page.getByText('Delivery Requests').waitFor({ timeout: 20000 });
+    const [cancel] = await requests('/v1/rider/order-cancel');
+    assert.deepEqual(cancel.body, { reason: 'Flat tyre', order_id: 5001 });
+  });
 });

@@ -214,12 +214,18 @@ async function moveOnDashboard(page: Page): Promise<void> {
 
 type ReportedPosition = { riderId: number; latitude: number; longitude: number };
 
-/** The service holds the last move as the demo rider's position. */
+/**
+ * The service holds the last move as the demo rider's position: the move itself, or the refresh
+ * a few centimetres off it (keepPositionFresh) when that came first after a lost report. The two
+ * moves are 30 m apart, so either is told from the other.
+ */
 async function lastFixReported(): Promise<void> {
+  const nearLastFix = (p: ReportedPosition) =>
+    Math.abs(p.latitude - lastFix.latitude) < 0.000001 && p.longitude === lastFix.longitude;
   for (let tries = 0; ; tries++) {
     const { positions } = (await control('positions')) as { positions: ReportedPosition[] };
     const held = positions.find((p) => p.riderId === 101);
-    if (held?.latitude === lastFix.latitude && held.longitude === lastFix.longitude) return;
+    if (held && nearLastFix(held)) return;
     if (tries > 100) throw new Error(`the last fix was not reported: ${JSON.stringify(held)}`);
     await new Promise((resolve) => setTimeout(resolve, 100));
   }
@@ -301,6 +307,8 @@ async function bankOnFile(page: Page): Promise<void> {
 
 let near = 0;
 
+let freshOrders = 0;
+
 const DRIVES: Drive[] = [
   {
     operation: 'forgotPasswords',
@@ -336,6 +344,12 @@ const DRIVES: Drive[] = [
     open: async () => undefined,
     trigger: (page) => tab(page, alternate('Nearest', 'All')).click(),
     handled: (page) => page.getByText('Aurora Print Shop').first().waitFor({ timeout: 20000 }),
+    fresh: async () => {
+      freshOrders += 1;
+      const title = `Pick-up desk ${freshOrders}`;
+      await control('orders', { order_id: 9800 + freshOrders, pickup: { title } });
+      return title;
+    },
   },
   {
     operation: 'getUserDetail',

@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { FAULT_CASES, type FaultCase } from '../sandbox/faultCases';
-import { appUrl, control, openApp } from './browser';
+import { appUrl, control, openApp, waitUntil } from './browser';
 
 // The fault table's browser runner: for each operation, each faulty answer in turn, then a normal
 // one. Every case must end with the overlay hidden, the popup closed with "Okay", the normal
@@ -26,6 +26,11 @@ export type Drive = {
   open(page: Page): Promise<void>;
   trigger(page: Page): Promise<void>;
   handled(page: Page): Promise<void>;
+  /**
+   * Changes the service so that the next normal answer holds a row the earlier ones did not, and
+   * returns a text only that row shows: a list kept from before the fault cannot pass for it.
+   */
+  fresh?(): Promise<string>;
   /** What the rider does next with a normal answer (e.g. "Okay" on its success popup). */
   done?(page: Page): Promise<void>;
   /** The screen reported a success: never after a faulty answer that does not say `success`. */
@@ -77,16 +82,22 @@ export async function logIn(page: Page): Promise<void> {
   await settled(page);
 }
 
+/** Waits until the operation has reached the service `count` times in all. */
+async function sentUntil(drive: Drive, count: number): Promise<void> {
+  await waitUntil(
+    async () => (await sent(drive.method, drive.path)).length >= count,
+    `${drive.operation} sent`,
+    10000,
+  );
+}
+
 async function runCase(page: Page, drive: Drive, fault: FaultCase): Promise<void> {
   const earlier = await sent(drive.method, drive.path);
   const normal = earlier.at(-1)?.answer;
   const answer = { method: drive.method, path: drive.path, ...fault.answer(normal) };
   await control('queue', answer);
   await drive.trigger(page);
-  for (let tries = 0; (await sent(drive.method, drive.path)).length <= earlier.length; tries++) {
-    if (tries > 100) throw new Error('the operation was not sent');
-    await page.waitForTimeout(100);
-  }
+  await sentUntil(drive, earlier.length + 1);
   if (fault.popup !== 'screen' && !drive.untold) {
     await popupTitle(page).getByText(fault.popup.title).waitFor({ timeout: 20000 });
     const message = await page.getByTestId('message-popup-message').textContent();
@@ -102,9 +113,15 @@ async function runCase(page: Page, drive: Drive, fault: FaultCase): Promise<void
   }
   if (await popupTitle(page).isVisible()) await okay(page);
 
+  const marker = await drive.fresh?.();
   await drive.trigger(page);
+  // The overlay shows only once the request is under way: until then "settled" proves nothing.
+  await sentUntil(drive, earlier.length + 2);
   await settled(page);
   await drive.handled(page);
+  if (marker !== undefined) {
+    await page.getByText(marker, { exact: true }).first().waitFor({ timeout: 20000 });
+  }
   await drive.done?.(page);
   if (await popupTitle(page).isVisible()) {
     const shown = await page.getByTestId('message-popup').textContent();

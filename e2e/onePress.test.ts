@@ -4,7 +4,7 @@ import { after, before, test } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { control, launchBrowser, openApp, requestsTo, takeItemsPhoto } from './browser';
+import { control, launchBrowser, requestsTo, takeItemsPhoto, waitUntil, withApp } from './browser';
 
 // Every action once, whatever arrives together: a slow answer, Enter on the focused button, a
 // push message that reloads the list under the progress screen, and a second tap. And an action
@@ -65,8 +65,13 @@ async function pressEverywhere(page: Page, name: string) {
   );
   await button.focus().catch(() => undefined);
   for (let n = 0; n < 3; n += 1) await page.keyboard.press('Enter');
+  // The push reloads the list (under the progress screen too): the tap comes after that reload.
+  const lists = (await requestsTo('/v1/rider/order-list')).length;
   await control('push', { notification: { title: 'New delivery request', body: 'Near you' } });
-  await page.waitForTimeout(1500);
+  await waitUntil(
+    async () => (await requestsTo('/v1/rider/order-list')).length > lists,
+    'the list reloaded by the push',
+  );
   await button.dispatchEvent('click');
   await page.keyboard.press('Enter');
 }
@@ -77,70 +82,71 @@ async function noPopupLeft(page: Page) {
 
 test('"Goods Received" slowed, with Enter, a push and a second tap, goes out once', async () => {
   await control('reset', {});
-  const { context, page } = await openApp(browser, { geolocation: SOUTH_OF_PICKUP });
-  await logIn(page);
-  await toPickupLeg(page);
-  await takeItemsPhoto(page);
-  await slowAnswer('/v1/rider/pickup-order', 'Goods received.');
-  await pressEverywhere(page, 'Goods Received');
-  await page.getByText(' Arriving at Drop-off point...').waitFor({ timeout: 20000 });
-  await page.waitForTimeout(2000);
-  assert.equal((await requestsTo('/v1/rider/pickup-order')).length, 1, 'one pick-up');
-  // One load per leg: the first answer did not replace the fresh drop-off screen again.
-  assert.equal((await requestsTo('/v1/rider/order-track-details')).length, 2, 'two leg loads');
-  await noPopupLeft(page);
+  await withApp(browser, { geolocation: SOUTH_OF_PICKUP }, async ({ page }) => {
+    await logIn(page);
+    await toPickupLeg(page);
+    await takeItemsPhoto(page);
+    await slowAnswer('/v1/rider/pickup-order', 'Goods received.');
+    await pressEverywhere(page, 'Goods Received');
+    // Every press came before the slow answer did, so any second request has reached the service
+    // by now; the leg's load is over once the overlay has gone.
+    await page.getByText(' Arriving at Drop-off point...').waitFor({ timeout: 20000 });
+    await page.getByTestId('loading-overlay').waitFor({ state: 'detached', timeout: 20000 });
+    assert.equal((await requestsTo('/v1/rider/pickup-order')).length, 1, 'one pick-up');
+    // One load per leg: the first answer did not replace the fresh drop-off screen again.
+    assert.equal((await requestsTo('/v1/rider/order-track-details')).length, 2, 'two leg loads');
+    await noPopupLeft(page);
 
-  // The drop-off leg, the same way.
-  await takeItemsPhoto(page);
-  await slowAnswer('/v1/rider/deliver-order', 'Goods delivered.');
-  await pressEverywhere(page, 'Goods Delivered');
-  await page.getByText('Delivery Success').waitFor({ timeout: 20000 });
-  await page.waitForTimeout(1000);
-  assert.equal((await requestsTo('/v1/rider/deliver-order')).length, 1, 'one delivery');
-  await page.screenshot({ path: 'e2e/.out/shots/one-press-delivered.png' });
-  await context.close();
+    // The drop-off leg, the same way.
+    await takeItemsPhoto(page);
+    await slowAnswer('/v1/rider/deliver-order', 'Goods delivered.');
+    await pressEverywhere(page, 'Goods Delivered');
+    await page.getByText('Delivery Success').waitFor({ timeout: 20000 });
+    assert.equal((await requestsTo('/v1/rider/deliver-order')).length, 1, 'one delivery');
+    await page.screenshot({ path: 'e2e/.out/shots/one-press-delivered.png' });
+  });
 });
 
 test('"Accept Booking" slowed, with Enter, a push and a second tap, goes out once', async () => {
   await control('reset', {});
-  const { context, page } = await openApp(browser, { geolocation: SOUTH_OF_PICKUP });
-  await logIn(page);
-  await slowAnswer('/v1/rider/accept-order', 'Booking accepted.');
-  await pressEverywhere(page, 'Accept Booking');
-  await page.getByText('Book Accepted').waitFor({ timeout: 20000 });
-  await page.screenshot({ path: 'e2e/.out/shots/one-press-accepted.png' });
-  assert.equal((await requestsTo('/v1/rider/accept-order')).length, 1, 'one acceptance');
-  await page.getByRole('button', { name: 'Start Delivery' }).click();
-  await page.getByText(' Arriving at Pick-up point...').waitFor({ timeout: 20000 });
-  await context.close();
+  await withApp(browser, { geolocation: SOUTH_OF_PICKUP }, async ({ page }) => {
+    await logIn(page);
+    await slowAnswer('/v1/rider/accept-order', 'Booking accepted.');
+    await pressEverywhere(page, 'Accept Booking');
+    await page.getByText('Book Accepted').waitFor({ timeout: 20000 });
+    await page.screenshot({ path: 'e2e/.out/shots/one-press-accepted.png' });
+    assert.equal((await requestsTo('/v1/rider/accept-order')).length, 1, 'one acceptance');
+    await page.getByRole('button', { name: 'Start Delivery' }).click();
+    await page.getByText(' Arriving at Pick-up point...').waitFor({ timeout: 20000 });
+  });
 });
 
 test('a pick-up and a delivery whose answers were lost after the service applied them move on', async () => {
   await control('reset', {});
-  const { context, page } = await openApp(browser, { geolocation: SOUTH_OF_PICKUP });
-  await logIn(page);
-  await toPickupLeg(page);
-  await takeItemsPhoto(page);
-  await control('queue', {
-    method: 'POST',
-    path: '/v1/rider/pickup-order',
-    dropAfterApplying: true,
-  });
-  await page.getByRole('button', { name: 'Goods Received' }).first().click();
-  await page.getByText(' Arriving at Drop-off point...').waitFor({ timeout: 20000 });
-  await page.getByTestId('loading-overlay').waitFor({ state: 'detached', timeout: 20000 });
-  await noPopupLeft(page);
-  assert.equal(await page.getByTestId('pending-banner').count(), 0, 'nothing waits');
+  await withApp(browser, { geolocation: SOUTH_OF_PICKUP }, async ({ page }) => {
+    await logIn(page);
+    await toPickupLeg(page);
+    await takeItemsPhoto(page);
+    await control('queue', {
+      method: 'POST',
+      path: '/v1/rider/pickup-order',
+      dropAfterApplying: true,
+    });
+    await page.getByRole('button', { name: 'Goods Received' }).first().click();
+    await page.getByText(' Arriving at Drop-off point...').waitFor({ timeout: 20000 });
+    await page.getByTestId('loading-overlay').waitFor({ state: 'detached', timeout: 20000 });
+    await noPopupLeft(page);
+    assert.equal(await page.getByTestId('pending-banner').count(), 0, 'nothing waits');
 
-  await takeItemsPhoto(page);
-  await control('queue', {
-    method: 'POST',
-    path: '/v1/rider/deliver-order',
-    dropAfterApplying: true,
+    await takeItemsPhoto(page);
+    await control('queue', {
+      method: 'POST',
+      path: '/v1/rider/deliver-order',
+      dropAfterApplying: true,
+    });
+    await page.getByRole('button', { name: 'Goods Delivered' }).first().click();
+    await page.getByText('Delivery Success').waitFor({ timeout: 20000 });
+    await noPopupLeft(page);
+    await page.screenshot({ path: 'e2e/.out/shots/lost-answer-delivered.png' });
   });
-  await page.getByRole('button', { name: 'Goods Delivered' }).first().click();
-  await page.getByText('Delivery Success').waitFor({ timeout: 20000 });
-  await noPopupLeft(page);
-  await page.screenshot({ path: 'e2e/.out/shots/lost-answer-delivered.png' });
-  await context.close();
 });

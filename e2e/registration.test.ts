@@ -8,7 +8,7 @@ import { after, before, test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
 import { drawPng } from '../sandbox/avatar';
-import { control, launchBrowser, openApp } from './browser';
+import { control, launchBrowser, withApp } from './browser';
 
 // The stack keeps earlier screens in the page (hidden), so locators pick the visible element.
 // A new rider's way through the web build: registration with photos from the file chooser, the
@@ -89,261 +89,260 @@ async function login(page: Page, email: string, password: string): Promise<void>
 
 test('a new rider registers with photos, waits for approval, and logs in once approved', async (t) => {
   await control('reset', {});
-  const { context, page } = await openApp(browser);
-  await page.getByText('become a rider').click();
-  await page.getByText('Create Account').waitFor({ timeout: 20000 });
+  await withApp(browser, async ({ page }) => {
+    await page.getByText('become a rider').click();
+    await page.getByText('Create Account').waitFor({ timeout: 20000 });
 
-  await page
-    .getByRole('button', { name: 'Upload Profile Picture' })
-    .filter({ visible: true })
-    .click();
-  await choosePhoto(page, 'Camera', bigPhoto);
-  await page.getByLabel('Full Name').filter({ visible: true }).fill('Lea Santos');
-  await page.getByLabel('Mobile Number').filter({ visible: true }).fill('09221234567');
-  await page.getByLabel('Password', { exact: true }).filter({ visible: true }).fill('Sign@2026');
-  await page.getByLabel('Which city are you located in?').filter({ visible: true }).fill('Pasig');
-  await page
-    .getByLabel('Email Address (Optional)')
-    .filter({ visible: true })
-    .fill('Lea.Santos@Example.com');
-  // The terms open inside the app, in a frame, and back returns to the filled form.
-  await page.getByRole('link', { name: 'Terms & Conditions' }).filter({ visible: true }).click();
-  await page
-    .frameLocator('iframe')
-    .getByRole('heading', { name: 'Partner Driver Terms and Conditions' })
-    .waitFor({ timeout: 20000 });
-  await page.getByTestId('loading-overlay').waitFor({ state: 'detached' });
-  await page.screenshot({ path: 'e2e/.out/registration-terms.png' });
-  await page.getByRole('button', { name: 'Back' }).filter({ visible: true }).click();
-  await page.getByText('Create Account').waitFor();
-  assert.equal(
-    await page.getByLabel('Full Name').filter({ visible: true }).inputValue(),
-    'Lea Santos',
-  );
-  await page.getByRole('checkbox').filter({ visible: true }).click();
-  await page.screenshot({ path: 'e2e/.out/registration-form.png' });
-  await page.getByRole('button', { name: 'Next' }).filter({ visible: true }).click();
-
-  await page.getByText('Vehicle Information').waitFor();
-  await page.getByRole('button', { name: 'Motorcycle' }).filter({ visible: true }).click();
-  await page.getByLabel('Vehicle Brand').filter({ visible: true }).fill('Honda');
-  await page.getByLabel('Year').filter({ visible: true }).fill('2022');
-  await page.getByLabel('Vehicle Model').filter({ visible: true }).fill('Click 125');
-  await page
-    .getByRole('button', { name: 'Select Government ID' })
-    .filter({ visible: true })
-    .click();
-  await page.getByRole('button', { name: 'National ID' }).filter({ visible: true }).click();
-  await choosePhoto(page, 'Library', bigPhoto);
-  await page.getByRole('button', { name: 'NBI Clearance' }).filter({ visible: true }).click();
-  await choosePhoto(page, 'Library', smallPhoto);
-  await page
-    .getByRole('button', { name: "Professional Driver's License" })
-    .filter({ visible: true })
-    .click();
-  await choosePhoto(page, 'Camera', smallPhoto);
-  await page.getByText('Step 2 of 3').filter({ visible: true }).waitFor();
-  // Scrolled to the end of the form, the back button is still in reach at the top.
-  await page
-    .getByRole('button', { name: 'Next' })
-    .filter({ visible: true })
-    .scrollIntoViewIfNeeded();
-  const back = await page
-    .getByRole('button', { name: 'Back' })
-    .filter({ visible: true })
-    .boundingBox();
-  assert.ok(back && back.y >= 0 && back.y < 60, `back button at ${JSON.stringify(back)}`);
-  await page.screenshot({ path: 'e2e/.out/registration-documents.png' });
-  await page.getByRole('button', { name: 'Next' }).filter({ visible: true }).click();
-
-  await page.getByText('Proof of Vehicle Ownership').waitFor();
-  await page.getByText('Step 3 of 3').filter({ visible: true }).waitFor();
-  for (const row of [
-    'Vehicle Plate Photo',
-    'Vehicle Photo - Front',
-    'Vehicle Photo - Side',
-    'Deed of Sale',
-  ]) {
-    await page.getByRole('button', { name: row, exact: true }).filter({ visible: true }).click();
-    await choosePhoto(page, 'Library', smallPhoto);
-  }
-  // Each row now names its uploaded document.
-  assert.equal(
     await page
-      .getByText(/^doc-[0-9a-f]+\.jpg$/)
+      .getByRole('button', { name: 'Upload Profile Picture' })
       .filter({ visible: true })
-      .count(),
-    4,
-  );
-  await page.getByRole('button', { name: 'Sign Up' }).filter({ visible: true }).click();
-  await page.getByText('Successfull!').waitFor({ timeout: 20000 });
-  await page.getByRole('button', { name: 'Okay' }).filter({ visible: true }).click();
-  await page.getByText('Account Created').waitFor();
-  await page.screenshot({ path: 'e2e/.out/registration-created.png' });
+      .click();
+    await choosePhoto(page, 'Camera', bigPhoto);
+    await page.getByLabel('Full Name').filter({ visible: true }).fill('Lea Santos');
+    await page.getByLabel('Mobile Number').filter({ visible: true }).fill('09221234567');
+    await page.getByLabel('Password', { exact: true }).filter({ visible: true }).fill('Sign@2026');
+    await page.getByLabel('Which city are you located in?').filter({ visible: true }).fill('Pasig');
+    await page
+      .getByLabel('Email Address (Optional)')
+      .filter({ visible: true })
+      .fill('Lea.Santos@Example.com');
+    // The terms open inside the app, in a frame, and back returns to the filled form.
+    await page.getByRole('link', { name: 'Terms & Conditions' }).filter({ visible: true }).click();
+    await page
+      .frameLocator('iframe')
+      .getByRole('heading', { name: 'Partner Driver Terms and Conditions' })
+      .waitFor({ timeout: 20000 });
+    await page.getByTestId('loading-overlay').waitFor({ state: 'detached' });
+    await page.screenshot({ path: 'e2e/.out/registration-terms.png' });
+    await page.getByRole('button', { name: 'Back' }).filter({ visible: true }).click();
+    await page.getByText('Create Account').waitFor();
+    assert.equal(
+      await page.getByLabel('Full Name').filter({ visible: true }).inputValue(),
+      'Lea Santos',
+    );
+    await page.getByRole('checkbox').filter({ visible: true }).click();
+    await page.screenshot({ path: 'e2e/.out/registration-form.png' });
+    await page.getByRole('button', { name: 'Next' }).filter({ visible: true }).click();
 
-  // Every photo was fitted before it left: an upload carries the fitted photo and nothing else,
-  // and the camera-sized one went at a small part of its size.
-  assert.ok(bigPhotoBytes > 10_000_000, `the photo file has ${bigPhotoBytes} bytes`);
-  const sent = await requests();
-  const uploads = sent.filter((r) => r.path === '/v1/upload-document');
-  assert.equal(
-    uploads.length,
-    7,
-    `uploads of ${uploads.map((u) => JSON.stringify(u.body).length).join(', ')} characters`,
-  );
-  for (const upload of uploads) {
-    const document = (upload.body as { document: string }).document;
-    assertFitted(document, 'an uploaded document');
-    assert.deepEqual(Object.keys(upload.body as object), ['document']);
-    assert.ok(document.length < bigPhotoBytes / 10, `an upload of ${document.length} characters`);
-  }
-  const largest = Math.max(...uploads.map((u) => JSON.stringify(u.body).length));
-  t.diagnostic(`photo file ${bigPhotoBytes} bytes; largest upload body ${largest} characters`);
-  const application = sent.find((r) => r.path === '/v1/rider/register')?.decrypted;
-  assert.ok(application, 'the application was sent');
-  assert.equal(application.email, 'lea.santos@example.com');
-  assert.equal(application.identity_type, 'national');
-  assert.equal(application.vehicle_category, '1');
-  assertFitted(application.profile_photo, 'the profile photo');
+    await page.getByText('Vehicle Information').waitFor();
+    await page.getByRole('button', { name: 'Motorcycle' }).filter({ visible: true }).click();
+    await page.getByLabel('Vehicle Brand').filter({ visible: true }).fill('Honda');
+    await page.getByLabel('Year').filter({ visible: true }).fill('2022');
+    await page.getByLabel('Vehicle Model').filter({ visible: true }).fill('Click 125');
+    await page
+      .getByRole('button', { name: 'Select Government ID' })
+      .filter({ visible: true })
+      .click();
+    await page.getByRole('button', { name: 'National ID' }).filter({ visible: true }).click();
+    await choosePhoto(page, 'Library', bigPhoto);
+    await page.getByRole('button', { name: 'NBI Clearance' }).filter({ visible: true }).click();
+    await choosePhoto(page, 'Library', smallPhoto);
+    await page
+      .getByRole('button', { name: "Professional Driver's License" })
+      .filter({ visible: true })
+      .click();
+    await choosePhoto(page, 'Camera', smallPhoto);
+    await page.getByText('Step 2 of 3').filter({ visible: true }).waitFor();
+    // Scrolled to the end of the form, the back button is still in reach at the top.
+    await page
+      .getByRole('button', { name: 'Next' })
+      .filter({ visible: true })
+      .scrollIntoViewIfNeeded();
+    const back = await page
+      .getByRole('button', { name: 'Back' })
+      .filter({ visible: true })
+      .boundingBox();
+    assert.ok(back && back.y >= 0 && back.y < 60, `back button at ${JSON.stringify(back)}`);
+    await page.screenshot({ path: 'e2e/.out/registration-documents.png' });
+    await page.getByRole('button', { name: 'Next' }).filter({ visible: true }).click();
 
-  await page.getByRole('button', { name: 'Okay' }).filter({ visible: true }).click();
-  await page.getByText('Login to your Account').waitFor();
-  await login(page, 'lea.santos@example.com', 'Sign@2026');
-  await page.getByText('Account Not Yet Approved!').waitFor({ timeout: 20000 });
+    await page.getByText('Proof of Vehicle Ownership').waitFor();
+    await page.getByText('Step 3 of 3').filter({ visible: true }).waitFor();
+    for (const row of [
+      'Vehicle Plate Photo',
+      'Vehicle Photo - Front',
+      'Vehicle Photo - Side',
+      'Deed of Sale',
+    ]) {
+      await page.getByRole('button', { name: row, exact: true }).filter({ visible: true }).click();
+      await choosePhoto(page, 'Library', smallPhoto);
+    }
+    // Each row now names its uploaded document.
+    assert.equal(
+      await page
+        .getByText(/^doc-[0-9a-f]+\.jpg$/)
+        .filter({ visible: true })
+        .count(),
+      4,
+    );
+    await page.getByRole('button', { name: 'Sign Up' }).filter({ visible: true }).click();
+    await page.getByText('Successfull!').waitFor({ timeout: 20000 });
+    await page.getByRole('button', { name: 'Okay' }).filter({ visible: true }).click();
+    await page.getByText('Account Created').waitFor();
+    await page.screenshot({ path: 'e2e/.out/registration-created.png' });
 
-  await control('approve', { email: 'lea.santos@example.com' });
-  await page.getByRole('button', { name: 'Back to login' }).filter({ visible: true }).click();
-  await login(page, 'lea.santos@example.com', 'Sign@2026');
-  await page.getByText('Login to your Account').waitFor({ state: 'detached', timeout: 20000 });
-  await page.getByRole('tab').first().waitFor({ timeout: 20000 });
-  await context.close();
+    // Every photo was fitted before it left: an upload carries the fitted photo and nothing else,
+    // and the camera-sized one went at a small part of its size.
+    assert.ok(bigPhotoBytes > 10_000_000, `the photo file has ${bigPhotoBytes} bytes`);
+    const sent = await requests();
+    const uploads = sent.filter((r) => r.path === '/v1/upload-document');
+    assert.equal(
+      uploads.length,
+      7,
+      `uploads of ${uploads.map((u) => JSON.stringify(u.body).length).join(', ')} characters`,
+    );
+    for (const upload of uploads) {
+      const document = (upload.body as { document: string }).document;
+      assertFitted(document, 'an uploaded document');
+      assert.deepEqual(Object.keys(upload.body as object), ['document']);
+      assert.ok(document.length < bigPhotoBytes / 10, `an upload of ${document.length} characters`);
+    }
+    const largest = Math.max(...uploads.map((u) => JSON.stringify(u.body).length));
+    t.diagnostic(`photo file ${bigPhotoBytes} bytes; largest upload body ${largest} characters`);
+    const application = sent.find((r) => r.path === '/v1/rider/register')?.decrypted;
+    assert.ok(application, 'the application was sent');
+    assert.equal(application.email, 'lea.santos@example.com');
+    assert.equal(application.identity_type, 'national');
+    assert.equal(application.vehicle_category, '1');
+    assertFitted(application.profile_photo, 'the profile photo');
+
+    await page.getByRole('button', { name: 'Okay' }).filter({ visible: true }).click();
+    await page.getByText('Login to your Account').waitFor();
+    await login(page, 'lea.santos@example.com', 'Sign@2026');
+    await page.getByText('Account Not Yet Approved!').waitFor({ timeout: 20000 });
+
+    await control('approve', { email: 'lea.santos@example.com' });
+    await page.getByRole('button', { name: 'Back to login' }).filter({ visible: true }).click();
+    await login(page, 'lea.santos@example.com', 'Sign@2026');
+    await page.getByText('Login to your Account').waitFor({ state: 'detached', timeout: 20000 });
+    await page.getByRole('tab').first().waitFor({ timeout: 20000 });
+  });
 });
 
 test('a sign-up refused with "Exist!" is fixed on the first screen and sent again', async () => {
   await control('reset', {});
-  const { context, page } = await openApp(browser);
-  const visible = (label: string) =>
-    page.getByLabel(label, { exact: true }).filter({ visible: true });
-  const button = (name: string) =>
-    page.getByRole('button', { name, exact: true }).filter({ visible: true });
-  await page.getByText('become a rider').click();
-  await page.getByText('Create Account').waitFor({ timeout: 20000 });
-  await button('Upload Profile Picture').click();
-  await choosePhoto(page, 'Library', smallPhoto);
-  await visible('Full Name').fill('Lea Santos');
-  // The demo rider's number: the service refuses it.
-  await visible('Mobile Number').fill('09171234567');
-  await visible('Password').fill('Sign@2026');
-  await visible('Which city are you located in?').fill('Pasig');
-  await page.getByRole('checkbox').filter({ visible: true }).click();
-  await button('Next').click();
-
-  await page.getByText('Vehicle Information').waitFor();
-  await button('Motorcycle').click();
-  await visible('Vehicle Brand').fill('Honda');
-  await visible('Year').fill('2022');
-  await visible('Vehicle Model').fill('Click 125');
-  await button('Select Government ID').click();
-  await button('SSS ID').click();
-  await choosePhoto(page, 'Library', smallPhoto);
-  for (const row of ['NBI Clearance', "Professional Driver's License"]) {
-    await button(row).click();
+  await withApp(browser, async ({ page }) => {
+    const visible = (label: string) =>
+      page.getByLabel(label, { exact: true }).filter({ visible: true });
+    const button = (name: string) =>
+      page.getByRole('button', { name, exact: true }).filter({ visible: true });
+    await page.getByText('become a rider').click();
+    await page.getByText('Create Account').waitFor({ timeout: 20000 });
+    await button('Upload Profile Picture').click();
     await choosePhoto(page, 'Library', smallPhoto);
-  }
-  await button('Next').click();
-  await page.getByText('Proof of Vehicle Ownership').waitFor();
-  for (const row of [
-    'Vehicle Plate Photo',
-    'Vehicle Photo - Front',
-    'Vehicle Photo - Side',
-    'Deed of Sale',
-  ]) {
-    await button(row).click();
+    await visible('Full Name').fill('Lea Santos');
+    // The demo rider's number: the service refuses it.
+    await visible('Mobile Number').fill('09171234567');
+    await visible('Password').fill('Sign@2026');
+    await visible('Which city are you located in?').fill('Pasig');
+    await page.getByRole('checkbox').filter({ visible: true }).click();
+    await button('Next').click();
+
+    await page.getByText('Vehicle Information').waitFor();
+    await button('Motorcycle').click();
+    await visible('Vehicle Brand').fill('Honda');
+    await visible('Year').fill('2022');
+    await visible('Vehicle Model').fill('Click 125');
+    await button('Select Government ID').click();
+    await button('SSS ID').click();
     await choosePhoto(page, 'Library', smallPhoto);
-  }
-  await button('Sign Up').click();
-  await page.getByText('Exist!').waitFor({ timeout: 20000 });
-  await page.getByText('The phone has already been taken.').waitFor();
-  await button('Okay').click();
+    for (const row of ['NBI Clearance', "Professional Driver's License"]) {
+      await button(row).click();
+      await choosePhoto(page, 'Library', smallPhoto);
+    }
+    await button('Next').click();
+    await page.getByText('Proof of Vehicle Ownership').waitFor();
+    for (const row of [
+      'Vehicle Plate Photo',
+      'Vehicle Photo - Front',
+      'Vehicle Photo - Side',
+      'Deed of Sale',
+    ]) {
+      await button(row).click();
+      await choosePhoto(page, 'Library', smallPhoto);
+    }
+    await button('Sign Up').click();
+    await page.getByText('Exist!').waitFor({ timeout: 20000 });
+    await page.getByText('The phone has already been taken.').waitFor();
+    await button('Okay').click();
 
-  // Back to the first screen: everything typed is there.
-  await button('Back').click();
-  await page.getByText('Vehicle Information').waitFor();
-  await button('Back').click();
-  await page.getByText('Create Account').filter({ visible: true }).waitFor();
-  assert.equal(await visible('Full Name').inputValue(), 'Lea Santos');
-  assert.equal(await visible('Mobile Number').inputValue(), '09171234567');
-  assert.equal(await visible('Password').inputValue(), 'Sign@2026');
-  assert.equal(await visible('Which city are you located in?').inputValue(), 'Pasig');
-  await page.screenshot({ path: 'e2e/.out/registration-refused-back.png' });
-  await visible('Mobile Number').fill('09221234567');
-  await button('Next').click();
-  await page.getByText('Vehicle Information').filter({ visible: true }).waitFor();
-  assert.equal(await visible('Vehicle Model').inputValue(), 'Click 125');
-  await button('Next').click();
-  await page.getByText('Proof of Vehicle Ownership').filter({ visible: true }).waitFor();
-  await button('Sign Up').click();
-  await page.getByText('Successfull!').waitFor({ timeout: 20000 });
-  await button('Okay').click();
-  await page.getByText('Account Created').waitFor();
+    // Back to the first screen: everything typed is there.
+    await button('Back').click();
+    await page.getByText('Vehicle Information').waitFor();
+    await button('Back').click();
+    await page.getByText('Create Account').filter({ visible: true }).waitFor();
+    assert.equal(await visible('Full Name').inputValue(), 'Lea Santos');
+    assert.equal(await visible('Mobile Number').inputValue(), '09171234567');
+    assert.equal(await visible('Password').inputValue(), 'Sign@2026');
+    assert.equal(await visible('Which city are you located in?').inputValue(), 'Pasig');
+    await page.screenshot({ path: 'e2e/.out/registration-refused-back.png' });
+    await visible('Mobile Number').fill('09221234567');
+    await button('Next').click();
+    await page.getByText('Vehicle Information').filter({ visible: true }).waitFor();
+    assert.equal(await visible('Vehicle Model').inputValue(), 'Click 125');
+    await button('Next').click();
+    await page.getByText('Proof of Vehicle Ownership').filter({ visible: true }).waitFor();
+    await button('Sign Up').click();
+    await page.getByText('Successfull!').waitFor({ timeout: 20000 });
+    await button('Okay').click();
+    await page.getByText('Account Created').waitFor();
 
-  const sent = await requests();
-  const applications = sent.filter((r) => r.path === '/v1/rider/register');
-  assert.deepEqual(
-    applications.map((r) => r.decrypted?.phone),
-    ['09171234567', '09221234567'],
-  );
-  assert.deepEqual(
-    { ...applications[1].decrypted, phone: '' },
-    { ...applications[0].decrypted, phone: '' },
-  );
-  // Nothing was uploaded twice.
-  assert.equal(sent.filter((r) => r.path === '/v1/upload-document').length, 7);
-  await context.close();
+    const sent = await requests();
+    const applications = sent.filter((r) => r.path === '/v1/rider/register');
+    assert.deepEqual(
+      applications.map((r) => r.decrypted?.phone),
+      ['09171234567', '09221234567'],
+    );
+    assert.deepEqual(
+      { ...applications[1].decrypted, phone: '' },
+      { ...applications[0].decrypted, phone: '' },
+    );
+    // Nothing was uploaded twice.
+    assert.equal(sent.filter((r) => r.path === '/v1/upload-document').length, 7);
+  });
 });
 
 test('a rider recovers the password with the code sent, and logs in with the new one', async () => {
   await control('reset', {});
-  const { context, page } = await openApp(browser);
-  await page.getByText('Forgot password?').click();
-  await page
-    .getByLabel('Email or mobile number')
-    .filter({ visible: true })
-    .fill('demo.rider@example.com');
-  await page.getByRole('button', { name: 'Send OTP' }).filter({ visible: true }).click();
-  await page.getByText('OTP sent').waitFor({ timeout: 20000 });
-  await page.getByRole('button', { name: 'Okay' }).filter({ visible: true }).click();
+  await withApp(browser, async ({ page }) => {
+    await page.getByText('Forgot password?').click();
+    await page
+      .getByLabel('Email or mobile number')
+      .filter({ visible: true })
+      .fill('demo.rider@example.com');
+    await page.getByRole('button', { name: 'Send OTP' }).filter({ visible: true }).click();
+    await page.getByText('OTP sent').waitFor({ timeout: 20000 });
+    await page.getByRole('button', { name: 'Okay' }).filter({ visible: true }).click();
 
-  await page.getByText('Resend OTP in 180 seconds.').waitFor();
-  const { code } = (await control('recovery-code', { email: 'demo.rider@example.com' })) as {
-    code: string;
-  };
-  assert.match(code, /^\d{4}$/);
-  await page.getByLabel('4-digit code').filter({ visible: true }).fill(code);
-  await page.screenshot({ path: 'e2e/.out/recovery-code.png' });
-  await page.getByRole('button', { name: 'Submit' }).filter({ visible: true }).click();
+    await page.getByText('Resend OTP in 180 seconds.').waitFor();
+    const { code } = (await control('recovery-code', { email: 'demo.rider@example.com' })) as {
+      code: string;
+    };
+    assert.match(code, /^\d{4}$/);
+    await page.getByLabel('4-digit code').filter({ visible: true }).fill(code);
+    await page.screenshot({ path: 'e2e/.out/recovery-code.png' });
+    await page.getByRole('button', { name: 'Submit' }).filter({ visible: true }).click();
 
-  await page.getByText('Create new password').waitFor({ timeout: 20000 });
-  await page.getByLabel('New Password').filter({ visible: true }).fill('Fresh@2026');
-  await page.getByLabel('Confirm Password').filter({ visible: true }).fill('Fresh@2026');
-  await page.getByRole('button', { name: 'Submit' }).filter({ visible: true }).click();
-  await page.getByText('Account password has been changed successfully!').waitFor({
-    timeout: 20000,
+    await page.getByText('Create new password').waitFor({ timeout: 20000 });
+    await page.getByLabel('New Password').filter({ visible: true }).fill('Fresh@2026');
+    await page.getByLabel('Confirm Password').filter({ visible: true }).fill('Fresh@2026');
+    await page.getByRole('button', { name: 'Submit' }).filter({ visible: true }).click();
+    await page.getByText('Account password has been changed successfully!').waitFor({
+      timeout: 20000,
+    });
+    await page.getByRole('button', { name: 'Okay' }).filter({ visible: true }).click();
+
+    await login(page, 'demo.rider@example.com', 'Ridora@2026');
+    await page.getByText('Authentication failed!').waitFor({ timeout: 20000 });
+    await page.getByRole('button', { name: 'Okay' }).filter({ visible: true }).click();
+    await login(page, 'demo.rider@example.com', 'Fresh@2026');
+    await page.getByText('Login to your Account').waitFor({ state: 'detached', timeout: 20000 });
   });
-  await page.getByRole('button', { name: 'Okay' }).filter({ visible: true }).click();
-
-  await login(page, 'demo.rider@example.com', 'Ridora@2026');
-  await page.getByText('Authentication failed!').waitFor({ timeout: 20000 });
-  await page.getByRole('button', { name: 'Okay' }).filter({ visible: true }).click();
-  await login(page, 'demo.rider@example.com', 'Fresh@2026');
-  await page.getByText('Login to your Account').waitFor({ state: 'detached', timeout: 20000 });
-  await context.close();
 });
 
 test('a double tap on "Library" opens one file chooser, at sign-up and in the profile editor', async () => {
   await control('reset', {});
-  const { context, page } = await openApp(browser);
-  try {
+  await withApp(browser, async ({ page }) => {
     let choosers = 0;
     page.on('filechooser', () => {
       choosers += 1;
@@ -380,7 +379,5 @@ test('a double tap on "Library" opens one file chooser, at sign-up and in the pr
     await page.getByText('Edit Profile').filter({ visible: true }).waitFor({ timeout: 20000 });
     await doubleTapLibrary();
     assert.equal(choosers, 2, 'choosers in the profile editor');
-  } finally {
-    await context.close();
-  }
+  });
 });

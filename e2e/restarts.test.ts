@@ -3,7 +3,7 @@ import { after, before, test } from 'node:test';
 
 import type { BrowserContext, Browser, Page } from 'playwright-core';
 
-import { control, launchBrowser, openApp, takeItemsPhoto } from './browser';
+import { control, launchBrowser, takeItemsPhoto, withApp } from './browser';
 
 // A delivery with the web app reloaded at every step: the sign-in, the order and the rider's
 // position come back from storage, the rider finds the order again in My Activity, and nothing
@@ -392,15 +392,15 @@ async function deliverWithReloads(context: BrowserContext, page: Page, failingSt
     assert.match(String(photos[leg]), /^\/9j\//, `the ${leg} photo kept is a JPEG`);
     assert.equal(confirmed?.body?.photo, photos[leg], `the ${leg} confirmation's photo`);
   }
-  await context.close();
 }
 
 for (const failingStart of [false, true]) {
   test(`a delivery reloaded at every step${failingStart ? ', its first storage reads failing each time,' : ''} resumes the same order with nothing lost or sent twice`, async () => {
     await control('reset', {});
     riderAt = RIDER_AT;
-    const { context, page } = await openApp(browser, { geolocation: RIDER_AT });
-    await context.addInitScript(watchStorage, ROOT);
-    await deliverWithReloads(context, page, failingStart);
+    await withApp(browser, { geolocation: RIDER_AT }, async ({ context, page }) => {
+      await context.addInitScript(watchStorage, ROOT);
+      await deliverWithReloads(context, page, failingStart);
+    });
   });
 }

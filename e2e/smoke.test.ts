@@ -3,7 +3,7 @@ import { after, before, test } from 'node:test';
 
 import type { Browser } from 'playwright-core';
 
-import { control, launchBrowser, openApp } from './browser';
+import { control, launchBrowser, withApp } from './browser';
 
 let browser: Browser;
 before(async () => {
@@ -15,11 +15,11 @@ after(async () => {
 
 test('a first start without a sign-in record opens the login screen', async () => {
   await control('reset', {});
-  const { context, page } = await openApp(browser);
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(error.message));
-  await page.getByText('Login to your Account').waitFor({ timeout: 20000 });
-  assert.equal(await page.title(), 'Rider Ridora');
-  assert.deepEqual(errors, []);
-  await context.close();
+  await withApp(browser, async ({ page }) => {
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    await page.getByText('Login to your Account').waitFor({ timeout: 20000 });
+    assert.equal(await page.title(), 'Rider Ridora');
+    assert.deepEqual(errors, []);
+  });
 });

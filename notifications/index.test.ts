@@ -182,10 +182,15 @@ describe('requestUserPermission', () => {
   });
 
   it('logs a failed permission request and subscribes to nothing', async () => {
-    const { notifications, service, logs } = load();
+    // Signed in: with a permission the topic would be joined.
+    const { notifications, signIn, service, logs } = load();
+    await signIn.writeSignInRecord('bearer-1', 'push-1');
     service.permission = new Error('not available');
 
     await expect(notifications.requestUserPermission()).resolves.toBeUndefined();
+    await flush();
+    // Nor does a later login join it.
+    notifications.joinRiderTopicAgain();
     await flush();
 
     expect(service.subscribedTopics).toEqual([]);

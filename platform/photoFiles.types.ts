@@ -11,8 +11,9 @@ export interface PhotoFiles {
   list(): Promise<string[]>;
 }
 
-// Names are made by the app (see state/photoNames): letters, digits, "." and "-" only.
-const PLAIN_NAME = /^[A-Za-z0-9.-]+$/;
+// Names are made by the app (see state/photoNames): letters, digits, "." and "-" only, and never
+// "." or "..", which name the folder itself or the one above it.
+const PLAIN_NAME = /^(?!\.+$)[A-Za-z0-9.-]+$/;
 
 export function assertPhotoName(name: string): void {
   if (!PLAIN_NAME.test(name))

@@ -15,7 +15,6 @@ import {
   DEFAULT_FAILURE_MESSAGE,
   MISSING_SETTINGS_MESSAGE,
   ServiceError,
-  TIME_LIMIT_MS,
   httpClient,
   joinPath,
   resetPinningForTesting,
@@ -274,7 +273,6 @@ describe('failure popups', () => {
   });
 
   it('waits 60 s by default, and an answer slower than the limit still arrives within it', async () => {
-    expect(TIME_LIMIT_MS).toBe(60_000);
     const seen: (number | undefined)[] = [];
     const client = await httpClient();
     const id = client.interceptors.response.use((response) => {

@@ -21,6 +21,12 @@ export type Drive = {
   trigger(): Promise<void>;
   /** The normal answer is on the screen. */
   handled(): void;
+  /**
+   * Changes the service so that the next normal answer holds a row the earlier ones did not, and
+   * returns a text that only that row shows: a list kept from before the fault cannot pass for
+   * the new answer then. For the drives whose `handled` looks only for rows.
+   */
+  fresh?(): string;
   /** What the rider does next with a normal answer (e.g. "Okay" on its success popup). */
   done?(): Promise<void>;
   /**
@@ -137,10 +143,15 @@ async function runCase(sandbox: SandboxHandle, drive: Drive, fault: FaultCase): 
   if (popupTitle()) await fireEvent.press(screen.getByRole('button', { name: 'Okay' }));
   expect(popupTitle()).toBeNull();
 
+  const marker = drive.fresh?.();
   await drive.trigger();
   await waitFor(() => expect(sent().length).toBe(before + 2));
   await waitFor(() => expect(overlay()).toBeNull());
   await waitFor(drive.handled);
+  if (marker !== undefined) {
+    const only = new RegExp(`${marker}(?!\\d)`);
+    await waitFor(() => expect(screen.getAllByText(only)).toHaveLength(1));
+  }
   await drive.done?.();
   expect(popupTitle()).toBeNull();
 }

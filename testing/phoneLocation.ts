@@ -13,8 +13,10 @@
 // - the fused provider: a fix less than `distanceInterval` m or `timeInterval` ms after the last
 //   one is not delivered; in the background without the service and without "Allow all the
 //   time", no fix is delivered at all.
+// - stopping (TaskService.java, unregisterTask): a task that is not registered is refused.
 // A test puts `expoLocation` and `expoTaskManager` in place of the two libraries (jest.mock), swaps
-// the native adapter in and drives `phone`.
+// the native adapter in and drives `phone`: fixes as the provider gives them, or any body (a good
+// batch, a broken one, the platform's error) handed to the task as it is.
 
 type PermissionState = 'granted' | 'denied' | 'blocked';
 
@@ -29,8 +31,11 @@ type TaskOptions = {
   foregroundService?: { notificationTitle: string; notificationBody: string };
 };
 
-type TaskBody = { data: { locations: Location[] } | null; error: { message: string } | null };
-type TaskExecutor = (body: TaskBody) => Promise<unknown> | unknown;
+/** What the task executor receives: a batch, anything else in its place, or the platform's error. */
+export type TaskBody = { data?: unknown; error?: { message: string; code?: string } | null };
+type TaskExecutor = (
+  body: TaskBody & { executionInfo: { eventId: string; taskName: string } },
+) => Promise<unknown> | unknown;
 
 function distanceMetres(a: Coords, b: Coords): number {
   const toRad = (deg: number) => (deg * Math.PI) / 180;
@@ -64,6 +69,8 @@ function freshPhone() {
     lastReported: null as Location | null,
     /** Every batch handed to a task, in order. */
     batches: [] as Location[][],
+    /** Every call of the two libraries, in order, with its arguments. */
+    calls: [] as { name: string; args: unknown[] }[],
   };
 }
 
@@ -84,13 +91,21 @@ function answer(permission: PermissionState) {
   };
 }
 
+function note(name: string, ...args: unknown[]): void {
+  shared.state.calls.push({ name, args });
+}
+
+async function runTask(taskName: string, body: TaskBody): Promise<void> {
+  const executor = shared.state.executors.get(taskName);
+  if (executor) await executor({ ...body, executionInfo: { eventId: 'event-1', taskName } });
+}
+
 async function report(taskName: string, locations: Location[]): Promise<void> {
   shared.state.lastReported = locations[locations.length - 1];
   shared.state.deferred = [];
   shared.state.deferredDistance = 0;
   shared.state.batches.push(locations);
-  const executor = shared.state.executors.get(taskName);
-  if (executor) await executor({ data: { locations }, error: null });
+  await runTask(taskName, { data: { locations }, error: null });
 }
 
 function shouldReportDeferred(options: TaskOptions): boolean {
@@ -113,16 +128,24 @@ export const expoLocation = {
   __esModule: true,
   Accuracy: { Lowest: 1, Low: 2, Balanced: 3, High: 4, Highest: 5, BestForNavigation: 6 },
   ActivityType: { Other: 1, AutomotiveNavigation: 2, Fitness: 3, OtherNavigation: 4 },
-  getForegroundPermissionsAsync: async () => answer(shared.state.foreground),
+  async getForegroundPermissionsAsync() {
+    note('getForegroundPermissionsAsync');
+    return answer(shared.state.foreground);
+  },
   async requestForegroundPermissionsAsync() {
+    note('requestForegroundPermissionsAsync');
     if (shared.state.foreground !== 'granted' && shared.state.foreground !== 'blocked') {
       shared.state.asked.push('foreground');
       shared.state.foreground = shared.state.foregroundAnswer;
     }
     return answer(shared.state.foreground);
   },
-  getBackgroundPermissionsAsync: async () => answer(shared.state.background),
+  async getBackgroundPermissionsAsync() {
+    note('getBackgroundPermissionsAsync');
+    return answer(shared.state.background);
+  },
   async requestBackgroundPermissionsAsync() {
+    note('requestBackgroundPermissionsAsync');
     // Android 11 and later: no question without the foreground permission.
     if (shared.state.foreground === 'granted' && shared.state.background === 'denied') {
       shared.state.asked.push('background');
@@ -131,6 +154,7 @@ export const expoLocation = {
     return answer(shared.state.background);
   },
   async startLocationUpdatesAsync(taskName: string, options: TaskOptions = {}) {
+    note('startLocationUpdatesAsync', taskName, options);
     const withService = options.foregroundService !== undefined;
     if (shared.state.foreground !== 'granted')
       throw new Error('Not authorized to use location services');
@@ -145,17 +169,23 @@ export const expoLocation = {
     maybeStartService(options);
   },
   async stopLocationUpdatesAsync(taskName: string) {
+    note('stopLocationUpdatesAsync', taskName);
+    if (!shared.state.registered.has(taskName)) throw new Error(`Task '${taskName}' not found`);
     shared.state.registered.delete(taskName);
     shared.state.serviceRunning = false;
     shared.state.deferred = [];
     shared.state.lastDelivered = null;
   },
-  hasStartedLocationUpdatesAsync: async (taskName: string) => shared.state.registered.has(taskName),
+  async hasStartedLocationUpdatesAsync(taskName: string) {
+    note('hasStartedLocationUpdatesAsync', taskName);
+    return shared.state.registered.has(taskName);
+  },
 };
 
 export const expoTaskManager = {
   __esModule: true,
   defineTask(taskName: string, executor: TaskExecutor) {
+    note('defineTask', taskName);
     shared.state.executors.set(taskName, executor);
   },
   isTaskDefined: (taskName: string) => shared.state.executors.has(taskName),
@@ -171,6 +201,7 @@ export const phone = {
   reset(): void {
     shared.state = freshPhone();
   },
+  isDefined: (taskName: string) => shared.state.executors.has(taskName),
   /** The app comes in front (true) or goes to the background (false). */
   setInFront(inFront: boolean): void {
     shared.state.inFront = inFront;
@@ -223,5 +254,30 @@ export const phone = {
       taskName,
       fixes.map(({ coords, timestamp }) => ({ coords: { ...coords }, timestamp })),
     );
+  },
+  /** Hands the task `body` as it is, good or broken; fails when no such task is defined. */
+  async runTask(taskName: string, body: TaskBody): Promise<void> {
+    if (!shared.state.executors.has(taskName)) throw new Error(`No task ${taskName} is defined`);
+    await runTask(taskName, body);
+  },
+  /** A batch in the library's shape, one location for each [latitude, longitude, timestamp]. */
+  locations(...fixes: [number, number, number][]): TaskBody {
+    return {
+      data: {
+        locations: fixes.map(([latitude, longitude, timestamp]) => ({
+          coords: {
+            latitude,
+            longitude,
+            altitude: null,
+            accuracy: 5,
+            altitudeAccuracy: null,
+            heading: null,
+            speed: null,
+          },
+          timestamp,
+        })),
+      },
+      error: null,
+    };
   },
 };

@@ -32,12 +32,14 @@ describe('Button', () => {
     expect(screen.getByRole('button', { name: 'Next' })).toBeOnTheScreen();
   });
 
-  it('draws the caption in white bold at size 15', async () => {
-    await render(<Button text="Login" />);
-    expect(screen.getByText('Login')).toHaveStyle({
-      color: palette.white,
-      fontSize: 15,
-      fontWeight: '700',
-    });
+  it('while busy ignores presses and reads as busy, without dimming', async () => {
+    const onPress = jest.fn();
+    await render(<Button text="Login" busy onPress={onPress} />);
+    const button = screen.getByRole('button', { name: 'Login' });
+    expect(button).toBeDisabled();
+    expect(button).toBeBusy();
+    expect(button).not.toHaveStyle({ opacity: 0.5 });
+    await fireEvent.press(button);
+    expect(onPress).not.toHaveBeenCalled();
   });
 });

@@ -181,7 +181,9 @@ describe('the login screen', () => {
     await waitFor(() =>
       expect(screen.getByTestId('message-popup-title')).toHaveTextContent('Authentication failed!'),
     );
-    expect(screen.getByTestId('message-popup-message').props.children).toMatch(/\S/);
+    expect(screen.getByTestId('message-popup-message')).toHaveTextContent('Invalid credentials', {
+      exact: true,
+    });
     expect(navigationRef.getCurrentRoute()?.name).toBe('Login');
     expect(screen.getByTestId('input-password').props.value).toBe('Wrong@2026');
     expect(await readSignInRecord()).toBeNull();
@@ -278,6 +280,7 @@ describe('the login screen', () => {
     const shell = createAppStore();
     store = shell.store;
     store.dispatch(setUser({ full_name: 'Old Rider' }));
+    store.dispatch(setFcmToken('push-0'));
     await render(<AppShell store={shell.store} saver={shell.saver} />);
     await screen.findByText('Delivery Requests');
     await act(async () => navigationRef.reset({ index: 0, routes: [{ name: 'Login' }] }));
@@ -285,7 +288,8 @@ describe('the login screen', () => {
     await screen.findByText('Login to your Account');
     await waitFor(async () => expect(await readSignInRecord()).toBeNull());
     expect(store.getState().user.userdata).toEqual({});
-    expect(store.getState().user.fcmToken).not.toBeUndefined();
+    // The push token is kept: the next login sends it.
+    expect(store.getState().user.fcmToken).toBe('push-0');
 
     await fireEvent.press(screen.getByText('become a rider'));
     await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('Register'));

@@ -2,6 +2,8 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import { navigationRef } from '@navigation/navigationRef';
 import { defaultAccountPicture } from '@resources/img';
+import { setPhotoFiles } from '@platform/photoFiles';
+import { createMemoryPhotoFiles } from '@platform/photoFiles.types';
 import { secureStorage } from '@platform/secureStorage';
 import {
   keepPendingConfirmation,
@@ -253,25 +255,6 @@ describe('sign-out', () => {
     expect(screen.getByTestId('input-email').props.value).toBe('');
   });
 
-  it('leaves neither the goods photo nor the last position in the saved store', async () => {
-    const { store } = await openProfile();
-    await act(async () => {
-      store.dispatch(keepTakenPhoto({ orderId: 5001, leg: 'pickup', photo: 'cGhvdG8=' }));
-      store.dispatch(setRiderCoordinates({ latitude: 14.6, longitude: 121.05 }));
-    });
-    await waitFor(async () => expect(await savedDelivery()).toHaveProperty('takenPhoto'));
-    await confirm('Logout');
-    await waitFor(() => expect(rootRoutes()).toEqual(['Login']));
-    const held = store.getState().deliveryReqOrder;
-    expect(held.takenPhoto).toBeUndefined();
-    expect(held.riderCoordinate).toEqual({});
-    await waitFor(async () => {
-      const saved = await savedDelivery();
-      expect(saved).not.toHaveProperty('takenPhoto');
-      expect(saved.riderCoordinate).toEqual({});
-    });
-  });
-
   it('a sign-in record that could not be removed is said, and "Try again" finishes', async () => {
     const { credentials } = await openProfile();
     jest.spyOn(credentials, 'remove').mockRejectedValueOnce(new Error('the keystore is locked'));
@@ -347,6 +330,37 @@ describe('sign-out', () => {
   });
 });
 
+describe('sign-out and deletion', () => {
+  it.each(['Logout', 'Delete Account'] as const)(
+    '%s leaves neither the goods photo nor the last position on the phone',
+    async (action) => {
+      const files = createMemoryPhotoFiles();
+      setPhotoFiles(files);
+      const { store } = await openProfile();
+      await act(async () => {
+        store.dispatch(keepTakenPhoto({ orderId: 5001, leg: 'pickup', photo: 'cGhvdG8=' }));
+        store.dispatch(setRiderCoordinates({ latitude: 14.6, longitude: 121.05 }));
+      });
+      // Saved as a restart would find it: the copy names the photo, whose file holds it.
+      await waitFor(async () => expect(await savedDelivery()).toHaveProperty('takenPhoto'));
+      expect([...files.files.values()]).toEqual(['cGhvdG8=']);
+
+      await confirm(action);
+      await waitFor(() => expect(rootRoutes()).toEqual(['Login']));
+      const held = store.getState().deliveryReqOrder;
+      expect(held.takenPhoto).toBeUndefined();
+      expect(held.riderCoordinate).toEqual({});
+      await waitFor(async () => {
+        const saved = await savedDelivery();
+        expect(saved).not.toHaveProperty('takenPhoto');
+        expect(saved.riderCoordinate).toEqual({});
+        expect(files.files.size).toBe(0);
+      });
+      expect(await secureStorage.getItem(SAVED_ROOT_KEY)).not.toContain('cGhvdG8=');
+    },
+  );
+});
+
 describe('deletion', () => {
   it('deletes the account and resets to the login', async () => {
     await openProfile();
@@ -355,19 +369,6 @@ describe('deletion', () => {
     expect(sandbox.world().riders.map((rider) => rider.id)).not.toContain(101);
     // The login screen removes the record when it opens.
     await waitFor(async () => expect(await readSignInRecord()).toBeNull());
-  });
-
-  it('leaves neither the goods photo nor the last position in the saved store', async () => {
-    const { store } = await openProfile();
-    await act(async () => {
-      store.dispatch(keepTakenPhoto({ orderId: 5001, leg: 'pickup', photo: 'cGhvdG8=' }));
-      store.dispatch(setRiderCoordinates({ latitude: 14.6, longitude: 121.05 }));
-    });
-    await confirm('Delete Account');
-    await waitFor(() => expect(rootRoutes()).toEqual(['Login']));
-    const held = store.getState().deliveryReqOrder;
-    expect(held.takenPhoto).toBeUndefined();
-    expect(held.riderCoordinate).toEqual({});
   });
 
   it.each([

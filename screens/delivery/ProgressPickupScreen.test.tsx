@@ -1,3 +1,4 @@
+import { CommonActions } from '@react-navigation/native';
 import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { BackHandler, DeviceEventEmitter, Dimensions, Platform, StyleSheet } from 'react-native';
 
@@ -127,6 +128,11 @@ async function openProgress(
     store.dispatch(setOrderId(orderId));
     // No position known: as after a first start where no fix came.
     store.dispatch(setRiderCoordinates(stored ?? { latitude: 0, longitude: 0 }));
+    // My Activity opens it from the Orders tab; the dashboard's own list from its first tab.
+    if (fromOrder) navigationRef.dispatch(CommonActions.navigate('Orders'));
+  });
+  if (fromOrder) await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('Orders'));
+  await act(async () => {
     navigationRef.navigate('ProgressPickup', fromOrder ? { fromOrder: true } : undefined);
   });
 }
@@ -517,17 +523,17 @@ describe('opening and leaving', () => {
   });
 
   it.each([
-    ['from My Activity goes back there', true, ['DashboardRoute']],
-    ['otherwise resets to the dashboard', false, ['DashboardRoute']],
-  ])('back %s', async (_case, fromOrder, history) => {
+    ['from My Activity goes back there', true, 'Orders'],
+    ['otherwise resets to the dashboard', false, 'PickupBookingList'],
+  ])('back %s', async (_case, fromOrder, tab) => {
     assign(PARCEL);
     await openProgress(PARCEL, { fromOrder });
     await shownLeg();
     expect(position.activeWatchCount()).toBeGreaterThan(0);
     const watchesBefore = position.activeWatchCount();
     await fireEvent.press(screen.getByRole('button', { name: 'Back' }));
-    await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('PickupBookingList'));
-    expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(history);
+    await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe(tab));
+    expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['DashboardRoute']);
     // The screen's own watch ended with it.
     expect(position.activeWatchCount()).toBe(watchesBefore - 1);
   });
