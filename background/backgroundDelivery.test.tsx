@@ -99,6 +99,17 @@ async function press(name: string) {
   await fireEvent.press(screen.getByRole('button', { name }));
 }
 
+/** Back to the list, the parcel offered anew, taken on and started again. */
+async function startTheParcelAgain() {
+  const again = order(PARCEL);
+  again.stage = 'offered';
+  again.riderId = null;
+  await press('Back');
+  await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('PickupBookingList'));
+  await acceptAndStart(PARCEL);
+  await progressShown();
+}
+
 function reported(): PositionFix[] {
   return requestsTo(sandbox, REPORTS).map((request) => request.body as PositionFix);
 }
@@ -290,13 +301,7 @@ describe('a phone whose maker stops apps in the background', () => {
     expect(background.permissionRequests + background.backgroundRequests).toBe(0);
 
     // The next delivery: not told again.
-    const again = order(PARCEL);
-    again.stage = 'offered';
-    again.riderId = null;
-    await press('Back');
-    await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('PickupBookingList'));
-    await acceptAndStart(PARCEL);
-    await progressShown();
+    await startTheParcelAgain();
     expect(screen.queryByTestId('message-popup-title')).toBeNull();
     expect(app.store.getState().deliveryReqOrder.batteryNoticeShown).toBe(true);
   });
@@ -370,13 +375,7 @@ describe('a delivery with the background refused', () => {
 
     // Told once: the next "Start Delivery" neither asks nor tells again.
     activity.set(true);
-    const again = order(PARCEL);
-    again.stage = 'offered';
-    again.riderId = null;
-    await press('Back');
-    await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('PickupBookingList'));
-    await acceptAndStart(PARCEL);
-    await progressShown();
+    await startTheParcelAgain();
     expect(background.permissionRequests).toBe(1);
     expect(screen.queryByTestId('message-popup-title')).toBeNull();
   });
