@@ -3,6 +3,7 @@ import { after, before, test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
 import { drawPng } from '../sandbox/avatar';
+import { isRecord } from '../values/record';
 import { control, launchBrowser } from './browser';
 import {
   bottomTab,
@@ -222,6 +223,13 @@ const DRIVES: Drive[] = [
         await signedOutAlone(page);
       }
       await logInAs(page, DEMO);
+    },
+    // The faulty answers carry a live token: the last login's was revoked by the sign-out, and a
+    // sign-in with it has the dashboard's requests refused, a 401 told at no fixed moment.
+    normal: async (logged) => {
+      const { token } = (await control('token', { email: DEMO.email })) as { token: string };
+      const answer = isRecord(logged) ? logged : {};
+      return { ...answer, data: { ...(isRecord(answer.data) ? answer.data : {}), token } };
     },
     handled: (page) => page.getByTestId('header-balance').waitFor({ timeout: 20000 }),
     succeeded: onDashboard,

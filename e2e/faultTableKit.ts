@@ -44,6 +44,11 @@ export type Drive = {
   leave?(page: Page): Promise<void>;
   /** Runs on the login screen, before the demo rider logs in (such drives come first). */
   signedOut?: boolean;
+  /**
+   * The normal answer the faulty ones are made from, where the last one logged no longer holds
+   * by the time the case runs (a login's token, revoked by the sign-out the trigger goes through).
+   */
+  normal?(logged: unknown): Promise<unknown>;
 };
 
 export const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
@@ -93,7 +98,8 @@ async function sentUntil(drive: Drive, count: number): Promise<void> {
 
 async function runCase(page: Page, drive: Drive, fault: FaultCase): Promise<void> {
   const earlier = await sent(drive.method, drive.path);
-  const normal = earlier.at(-1)?.answer;
+  const logged = earlier.at(-1)?.answer;
+  const normal = drive.normal ? await drive.normal(logged) : logged;
   const answer = { method: drive.method, path: drive.path, ...fault.answer(normal) };
   await control('queue', answer);
   await drive.trigger(page);

@@ -155,6 +155,16 @@ describe('operations that need a signed-in rider', () => {
     await call('POST', '/__control/reset');
     expect((await call('GET', '/v1/rider/rider-details', { token })).status).toBe(401);
   });
+
+  it("the control API's token opens the details of the rider it names; an unknown rider gets none", async () => {
+    const issued = await call('POST', '/__control/token', { body: { email: PENDING_EMAIL } });
+    const { token } = issued.json as { token: string };
+    expect((await call('GET', '/v1/rider/rider-details', { token })).json).toMatchObject({
+      data: { email: PENDING_EMAIL },
+    });
+    const unknown = await call('POST', '/__control/token', { body: { email: 'no@example.com' } });
+    expect(unknown.status).toBe(404);
+  });
 });
 
 describe('HTTP basics', () => {

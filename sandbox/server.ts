@@ -300,6 +300,16 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
       sendJson(res, 200, { queued: queued.length });
     },
     'GET /__control/requests': ({ res }) => sendJson(res, 200, { requests: log }),
+    // A live bearer token for a rider, as a login would give one (the demo rider by default).
+    'POST /__control/token': ({ res, body }) => {
+      const email = text(record(body).email);
+      const rider = email === '' ? world.riders[0] : world.riders.find((r) => r.email === email);
+      if (!rider) {
+        sendJson(res, 404, { success: false, message: `No rider ${email}.` });
+        return;
+      }
+      sendJson(res, 200, { token: issueToken(rider.email) });
+    },
     'POST /__control/connection': ({ res, body }) => {
       connectionCut = record(body).cut === true;
       sendJson(res, 200, { cut: connectionCut });
