@@ -79,7 +79,7 @@ export function ActivityCard({ order, status, onOpen }: ActivityCardProps) {
       <View style={styles.footer}>
         <View>
           <Text style={styles.collectLabel}>{t('activity.paymentToCollect')}</Text>
-          <Text style={styles.amount}>{pesos(order.order_amount, 2)}</Text>
+          <Text style={styles.amount}>{pesos(order.order_amount)}</Text>
         </View>
         {status !== null && (
           <Pressable

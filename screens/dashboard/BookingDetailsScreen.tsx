@@ -18,7 +18,6 @@ import { fontFamily, fontSize } from '@ui/textStyles';
 
 import { acceptOrder, type AcceptResult } from './acceptOrder';
 import {
-  bookingTotal,
   deliveryTypeLabel,
   pesos,
   readDeliveryOrder,
@@ -156,14 +155,14 @@ function BookingDetailsCard({ order }: { order: DeliveryOrder }) {
 function PaymentBreakdown({ payment }: { payment: PaymentDetails }) {
   return (
     <View style={styles.section} testID="payment-breakdown">
-      <LabelValue label={t('dashboard.subtotal')} value={pesos(payment.sub_total, 1)} />
+      <LabelValue label={t('dashboard.subtotal')} value={pesos(payment.sub_total)} />
       <LabelValue
         label={t('dashboard.totalDeliveryFee')}
-        value={pesos(payment.delivery_charge, 1)}
+        value={pesos(payment.delivery_charge)}
       />
-      <LabelValue label={t('dashboard.convenienceFee')} value={pesos(payment.convenience_fee, 1)} />
+      <LabelValue label={t('dashboard.convenienceFee')} value={pesos(payment.convenience_fee)} />
       <LabelValue label={t('dashboard.paymentMethod')} value={payment.payment_method} />
-      <LabelValue label={t('dashboard.totalPayment')} value={bookingTotal(payment.total)} bold />
+      <LabelValue label={t('dashboard.totalPayment')} value={pesos(payment.total)} bold />
     </View>
   );
 }

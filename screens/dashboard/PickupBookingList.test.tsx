@@ -45,12 +45,12 @@ describe('the request list', () => {
     expect(document.getByText('Deliver Now')).toBeOnTheScreen();
     expect(document.getByText('Finish by 11:30 AM')).toBeOnTheScreen();
     expect(document.getByText('Arriving in 12 mins')).toBeOnTheScreen();
-    expect(document.getByText('P120.00')).toBeOnTheScreen();
+    expect(document.getByText('P195.00')).toBeOnTheScreen();
     expect(document.getByText('COD')).toBeOnTheScreen();
     // The document label keeps its trailing space.
     expect(document.getByText('Document ', { normalizer: (text) => text })).toBeOnTheScreen();
     expect(card(5002).getByText('gcash')).toBeOnTheScreen();
-    expect(card(5002).getByText('P348.50')).toBeOnTheScreen();
+    expect(card(5002).getByText('P410.46')).toBeOnTheScreen();
     expect(card(5003).getByText('Small Parcel')).toBeOnTheScreen();
     expect(card(5005).getByText('Food Delivery')).toBeOnTheScreen();
 

@@ -120,7 +120,7 @@ export const RequestCard = memo(function RequestCard({
           focusable={false}
         >
           <Text style={styles.method}>{paymentMethodLabel(order.payment_method)}</Text>
-          <Text style={styles.price}>{pesos(order.order_amount, 2)}</Text>
+          <Text style={styles.price}>{pesos(order.order_amount)}</Text>
         </Pressable>
         <Button
           text={t('dashboard.acceptBooking')}

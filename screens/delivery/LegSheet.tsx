@@ -36,6 +36,7 @@ export function LegSheet({
   stopPosition,
   sheetAtTop,
   onAtTopChange,
+  arrived,
   photoTaken,
   onTakePhoto,
   canConfirm,
@@ -50,6 +51,8 @@ export function LegSheet({
   stopPosition: Coordinates;
   sheetAtTop: boolean;
   onAtTopChange: (atTop: boolean) => void;
+  /** The service has taken this leg's arrival notice. */
+  arrived: boolean;
   photoTaken: boolean;
   onTakePhoto: () => void;
   canConfirm: boolean;
@@ -101,7 +104,7 @@ export function LegSheet({
             onText={() => void phoneLinks.sendText(contact.phone)}
             onCall={() => void phoneLinks.call(contact.phone)}
           />
-          <ArrivalLine order={order} />
+          <ArrivalLine order={order} arrived={arrived} />
           <PhotoRow photoTaken={photoTaken} onPress={onTakePhoto} />
           {sheetAtTop && (
             <>

@@ -295,7 +295,7 @@ describe('the two legs', () => {
     await screen.findByTestId('map-circle');
     expect(requestsTo('arrived-push')).toHaveLength(0);
     await openSheet();
-    expect(screen.getByTestId('payment-total')).toHaveTextContent('P1500.00');
+    expect(screen.getByTestId('payment-total')).toHaveTextContent('P1,500.00');
   });
 
   it.each([
@@ -410,6 +410,14 @@ describe('the arrival notice', () => {
       { type: 'pick-up', order_id: PARCEL },
     ]);
     expect(order(PARCEL).arrivals).toEqual(['pick-up']);
+    // Taken by the service: the sheet says so in place of the arrival line and its minutes.
+    await waitFor(() =>
+      expect(screen.getByTestId('arrival-line')).toHaveTextContent(
+        'You have arrived at the pick-up point',
+      ),
+    );
+    expect(screen.queryByTestId('arrival-time')).toBeNull();
+    expect(screen.getByTestId('confirm-leg-floating')).toBeOnTheScreen();
 
     // Out of the circle and back in: not again on this leg.
     await moveTo(SOUTH_OF_PICKUP);
@@ -432,8 +440,9 @@ describe('the arrival notice', () => {
     await waitFor(() => expect(requestsTo('arrived-push')).toHaveLength(1));
     await waitFor(() => expect(screen.getByTestId('message-popup')).toBeOnTheScreen());
     await pressOkay();
-    // Still pending: the route stays drawn.
+    // Still pending: the route stays drawn, and the sheet does not claim an arrival.
     expect(screen.getByTestId('map-route')).toBeOnTheScreen();
+    expect(screen.getByTestId('arrival-line')).toHaveTextContent(/Arriving at Pick-up point/);
 
     await moveTo({ latitude: 14.6193, longitude: 121.0537 });
     await screen.findByTestId('map-circle');
@@ -998,6 +1007,10 @@ describe('a restart during a leg', () => {
     await moveTo(NEAR_PICKUP);
     await screen.findByTestId('map-circle');
     await restartInto(PARCEL, { stored: NEAR_PICKUP }, 'arrivalNoticeSent');
+    // Told before the restart: the sheet says so at once.
+    expect(screen.getByTestId('arrival-line')).toHaveTextContent(
+      'You have arrived at the pick-up point',
+    );
     await moveTo({ latitude: 14.6193, longitude: 121.0537 });
     await screen.findByTestId('map-circle');
     expect(requestsTo('arrived-push').map((r) => r.body)).toEqual([
@@ -1013,6 +1026,11 @@ describe('a restart during a leg', () => {
     });
     await waitFor(() => expect(requestsTo('arrived-push')).toHaveLength(2));
     expect(requestsTo('arrived-push')[1].body).toEqual({ type: 'drop-off', order_id: PARCEL });
+    await waitFor(() =>
+      expect(screen.getByTestId('arrival-line')).toHaveTextContent(
+        'You have arrived at the drop-off point',
+      ),
+    );
   });
 
   it('keeps a photo taken and not yet confirmed, sends it once with the confirmation, then forgets it', async () => {

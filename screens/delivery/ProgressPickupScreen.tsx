@@ -80,6 +80,7 @@ export function ProgressPickupScreen() {
           stopPosition={stopPosition}
           sheetAtTop={sheetAtTop}
           onAtTopChange={setSheetAtTop}
+          arrived={flow.arrived}
           photoTaken={flow.photoTaken}
           onTakePhoto={() => void flow.takeItemsPhoto()}
           canConfirm={flow.photoTaken && pending === null}

@@ -109,7 +109,16 @@ export function ContactBlock({
   );
 }
 
-export function ArrivalLine({ order }: { order: DeliveryOrder }) {
+export function ArrivalLine({ order, arrived }: { order: DeliveryOrder; arrived: boolean }) {
+  if (arrived) {
+    return (
+      <View style={styles.arrival} accessibilityLiveRegion="polite">
+        <Text testID="arrival-line" style={styles.arrivalText}>
+          {isPickupLeg(order) ? t('delivery.arrivedAtPickup') : t('delivery.arrivedAtDropoff')}
+        </Text>
+      </View>
+    );
+  }
   return (
     <View style={styles.arrival}>
       <Text testID="arrival-line" style={styles.arrivalText} numberOfLines={1} ellipsizeMode="tail">
@@ -200,7 +209,7 @@ export function PaymentSummary({ payment }: { payment: PaymentDetails }) {
           {payment.payment_method}
         </Text>
         <Text testID="payment-total" style={styles.total}>
-          {pesos(payment.total, 2)}
+          {pesos(payment.total)}
         </Text>
       </View>
     </View>

@@ -380,6 +380,8 @@ export const en = {
     sendText: 'Send a text message to {{name}}',
     call: 'Call {{name}}',
     arrivingAt: ' Arriving at {{stop}} point...',
+    arrivedAtPickup: 'You have arrived at the pick-up point',
+    arrivedAtDropoff: 'You have arrived at the drop-off point',
     photoTaken: 'Photo of the Items, photo taken',
     noPhotoYet: 'Photo of the Items, no photo yet',
     itemsPhoto: 'Photo of the Items',

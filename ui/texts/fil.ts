@@ -380,6 +380,8 @@ export const fil: Catalogue = {
     sendText: 'I-text si {{name}}',
     call: 'Tawagan si {{name}}',
     arrivingAt: ' Papunta sa {{stop}} point...',
+    arrivedAtPickup: 'Nakarating ka na sa pick-up point',
+    arrivedAtDropoff: 'Nakarating ka na sa drop-off point',
     photoTaken: 'Litrato ng Items, may litrato na',
     noPhotoYet: 'Litrato ng Items, wala pang litrato',
     itemsPhoto: 'Litrato ng Items',
