@@ -599,13 +599,52 @@ describe('cancellation', () => {
     expect(store.getState().deliveryReqOrder).not.toHaveProperty('takenPhoto');
   });
 
-  it('sends the typed text for "Other", JSON null when nothing was typed', async () => {
+  it('sends the typed text for "Other", JSON null when nothing was typed; a refusal keeps the dialog', async () => {
     await openCancelDialog(0);
     await pickReason('Other');
+    // Until a reason is typed the dialog says one is needed.
+    expect(screen.getByTestId('cancel-reason-needed')).toHaveTextContent(
+      'A reason is needed to cancel',
+    );
     await fireEvent.press(screen.getByTestId('confirm-cancel-button'));
     await expectPopup('Something wents to wrong!', 'Please give a reason for the cancellation.');
     expect(requestsTo('order-cancel')[0].body).toEqual({ reason: null, order_id: PARCEL });
     await pressOkay();
+
+    // Back in the dialog with "Other" still chosen: no start over.
+    await screen.findByText('Are you sure you want cancel this delivery?');
+    expect(screen.getByTestId('cancel-reason-text')).toHaveProp('value', '');
+    expect(screen.getByTestId('cancel-reason-needed')).toBeOnTheScreen();
+    expect(screen.getByTestId('confirm-cancel-button')).toBeEnabled();
+
+    // Blanks are no reason either: refused, and what was typed is kept.
+    await fireEvent.changeText(screen.getByTestId('cancel-reason-text'), '   ');
+    await fireEvent.press(screen.getByTestId('confirm-cancel-button'));
+    await expectPopup('Something wents to wrong!', 'Please give a reason for the cancellation.');
+    await pressOkay();
+    await screen.findByText('Are you sure you want cancel this delivery?');
+    expect(screen.getByTestId('cancel-reason-text')).toHaveProp('value', '   ');
+
+    await fireEvent.changeText(screen.getByTestId('cancel-reason-text'), 'Flat tyre on EDSA');
+    expect(screen.queryByTestId('cancel-reason-needed')).toBeNull();
+    await fireEvent.press(screen.getByTestId('confirm-cancel-button'));
+    await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('PickupBookingList'));
+    expect(requestsTo('order-cancel').map((r) => r.body)).toEqual([
+      { reason: null, order_id: PARCEL },
+      { reason: '   ', order_id: PARCEL },
+      { reason: 'Flat tyre on EDSA', order_id: PARCEL },
+    ]);
+  });
+
+  it('opens afresh from "Cancel Delivery" after a refused dialog was closed', async () => {
+    await openCancelDialog(0);
+    await pickReason('Other');
+    await fireEvent.press(screen.getByTestId('confirm-cancel-button'));
+    await expectPopup('Something wents to wrong!', 'Please give a reason for the cancellation.');
+    await pressOkay();
+    await screen.findByText('Are you sure you want cancel this delivery?');
+    await fireEvent.press(screen.getByTestId('cancel-delivery-close'));
+    await waitFor(() => expect(screen.queryByTestId('cancel-delivery-dialog')).toBeNull());
 
     // Again from the start: the count, the reminder, and a dialog with no choice.
     await fireEvent.press(screen.getByRole('button', { name: 'Cancel Delivery' }));
@@ -613,15 +652,7 @@ describe('cancellation', () => {
     await screen.findByText('Are you sure you want cancel this delivery?');
     expect(screen.queryByTestId('cancel-reason-text')).toBeNull();
     expect(screen.getByTestId('confirm-cancel-button')).toBeDisabled();
-    expect(requestsTo('reasons')).toHaveLength(2);
-    await pickReason('Other');
-    await fireEvent.changeText(screen.getByTestId('cancel-reason-text'), 'Flat tyre on EDSA');
-    await fireEvent.press(screen.getByTestId('confirm-cancel-button'));
-    await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('PickupBookingList'));
-    expect(requestsTo('order-cancel')[1].body).toEqual({
-      reason: 'Flat tyre on EDSA',
-      order_id: PARCEL,
-    });
+    expect(requestsTo('reasons')).toHaveLength(3);
   });
 
   it('keeps the button disabled at three cancellations', async () => {

@@ -94,14 +94,15 @@ export function ProgressPickupScreen() {
           onClose={() => cancellation.setReminderVisible(false)}
           onContinue={() => {
             cancellation.setReminderVisible(false);
-            cancellation.setCancelDialogVisible(true);
+            cancellation.openCancelDialog();
           }}
         />
         <CancelDeliveryModal
           visible={cancellation.cancelDialogVisible}
           cancelCount={cancellation.cancelCount}
+          choice={cancellation.keptChoice}
           onClose={() => cancellation.setCancelDialogVisible(false)}
-          onConfirm={(reason) => void cancellation.cancelDelivery(reason)}
+          onConfirm={(reason, choice) => void cancellation.cancelDelivery(reason, choice)}
         />
       </View>
     </View>

@@ -351,6 +351,7 @@ export const en = {
     reasonLabel: 'Reason for Cancellation',
     pickReason: 'Pick a reason',
     reason: 'Reason',
+    reasonNeeded: 'A reason is needed to cancel',
     cancelCount: 'Cancel Delivery {{count}}/{{limit}}',
     reminder: 'Reminder',
     threeCancellations: '3x Cancellations A Day',

@@ -351,6 +351,7 @@ export const fil: Catalogue = {
     reasonLabel: 'Dahilan ng Pag-cancel',
     pickReason: 'Pumili ng dahilan',
     reason: 'Dahilan',
+    reasonNeeded: 'Kailangan ng dahilan para mag-cancel',
     cancelCount: 'I-cancel ang Delivery {{count}}/{{limit}}',
     reminder: 'Paalala',
     threeCancellations: '3x na Pag-cancel Bawat Araw',
