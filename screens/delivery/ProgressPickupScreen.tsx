@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { OfflineBar } from '@ui/OfflineBar';
 import { palette } from '@ui/palette';
 import { fontFamily, fontSize } from '@ui/textStyles';
 import { en } from '@ui/texts/en';
@@ -44,6 +45,7 @@ export function ProgressPickupScreen() {
   if (!track || !stopPosition) {
     return (
       <View testID="progress-blank" style={styles.screen}>
+        <OfflineBar />
         {/* Details that did not load (refused, failed, unreadable) still leave the way back. */}
         {flow.loadEnded && <ProgressTopBar onBack={flow.leaveProgressScreen} />}
         <PendingBanner pending={pending} />
@@ -56,6 +58,7 @@ export function ProgressPickupScreen() {
 
   return (
     <View style={styles.screen}>
+      <OfflineBar />
       <View testID="progress-pickup" style={styles.screen}>
         <ProgressMap
           mapRef={camera.map}

@@ -10,6 +10,7 @@ export const en = {
     pesos: 'P{{amount}}',
     okay: 'Okay',
     loading: 'Loading...',
+    youAreOffline: 'You are offline',
     required: 'Required!',
     back: 'Back',
     close: 'Close',

@@ -12,6 +12,7 @@ export const fil: Catalogue = {
     pesos: 'P{{amount}}',
     okay: 'Okay',
     loading: 'Naglo-load...',
+    youAreOffline: 'Offline ka ngayon',
     required: 'Kailangan!',
     back: 'Bumalik',
     close: 'Isara',

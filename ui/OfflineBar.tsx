@@ -1,0 +1,38 @@
+import { useEffect, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { network } from '@platform/network';
+
+import { palette } from './palette';
+import { fontFamily, fontSize } from './textStyles';
+import { t } from './texts/i18n';
+
+/** Whether the phone has a connection now; draws again at each change. */
+export function useOnline(): boolean {
+  const [online, setOnline] = useState(() => network.isOnline());
+  useEffect(() => {
+    // The state may have changed between the first draw and the watch.
+    setOnline(network.isOnline());
+    return network.watch(setOnline);
+  }, []);
+  return online;
+}
+
+/**
+ * A steady bar while the phone is offline: without it a failed load reads as "no work". Dark on
+ * light in every look, so it reads in the sun.
+ */
+export function OfflineBar() {
+  const online = useOnline();
+  if (online) return null;
+  return (
+    <View testID="offline-bar" style={styles.bar} accessibilityRole="alert">
+      <Text style={styles.text}>{t('common.youAreOffline')}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { backgroundColor: palette.secondaryBlack, paddingVertical: 8, paddingHorizontal: 16 },
+  text: { ...fontFamily.bold, fontSize: fontSize.sm, color: palette.white, textAlign: 'center' },
+});
