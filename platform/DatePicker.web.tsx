@@ -26,7 +26,13 @@ type InputEvent = { target: { value: string } };
  */
 export function DatePicker(props: DatePickerProps) {
   return (
-    <Modal visible={props.visible} transparent animationType="fade" onRequestClose={props.onCancel}>
+    <Modal
+      visible={props.visible}
+      transparent
+      animationType="fade"
+      onRequestClose={props.onCancel}
+      accessibilityLabel={props.texts.title}
+    >
       {/* Drawn afresh at each opening, so it starts on the day it is given. */}
       {props.visible && <DayChooser {...props} />}
     </Modal>

@@ -72,7 +72,14 @@ export function MessagePopup() {
         ]}
         pointerEvents="box-none"
       >
-        <View testID="message-popup-box" style={styles.box} accessibilityViewIsModal>
+        <View
+          testID="message-popup-box"
+          style={styles.box}
+          accessibilityViewIsModal
+          // Named by its title (a popup without one by its message).
+          role="alertdialog"
+          accessibilityLabel={title !== '' ? title : message}
+        >
           <Image source={appIcon} style={styles.icon} accessibilityIgnoresInvertColors />
           {title !== '' && (
             <Text testID="message-popup-title" style={styles.title} accessibilityRole="header">

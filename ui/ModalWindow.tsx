@@ -17,6 +17,7 @@ const BACKDROP_OPACITY = 0.7;
  */
 export function ModalWindow({
   visible,
+  title,
   onClose,
   backdropOpacity = BACKDROP_OPACITY,
   useNativeDriver = false,
@@ -45,6 +46,7 @@ export function ModalWindow({
       animationType="none"
       visible={drawn}
       onRequestClose={onClose}
+      accessibilityLabel={title}
     >
       <Animated.View
         pointerEvents="none"

@@ -81,7 +81,13 @@ export function Picker<T>(props: PickerProps<T>) {
         <Image source={downArrow} style={styles.arrow} />
       </Pressable>
       {place && (
-        <Modal transparent statusBarTranslucent visible onRequestClose={close}>
+        <Modal
+          transparent
+          statusBarTranslucent
+          visible
+          onRequestClose={close}
+          accessibilityLabel={props.accessibilityLabel}
+        >
           <Pressable
             style={styles.backdrop}
             onPress={close}

@@ -17,12 +17,19 @@ type WindowProps = { visible: boolean; onClose: () => void };
 
 function ResultWindow({
   visible,
+  title,
   onClose,
   testID,
   children,
-}: WindowProps & { testID: string; children: ReactNode }) {
+}: WindowProps & { title: string; testID: string; children: ReactNode }) {
   return (
-    <Modal transparent visible={visible} animationType="fade" onRequestClose={onClose}>
+    <Modal
+      transparent
+      visible={visible}
+      animationType="fade"
+      onRequestClose={onClose}
+      accessibilityLabel={title}
+    >
       <View style={styles.backdrop}>
         <View style={styles.box} testID={testID} accessibilityViewIsModal>
           {children}
@@ -41,7 +48,12 @@ export function BookAcceptedModal({ visible, onClose }: WindowProps) {
     [navigation, onClose, visible],
   );
   return (
-    <ResultWindow visible={visible} onClose={onClose} testID="book-accepted">
+    <ResultWindow
+      visible={visible}
+      title={t('dashboard.bookAccepted')}
+      onClose={onClose}
+      testID="book-accepted"
+    >
       <Pressable
         style={styles.close}
         onPress={onClose}
@@ -69,7 +81,12 @@ export function BookAcceptedModal({ visible, onClose }: WindowProps) {
 /** "Conflicting Time": only its own button closes it. */
 export function ConflictingTimeModal({ visible, onClose }: WindowProps) {
   return (
-    <ResultWindow visible={visible} onClose={onClose} testID="conflicting-time">
+    <ResultWindow
+      visible={visible}
+      title={t('dashboard.conflictingTime')}
+      onClose={onClose}
+      testID="conflicting-time"
+    >
       <Icon name="clock" type="FontAwesome5" size={72} iconStyle={styles.illustration} />
       <Text style={styles.title} accessibilityRole="header">
         {t('dashboard.conflictingTime')}

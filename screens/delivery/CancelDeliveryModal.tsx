@@ -74,7 +74,7 @@ function CancelDialog({ cancelCount, choice, onClose, onConfirm }: CancelDeliver
   const caption = cancelButtonText(cancelCount);
 
   return (
-    <ModalWindow visible onClose={onClose} useNativeDriver>
+    <ModalWindow visible title={t('delivery.confirmCancel')} onClose={onClose} useNativeDriver>
       <View testID="cancel-delivery-dialog" style={windowStyles.window}>
         <CloseButton onPress={onClose} testID="cancel-delivery-close" />
         <Text style={windowStyles.title} accessibilityRole="header">
@@ -121,7 +121,11 @@ function CancelDialog({ cancelCount, choice, onClose, onConfirm }: CancelDeliver
           />
         )}
         {label === 'Other' && (freeText ?? '').trim() === '' && (
-          <Text testID="cancel-reason-needed" style={styles.needed} accessibilityLiveRegion="polite">
+          <Text
+            testID="cancel-reason-needed"
+            style={styles.needed}
+            accessibilityLiveRegion="polite"
+          >
             {t('delivery.reasonNeeded')}
           </Text>
         )}

@@ -21,7 +21,12 @@ export function CancellationReminderModal({
   onContinue,
 }: CancellationReminderModalProps) {
   return (
-    <ModalWindow visible={visible} onClose={onClose} useNativeDriver>
+    <ModalWindow
+      visible={visible}
+      title={t('delivery.threeCancellations')}
+      onClose={onClose}
+      useNativeDriver
+    >
       <View testID="cancellation-reminder" style={windowStyles.window}>
         <CloseButton onPress={onClose} testID="cancellation-reminder-close" />
         <View

@@ -62,7 +62,7 @@ export function ImagePickerModal({
         accessibilityLabel={t('common.close')}
         onPress={onClose}
       />
-      <View style={styles.sheet}>
+      <View style={styles.sheet} role="dialog" accessibilityLabel={t('registration.selectPhoto')}>
         {CHOICES.map((choice) => (
           <Pressable
             key={choice.source}

@@ -28,7 +28,8 @@ export function TypeList({ value, focused, onFocusChange, onPick }: TypeListProp
         accessibilityRole="combobox"
         accessibilityLabel={t('wallet.transactionType')}
         accessibilityValue={{ text: chosen?.label ?? '' }}
-        accessibilityState={{ expanded: focused }}
+        // A combobox says whether its list is open (the browser reads aria-* only).
+        aria-expanded={focused}
         style={[styles.field, focused && styles.fieldFocused]}
         onPress={() => onFocusChange(!focused)}
       >

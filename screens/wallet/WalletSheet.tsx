@@ -28,7 +28,7 @@ export function WalletSheet({
   above,
 }: WalletSheetProps) {
   return (
-    <ModalWindow visible={visible} onClose={onClose} backdropOpacity={0.5}>
+    <ModalWindow visible={visible} title={title} onClose={onClose} backdropOpacity={0.5}>
       <View style={styles.sheet} testID={testID}>
         <View style={styles.titleRow}>
           <Text style={styles.title} accessibilityRole="header">
