@@ -61,7 +61,13 @@ export type SandboxOrder = {
 // the booking details and the progress sheet all show one amount for one order.
 type Seed = Omit<
   SandboxOrder,
-  'order_amount' | 'stage' | 'riderId' | 'pickupPhoto' | 'dropoffPhoto' | 'arrivals' | 'cancelReason'
+  | 'order_amount'
+  | 'stage'
+  | 'riderId'
+  | 'pickupPhoto'
+  | 'dropoffPhoto'
+  | 'arrivals'
+  | 'cancelReason'
 > &
   Partial<Pick<SandboxOrder, 'stage' | 'riderId'>>;
 

@@ -6,6 +6,7 @@ import { blockKeys } from '@platform/keyBlock';
 import { backdropColor } from './backdrop';
 import { createInstanceLink } from './instanceLink';
 import { palette } from './palette';
+import { themedStyles } from './themedStyles';
 import { fontFamily, fontSize } from './textStyles';
 
 type OverlayState = { visible: boolean; message: string };
@@ -120,7 +121,7 @@ export function resetLoadingOverlayLink(): void {
   link.reset();
 }
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   layer: {
     ...StyleSheet.absoluteFill,
     zIndex: 1000,
@@ -137,4 +138,4 @@ const styles = StyleSheet.create({
     maxWidth: '80%',
     marginTop: 16,
   },
-});
+}));

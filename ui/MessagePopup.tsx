@@ -7,6 +7,7 @@ import { appIcon } from '../resources/img';
 import { backdropColor } from './backdrop';
 import { createInstanceLink } from './instanceLink';
 import { palette } from './palette';
+import { themedStyles } from './themedStyles';
 import {
   applyBackdropPress,
   applyShow,
@@ -133,7 +134,7 @@ const ICON_SIZE = 80;
 // Room kept free around the box on every side, inside the safe area.
 const SCREEN_MARGIN = 12;
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   // Above the navigator's screens on Android too, where raised views would otherwise draw on top;
   // between the popup and the overlay the shell's drawing order decides.
   layer: { ...StyleSheet.absoluteFill, zIndex: 1000, elevation: 1000 },
@@ -186,6 +187,6 @@ const styles = StyleSheet.create({
   buttonText: {
     ...fontFamily.bold,
     fontSize: fontSize.md,
-    color: palette.white,
+    color: palette.onBrand,
   },
-});
+}));

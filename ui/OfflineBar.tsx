@@ -1,22 +1,20 @@
-import { useEffect, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { useSyncExternalStore } from 'react';
+import { Text, View } from 'react-native';
 
 import { network } from '@platform/network';
 
 import { palette } from './palette';
+import { themedStyles } from './themedStyles';
 import { fontFamily, fontSize } from './textStyles';
 import { t } from './texts/i18n';
 
 /** Whether the phone has a connection now; draws again at each change. */
 export function useOnline(): boolean {
-  const [online, setOnline] = useState(() => network.isOnline());
-  useEffect(() => {
-    // The state may have changed between the first draw and the watch.
-    setOnline(network.isOnline());
-    return network.watch(setOnline);
-  }, []);
-  return online;
+  return useSyncExternalStore(watchConnection, readConnection);
 }
+
+const watchConnection = (changed: () => void) => network.watch(() => changed());
+const readConnection = () => network.isOnline();
 
 /**
  * A steady bar while the phone is offline: without it a failed load reads as "no work". Dark on
@@ -32,7 +30,7 @@ export function OfflineBar() {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   bar: { backgroundColor: palette.secondaryBlack, paddingVertical: 8, paddingHorizontal: 16 },
   text: { ...fontFamily.bold, fontSize: fontSize.sm, color: palette.white, textAlign: 'center' },
-});
+}));

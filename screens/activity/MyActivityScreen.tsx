@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import type { TabScreenProps } from '@navigation/routes';
 import { readDeliveryOrder, type DeliveryOrder } from '@screens/dashboard/orderRecord';
@@ -9,6 +9,7 @@ import { useAppDispatch } from '@state/hooks';
 import { LoadingOverlay } from '@ui/LoadingOverlay';
 import { LongList } from '@ui/LongList';
 import { palette } from '@ui/palette';
+import { themedStyles } from '@ui/themedStyles';
 import { showOkayMessage } from '@ui/showOkayMessage';
 import { fontFamily, fontSize } from '@ui/textStyles';
 
@@ -156,7 +157,7 @@ function Activities({ orders, status, onOpen, refreshing, onRefresh }: Activitie
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   screen: { flex: 1, backgroundColor: palette.white },
   title: {
     ...fontFamily.bold,
@@ -173,4 +174,4 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     marginTop: 40,
   },
-});
+}));

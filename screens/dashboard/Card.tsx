@@ -7,7 +7,7 @@ import {
   useState,
   type ReactElement,
 } from 'react';
-import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { FlatList, Text, View, type ListRenderItem } from 'react-native';
 
 import { useRootNavigation, useStillHere } from '@navigation/hooks';
 import { onForegroundMessage } from '@notifications/index';
@@ -19,6 +19,7 @@ import { useAppDispatch, useAppSelector } from '@state/hooks';
 import { useInFlight } from '@ui/inFlight';
 import { useOnline } from '@ui/OfflineBar';
 import { palette } from '@ui/palette';
+import { themedStyles } from '@ui/themedStyles';
 import { showOkayMessage } from '@ui/showOkayMessage';
 import { fontFamily, fontSize } from '@ui/textStyles';
 
@@ -288,8 +289,8 @@ export function Card({ filter, top, tabs }: CardProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   screen: { flex: 1, backgroundColor: palette.lightGray },
   empty: { paddingVertical: 60, alignItems: 'center', justifyContent: 'center' },
   emptyText: { ...fontFamily.medium, fontSize: fontSize.md, color: palette.darkGray },
-});
+}));

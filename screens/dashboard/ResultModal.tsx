@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, type ReactNode } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, Text, View } from 'react-native';
 
 import { useRootNavigation } from '@navigation/hooks';
 import { startDelivery } from '@screens/delivery/backgroundDelivery';
@@ -8,6 +8,7 @@ import { backdropColor } from '@ui/backdrop';
 import { Button } from '@ui/Button';
 import { Icon } from '@ui/Icon';
 import { palette } from '@ui/palette';
+import { themedStyles } from '@ui/themedStyles';
 import { fontFamily, fontSize } from '@ui/textStyles';
 
 import type { AcceptResult } from './acceptOrder';
@@ -113,7 +114,7 @@ export function AcceptResultModal({
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   backdrop: {
     flex: 1,
     backgroundColor: backdropColor,
@@ -129,7 +130,7 @@ const styles = StyleSheet.create({
   },
   close: { position: 'absolute', top: 12, right: 12 },
   closeIcon: { color: palette.darkGray },
-  illustration: { color: palette.yellow, marginVertical: 12 },
+  illustration: { color: palette.brandInk, marginVertical: 12 },
   title: {
     ...fontFamily.bold,
     fontSize: fontSize.lg,
@@ -145,4 +146,4 @@ const styles = StyleSheet.create({
     marginVertical: 12,
   },
   button: { alignSelf: 'stretch', marginTop: 8 },
-});
+}));

@@ -1,9 +1,10 @@
 import { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, Text, TextInput, View } from 'react-native';
 
 import { getRiderCancelReason, type CancelReason } from '@service/operations';
 import { ModalWindow } from '@ui/ModalWindow';
 import { palette } from '@ui/palette';
+import { themedStyles } from '@ui/themedStyles';
 import { Picker } from '@ui/Picker';
 import { fontFamily, fontSize } from '@ui/textStyles';
 
@@ -145,7 +146,7 @@ function CancelDialog({ cancelCount, choice, onClose, onConfirm }: CancelDeliver
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   text: {
     ...fontFamily.regular,
     fontSize: fontSize.md,
@@ -158,7 +159,7 @@ const styles = StyleSheet.create({
     color: palette.darkGray,
     marginBottom: 4,
   },
-  floatingLabelFocused: { color: palette.yellow },
+  floatingLabelFocused: { color: palette.brandInk },
   picker: {
     height: 48,
     borderWidth: 1,
@@ -182,4 +183,4 @@ const styles = StyleSheet.create({
   needed: { ...fontFamily.regular, fontSize: fontSize.sm, color: palette.red },
   confirm: { borderRadius: 25, paddingVertical: 14, alignItems: 'center' },
   confirmText: { ...fontFamily.bold, fontSize: fontSize.md, color: palette.white },
-});
+}));

@@ -1,10 +1,11 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { Button } from '@ui/Button';
 import { ModalWindow } from '@ui/ModalWindow';
 import { palette } from '@ui/palette';
+import { themedStyles } from '@ui/themedStyles';
 import { fontFamily, fontSize } from '@ui/textStyles';
 import { t } from '@ui/texts/i18n';
 
@@ -35,7 +36,7 @@ export function CancellationReminderModal({
           accessibilityRole="image"
           accessibilityLabel={t('delivery.reminder')}
         >
-          <FontAwesome5 name="calendar-times" size={56} color={palette.yellow} />
+          <FontAwesome5 name="calendar-times" size={56} color={palette.brandInk} />
         </View>
         <Text style={windowStyles.title} accessibilityRole="header">
           {t('delivery.threeCancellations')}
@@ -63,7 +64,7 @@ export function CloseButton({ onPress, testID }: { onPress: () => void; testID: 
   );
 }
 
-export const windowStyles = StyleSheet.create({
+export const windowStyles = themedStyles(() => ({
   window: {
     backgroundColor: palette.white,
     borderRadius: 16,
@@ -78,9 +79,9 @@ export const windowStyles = StyleSheet.create({
     color: palette.black,
     textAlign: 'center',
   },
-});
+}));
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   illustration: { alignItems: 'center', paddingVertical: 8 },
   text: {
     ...fontFamily.regular,
@@ -88,4 +89,4 @@ const styles = StyleSheet.create({
     color: palette.darkGray,
     textAlign: 'center',
   },
-});
+}));

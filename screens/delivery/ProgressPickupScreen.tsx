@@ -1,8 +1,9 @@
 import { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { OfflineBar } from '@ui/OfflineBar';
 import { palette } from '@ui/palette';
+import { themedStyles } from '@ui/themedStyles';
 import { fontFamily, fontSize } from '@ui/textStyles';
 import { en } from '@ui/texts/en';
 
@@ -112,7 +113,7 @@ export function ProgressPickupScreen() {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   screen: { flex: 1, backgroundColor: palette.white },
   banner: {
     position: 'absolute',
@@ -124,4 +125,4 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
   },
   bannerText: { ...fontFamily.medium, fontSize: fontSize.sm, color: palette.white },
-});
+}));

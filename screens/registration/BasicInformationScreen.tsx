@@ -6,7 +6,6 @@ import {
   Platform,
   Pressable,
   ScrollView,
-  StyleSheet,
   Text,
   View,
 } from 'react-native';
@@ -23,6 +22,7 @@ import { useStillHere } from '@navigation/hooks';
 import { useInFlight } from '@ui/inFlight';
 import { LoadingOverlay } from '@ui/LoadingOverlay';
 import { palette } from '@ui/palette';
+import { themedStyles } from '@ui/themedStyles';
 import { showOkayMessage } from '@ui/showOkayMessage';
 import { fontFamily, fontSize } from '@ui/textStyles';
 
@@ -169,7 +169,7 @@ export function BasicInformationScreen({ navigation, route }: RootStackScreenPro
                 </View>
               )}
               <View style={styles.badge}>
-                <FontAwesome name="plus" size={11} color={palette.white} />
+                <FontAwesome name="plus" size={11} color={palette.onBrand} />
               </View>
             </Pressable>
             <View style={styles.photoText}>
@@ -273,7 +273,7 @@ export function BasicInformationScreen({ navigation, route }: RootStackScreenPro
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   screen: { flex: 1, backgroundColor: palette.white },
   content: { paddingBottom: 32 },
   photoRow: {
@@ -310,4 +310,4 @@ const styles = StyleSheet.create({
   terms: { flexDirection: 'row', alignItems: 'flex-start', gap: 10 },
   termsText: { ...fontFamily.regular, flex: 1, fontSize: fontSize.sm, color: palette.black },
   link: { ...fontFamily.bold, color: palette.orange },
-});
+}));

@@ -1,7 +1,8 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, Text, View } from 'react-native';
 
 import { palette } from '@ui/palette';
+import { themedStyles } from '@ui/themedStyles';
 import { fontFamily, fontSize } from '@ui/textStyles';
 
 import { holdsPhoto, type DocumentSlot } from './registrationRecords';
@@ -79,7 +80,7 @@ export function DocumentSlotRow({
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   frame: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -108,4 +109,4 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   thumbnail: { width: 70, height: 70 },
-});
+}));

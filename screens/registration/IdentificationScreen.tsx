@@ -1,6 +1,6 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { FlatList, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Image, Pressable, ScrollView, Text, View } from 'react-native';
 
 import type { RootStackScreenProps } from '@navigation/routes';
 import type { PickedPhoto } from '@platform/imagePicker';
@@ -10,6 +10,7 @@ import { Input, type InputChange } from '@ui/Input';
 import { useInFlight } from '@ui/inFlight';
 import { LoadingOverlay } from '@ui/LoadingOverlay';
 import { palette } from '@ui/palette';
+import { themedStyles } from '@ui/themedStyles';
 import { showOkayMessage } from '@ui/showOkayMessage';
 import { fontFamily, fontSize } from '@ui/textStyles';
 
@@ -270,7 +271,7 @@ export function IdentificationScreen({
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   screen: { flex: 1, backgroundColor: palette.white },
   content: { paddingBottom: 32 },
   body: { paddingHorizontal: 24, gap: 16 },
@@ -289,8 +290,8 @@ const styles = StyleSheet.create({
   chosenCard: { borderColor: palette.yellow, backgroundColor: palette.lightYellow },
   vehicleImage: { width: 45, height: 45 },
   vehicleName: { ...fontFamily.medium, fontSize: fontSize.sm, color: palette.black },
-  chosenName: { color: palette.yellow },
+  chosenName: { color: palette.brandInk },
   pair: { flexDirection: 'row', gap: 12 },
   half: { flex: 1 },
   next: { marginTop: 12 },
-});
+}));

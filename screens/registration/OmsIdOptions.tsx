@@ -5,6 +5,7 @@ import { BackHandler, FlatList, Pressable, StyleSheet, Text, View } from 'react-
 import type { PickedPhoto } from '@platform/imagePicker';
 import { BackButton } from '@ui/BackButton';
 import { palette } from '@ui/palette';
+import { themedStyles } from '@ui/themedStyles';
 import { fontFamily, fontSize } from '@ui/textStyles';
 
 import { ImagePickerModal } from './ImagePickerModal';
@@ -108,7 +109,7 @@ export function OmsIdOptions({ setVisible, onPicked, setIdentityType }: OmsIdOpt
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   panel: {
     ...StyleSheet.absoluteFill,
     zIndex: 400,
@@ -135,4 +136,4 @@ const styles = StyleSheet.create({
     borderBottomColor: palette.searchBar,
   },
   label: { ...fontFamily.medium, fontSize: fontSize.md, color: palette.black },
-});
+}));

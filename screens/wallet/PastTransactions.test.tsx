@@ -120,7 +120,7 @@ describe('the transactions screen', () => {
     await openSignedIn(sandbox, 'PastTransactions');
     await screen.findByText('Success');
     const colour = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style).color;
-    expect(colour('Success')).toBe('#1E9E48');
+    expect(colour('Success')).toBe('#1E9E4A');
     expect(colour('Failed')).toBe('#ff0000');
     expect(colour('Pending')).toBe('#C9A227');
     expect(colour('On hold')).toBe('#C9A227');

@@ -7,6 +7,7 @@ import { WebPageView } from '@platform/WebPageView';
 import { useScreenOverlay } from '@ui/LoadingOverlay';
 import { MessagePopup } from '@ui/MessagePopup';
 import { palette } from '@ui/palette';
+import { themedStyles } from '@ui/themedStyles';
 
 import { isPaymentAddress } from './paymentAddress';
 import { paymentOutcome } from './paymentOutcome';
@@ -117,7 +118,7 @@ export function QRModuleScreen({ navigation, route }: RootStackScreenProps<'QRMo
           <View style={styles.loading} pointerEvents="none">
             <ActivityIndicator
               size="large"
-              color={palette.yellow}
+              color={palette.brandInk}
               testID="payment-page-loading"
               accessibilityLabel={t('common.loading')}
             />
@@ -134,7 +135,7 @@ function isResetToLogin(action: { type: string; payload?: object }): boolean {
   return routes?.length === 1 && routes[0]?.name === 'Login';
 }
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   screen: { flex: 1, backgroundColor: palette.white },
   page: { flex: 1 },
   loading: {
@@ -143,4 +144,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: palette.white,
   },
-});
+}));

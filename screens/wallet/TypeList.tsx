@@ -1,7 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, Text, View } from 'react-native';
 
 import { palette } from '@ui/palette';
+import { themedStyles } from '@ui/themedStyles';
 import { fontFamily, fontSize } from '@ui/textStyles';
 
 import { TYPE_ENTRIES, type TypeValue } from './transactionRecords';
@@ -61,7 +62,7 @@ export function TypeList({ value, focused, onFocusChange, onPick }: TypeListProp
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   field: {
     minHeight: 48,
     flexDirection: 'row',
@@ -87,4 +88,4 @@ const styles = StyleSheet.create({
   entry: { paddingVertical: 12, paddingHorizontal: 12 },
   entrySelected: { backgroundColor: palette.lightYellow },
   entryText: { ...fontFamily.regular, fontSize: fontSize.md, color: palette.black },
-});
+}));

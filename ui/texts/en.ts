@@ -11,6 +11,8 @@ export const en = {
     okay: 'Okay',
     loading: 'Loading...',
     youAreOffline: 'You are offline',
+    highContrast: 'High contrast',
+    standardColours: 'Standard colours',
     required: 'Required!',
     back: 'Back',
     close: 'Close',

@@ -13,6 +13,8 @@ export const fil: Catalogue = {
     okay: 'Okay',
     loading: 'Naglo-load...',
     youAreOffline: 'Offline ka ngayon',
+    highContrast: 'Mataas na contrast',
+    standardColours: 'Karaniwang kulay',
     required: 'Kailangan!',
     back: 'Bumalik',
     close: 'Isara',
