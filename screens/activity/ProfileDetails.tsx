@@ -63,7 +63,13 @@ export function ProfileDetails({ account, onMenu }: ProfileDetailsProps) {
         accessible
         accessibilityLabel={t('activity.averageRating', { rating: ratingText(account.rating) })}
       >
-        <Icon name="star" type="FontAwesome" size={16} iconStyle={styles.star} />
+        <Icon
+          name="star"
+          type="FontAwesome"
+          size={16}
+          iconStyle={styles.star}
+          testID="profile-star"
+        />
         <Text style={styles.rowText} testID="profile-rating">
           {ratingText(account.rating)}
         </Text>
