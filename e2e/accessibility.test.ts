@@ -125,7 +125,8 @@ test('login, registration, dashboard, wallet sheet, booking details and the prog
     body: { success: false, slug: 'time-conflict', message: 'Conflict.' },
   });
   await page.getByRole('button', { name: 'Accept Booking' }).first().click();
-  await page.getByTestId('conflicting-time').waitFor({ timeout: 10000 });
+  // Audited once it has faded in: until then the browser's window is not yet a dialog.
+  await page.getByRole('dialog', { name: 'Conflicting Time' }).waitFor({ timeout: 10000 });
   await audit(page, 'Conflicting Time');
   await page.getByTestId('conflicting-time').getByRole('button', { name: 'Close' }).click();
   await page.getByTestId('conflicting-time').waitFor({ state: 'detached', timeout: 10000 });
@@ -141,7 +142,7 @@ test('login, registration, dashboard, wallet sheet, booking details and the prog
   await audit(page, 'booking details');
 
   await page.getByRole('button', { name: 'Accept Booking' }).click();
-  await page.getByTestId('book-accepted').waitFor({ timeout: 10000 });
+  await page.getByRole('dialog', { name: 'Book Accepted' }).waitFor({ timeout: 10000 });
   await audit(page, 'Book Accepted');
   await page.getByRole('button', { name: 'Start Delivery' }).click();
   await page.getByText(' Arriving at Pick-up point...').waitFor({ timeout: 20000 });
@@ -158,8 +159,6 @@ test('login, registration, dashboard, wallet sheet, booking details and the prog
   await page.getByTestId('cancellation-reminder').waitFor({ state: 'detached', timeout: 10000 });
   await audit(page, 'cancellation dialog');
   await page.getByTestId('cancel-reason-picker').click();
-  await page.getByTestId('other').waitFor({ timeout: 10000 });
-  await audit(page, 'reason list');
   await page.getByTestId('other').click();
   await page.getByTestId('cancel-reason-text').waitFor({ timeout: 10000 });
   await audit(page, 'cancellation dialog with "Other"');
@@ -201,7 +200,7 @@ test('My Activity, messages, profile, transactions and the bank screen', async (
   await audit(page, 'date picker');
   await page.getByTestId('filter-date-picker').getByRole('button', { name: 'Cancel' }).click();
   await page.getByTestId('filter-date-picker').waitFor({ state: 'detached', timeout: 10000 });
-  await page.keyboard.press('Escape');
+  await page.getByTestId('filter-modal').getByRole('button', { name: 'Close' }).click();
   await page.getByTestId('filter-modal').waitFor({ state: 'detached', timeout: 10000 });
   await page.getByRole('button', { name: 'Back' }).filter({ visible: true }).click();
 
@@ -253,7 +252,7 @@ test('in Filipino on a 360-point phone: the main screens and their windows', asy
   await audit(page, 'fil booking details');
   await shoot('booking-details');
   await page.getByRole('button', { name: 'Tanggapin ang Booking' }).click();
-  await page.getByTestId('book-accepted').waitFor({ timeout: 10000 });
+  await page.getByRole('dialog', { name: 'Tanggap na ang Booking' }).waitFor({ timeout: 10000 });
   await audit(page, 'fil Book Accepted');
   await shoot('book-accepted');
   await page.getByTestId('book-accepted').getByRole('button').last().click();

@@ -1,5 +1,5 @@
 import { createElement, useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { DatePickerProps } from './DatePicker.types';
 
@@ -26,16 +26,14 @@ type InputEvent = { target: { value: string } };
  */
 export function DatePicker(props: DatePickerProps) {
   return (
-    <Modal
-      visible={props.visible}
-      transparent
-      animationType="fade"
-      onRequestClose={props.onCancel}
-      accessibilityLabel={props.texts.title}
-    >
-      {/* Drawn afresh at each opening, so it starts on the day it is given. */}
-      {props.visible && <DayChooser {...props} />}
-    </Modal>
+    // Drawn over the window that holds it rather than as a window of its own: a browser window
+    // under another loses its dialog role but keeps aria-modal, which screen readers misread.
+    // Drawn afresh at each opening, so it starts on the day it is given.
+    props.visible ? (
+      <View style={styles.layer} role="dialog" aria-modal accessibilityLabel={props.texts.title}>
+        <DayChooser {...props} />
+      </View>
+    ) : null
   );
 }
 
@@ -96,6 +94,7 @@ function DayChooser({ value, maximumDate, onConfirm, onCancel, texts, testID }: 
 }
 
 const styles = StyleSheet.create({
+  layer: { ...StyleSheet.absoluteFill, zIndex: 10 },
   dim: {
     flex: 1,
     backgroundColor: 'rgba(0,0,0,0.4)',

@@ -94,7 +94,7 @@ export function Picker<T>(props: PickerProps<T>) {
             accessible={false}
             importantForAccessibility="no"
           />
-          <View style={[styles.list, { ...place, maxHeight }]}>
+          <View style={[styles.list, { ...place, maxHeight }]} role="menu">
             <FlatList
               data={data}
               keyboardShouldPersistTaps="handled"

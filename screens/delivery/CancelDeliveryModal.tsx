@@ -91,7 +91,14 @@ function CancelDialog({ cancelCount, choice, onClose, onConfirm }: CancelDeliver
           <Picker
             testID="cancel-reason-picker"
             itemTestIDField="value"
-            accessibilityLabel={t('delivery.reasonLabel')}
+            // Named with what it shows, so a rider saying what they see is understood.
+            accessibilityLabel={
+              label !== ''
+                ? t('delivery.chosenReason', { reason: label })
+                : focused
+                  ? t('delivery.pickReason')
+                  : t('delivery.reasonLabel')
+            }
             style={[styles.picker, focused && styles.pickerFocused]}
             placeholderStyle={styles.placeholder}
             selectedTextStyle={styles.selected}

@@ -26,8 +26,11 @@ export function TypeList({ value, focused, onFocusChange, onPick }: TypeListProp
     <View>
       <Pressable
         testID="type-list"
-        accessibilityRole="combobox"
-        accessibilityLabel={t('wallet.transactionType')}
+        // A button that opens its list (a combobox would need a text field of its own).
+        accessibilityRole="button"
+        accessibilityLabel={
+          chosen ? t('wallet.chosenType', { type: chosen.label }) : t('wallet.transactionType')
+        }
         accessibilityValue={{ text: chosen?.label ?? '' }}
         // A combobox says whether its list is open (the browser reads aria-* only).
         aria-expanded={focused}
@@ -40,7 +43,12 @@ export function TypeList({ value, focused, onFocusChange, onPick }: TypeListProp
         <Ionicons name={focused ? 'chevron-up' : 'chevron-down'} size={18} color={palette.gray} />
       </Pressable>
       {focused && (
-        <ScrollView style={styles.list} testID="type-list-entries">
+        <ScrollView
+          style={styles.list}
+          testID="type-list-entries"
+          role="menu"
+          accessibilityLabel={t('wallet.transactionType')}
+        >
           {TYPE_ENTRIES.map((entry) => (
             <Pressable
               key={entry.value}

@@ -342,6 +342,7 @@ export const en = {
     debit: 'Debit',
     credit: 'Credit',
     transactionType: 'Transaction Type',
+    chosenType: 'Transaction Type: {{type}}',
   },
   delivery: {
     pickupWord: 'Pick-up',
@@ -352,6 +353,7 @@ export const en = {
     provideInfo: 'If yes, please provide this information:',
     reasonRequired: 'Reason for Cancellation *',
     reasonLabel: 'Reason for Cancellation',
+    chosenReason: 'Reason for Cancellation: {{reason}}',
     pickReason: 'Pick a reason',
     reason: 'Reason',
     reasonNeeded: 'A reason is needed to cancel',

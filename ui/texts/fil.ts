@@ -342,6 +342,7 @@ export const fil: Catalogue = {
     debit: 'Debit',
     credit: 'Credit',
     transactionType: 'Uri ng Transaksyon',
+    chosenType: 'Uri ng Transaksyon: {{type}}',
   },
   delivery: {
     pickupWord: 'Pick-up',
@@ -352,6 +353,7 @@ export const fil: Catalogue = {
     provideInfo: 'Kung oo, ibigay ang impormasyong ito:',
     reasonRequired: 'Dahilan ng Pag-cancel *',
     reasonLabel: 'Dahilan ng Pag-cancel',
+    chosenReason: 'Dahilan ng Pag-cancel: {{reason}}',
     pickReason: 'Pumili ng dahilan',
     reason: 'Dahilan',
     reasonNeeded: 'Kailangan ng dahilan para mag-cancel',
