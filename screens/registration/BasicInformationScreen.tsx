@@ -144,6 +144,12 @@ export function BasicInformationScreen({ navigation, route }: RootStackScreenPro
         <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
           <Logo imgWidth={168} />
           <Header title={t('registration.createAccount')} isEdit={isEdit} />
+          {/* The first of the sign-up's three steps, counted like the two after it. */}
+          {!isEdit && (
+            <Text testID="registration-step" style={styles.step}>
+              {t('registration.stepOf', { step: 1, steps: 3 })}
+            </Text>
+          )}
           <View style={styles.photoRow}>
             <Pressable
               testID="profile-photo"
@@ -304,6 +310,14 @@ const styles = themedStyles(() => ({
   },
   photoText: { flex: 1, gap: 4 },
   photoTitle: { ...fontFamily.bold, fontSize: fontSize.md, color: palette.black },
+  step: {
+    ...fontFamily.medium,
+    fontSize: fontSize.sm,
+    color: palette.darkGray,
+    paddingHorizontal: 24,
+    marginTop: -12,
+    marginBottom: 12,
+  },
   photoHint: { ...fontFamily.regular, fontSize: fontSize.xs, color: palette.darkGray },
   form: { paddingHorizontal: 24, gap: 18 },
   locked: { opacity: 0.5 },

@@ -19,7 +19,7 @@ import { FloatingBackButton, Logo } from '../account/Logo';
 import { DocumentSlotRow } from './DocumentSlotRow';
 import { identificationProblem } from './formProblems';
 import { ImagePickerModal } from './ImagePickerModal';
-import { OmsIdOptions } from './OmsIdOptions';
+import { IDENTITY_KINDS, OmsIdOptions } from './OmsIdOptions';
 import { openAppSettings, pickPhoto, type PhotoSource } from './pickPhoto';
 import { useApplication } from './application';
 import {
@@ -241,6 +241,11 @@ export function IdentificationScreen({
               key={slot.name}
               slot={slot}
               text={slotText(slot.name)}
+              uploadedText={
+                slot.name === 'governmentID'
+                  ? IDENTITY_KINDS.find((kind) => kind.value === identityType)?.label
+                  : undefined
+              }
               thumbnail
               onPress={() => tapSlot(slot)}
               onClear={() =>

@@ -130,6 +130,7 @@ export function VehicleIdentificationScreen({
               key={slot.name}
               slot={slot}
               text={slotText(slot.name)}
+              thumbnail
               onPress={() => tapSlot(slot)}
               onClear={() => setSlot(slot.name, { fileName: null, uploadedFileName: '' })}
             />

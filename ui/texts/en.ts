@@ -186,7 +186,8 @@ export const en = {
     resendOtp: 'Resend OTP',
     passwordChanged: 'Account password has been changed successfully!',
     newPasswordTitle: 'Create new password',
-    newPasswordText: 'Please provide a new password is must be 6 digit.',
+    newPasswordText:
+      'Please provide a new password of at least 8 characters, with an uppercase and a lowercase letter, a number and a special character (@$!%*?&).',
     newPassword: 'New Password',
     confirmPassword: 'Confirm Password',
     enterNewPassword: 'Please enter new password',

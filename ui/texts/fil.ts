@@ -187,7 +187,8 @@ export const fil: Catalogue = {
     resendOtp: 'Ipadala ulit ang OTP',
     passwordChanged: 'Matagumpay na napalitan ang password ng account!',
     newPasswordTitle: 'Gumawa ng bagong password',
-    newPasswordText: 'Maglagay ng bagong password na may 6 na digit.',
+    newPasswordText:
+      'Maglagay ng bagong password na may hindi bababa sa 8 character, may malaki at maliit na titik, numero at special character (@$!%*?&).',
     newPassword: 'Bagong Password',
     confirmPassword: 'Kumpirmahin ang Password',
     enterNewPassword: 'Ilagay ang bagong password',
