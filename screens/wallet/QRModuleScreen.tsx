@@ -3,6 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import type { RootStackScreenProps } from '@navigation/routes';
+import { toast } from '@platform/toast';
 import { WebPageView } from '@platform/WebPageView';
 import { useScreenOverlay } from '@ui/LoadingOverlay';
 import { MessagePopup } from '@ui/MessagePopup';
@@ -82,6 +83,8 @@ export function QRModuleScreen({ navigation, route }: RootStackScreenProps<'QRMo
       overlay.hide();
       if (outcome === 'failed') {
         moveOn(() => navigation.goBack());
+        // Back on the dashboard the rider is told, rather than left to guess from the balance.
+        toast.show(t('wallet.paymentNotCompleted'), 'long');
         return;
       }
       MessagePopup.show({

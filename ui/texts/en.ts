@@ -323,6 +323,7 @@ export const en = {
     cancelPayment: 'Are you sure want to cancel payment',
     paymentCompleting: 'Payment completing...',
     wait: 'wait...',
+    paymentNotCompleted: 'Payment not completed',
     eTransaction: 'E-Transaction',
     moneyAdded: 'Money added to your wallet successfully',
     payment: 'Payment',

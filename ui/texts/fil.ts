@@ -323,6 +323,7 @@ export const fil: Catalogue = {
     cancelPayment: 'Sigurado ka bang ika-cancel mo ang bayad?',
     paymentCompleting: 'Tinatapos ang bayad...',
     wait: 'sandali lang...',
+    paymentNotCompleted: 'Hindi natuloy ang bayad',
     eTransaction: 'E-Transaction',
     moneyAdded: 'Matagumpay na nadagdag ang pera sa iyong wallet',
     payment: 'Bayad',
