@@ -51,7 +51,11 @@ async function audit(page: Page, screen: string, strictContrast = false): Promis
     const result = await axe.run({
       runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'] },
       // A name that differs from the words on screen: a rider saying what they see is not understood.
-      rules: { 'label-content-name-mismatch': { enabled: true } },
+      // A window without a name: a screen reader announces "dialog" and nothing more.
+      rules: {
+        'label-content-name-mismatch': { enabled: true },
+        'aria-dialog-name': { enabled: true },
+      },
     });
     return result.violations;
   })) as AxeViolation[];
