@@ -229,7 +229,9 @@ describe('the filter sheet', () => {
     await openFilter();
     expect(screen.getByTestId('filter-from-date')).toHaveTextContent(/02-03-2026/);
     expect(screen.getByTestId('filter-to-date')).toHaveTextContent(/27-03-2026/);
-    expect(screen.getByRole('button', { name: 'Transaction Type: Debit' })).toHaveTextContent(/Debit/);
+    expect(screen.getByRole('button', { name: 'Transaction Type: Debit' })).toHaveTextContent(
+      /Debit/,
+    );
   });
 
   it('a From date alone sends an empty To; an empty result says "No Transactions" under the totals', async () => {
