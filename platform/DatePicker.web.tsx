@@ -37,7 +37,15 @@ export function DatePicker(props: DatePickerProps) {
   );
 }
 
-function DayChooser({ value, maximumDate, onConfirm, onCancel, texts, testID }: DatePickerProps) {
+function DayChooser({
+  value,
+  maximumDate,
+  onConfirm,
+  onCancel,
+  texts,
+  testID,
+  actionColour,
+}: DatePickerProps) {
   const [text, setText] = useState(() => dayText(value));
 
   const chosen = readDay(text);
@@ -73,7 +81,11 @@ function DayChooser({ value, maximumDate, onConfirm, onCancel, texts, testID }: 
             style={styles.action}
             onPress={onCancel}
           >
-            <Text style={styles.actionText}>{texts.cancel}</Text>
+            <Text
+              style={[styles.actionText, actionColour !== undefined && { color: actionColour }]}
+            >
+              {texts.cancel}
+            </Text>
           </Pressable>
           <Pressable
             accessibilityRole="button"
@@ -85,7 +97,11 @@ function DayChooser({ value, maximumDate, onConfirm, onCancel, texts, testID }: 
               if (chosen) onConfirm(chosen);
             }}
           >
-            <Text style={styles.actionText}>{texts.confirm}</Text>
+            <Text
+              style={[styles.actionText, actionColour !== undefined && { color: actionColour }]}
+            >
+              {texts.confirm}
+            </Text>
           </Pressable>
         </View>
       </View>

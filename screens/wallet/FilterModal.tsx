@@ -65,6 +65,7 @@ export function FilterModal({ visible, setVisible, onFilter, onReset }: FilterMo
             else setToDate(date);
           }}
           onCancel={() => setPickerVisible(false)}
+          actionColour={palette.darkYellow}
           texts={{
             title: t('wallet.chooseDate'),
             field: t('wallet.date'),
