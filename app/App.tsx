@@ -13,6 +13,7 @@ import { PendingConfirmationSender } from '@screens/delivery/pendingSender';
 import type { AppStore, Persistor } from '@state/store';
 import { LoadingOverlay } from '@ui/LoadingOverlay';
 import { MessagePopup } from '@ui/MessagePopup';
+import { restoreContrast } from '@ui/contrast';
 import { ContrastGate } from '@ui/ContrastGate';
 import { PartBoundary } from '@ui/PartBoundary';
 import { LanguageGate } from '@ui/texts/LanguageGate';
@@ -21,11 +22,13 @@ import { persistor, store } from './appStore';
 import { runStartup } from './startup';
 import { whenIdle } from './whenIdle';
 
-// Before any screen exists: fixed text sizes, the splash stays up until start-up hides it, and
-// the web build starts fetching what a signed-in start draws first.
+// Before any screen exists: fixed text sizes, the splash stays up until start-up hides it, the
+// web build starts fetching what a signed-in start draws first, and the saved look is read (by
+// the time the language gate opens it is known, so a high-contrast start draws no standard frame).
 applyFixedTextSize();
 holdSplash();
 startEarly();
+void restoreContrast();
 
 /**
  * The root tree, outermost first: the gate that waits for the saved language, the one that draws
