@@ -13,14 +13,27 @@ import development from './settings.development.json';
 // at run time.
 export default ({ config }: ConfigContext): ExpoConfig => {
   const ridora = readBuildSettings(process.env);
-  const googleServicesFile = readGoogleServicesFile(process.env);
-  return withDeliveryLocationService(appConfig(config, ridora, googleServicesFile));
+  const native: NativeSettings = {
+    googleServicesFile: readGoogleServicesFile(process.env),
+    googleServicesPlist: readGoogleServicesPlist(process.env),
+    androidMapsKey: readAndroidMapsKey(process.env),
+  };
+  return withOldPhonesWriteStorage(
+    withPushChannel(withDeliveryLocationService(appConfig(config, ridora, native))),
+  );
+};
+
+/** What only the native projects carry, never the JS bundle (see readAndroidMapsKey). */
+type NativeSettings = {
+  googleServicesFile: string | undefined;
+  googleServicesPlist: string | undefined;
+  androidMapsKey: string;
 };
 
 const appConfig = (
   config: ConfigContext['config'],
   ridora: BuildSettings,
-  googleServicesFile: string | undefined,
+  { googleServicesFile, googleServicesPlist, androidMapsKey }: NativeSettings,
 ): ExpoConfig => ({
   ...config,
   name: 'Rider Ridora',
@@ -31,9 +44,20 @@ const appConfig = (
   icon: './assets/icon.png',
   userInterfaceStyle: 'light',
   // iOS is declared (its prebuild is checked); Android is the phone the app is built for first.
-  ios: { bundleIdentifier: 'com.ridora.rider' },
+  // The iOS map is Apple's own (no provider is chosen), which needs no key.
+  ios: {
+    bundleIdentifier: 'com.ridora.rider',
+    ...(googleServicesPlist !== undefined && { googleServicesFile: googleServicesPlist }),
+  },
   android: {
     package: 'com.ridora.rider',
+    // The Maps SDK key goes into the manifest (com.google.android.geo.API_KEY); without it the
+    // delivery map throws when it mounts and the app closes. Expo leaves `android.config` out of
+    // the config the JS bundle carries, where a plugin's options would be carried along.
+    ...(androidMapsKey !== '' && { config: { googleMaps: { apiKey: androidMapsKey } } }),
+    // Still photos only: no microphone, no drawing over other apps, no reading of shared storage
+    // (the photos go to the app's own files). Blocked, so no library can bring them back.
+    blockedPermissions: BLOCKED_PERMISSIONS,
     adaptiveIcon: {
       backgroundColor: '#FFBB00',
       foregroundImage: './assets/android-icon-foreground.png',
@@ -68,6 +92,17 @@ const appConfig = (
       },
     ],
     'expo-task-manager',
+    // Still photos, from the camera or the library; never a video with sound.
+    [
+      'expo-image-picker',
+      {
+        cameraPermission: CAMERA_TEXT,
+        photosPermission: PHOTOS_TEXT,
+        microphonePermission: false,
+      },
+    ],
+    // The push library is linked statically on iOS (its pods need static frameworks).
+    ['expo-build-properties', { ios: { useFrameworks: 'static' } }],
     // The small white icon of the app's notifications, also for those the push service posts.
     ['expo-notifications', { icon: './assets/android-icon-monochrome.png', color: '#FFBB00' }],
     // The push library's plugins need the Firebase file; a build without one leaves push off
@@ -78,6 +113,38 @@ const appConfig = (
   ],
   extra: { ridora, push: { firebase: googleServicesFile !== undefined } },
 });
+
+export const BLOCKED_PERMISSIONS = [
+  'android.permission.RECORD_AUDIO',
+  'android.permission.SYSTEM_ALERT_WINDOW',
+  'android.permission.READ_EXTERNAL_STORAGE',
+];
+
+// The image picker's camera asks for WRITE_EXTERNAL_STORAGE below Android 10 and refuses to open
+// without it (ImagePickerModule.kt, ensureCameraPermissionsAreGranted); from Android 10 on it is
+// never asked. So the permission is kept for those old phones only, instead of up to Android 12
+// as the template and the picker's manifest declare it.
+const WRITE_STORAGE = 'android.permission.WRITE_EXTERNAL_STORAGE';
+export const WRITE_STORAGE_MAX_SDK = '28';
+const withOldPhonesWriteStorage: ConfigPlugin = (config) =>
+  withAndroidManifest(config, (modded) => {
+    const manifest = modded.modResults.manifest;
+    const others = (manifest['uses-permission'] ?? []).filter(
+      (item) => item.$['android:name'] !== WRITE_STORAGE,
+    );
+    const limited = {
+      'android:name': WRITE_STORAGE,
+      'android:maxSdkVersion': WRITE_STORAGE_MAX_SDK,
+      'tools:replace': 'android:maxSdkVersion',
+    };
+    manifest['uses-permission'] = [...others, { $: limited as { 'android:name': string } }];
+    return modded;
+  });
+
+const CAMERA_TEXT =
+  'Rider Ridora uses the camera for the photos of your documents and of the goods at each stop.';
+const PHOTOS_TEXT =
+  'Rider Ridora lets you choose a photo of your documents or your profile from your library.';
 
 // The phone's questions for the position (iOS shows these in its permission dialogs).
 const LOCATION_IN_USE_TEXT =
@@ -105,16 +172,60 @@ const withDeliveryLocationService: ConfigPlugin = (config) =>
     return modded;
   });
 
+// The channel of the app's notifications ("rda_rider", created at start-up) is also the one the
+// push library's own notifications use, for messages that arrive while the app is in the
+// background. The library's manifest names a default of its own (from firebase.json, empty
+// without one); the app's value replaces it when the manifests are merged.
+export const PUSH_CHANNEL_ID = 'rda_rider';
+const DEFAULT_CHANNEL_KEY = 'com.google.firebase.messaging.default_notification_channel_id';
+const withPushChannel: ConfigPlugin = (config) =>
+  withAndroidManifest(config, (modded) => {
+    modded.modResults.manifest.$['xmlns:tools'] = 'http://schemas.android.com/tools';
+    const application = AndroidConfig.Manifest.getMainApplicationOrThrow(modded.modResults);
+    const metaData = (application['meta-data'] ?? []).filter(
+      (item) => item.$['android:name'] !== DEFAULT_CHANNEL_KEY,
+    );
+    metaData.push({
+      $: {
+        'android:name': DEFAULT_CHANNEL_KEY,
+        'android:value': PUSH_CHANNEL_ID,
+        'tools:replace': 'android:value',
+      } as { 'android:name': string; 'android:value': string },
+    });
+    application['meta-data'] = metaData;
+    return modded;
+  });
+
+/**
+ * RIDORA_ANDROID_MAPS_KEY: the Maps SDK key of the Android map, a key of its own (restricted to
+ * the app's package and signing certificate), not the directions key. It goes into the Android
+ * manifest only. Optional in development (the map then closes the app on a phone); a production
+ * build needs it (see readProductionSettings).
+ */
+export function readAndroidMapsKey(env: Env): string {
+  return (env.RIDORA_ANDROID_MAPS_KEY || '').trim();
+}
+
+/**
+ * RIDORA_GOOGLE_SERVICES_PLIST: the path of the Firebase file of the iOS app
+ * (GoogleService-Info.plist). The push library's iOS set-up needs it whenever push is on.
+ */
+export function readGoogleServicesPlist(env: Env): string | undefined {
+  return readFileSetting(env, 'RIDORA_GOOGLE_SERVICES_PLIST');
+}
+
 /**
  * RIDORA_GOOGLE_SERVICES_FILE: the path of the Firebase configuration file (google-services.json)
  * for push. Optional in development; a production build needs it (see productionProblems).
  */
 export function readGoogleServicesFile(env: Env): string | undefined {
-  const path = (env.RIDORA_GOOGLE_SERVICES_FILE || '').trim();
+  return readFileSetting(env, 'RIDORA_GOOGLE_SERVICES_FILE');
+}
+
+function readFileSetting(env: Env, name: string): string | undefined {
+  const path = (env[name] || '').trim();
   if (path === '') return undefined;
-  if (!existsSync(resolve(path))) {
-    throw new Error(`RIDORA_GOOGLE_SERVICES_FILE: no file at ${path}.`);
-  }
+  if (!existsSync(resolve(path))) throw new Error(`${name}: no file at ${path}.`);
   return path;
 }
 
@@ -144,13 +255,21 @@ function isPayloadKey(value: string): boolean {
 
 const withoutTrailingSlash = (host: string) => host.replace(/\/+$/, '');
 
-function readServerKey(value: string | undefined): ServerKey {
-  if (value === undefined || value === '') return 'development';
+// A release (an export, which runs with NODE_ENV=production, or an EAS production profile) names
+// its kind: left unset it would quietly be a development build, with its host and key.
+function readServerKey(value: string | undefined, env: Env): ServerKey {
+  if ((value === undefined || value === '') && !isRelease(env)) return 'development';
+  if (value === undefined || value === '') {
+    throw new Error('A release build needs RIDORA_SERVER_KEY: "development" or "production".');
+  }
   if (value === 'development' || value === 'production') return value;
   throw new Error(
     `RIDORA_SERVER_KEY must be "development" or "production", not ${JSON.stringify(value)}.`,
   );
 }
+
+const isRelease = (env: Env) =>
+  env.NODE_ENV === 'production' || env.EAS_BUILD_PROFILE === 'production';
 
 function readPins(value: string | undefined): string[] {
   return (value || '')
@@ -160,7 +279,7 @@ function readPins(value: string | undefined): string[] {
 }
 
 export function readBuildSettings(env: Env): BuildSettings {
-  const serverKey = readServerKey(env.RIDORA_SERVER_KEY);
+  const serverKey = readServerKey(env.RIDORA_SERVER_KEY, env);
   if (serverKey === 'production') return readProductionSettings(env);
   const settings: BuildSettings = {
     apiHost: withoutTrailingSlash(env.RIDORA_API_HOST || development.apiHost),
@@ -191,6 +310,9 @@ function readProductionSettings(env: Env): BuildSettings {
   const missing = productionProblems(settings);
   if (!(env.RIDORA_GOOGLE_SERVICES_FILE || '').trim()) {
     missing.push('RIDORA_GOOGLE_SERVICES_FILE: the Firebase configuration file for push');
+  }
+  if (readAndroidMapsKey(env) === '') {
+    missing.push('RIDORA_ANDROID_MAPS_KEY: the Maps SDK key of the Android map');
   }
   if (missing.length > 0) {
     throw new Error(

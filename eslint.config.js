@@ -25,6 +25,26 @@ const NOT_TEST_KITS = {
   message: 'The sandbox and the test kits are for tests only.',
 };
 
+// Two libraries are reached through the app's own files only: the notifications library's index
+// carries all of it (platform/notificationsLibrary takes the parts the app uses), and an icon
+// family of the icon library carries every glyph (ui/icons holds the app's subsets).
+const LIBRARY_ENTRIES = [
+  {
+    regex: '^expo-notifications(/|$)',
+    message: 'Import @platform/notificationsLibrary, the parts of the library the app uses.',
+  },
+  {
+    regex: '^@expo/vector-icons(/|$)',
+    message: 'Import the family from @ui/icons/<Family>, the glyphs the app draws.',
+  },
+];
+// The files that stand for them.
+const LIBRARY_OWNERS = [
+  'platform/notificationsLibrary.ts',
+  'platform/notificationsLibrary.typeCheck.ts',
+  'ui/icons/**',
+];
+
 // Each folder with the folders above it (those it must not import).
 const ABOVE = {
   values: ALIASED,
@@ -34,35 +54,38 @@ const ABOVE = {
   service: ['app', 'navigation', 'notifications', 'screens'],
 };
 
-function layerRules() {
-  const appFiles = ['app', ...ALIASED.filter((name) => name !== 'app'), 'values'].map(
-    (name) => `${name}/**`,
+/** What a folder must not import; platform/ may draw the icon families (leaf modules of ui/). */
+function layerPattern(folder, above) {
+  const pattern = importsOf(
+    above,
+    `${folder}/ sits below ${above.join(', ')}: it does not import them.`,
   );
-  return [
+  if (folder === 'platform') {
+    pattern.regex = pattern.regex.replace('(/|$)', '(?!/icons/)(/|$)');
+  }
+  return pattern;
+}
+
+function layerRules() {
+  const appFolders = ['app', ...ALIASED.filter((name) => name !== 'app'), 'values'];
+  const rule = (patterns) => ({ 'no-restricted-imports': ['error', { patterns }] });
+  // A later entry replaces the rule of an earlier one for the files it matches: each entry
+  // carries every restriction of its files.
+  const entries = (folder, patterns) => [
+    { files: [`${folder}/**`], ignores: TESTS, rules: rule([...patterns, ...LIBRARY_ENTRIES]) },
+    { files: TESTS.map((glob) => `${folder}/${glob}`), rules: rule(LIBRARY_ENTRIES) },
     {
-      files: appFiles,
+      files: LIBRARY_OWNERS.filter((glob) => glob.startsWith(`${folder}/`)),
       ignores: TESTS,
-      rules: { 'no-restricted-imports': ['error', { patterns: [NOT_TEST_KITS] }] },
+      rules: rule(patterns),
     },
-    ...Object.entries(ABOVE).map(([folder, above]) => ({
-      files: [`${folder}/**`],
-      ignores: TESTS,
-      rules: {
-        'no-restricted-imports': [
-          'error',
-          {
-            patterns: [
-              NOT_TEST_KITS,
-              importsOf(
-                above,
-                `${folder}/ sits below ${above.join(', ')}: it does not import them.`,
-              ),
-            ],
-          },
-        ],
-      },
-    })),
   ];
+  return appFolders.flatMap((folder) =>
+    entries(
+      folder,
+      folder in ABOVE ? [NOT_TEST_KITS, layerPattern(folder, ABOVE[folder])] : [NOT_TEST_KITS],
+    ).filter((entry) => entry.files.length > 0),
+  );
 }
 
 module.exports = defineConfig([

@@ -1,5 +1,4 @@
 import { registerRootComponent } from 'expo';
-import { AppRegistry } from 'react-native';
 
 import App from './app/App';
 import { setUpBackgroundWork } from './app/backgroundWork';
@@ -11,7 +10,7 @@ setUpBackgroundWork();
 // Start-up will learn the push token; a login pressed before it has waits for it.
 expectTokenStep();
 
-// The phone build looks the root up as "nativeRidora"; Expo's own entry ("main") serves Expo Go
-// and the web.
-AppRegistry.registerComponent('nativeRidora', () => App);
+// Registered as "main": the name the generated Android and iOS projects start (MainActivity's
+// getMainComponentName, AppDelegate's withModuleName; checked by check:prebuild), Expo Go and
+// the web too. No second name is registered: nothing would start it.
 registerRootComponent(App);

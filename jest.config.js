@@ -26,9 +26,6 @@ module.exports = {
     // The react-native build of axios has no transport that works in jest (fetch and XHR are
     // stubs here); the Node build talks real HTTP to the sandbox.
     '^axios$': '<rootDir>/node_modules/axios/dist/node/axios.cjs',
-    // As in metro.config.js: app code draws icons from the app's glyph subset.
-    '^@expo/vector-icons/(AntDesign|Feather|FontAwesome|FontAwesome5|Ionicons|MaterialCommunityIcons|MaterialIcons|Octicons)$':
-      '<rootDir>/ui/icons/$1',
   },
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-firebase|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|react-redux|@reduxjs/toolkit|redux|redux-persist|immer|reselect|@noble))',

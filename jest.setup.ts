@@ -52,8 +52,9 @@ jest.mock('@react-native-firebase/messaging', () => {
     getInitialNotification: jest.fn(async () => null),
   };
 });
-// The real module warns about Expo Go when imported; tests use the in-memory push service.
-jest.mock('expo-notifications', () => ({
+// The parts of the notifications library the app takes (the real ones warn about Expo Go when
+// loaded); tests use the in-memory push service.
+jest.mock('./platform/notificationsLibrary', () => ({
   __esModule: true,
   AndroidImportance: { DEFAULT: 5, HIGH: 6 },
   IosAuthorizationStatus: {

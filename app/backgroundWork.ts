@@ -22,6 +22,7 @@ function restored(): Promise<void> {
 // handler of push messages that arrive while the app is in the background or closed. Both are
 // set up when the bundle loads (index.ts), before the first screen.
 export function setUpBackgroundWork(): void {
-  defineDeliveryTask(store, restored);
+  // A batch's changes are written out before the task ends (the phone may end the process then).
+  defineDeliveryTask(store, restored, () => persistor.flush());
   registerBackgroundMessageHandler();
 }

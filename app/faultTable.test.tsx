@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { navigationRef } from '@navigation/navigationRef';
 import { setImagePicker } from '@platform/imagePicker';
 import { createMemoryImagePicker, memoryPhoto } from '@platform/imagePicker.types';
+import { changeApplication } from '@screens/registration/application';
 
 import { DEMO_EMAIL, DEMO_PASSWORD, setUpSandbox } from '../sandbox/harness';
 import { accountRecord } from '../sandbox/riders';
@@ -164,6 +165,8 @@ async function openOwnership() {
   const { documents } = sandbox.world().registration;
   ['gov.jpg', 'nbi.jpg', 'license.jpg'].forEach((name) => documents.set(name, 'cGhvdG8='));
   await act(async () => navigationRef.reset({ index: 0, routes: [{ name: 'Login' }] }));
+  // The password is held by the in-memory application, as the form left it.
+  changeApplication('form', (form) => ({ ...form, password: APPLICANT.password }));
   await go('VehicleIdentification', {
     userDetail: APPLICANT,
     vehicleDetails: {
@@ -442,6 +445,8 @@ const DRIVES: Drive[] = [
       await fromProfileMenu('Logout');
     },
     trigger: () => fromProfileMenu('Logout'),
+    // The sign-out goes on whatever the answer: nothing of a failure greets the login.
+    untold: true,
     // Signed out, with nothing behind the login to go back to. A failed request signs out too
     // (on purpose: a rider is never stuck signed in offline), so no success check here.
     handled: () =>

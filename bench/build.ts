@@ -40,6 +40,8 @@ export function exportBuild({
         EXPO_NO_TELEMETRY: '1',
         CI: '1',
         TMPDIR: cache,
+        // An export is a release build: it names its kind.
+        RIDORA_SERVER_KEY: 'development',
         ...env,
       },
     });

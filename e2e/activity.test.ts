@@ -122,3 +122,103 @@ test('the rider signs out from the profile and lands on an empty login form', as
   await page.getByText('Login to your Account').waitFor({ timeout: 20000 });
   await context.close();
 });
+
+test('after the overlay the focus is back on the control that was pressed', async () => {
+  await control('reset', {});
+  const { context, page } = await openApp(browser);
+  await logIn(page);
+  await overlayGone(page);
+  await page.getByTestId('tab-Orders').click();
+  await overlayGone(page);
+  // Slowed, so the overlay is up long enough to be seen.
+  await control('queue', {
+    method: 'POST',
+    path: '/v1/rider/order-activity',
+    delayMs: 1500,
+    body: { success: true, message: '', data: { order_list: [] } },
+  });
+  const radio = page.getByRole('radio', { name: 'For Pick-up' });
+  await radio.focus();
+  await page.keyboard.press('Enter');
+  await page.getByTestId('loading-overlay').waitFor({ timeout: 5000 });
+  const focused = (element: Element) => element === document.activeElement;
+  assert.equal(await radio.evaluate(focused), false, 'off the controls under the overlay');
+  await overlayGone(page);
+  assert.equal(await radio.evaluate(focused), true, 'back on the pressed control');
+  // And the keyboard goes on from there: the next control is one Tab away.
+  await page.keyboard.press('Tab');
+  assert.equal(await radio.evaluate(focused), false);
+
+  // Under a popup telling the outcome it stays off: an Enter there would press the control again.
+  await control('queue', {
+    method: 'POST',
+    path: '/v1/rider/order-activity',
+    delayMs: 1500,
+    body: { success: false, message: 'Try again later.' },
+  });
+  const asked = (await requests('/v1/rider/order-activity')).length;
+  const other = page.getByRole('radio', { name: 'To Recipient' });
+  await other.focus();
+  await page.keyboard.press('Enter');
+  await page.getByTestId('message-popup').getByText('Try again later.').waitFor({ timeout: 10000 });
+  await overlayGone(page);
+  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => resolve(null))));
+  assert.equal(await other.evaluate(focused), false, 'not under the popup');
+  await page.keyboard.press('Enter');
+  assert.equal((await requests('/v1/rider/order-activity')).length, asked + 1);
+  await context.close();
+});
+
+test('a deletion whose answer was lost ends at the login with nothing of the rider kept', async () => {
+  await control('reset', {});
+  const { context, page } = await openApp(browser, {
+    geolocation: { latitude: 14.5547, longitude: 121.0244 },
+  });
+  await logIn(page);
+  await overlayGone(page);
+  // The dashboard's watch has the rider's position (it reports each fix).
+  for (let tries = 0; (await requests('/v1/rider/update-lat-long')).length === 0; tries++) {
+    assert.ok(tries < 200, 'the position was reported');
+    await page.waitForTimeout(100);
+  }
+  await page.getByTestId('tab-RiderProfile').click();
+  await overlayGone(page);
+  // The service deletes the account; a proxy's 504 comes back instead of its answer.
+  await control('queue', {
+    method: 'POST',
+    path: '/v1/rider/delete',
+    afterApplying: true,
+    status: 504,
+    rawBody: 'Gateway Timeout',
+  });
+  await page.getByRole('button', { name: 'Profile menu' }).click();
+  const popup = page.getByTestId('message-popup');
+  await popup.getByRole('button', { name: 'Delete Account' }).click();
+  await popup.getByRole('button', { name: 'Okay' }).click();
+
+  await page.getByText('Login to your Account').waitFor({ timeout: 20000 });
+  await overlayGone(page);
+  assert.equal(await page.getByTestId('message-popup').count(), 0, 'no failure told');
+  assert.equal(await page.getByTestId('tab-PickupBookingList').count(), 0, 'nothing behind it');
+  assert.ok((await requests('/push/unsubscribe')).length > 0, 'the riders topic was left');
+  await page.screenshot({ path: `${SHOTS}/deleted-after-lost-answer.png` });
+  const keptNow = () =>
+    page.evaluate(`(() => {
+    const root = JSON.parse(localStorage.getItem('_RidoraDev_.root') ?? '{}');
+    return {
+      signIn: localStorage.getItem('ridora.credential.userData'),
+      photos: Object.keys(localStorage).filter((key) => key.startsWith('_RidoraDev_.photo.')),
+      user: JSON.parse(root.user ?? '{}').userdata ?? {},
+      position: JSON.parse(root.deliveryReqOrder ?? '{}').riderCoordinate ?? {},
+    };
+  })()`);
+  // The store is saved as it changes: give its last write a moment.
+  const nothing = { signIn: null, photos: [], user: {}, position: {} };
+  let kept = await keptNow();
+  for (let tries = 0; tries < 50 && JSON.stringify(kept) !== JSON.stringify(nothing); tries++) {
+    await page.waitForTimeout(100);
+    kept = await keptNow();
+  }
+  assert.deepEqual(kept, nothing);
+  await context.close();
+});

@@ -350,6 +350,8 @@ const DRIVES: Drive[] = [
     method: 'POST',
     path: '/v1/rider/logout',
     open: (page) => fromProfileMenu(page, 'Logout'),
+    // The sign-out goes on whatever the answer: nothing of a failure greets the login.
+    untold: true,
     trigger: async (page) => {
       if (await loginScreen(page).isVisible()) {
         await logInAs(page, DEMO);

@@ -30,6 +30,11 @@ export type Drive = {
   done?(page: Page): Promise<void>;
   /** The screen reported a success: never after a faulty answer that does not say `success`. */
   succeeded?(page: Page): Promise<boolean>;
+  /**
+   * The operation goes on whatever went wrong with its exchange (the sign-out): no failure the
+   * client would tell is told, and it ends as after a normal answer.
+   */
+  untold?: boolean;
   /** Back to the bottom tabs the way a rider would, from a screen without them. */
   leave?(page: Page): Promise<void>;
   /** Runs on the login screen, before the demo rider logs in (such drives come first). */
@@ -82,12 +87,16 @@ async function runCase(page: Page, drive: Drive, fault: FaultCase): Promise<void
     if (tries > 100) throw new Error('the operation was not sent');
     await page.waitForTimeout(100);
   }
-  if (fault.popup !== 'screen') {
+  if (fault.popup !== 'screen' && !drive.untold) {
     await popupTitle(page).getByText(fault.popup.title).waitFor({ timeout: 20000 });
     const message = await page.getByTestId('message-popup-message').textContent();
     assert.equal(message, fault.popup.message);
   }
   await settled(page);
+  if (drive.untold && fault.popup !== 'screen') {
+    await drive.handled(page);
+    assert.equal(await popupTitle(page).isVisible(), false, 'a failure told after all');
+  }
   if (drive.succeeded && !fault.saysSuccess) {
     assert.equal(await drive.succeeded(page), false, 'a failure reported as a success');
   }

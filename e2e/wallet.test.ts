@@ -3,7 +3,7 @@ import { after, before, test } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { control, launchBrowser, openApp, requestsTo } from './browser';
+import { control, launchBrowser, openApp, requestsTo, sandboxUrl } from './browser';
 
 // The wallet in the web build, as a rider uses it: top-ups paid or declined at the stand-in
 // provider's page, the transactions filtered by dates and type, and a bank account added.
@@ -152,6 +152,52 @@ test("a payment page on the app's own origin or of another scheme opens nothing"
     await popup.waitFor({ state: 'detached' });
   }
   assert.equal(await page.getByText('Payment', { exact: true }).count(), 0);
+  await context.close();
+});
+
+/**
+ * The provider's frame, moved by its own page to `address`, whose page posts its address to the
+ * app; resolves once the app has had the message and drawn what it did with it.
+ */
+async function frameMovesTo(page: Page, address: string) {
+  const frame = page.frames().find((candidate) => candidate !== page.mainFrame());
+  assert.ok(frame, 'the payment page is in a frame');
+  // Page script, written out: the test's compiled helpers do not exist in the page.
+  const told = page.evaluate(`new Promise((resolve) => {
+    window.addEventListener('message', function heard(event) {
+      if (event.data && event.data.type === 'ridora:page-address' && event.data.url === ${JSON.stringify(address)}) {
+        window.removeEventListener('message', heard);
+        requestAnimationFrame(() => requestAnimationFrame(() => resolve(null)));
+      }
+    });
+  })`);
+  await frame.evaluate(`location.href = ${JSON.stringify(address)}`);
+  await told;
+}
+
+test('an address that says "status=S" only in its fragment, or from another origin, pays nothing', async () => {
+  await control('reset', {});
+  const { context, page } = await openApp(browser);
+  await logIn(page);
+  await overlayGone(page);
+  await topUp(page, '150');
+  const returnPage = `${sandboxUrl}/pay/return?payment=TOPUP-0001`;
+  // The same page, its address said by another origin (the sandbox under its other name).
+  const elsewhere = returnPage.replace('//localhost:', '//127.0.0.1:');
+  // The address the provider's pages were seen to use: the query only after the "#".
+  for (const address of [`${sandboxUrl}/pay/return#?status=S`, `${elsewhere}&status=S`]) {
+    await frameMovesTo(page, address);
+    // An outcome would have taken the overlay at once.
+    assert.equal(await page.getByText('Payment completing...').count(), 0, address);
+    assert.equal(await page.getByTestId('loading-overlay').count(), 0, address);
+    assert.equal(await page.getByTestId('message-popup').count(), 0, address);
+  }
+  await page.screenshot({ path: `${SHOTS}/wallet-fragment-status.png` });
+  await page.getByRole('button', { name: 'Back' }).click();
+  await page.getByTestId('message-popup').getByRole('button', { name: 'Okay' }).click();
+  await page.getByTestId('header-balance').waitFor({ timeout: 20000 });
+  await overlayGone(page);
+  assert.equal(await balance(page), 'Php 1250');
   await context.close();
 });
 

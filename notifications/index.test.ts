@@ -64,7 +64,6 @@ const CHANNEL = {
   id: 'rda_rider',
   name: 'RDA Rider',
   description: 'A channel to categorise your notifications',
-  sound: 'default',
   vibration: true,
   vibrationMs: 300,
 };
@@ -285,7 +284,19 @@ describe('handleNotification', () => {
       posted('New booking', 'A parcel near you'),
       posted('New booking', 'Another parcel'),
     ]);
-    expect(service.channels).toEqual([CHANNEL, CHANNEL]);
+    // Once at start-up, then before each notification.
+    expect(service.channels).toEqual([CHANNEL, CHANNEL, CHANNEL]);
+  });
+
+  it('creates the channel at start-up, before any message, for those the push service posts', async () => {
+    const { notifications, service } = load();
+    notifications.handleNotification();
+    await flush();
+
+    expect(service.channels).toEqual([CHANNEL]);
+    expect(service.posted).toEqual([]);
+    // A channel without a sound file of its own: the phone's default sound.
+    expect(service.channels[0]).not.toHaveProperty('sound');
   });
 
   it.each([

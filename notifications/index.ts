@@ -16,14 +16,20 @@ export type { PushListener, PushMessage, Unsubscribe } from '@platform/push';
 
 export const RIDER_TOPIC = 'ridora_rider_notifications';
 
+// The channel names no sound file: without one it plays the phone's default notification sound
+// (expo-notifications' AndroidXNotificationsChannelManager.createSoundUriFromArguments), where the
+// name "default" would be looked up as the sound file res/raw/default, and reported missing for
+// every notification. Its id is also the push library's default channel (app.config.ts).
 export const RIDER_CHANNEL: NotificationChannelSettings = {
   id: 'rda_rider',
   name: 'RDA Rider',
   description: 'A channel to categorise your notifications',
-  sound: 'default',
   vibration: true,
   vibrationMs: 300,
 };
+
+/** A notification's own sound: the phone's default one. */
+const DEFAULT_SOUND = 'default';
 
 /** Runs a task now and turns a synchronous throw into a rejection, so callers need one catch. */
 function start<T>(task: () => Promise<T>): Promise<T> {
@@ -140,17 +146,22 @@ export function keepRefreshedToken(onToken: (token: string) => void): void {
   });
 }
 
+function createRiderChannel(): Promise<void> {
+  return start(() => push.createChannel(RIDER_CHANNEL)).catch((error: unknown) =>
+    log.warn('The notification channel could not be created', error),
+  );
+}
+
 /** Posts a notification in the app's channel, creating the channel first every time. */
 export function LocalNotification(title: string, message: string, expandedText: string): void {
-  start(() => push.createChannel(RIDER_CHANNEL))
-    .catch((error: unknown) => log.warn('The notification channel could not be created', error))
+  createRiderChannel()
     .then(() =>
       push.postLocalNotification({
         channelId: RIDER_CHANNEL.id,
         title,
         message,
         expandedText,
-        sound: RIDER_CHANNEL.sound,
+        sound: DEFAULT_SOUND,
         vibration: RIDER_CHANNEL.vibration,
         vibrationMs: RIDER_CHANNEL.vibrationMs,
         autoDismiss: true,
@@ -195,6 +206,9 @@ let handlersRegistered = false;
 export function handleNotification(): void {
   if (handlersRegistered) return;
   handlersRegistered = true;
+  // The channel exists from the start: the messages that arrive in the background are posted in
+  // it by the push service itself (its default channel, app.config.ts), before any foreground one.
+  void createRiderChannel();
   push.onForegroundMessage(showForegroundMessage);
   // Registered already when the bundle loaded; here for a process that started otherwise.
   registerBackgroundMessageHandler();

@@ -1,14 +1,17 @@
 import { useEffect, useRef } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Linking, StyleSheet, Text, View } from 'react-native';
 import { WebView } from 'react-native-webview';
 
 import { log } from './log';
+import { decidePageLink } from './pageLink';
 import { isWebAddress } from './webAddress';
 import type { WebPageViewProps } from './WebPageView.types';
 
 export type { WebPageViewProps } from './WebPageView.types';
 
-const WEB_ONLY = ['http://*', 'https://*'];
+// Every address reaches onShouldStartLoadWithRequest: the library hands any address outside its
+// list to another app at once, without asking.
+const EVERY_ADDRESS = ['*'];
 
 function FailedPage({ text }: { text: string }) {
   return (
@@ -18,7 +21,11 @@ function FailedPage({ text }: { text: string }) {
   );
 }
 
-/** An embedded web page: http(s) only, no file access, no new windows. */
+/**
+ * An embedded web page: https (and the development sandbox's http) only, no file access, no new
+ * windows, no cookies or storage kept past the view; another app's address only once the rider
+ * agrees.
+ */
 export function WebPageView({
   url,
   onLoadEnd,
@@ -27,15 +34,44 @@ export function WebPageView({
   failedText,
   style,
   testID,
+  developmentOrigin = null,
+  confirmApp,
 }: WebPageViewProps) {
   const allowed = isWebAddress(url);
   // The page's own events call the latest callbacks, whenever they come.
   const ended = useRef(onLoadEnd);
   const moved = useRef(onAddressChange);
+  const confirm = useRef(confirmApp);
   useEffect(() => {
     ended.current = onLoadEnd;
     moved.current = onAddressChange;
+    confirm.current = confirmApp;
   });
+  // One question at a time: a page that keeps asking is not heard meanwhile.
+  const asking = useRef(false);
+
+  const handOver = async (address: string, app: string) => {
+    const ask = confirm.current;
+    if (asking.current || !ask) return;
+    asking.current = true;
+    try {
+      if (await ask(app)) await Linking.openURL(address);
+    } catch (error) {
+      log.warn(`The page's link to ${app} could not be opened`, String(error));
+    } finally {
+      asking.current = false;
+    }
+  };
+
+  const shouldStart = (request: { url: string; isTopFrame?: boolean }): boolean => {
+    const decision = decidePageLink(request.url, developmentOrigin);
+    if (decision.kind === 'load') return true;
+    // Only the page itself asks: a frame inside it that moves elsewhere is just stopped.
+    if (decision.kind === 'ask' && request.isTopFrame !== false) {
+      void handOver(request.url, decision.app);
+    }
+    return false;
+  };
 
   useEffect(() => {
     if (!allowed) ended.current?.();
@@ -48,8 +84,10 @@ export function WebPageView({
       accessibilityLabel={title}
       style={style}
       source={{ uri: url }}
-      originWhitelist={WEB_ONLY}
-      onShouldStartLoadWithRequest={(request) => isWebAddress(request.url)}
+      originWhitelist={EVERY_ADDRESS}
+      onShouldStartLoadWithRequest={shouldStart}
+      // One rider's provider session is not the next rider's.
+      incognito
       allowFileAccess={false}
       allowFileAccessFromFileURLs={false}
       allowUniversalAccessFromFileURLs={false}

@@ -17,6 +17,13 @@ export type WebPageViewProps = {
   failedText: string;
   style?: StyleProp<ViewStyle>;
   testID?: string;
+  /** The sandbox's origin in a development build: its plain-http pages load too. */
+  developmentOrigin?: string | null;
+  /**
+   * Asked before an address of another app (a wallet's, a bank's) is handed to it, with the app's
+   * name; resolves true to open it. Without it such addresses never open.
+   */
+  confirmApp?: (app: string) => Promise<boolean>;
 };
 
 /**

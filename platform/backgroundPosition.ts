@@ -1,11 +1,14 @@
 import * as Location from 'expo-location';
+import { manufacturer } from 'expo-device';
 import * as TaskManager from 'expo-task-manager';
+import { Platform } from 'react-native';
 
 import {
   type BackgroundFixHandler,
   type BackgroundPositionService,
   type TimedFix,
 } from './backgroundPosition.types';
+import type { PermissionAnswer } from './position.types';
 import { isRecord } from '@values/record';
 import { swappable } from './swappable';
 
@@ -23,6 +26,16 @@ export type {
 
 export const DELIVERY_POSITION_TASK = 'ridora-delivery-position';
 
+// Makers whose own battery savers stop apps in the background, foreground services among them,
+// unless the rider exempts the app in its battery settings.
+const STRICT_MAKERS =
+  /^(xiaomi|redmi|poco|huawei|honor|oppo|realme|oneplus|vivo|iqoo|samsung|meizu|asus|tecno|infinix|itel|lenovo|motorola|nokia|hmd global|letv|leeco)$/i;
+
+function readAnswer(answer: Location.LocationPermissionResponse): PermissionAnswer {
+  if (answer.granted) return 'granted';
+  return answer.canAskAgain ? 'denied' : 'blocked';
+}
+
 function readFixes(data: unknown): TimedFix[] {
   const locations = isRecord(data) ? data.locations : undefined;
   if (!Array.isArray(locations)) return [];
@@ -37,7 +50,8 @@ function readFixes(data: unknown): TimedFix[] {
   return fixes;
 }
 
-const nativeBackgroundPosition: BackgroundPositionService = {
+/** The phone's form; tests swap it back in to run it against stand-ins of the two libraries. */
+export const nativeBackgroundPosition: BackgroundPositionService = {
   available: () => true,
 
   defineTask(onFixes: BackgroundFixHandler, onError) {
@@ -50,19 +64,35 @@ const nativeBackgroundPosition: BackgroundPositionService = {
     });
   },
 
+  // A task with Android's location foreground service needs the foreground permission only
+  // (LocationModule.kt, startLocationUpdatesAsync: the background one is required only of a task
+  // without the service).
   async hasPermission() {
+    return (await Location.getForegroundPermissionsAsync()).granted;
+  },
+
+  async hasBackgroundPermission() {
     return (await Location.getBackgroundPermissionsAsync()).granted;
   },
 
-  async canAsk() {
+  async canAskBackground() {
     const answer = await Location.getBackgroundPermissionsAsync();
-    return answer.granted || answer.canAskAgain;
+    return !answer.granted && answer.canAskAgain;
   },
 
   async requestPermission() {
-    const answer = await Location.requestBackgroundPermissionsAsync();
-    if (answer.granted) return 'granted';
-    return answer.canAskAgain ? 'denied' : 'blocked';
+    return readAnswer(await Location.requestForegroundPermissionsAsync());
+  },
+
+  async requestBackgroundPermission() {
+    // Android 11 and later ignore a background request from an app without the foreground
+    // permission: that one first.
+    const foreground = await Location.getForegroundPermissionsAsync();
+    if (!foreground.granted) {
+      const answer = readAnswer(await Location.requestForegroundPermissionsAsync());
+      if (answer !== 'granted') return answer;
+    }
+    return readAnswer(await Location.requestBackgroundPermissionsAsync());
   },
 
   async start(settings) {
@@ -92,6 +122,9 @@ const nativeBackgroundPosition: BackgroundPositionService = {
   },
 
   isRunning: () => Location.hasStartedLocationUpdatesAsync(DELIVERY_POSITION_TASK),
+
+  makerStopsBackgroundApps: () =>
+    Platform.OS === 'android' && STRICT_MAKERS.test((manufacturer ?? '').trim()),
 };
 
 const seam = swappable<BackgroundPositionService>(nativeBackgroundPosition);

@@ -32,24 +32,44 @@ export interface BackgroundPositionService {
    * platform may start the task without any screen); a later call replaces the handler.
    */
   defineTask(onFixes: BackgroundFixHandler, onError: (error: Error) => void): void;
-  /** Whether the position may be read while the app is in the background; asks nothing. */
+  /**
+   * Whether the updates may run: the foreground permission ("While using the app"), which the
+   * location foreground service needs and which is enough for it. Asks nothing.
+   */
   hasPermission(): Promise<boolean>;
-  /** True when the rider may still be asked (not refused for good). */
-  canAsk(): Promise<boolean>;
-  /** Asks for the background permission (the foreground one must be held already). */
+  /** "Allow all the time": an extra, never needed for the updates to run. Asks nothing. */
+  hasBackgroundPermission(): Promise<boolean>;
+  /** True when "Allow all the time" is not held and the rider may still be asked for it. */
+  canAskBackground(): Promise<boolean>;
+  /** Asks for the foreground permission. */
   requestPermission(): Promise<PermissionAnswer>;
+  /** Asks for "Allow all the time", first for the foreground permission where it is not held. */
+  requestBackgroundPermission(): Promise<PermissionAnswer>;
+  /**
+   * Starts the updates, or starts them again with the same settings: that also brings back the
+   * foreground service of a task the phone restored without it. Only while the app is in front.
+   */
   start(settings: BackgroundUpdateSettings): Promise<void>;
   stop(): Promise<void>;
+  /** Whether the task is registered with the phone (it survives a kill or a reboot). */
   isRunning(): Promise<boolean>;
+  /** Whether the phone's maker is known to stop apps in the background beyond Android's own rules. */
+  makerStopsBackgroundApps(): boolean;
 }
 
 export type MemoryBackgroundPositionService = BackgroundPositionService & {
   isAvailable: boolean;
+  /** The foreground permission. */
   permitted: boolean;
-  /** What asking yields; "granted" also sets `permitted`. */
+  /** What asking for it yields; "granted" also sets `permitted`. */
   answer: PermissionAnswer;
   permissionRequests: number;
+  backgroundPermitted: boolean;
+  /** What asking for "Allow all the time" yields. */
+  backgroundAnswer: PermissionAnswer;
+  backgroundRequests: number;
   running: boolean;
+  stopsBackgroundApps: boolean;
   /** The settings of every start, in order. */
   starts: BackgroundUpdateSettings[];
   stops: number;
@@ -65,7 +85,11 @@ export function createMemoryBackgroundPositionService(): MemoryBackgroundPositio
     permitted: false,
     answer: 'granted',
     permissionRequests: 0,
+    backgroundPermitted: false,
+    backgroundAnswer: 'granted',
+    backgroundRequests: 0,
     running: false,
+    stopsBackgroundApps: false,
     starts: [],
     stops: 0,
     available: () => service.isAvailable,
@@ -73,11 +97,22 @@ export function createMemoryBackgroundPositionService(): MemoryBackgroundPositio
       handler = onFixes;
     },
     hasPermission: async () => service.permitted,
-    canAsk: async () => service.answer !== 'blocked' || service.permissionRequests === 0,
+    hasBackgroundPermission: async () => service.backgroundPermitted,
+    canAskBackground: async () =>
+      !service.backgroundPermitted &&
+      (service.backgroundAnswer !== 'blocked' || service.backgroundRequests === 0),
     async requestPermission() {
       service.permissionRequests += 1;
       if (service.answer === 'granted') service.permitted = true;
       return service.answer;
+    },
+    async requestBackgroundPermission() {
+      if (!service.permitted && (await service.requestPermission()) !== 'granted') {
+        return service.answer;
+      }
+      service.backgroundRequests += 1;
+      if (service.backgroundAnswer === 'granted') service.backgroundPermitted = true;
+      return service.backgroundAnswer;
     },
     async start(settings) {
       service.starts.push(settings);
@@ -88,6 +123,7 @@ export function createMemoryBackgroundPositionService(): MemoryBackgroundPositio
       service.running = false;
     },
     isRunning: async () => service.running,
+    makerStopsBackgroundApps: () => service.stopsBackgroundApps,
     async deliver(fixes) {
       if (service.running && handler) await handler(fixes.map((fix) => ({ ...fix })));
     },

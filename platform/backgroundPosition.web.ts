@@ -18,11 +18,14 @@ const webBackgroundPosition: BackgroundPositionService = {
   available: () => false,
   defineTask: () => undefined,
   hasPermission: async () => false,
-  canAsk: async () => false,
+  hasBackgroundPermission: async () => false,
+  canAskBackground: async () => false,
   requestPermission: async () => 'blocked',
+  requestBackgroundPermission: async () => 'blocked',
   start: async () => undefined,
   stop: async () => undefined,
   isRunning: async () => false,
+  makerStopsBackgroundApps: () => false,
 };
 
 const seam = swappable<BackgroundPositionService>(webBackgroundPosition);

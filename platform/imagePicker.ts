@@ -1,6 +1,7 @@
 import * as ExpoImagePicker from 'expo-image-picker';
 import { PermissionsAndroid, Platform } from 'react-native';
 
+import { discardCacheCopy } from './cacheCopies';
 import { log } from './log';
 
 import type { ImagePicker } from './imagePicker.types';
@@ -19,8 +20,9 @@ const PICK_OPTIONS: ExpoImagePicker.ImagePickerOptions = {
 
 const nativePicker: ImagePicker = {
   pickFromLibrary: () =>
-    fitPickedPhoto(() => ExpoImagePicker.launchImageLibraryAsync(PICK_OPTIONS)),
-  takePhoto: () => fitPickedPhoto(() => ExpoImagePicker.launchCameraAsync(PICK_OPTIONS)),
+    fitPickedPhoto(() => ExpoImagePicker.launchImageLibraryAsync(PICK_OPTIONS), discardCacheCopy),
+  takePhoto: () =>
+    fitPickedPhoto(() => ExpoImagePicker.launchCameraAsync(PICK_OPTIONS), discardCacheCopy),
   async requestCameraPermission(dialog) {
     try {
       if (Platform.OS === 'android') {

@@ -14,12 +14,23 @@ export interface PhoneLinks {
   openInMaps(place: NamedPlace): Promise<void>;
 }
 
+/**
+ * The number as the dialler gets it: digits and a leading "+" only, so nothing from the service
+ * rides along with it (a "?body=" for the message, a USSD code's "*" and "#", another number).
+ * The number ends where something other than its digits and their spacing begins.
+ */
+export function dialledNumber(phone: string): string {
+  const number = /^\s*\+?[\d\s().-]*/.exec(phone)?.[0] ?? '';
+  const digits = number.replace(/\D/g, '');
+  return number.trim().startsWith('+') ? `+${digits}` : digits;
+}
+
 export function telAddress(phone: string): string {
-  return `tel:${phone}`;
+  return `tel:${dialledNumber(phone)}`;
 }
 
 export function smsAddress(phone: string): string {
-  return `sms:${phone}`;
+  return `sms:${dialledNumber(phone)}`;
 }
 
 /** A geo: address with a labelled pin, which Android hands to the rider's navigation app. */

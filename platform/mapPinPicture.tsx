@@ -1,5 +1,5 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
+import FontAwesome from '@ui/icons/FontAwesome';
+import FontAwesome5 from '@ui/icons/FontAwesome5';
 import { StyleSheet, View } from 'react-native';
 
 import { PIN_SIZE, type MapPinKind } from './map.types';

@@ -72,13 +72,35 @@ describe('a picked photo', () => {
       },
     ]);
     expect(photo).toEqual({
-      uri: 'file:///fitted.jpg',
+      uri: 'data:image/jpeg;base64,Zml0dGVk',
       fileName: 'camera.jpg',
       base64: 'Zml0dGVk',
       width: 800,
       height: 600,
     });
   });
+
+  it.each([
+    ['once its base64 is read', undefined, ['file:///camera.jpg', 'file:///fitted.jpg']],
+    ['when the fitting fails', 'cannot decode', ['file:///camera.jpg']],
+  ])(
+    "leaves neither the picker's nor the resizer's copy behind %s",
+    async (_case, failure, gone) => {
+      const discarded: string[] = [];
+      const manipulate = jest.spyOn(ImageManipulator, 'manipulate');
+      if (failure) {
+        manipulate.mockImplementation(() => {
+          throw new Error(failure);
+        });
+      }
+      await fitPickedPhoto(
+        async () => picked(4032, 3024),
+        async (uri) => void discarded.push(uri),
+      );
+      expect(discarded).toEqual(gone);
+      manipulate.mockRestore();
+    },
+  );
 
   it('that already fits is only re-encoded', async () => {
     await fitPickedPhoto(async () => picked(640, 480));

@@ -5,5 +5,7 @@ export type PinningState =
   | 'on'
   /** No pins were configured for this build (development). */
   | 'off-no-pins'
-  /** This platform has no pinning facility (web, Expo Go, tests). */
-  | 'off-unavailable';
+  /** This phone build has no pinning facility (the native module is missing: Expo Go, tests). */
+  | 'off-unavailable'
+  /** A browser checks certificates itself; pages cannot pin keys. */
+  | 'off-browser';

@@ -7,5 +7,5 @@ export async function enablePinning(
   _host: string,
   publicKeyHashes: string[],
 ): Promise<PinningState> {
-  return publicKeyHashes.length === 0 ? 'off-no-pins' : 'off-unavailable';
+  return publicKeyHashes.length === 0 ? 'off-no-pins' : 'off-browser';
 }

@@ -1,6 +1,6 @@
 import * as Messaging from '@react-native-firebase/messaging';
 import Constants from 'expo-constants';
-import * as Notifications from 'expo-notifications';
+import * as Notifications from './notificationsLibrary';
 import { Platform } from 'react-native';
 
 import { log } from './log';
@@ -26,7 +26,6 @@ const CHANNEL = {
   id: 'rda_rider',
   name: 'RDA Rider',
   description: 'A channel to categorise your notifications',
-  sound: 'default',
   vibration: true,
   vibrationMs: 300,
 };
@@ -45,7 +44,6 @@ describe('the native push service', () => {
       name: 'RDA Rider',
       description: 'A channel to categorise your notifications',
       importance: Notifications.AndroidImportance.HIGH,
-      sound: 'default',
       enableVibrate: true,
       vibrationPattern: [0, 300],
     });

@@ -10,7 +10,7 @@ import {
   unsubscribeFromTopic,
 } from '@react-native-firebase/messaging';
 import Constants from 'expo-constants';
-import * as Notifications from 'expo-notifications';
+import * as Notifications from './notificationsLibrary';
 import { Platform } from 'react-native';
 
 import { log } from './log';
@@ -145,7 +145,6 @@ const nativePush: PushService = {
       name: channel.name,
       description: channel.description,
       importance: Notifications.AndroidImportance.HIGH,
-      sound: channel.sound,
       enableVibrate: channel.vibration,
       vibrationPattern: channel.vibration ? vibrationPattern(channel.vibrationMs) : null,
     });

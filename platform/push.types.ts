@@ -15,8 +15,7 @@ export type NotificationChannelSettings = {
   id: string;
   name: string;
   description: string;
-  /** "default" is the phone's default notification sound. */
-  sound: string;
+  /** The channel plays the phone's default notification sound. */
   vibration: boolean;
   /** Length of the single vibration. */
   vibrationMs: number;

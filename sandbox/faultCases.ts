@@ -58,13 +58,29 @@ export function withNumbersForTexts(value: unknown): unknown {
 
 export const SERVICE_DOWN_MESSAGE = 'The service is down for maintenance';
 
+const NETWORK_POPUP = {
+  title: 'Network Error',
+  message: 'Please check your internet connection',
+};
+
+/** What a café's or a mall's network answers, with status 200, until the rider signs in to it. */
+export const CAPTIVE_PORTAL_PAGE =
+  '<!doctype html><html><head><title>Free WiFi</title></head>' +
+  '<body><h1>Welcome to Free WiFi</h1><form><button>Connect</button></form></body></html>';
+
 export const FAULT_CASES: FaultCase[] = [
+  // Not the service speaking (a proxy, a public network's sign-in page): a network problem.
   {
     name: 'a body that is not JSON',
     answer: () => ({ rawBody: '<html>Bad gateway' }),
-    popup: 'screen',
+    popup: NETWORK_POPUP,
   },
-  { name: 'the body null', answer: () => ({ rawBody: 'null' }), popup: 'screen' },
+  {
+    name: "a public network's sign-in page",
+    answer: () => ({ rawBody: CAPTIVE_PORTAL_PAGE, rawType: 'text/html; charset=utf-8' }),
+    popup: NETWORK_POPUP,
+  },
+  { name: 'the body null', answer: () => ({ rawBody: 'null' }), popup: NETWORK_POPUP },
   {
     name: 'success of the wrong type',
     answer: (normal) => ({ body: { ...members(normal), success: 'yes' } }),
@@ -113,18 +129,18 @@ export const FAULT_CASES: FaultCase[] = [
   {
     name: 'a dropped connection',
     answer: () => ({ drop: true }),
-    popup: { title: 'Network Error', message: 'Please check your internet connection' },
+    popup: NETWORK_POPUP,
     resentByBrowsers: true,
   },
   {
     name: 'a connection closed part-way through the answer',
     answer: () => ({ cut: true }),
-    popup: { title: 'Network Error', message: 'Please check your internet connection' },
+    popup: NETWORK_POPUP,
   },
   {
     name: 'a hang past the time limit',
     answer: () => ({ hang: true }),
-    popup: { title: 'Network Error', message: 'Please check your internet connection' },
+    popup: NETWORK_POPUP,
     hangs: true,
   },
 ];

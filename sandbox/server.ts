@@ -52,6 +52,8 @@ export type QueuedAnswer = {
   body?: unknown;
   /** Sent as it is instead of `body` (for non-JSON or empty answers). */
   rawBody?: string;
+  /** The Content-Type of `rawBody`; plain text unless given (e.g. "text/html" for a page). */
+  rawType?: string;
   delayMs?: number;
   /** Destroy the socket without answering. */
   drop?: boolean;
@@ -222,7 +224,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
       }
       if (answer.rawBody !== undefined) {
         res.statusCode = answer.status ?? 200;
-        res.setHeader('Content-Type', 'text/plain; charset=utf-8');
+        res.setHeader('Content-Type', answer.rawType ?? 'text/plain; charset=utf-8');
         res.end(answer.rawBody);
         return;
       }

@@ -1,12 +1,14 @@
 // Builds the web app and the Android JS bundle as production builds with made-up marker settings
 // and checks what ships in them:
 // - none of the development settings' hosts and keys, no "localhost";
+// - the Android map's Maps SDK key nowhere (it belongs to the native manifest only);
 // - the maps key and the pins only inside the build settings the app config carries (never
 //   written into code, a log text or a second copy), and on Android (where the config lives in
 //   the native project) not at all;
 // - of the app's own modules, only the settings reader and the directions request read the maps
 //   key, and only the settings reader and the pinning set-up read the pins;
-// - on the web, the configured hosts present.
+// - on the web, the configured hosts present;
+// - and that a release (an export, an EAS production profile) without RIDORA_SERVER_KEY stops.
 //   node scripts/checkProductionBundle.mjs
 import {
   mkdirSync,
@@ -26,6 +28,7 @@ const development = JSON.parse(readFileSync('settings.development.json', 'utf8')
 
 // Made-up production values: the check is about what the bundle holds, not about reaching them.
 const MAPS_KEY = 'mapsKeyMarker-7d3f1a';
+const ANDROID_MAPS_KEY = 'androidMapsKeyMarker-5e8c04';
 const PINS = ['cGluTWFya2VyQ3VycmVudA==', 'cGluTWFya2VyQmFja3Vw'];
 const production = {
   RIDORA_SERVER_KEY: 'production',
@@ -34,6 +37,7 @@ const production = {
   RIDORA_PIN_HASHES: PINS.join(','),
   RIDORA_MAPS_KEY: MAPS_KEY,
   RIDORA_MAPS_HOST: 'https://maps.ridora-check.example',
+  RIDORA_ANDROID_MAPS_KEY: ANDROID_MAPS_KEY,
   // Present in the environment on purpose: a production build must not carry it.
   RIDORA_DEV_PAYLOAD_KEY: development.devPayloadKey,
 };
@@ -85,6 +89,7 @@ function checkBundle(platform, outputDir) {
   // run into each other ("…-local" + "hostname"): on Android the full development hosts count.
   const forbidden = [
     ...(platform === 'web' ? ['localhost'] : []),
+    ANDROID_MAPS_KEY,
     ...Object.entries(development)
       .filter(([name]) => name !== 'serverKey')
       .map(([, value]) => String(value)),
@@ -144,6 +149,39 @@ function checkBundle(platform, outputDir) {
   return { problems, files: shipped.length };
 }
 
+/**
+ * A release that does not name its kind must not build: an export (NODE_ENV=production) and an EAS
+ * production profile, each with RIDORA_SERVER_KEY unset, stop at the app config. Returns problems.
+ */
+async function releaseKindProblems(dir) {
+  const RULE = 'A release build needs RIDORA_SERVER_KEY';
+  const attempts = [
+    [
+      'an export',
+      ['expo', 'export', '--platform', 'web', '--output-dir', join(dir, 'unnamed')],
+      { NODE_ENV: '' },
+    ],
+    [
+      'an EAS production profile',
+      ['expo', 'config', '--json'],
+      { EAS_BUILD_PROFILE: 'production' },
+    ],
+  ];
+  const problems = [];
+  for (const [name, args, env] of attempts) {
+    try {
+      await run('npx', args, {
+        env: { ...EXPO_ENV, RIDORA_SERVER_KEY: '', TMPDIR: dir, ...env },
+        quiet: true,
+      });
+      problems.push(`${name} without RIDORA_SERVER_KEY was built`);
+    } catch (error) {
+      if (!String(error).includes(RULE)) problems.push(`${name} failed otherwise: ${error}`);
+    }
+  }
+  return problems;
+}
+
 const workDir = mkdtempSync(join(tmpdir(), 'ridora-production-'));
 // The push service's file is a build setting too; the JS bundles do not use it.
 production.RIDORA_GOOGLE_SERVICES_FILE = join(workDir, 'google-services.json');
@@ -178,6 +216,11 @@ try {
     ),
   );
   let failed = false;
+  const kindProblems = await releaseKindProblems(workDir);
+  if (kindProblems.length > 0) {
+    failed = true;
+    console.error(`A release without its kind:\n  - ${kindProblems.join('\n  - ')}`);
+  } else console.log('a release without RIDORA_SERVER_KEY stops at the app config');
   for (const platform of platforms) {
     const { problems, files } = checkBundle(platform, join(workDir, platform));
     if (problems.length > 0) {

@@ -1,6 +1,6 @@
 // Finds the icon glyphs the app's source draws, so the icon fonts and glyph maps can hold those
 // and no others. It reads the JSX of `Icon` (ui/Icon), `BackButton` and the icon families
-// imported from @expo/vector-icons, and icon records written as `{ name: '…', type: '…' }`.
+// imported from the app's ui/icons, and icon records written as `{ name: '…', type: '…' }`.
 import { readdirSync, readFileSync } from 'node:fs';
 import { dirname, join, relative } from 'node:path';
 
@@ -177,10 +177,11 @@ export function scanSource(
   const problems: IconProblem[] = [];
   const forwarding = FORWARDING_SITES[file] ?? [];
 
-  // Local names of the families imported straight from the icon library.
+  // Local names of the families imported from the app's icons (or, where lint would stop it,
+  // from the icon library itself).
   const families = new Map<string, IconFamilyName>();
   for (const match of text.matchAll(
-    /import\s+(?:type\s+)?(\w+)\s+from\s+['"]@expo\/vector-icons\/(\w+)['"]/g,
+    /import\s+(?:type\s+)?(\w+)\s+from\s+['"](?:@expo\/vector-icons|@ui\/icons|\.\/icons)\/(\w+)['"]/g,
   )) {
     if (isFamily(match[2])) families.set(match[1], match[2]);
     else if (match[2] !== 'createIconSet') {

@@ -33,6 +33,8 @@ export function exportWeb({ outputDir, apiHost, mapsKey = '' }) {
     env: {
       TMPDIR: cacheRoot,
       ...EXPO_ENV,
+      // An export is a release build: it names its kind.
+      RIDORA_SERVER_KEY: 'development',
       RIDORA_API_HOST: apiHost,
       RIDORA_MAPS_HOST: apiHost,
       RIDORA_MAPS_KEY: mapsKey,

@@ -1,6 +1,6 @@
 import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
 
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
@@ -15,6 +15,7 @@ const PRODUCTION = {
   RIDORA_MAPS_KEY: 'maps-key',
   RIDORA_MAPS_HOST: 'https://maps.example',
   RIDORA_GOOGLE_SERVICES_FILE: 'google-services.json',
+  RIDORA_ANDROID_MAPS_KEY: 'android-maps-key',
 };
 
 describe('readBuildSettings', () => {
@@ -60,6 +61,21 @@ describe('readBuildSettings', () => {
     },
   );
 
+  it.each([
+    ['an export', { NODE_ENV: 'production' }],
+    ['an EAS production profile', { EAS_BUILD_PROFILE: 'production' }],
+  ])('stops %s that does not name its kind, and lets it name either', (_case, release) => {
+    for (const unset of [{}, { RIDORA_SERVER_KEY: '' }]) {
+      expect(() => readBuildSettings({ ...release, ...unset })).toThrow(
+        'A release build needs RIDORA_SERVER_KEY',
+      );
+    }
+    expect(readBuildSettings({ ...release, RIDORA_SERVER_KEY: 'development' }).serverKey).toBe(
+      'development',
+    );
+    expect(readBuildSettings({ ...PRODUCTION, ...release }).serverKey).toBe('production');
+  });
+
   it('refuses a production build without values, naming every missing one', () => {
     let message = '';
     try {
@@ -75,6 +91,7 @@ describe('readBuildSettings', () => {
       'RIDORA_MAPS_KEY',
       'RIDORA_MAPS_HOST',
       'RIDORA_GOOGLE_SERVICES_FILE',
+      'RIDORA_ANDROID_MAPS_KEY',
     ]) {
       expect(message).toContain(name);
     }
@@ -85,6 +102,7 @@ describe('readBuildSettings', () => {
     ['a short payload key', { RIDORA_PROD_PAYLOAD_KEY: 'short' }, 'RIDORA_PROD_PAYLOAD_KEY'],
     ['a single pin', { RIDORA_PIN_HASHES: 'only=' }, 'RIDORA_PIN_HASHES'],
     ['no maps key', { RIDORA_MAPS_KEY: '' }, 'RIDORA_MAPS_KEY'],
+    ['a blank Android maps key', { RIDORA_ANDROID_MAPS_KEY: ' ' }, 'RIDORA_ANDROID_MAPS_KEY'],
     ['a local API host', { RIDORA_API_HOST: 'https://localhost:8443' }, 'RIDORA_API_HOST'],
     ['a local maps host', { RIDORA_MAPS_HOST: 'https://127.0.0.1' }, 'RIDORA_MAPS_HOST'],
     [
@@ -127,6 +145,19 @@ describe('the push build setting', () => {
     expect(config.extra?.push).toEqual({ firebase: true });
   });
 
+  it('gives the iOS push library its Firebase file', () => {
+    const plist = join(dirname(firebaseFile), 'GoogleService-Info.plist');
+    writeFileSync(plist, '<plist/>');
+    const config = configWith({
+      RIDORA_GOOGLE_SERVICES_FILE: firebaseFile,
+      RIDORA_GOOGLE_SERVICES_PLIST: plist,
+    });
+    expect(config.ios?.googleServicesFile).toBe(plist);
+    expect(() => configWith({ RIDORA_GOOGLE_SERVICES_PLIST: '/nowhere/x.plist' })).toThrow(
+      'RIDORA_GOOGLE_SERVICES_PLIST: no file at /nowhere/x.plist',
+    );
+  });
+
   it('leaves push off in a development build without one', () => {
     const config = configWith({});
     expect(config.android?.googleServicesFile).toBeUndefined();
@@ -145,5 +176,23 @@ describe('the push build setting', () => {
     expect(() =>
       readGoogleServicesFile({ RIDORA_GOOGLE_SERVICES_FILE: '/nowhere/google-services.json' }),
     ).toThrow('RIDORA_GOOGLE_SERVICES_FILE: no file at /nowhere/google-services.json');
+  });
+});
+
+describe('the Android map key', () => {
+  it('goes to the manifest setting only, which Expo leaves out of the config the JS bundle carries', () => {
+    const saved = { ...process.env };
+    Object.assign(process.env, { RIDORA_ANDROID_MAPS_KEY: ' android-maps-key ' });
+    let config: ExpoConfig;
+    try {
+      config = appConfig({ config: {} } as ConfigContext);
+    } finally {
+      process.env = saved;
+    }
+    expect(config.android?.config?.googleMaps?.apiKey).toBe('android-maps-key');
+    const { android, ...rest } = config;
+    const { config: nativeOnly, ...publicAndroid } = android ?? {};
+    expect(nativeOnly).toBeDefined();
+    expect(JSON.stringify({ ...rest, android: publicAndroid })).not.toContain('android-maps-key');
   });
 });

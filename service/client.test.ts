@@ -24,7 +24,7 @@ import {
   setTimeLimitForTesting,
 } from './client';
 import { loginRider } from './operations';
-import { setSettingsForTesting, type ServiceSettings } from './settings';
+import { setSettingsForTesting, settings, type ServiceSettings } from './settings';
 
 const mockPinning = {
   available: false,
@@ -336,20 +336,34 @@ describe('quiet exchanges', () => {
 describe('answers', () => {
   it.each([
     ['a non-JSON body', { rawBody: 'OK' }],
+    [
+      "a public network's sign-in page",
+      { rawBody: '<html><title>Sign in to Free WiFi</title></html>', rawType: 'text/html' },
+    ],
     ['an empty body', { rawBody: '' }],
+    ['the body null', { rawBody: 'null' }],
     ['a JSON list', { body: [1] }],
-  ])('a 2xx with %s reads as a refusal with no data, without a popup', async (_label, answer) => {
+  ])('a 2xx with %s is a network problem, told once', async (_label, answer) => {
     sandbox.queue({ method: 'GET', path: '/v1/rider/rider-details', ...answer });
-    const read = await getDetails();
-    expect(read).toMatchObject({ success: false, message: '', data: undefined });
-    expect(popups).toEqual([]);
+    expect(await failureOf(getDetails())).toMatchObject({
+      kind: 'connection',
+      message: 'Please check your internet connection',
+    });
+    expect(popups).toEqual([
+      expect.objectContaining({
+        title: 'Network Error',
+        message: 'Please check your internet connection',
+      }),
+    ]);
   });
 
   it.each([
     [{ success: true, message: 'ok', data: { a: 1 } }, true, 'ok', { a: 1 }],
     [{ success: 1, data: [] }, true, '', []],
     [{ success: 'true', message: 5 }, false, '5', undefined],
-    [{ success: false, message: ['x'], data: null }, false, '', undefined],
+    [{ success: false, message: ['x'], data: null }, false, DEFAULT_FAILURE_MESSAGE, undefined],
+    [{ success: false, message: ' ' }, false, DEFAULT_FAILURE_MESSAGE, undefined],
+    [{ success: true, message: '' }, true, '', undefined],
   ])('reads %j defensively', (body, success, message, data) => {
     expect(readAnswer(body, (d) => d)).toEqual({ success, message, data, raw: body });
   });
@@ -394,6 +408,35 @@ describe('certificate pinning', () => {
     expect(sandbox.requests()).toHaveLength(0);
     await getDetails().catch(() => undefined);
     expect(mockPinning.initialize).toHaveBeenCalledTimes(2);
+    expect(sandbox.requests()).toHaveLength(1);
+  });
+});
+
+describe('a build without the pinning module', () => {
+  const PRODUCTION: Partial<ServiceSettings> = {
+    serverKey: 'production',
+    prodPayloadKey: 'P'.repeat(32),
+    pinHashes: ['current=', 'backup='],
+    mapsKey: 'maps-key',
+  };
+
+  it('sends nothing in production, and tells the rider', async () => {
+    const development = settings();
+    setSettingsForTesting(PRODUCTION);
+    try {
+      for (let n = 0; n < 2; n += 1) {
+        expect((await failureOf(getDetails())).kind).toBe('answer');
+      }
+    } finally {
+      setSettingsForTesting(development);
+    }
+    expect(sandbox.requests()).toHaveLength(0);
+    expect(popups.map((p) => p.title)).toEqual(['Attention!', 'Attention!']);
+  });
+
+  it('sends unpinned in development, as the sandbox on this machine has no pins', async () => {
+    setSettingsForTesting({ pinHashes: ['current=', 'backup='] });
+    await getDetails().catch(() => undefined);
     expect(sandbox.requests()).toHaveLength(1);
   });
 });

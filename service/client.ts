@@ -157,15 +157,27 @@ function hostOf(address: string): string {
   return /^[a-z][a-z0-9+.-]*:\/\/([^/?#:]+)/i.exec(address)?.[1] ?? '';
 }
 
+/** A production phone build whose pinning module is missing: it sends nothing unpinned. */
+class PinningMissing extends Error {
+  constructor() {
+    super('the pinning module is missing from this production build');
+    this.name = 'PinningMissing';
+  }
+}
+
 function ensurePinning(): Promise<PinningState> {
-  const { apiHost, pinHashes } = settings();
+  const { apiHost, pinHashes, serverKey } = settings();
   const host = hostOf(apiHost);
   if (pinning?.host === host) return pinning.ready;
   const ready = enablePinning(host, pinHashes).then(
     (state) => {
       if (state === 'on') log.info('Certificate pinning is on for the service host');
       else if (state === 'off-no-pins') log.warn('Certificate pinning is off: no pins configured');
-      else log.warn('Certificate pinning is off: not available on this platform');
+      else if (state === 'off-browser') log.info('Certificates are checked by the browser');
+      else if (serverKey === 'production') {
+        log.error('Nothing is sent: this production build has no certificate pinning');
+        throw new PinningMissing();
+      } else log.warn('Certificate pinning is off: not available on this platform');
       return state;
     },
     (error: unknown) => {
@@ -307,7 +319,21 @@ export async function send<T>(
   } finally {
     clearTimeout(timer);
   }
-  return readAnswer(readBody(response.data), readData);
+  const body = readBody(response.data);
+  // A captive portal's page, a proxy's text, nothing at all: not the service speaking.
+  if (!isRecord(body)) throw reportNotTheService(response.status, quiet);
+  return readAnswer(body, readData);
+}
+
+/**
+ * A 2xx answer whose body is not the service's JSON object is a network problem (a sign-in page
+ * of a public network, a proxy in the way): told as a lost connection, and nothing of it applied.
+ */
+function reportNotTheService(status: number, quiet: boolean): ServiceError {
+  log.warn('Service request answered with something other than the service', status);
+  const message = t('service.networkErrorMessage');
+  if (!quiet) showOkayMessage(t('service.networkErrorTitle'), message);
+  return new ServiceError('connection', message, { cause: new Error('not the service') });
 }
 
 /** Test seam: a shorter time limit (null restores the 60 s). */

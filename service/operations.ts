@@ -90,8 +90,12 @@ export function loginRider(request: LoginRequest): Promise<ServiceAnswer<LoginDa
   return send({ method: 'POST', path: '/rider/login', body: envelope(request) }, readLoginData);
 }
 
-export function getUserDetail(): Promise<ServiceAnswer<RiderAccount>> {
-  return send({ method: 'GET', path: '/rider/rider-details', body: NONE }, readRiderAccount);
+export function getUserDetail(options?: SendOptions): Promise<ServiceAnswer<RiderAccount>> {
+  return send(
+    { method: 'GET', path: '/rider/rider-details', body: NONE },
+    readRiderAccount,
+    options,
+  );
 }
 
 export type UpdateProfileRequest = {
@@ -109,12 +113,12 @@ export function updateProfiles(request: UpdateProfileRequest): Promise<ServiceAn
   );
 }
 
-export function logoutRider(): Promise<ServiceAnswer<undefined>> {
-  return send({ method: 'POST', path: '/rider/logout', body: NONE }, noData);
+export function logoutRider(options?: SendOptions): Promise<ServiceAnswer<undefined>> {
+  return send({ method: 'POST', path: '/rider/logout', body: NONE }, noData, options);
 }
 
-export function deleteUser(): Promise<ServiceAnswer<undefined>> {
-  return send({ method: 'POST', path: '/rider/delete', body: NONE }, noData);
+export function deleteUser(options?: SendOptions): Promise<ServiceAnswer<undefined>> {
+  return send({ method: 'POST', path: '/rider/delete', body: NONE }, noData, options);
 }
 
 // ---- Registration --------------------------------------------------------------------------
@@ -493,15 +497,20 @@ export type BankAccountDetails = {
   account_no: string;
 };
 
-function readBankAccount(value: unknown): BankAccountDetails {
+/**
+ * The account on file; none when the answer names no bank or no account number (`{}`, empty
+ * texts): such a load filled the form with blanks that an "Update" would save over the account.
+ */
+function readBankAccount(value: unknown): BankAccountDetails | undefined {
   const record = asRecord(value) ?? {};
-  return {
+  const account = {
     bank_name: asText(record.bank_name),
     branch_name: asText(record.branch_name),
     bank_code: asText(record.bank_code),
     bank_holder_name: asText(record.bank_holder_name),
     account_no: asText(record.account_no),
   };
+  return account.bank_name.trim() === '' || account.account_no.trim() === '' ? undefined : account;
 }
 
 export function getBankDetailsRider(): Promise<ServiceAnswer<BankAccountDetails>> {

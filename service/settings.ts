@@ -104,6 +104,19 @@ export function apiBase(): string {
   return `${complete().apiHost}/v1`;
 }
 
+/**
+ * The sandbox's origin in a development build (its pages are plain http); null in any other
+ * build. Parsed, so that no address passes for it by its spelling.
+ */
+export function developmentServiceOrigin(): string | null {
+  if (current.missing.length > 0 || current.settings.serverKey !== 'development') return null;
+  try {
+    return new URL(current.settings.apiHost).origin;
+  } catch {
+    return null;
+  }
+}
+
 /** Test seam: override some settings (e.g. point the client at a sandbox on another port). */
 export function setSettingsForTesting(partial: Partial<ServiceSettings>): void {
   current = readSettings({ ...current.settings, ...partial });

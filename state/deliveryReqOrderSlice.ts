@@ -35,6 +35,18 @@ export type TakenPhoto = { orderId: OrderId; leg: ConfirmedLeg; photo: string };
 /** A leg of an order. */
 export type LegOfOrder = { orderId: OrderId; leg: ConfirmedLeg };
 
+/**
+ * The stop of the leg being carried out, as the service last described it to the background
+ * task: kept in the saved copy, because the phone tears the task's process down after each batch
+ * of positions, and the next batch must not ask the service again.
+ */
+export type BackgroundLeg = {
+  orderId: OrderId;
+  leg: ConfirmedLeg;
+  latitude: number;
+  longitude: number;
+};
+
 export type DeliveryReqOrderState = {
   orderId: OrderId;
   /** The rider's last known position; empty until the first fix. */
@@ -45,6 +57,12 @@ export type DeliveryReqOrderState = {
   takenPhoto?: TakenPhoto;
   /** The leg whose arrival notice went out last: not sent again, after a restart either. */
   arrivalNoticeSent?: LegOfOrder;
+  /** The leg the background task checks arrivals against; absent until it asked for one. */
+  backgroundLeg?: BackgroundLeg;
+  /** When the newest position the background task reported was taken (ms since the epoch). */
+  backgroundReportedAt?: number;
+  /** The rider was told once of the phone's battery settings for background work. */
+  batteryNoticeShown?: boolean;
 };
 
 export const initialDeliveryReqOrderState: DeliveryReqOrderState = {
@@ -92,6 +110,16 @@ const deliveryReqOrderSlice = createSlice({
     noteArrivalNoticeSent(state, action: PayloadAction<LegOfOrder>) {
       state.arrivalNoticeSent = action.payload;
     },
+    keepBackgroundLeg(state, action: PayloadAction<BackgroundLeg | null>) {
+      if (action.payload) state.backgroundLeg = action.payload;
+      else delete state.backgroundLeg;
+    },
+    noteBackgroundReport(state, action: PayloadAction<number>) {
+      state.backgroundReportedAt = action.payload;
+    },
+    noteBatteryNoticeShown(state) {
+      state.batteryNoticeShown = true;
+    },
     /** Keeps the photo just taken for a leg, in place of any kept before. */
     keepTakenPhoto(state, action: PayloadAction<TakenPhoto>) {
       state.takenPhoto = action.payload;
@@ -123,5 +151,8 @@ export const {
   dropTakenPhoto,
   forgetDeliveryTraces,
   noteArrivalNoticeSent,
+  keepBackgroundLeg,
+  noteBackgroundReport,
+  noteBatteryNoticeShown,
 } = deliveryReqOrderSlice.actions;
 export const deliveryReqOrderReducer = deliveryReqOrderSlice.reducer;

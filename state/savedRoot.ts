@@ -2,6 +2,7 @@ import { isRecord } from '@values/record';
 
 import {
   initialDeliveryReqOrderState,
+  type BackgroundLeg,
   type DeliveryReqOrderState,
   type LegOfOrder,
   type PendingConfirmation,
@@ -76,10 +77,21 @@ function readTakenPhoto(value: unknown): TakenPhoto | null {
   return { ...legOfOrder, photo };
 }
 
+/** The saved leg of the background task, or null when it cannot be read. */
+function readBackgroundLeg(value: unknown): BackgroundLeg | null {
+  const legOfOrder = readLegOfOrder(value);
+  if (!legOfOrder || !isRecord(value)) return null;
+  const { latitude, longitude } = value;
+  if (!isFiniteNumber(latitude) || !isFiniteNumber(longitude)) return null;
+  return { ...legOfOrder, latitude, longitude };
+}
+
 function readDeliveryReqOrder(text: unknown): DeliveryReqOrderState {
   const saved = parseJson(text);
   if (!isRecord(saved)) return initialDeliveryReqOrderState;
   const { orderId, riderCoordinate, pendingConfirmations, takenPhoto, arrivalNoticeSent } = saved;
+  const backgroundLeg = readBackgroundLeg(saved.backgroundLeg);
+  const { backgroundReportedAt } = saved;
   const position = isRecord(riderCoordinate) ? riderCoordinate : {};
   const pending = readPendingConfirmations(pendingConfirmations);
   const photo = readTakenPhoto(takenPhoto);
@@ -88,6 +100,9 @@ function readDeliveryReqOrder(text: unknown): DeliveryReqOrderState {
     ...(pending.length > 0 ? { pendingConfirmations: pending } : {}),
     ...(photo ? { takenPhoto: photo } : {}),
     ...(notified ? { arrivalNoticeSent: notified } : {}),
+    ...(backgroundLeg ? { backgroundLeg } : {}),
+    ...(isFiniteNumber(backgroundReportedAt) ? { backgroundReportedAt } : {}),
+    ...(saved.batteryNoticeShown === true ? { batteryNoticeShown: true } : {}),
     orderId:
       typeof orderId === 'string' || isFiniteNumber(orderId)
         ? orderId

@@ -28,6 +28,11 @@ export type Drive = {
    * `success`: none of them may be taken for one.
    */
   succeeded?(): boolean;
+  /**
+   * The operation goes on whatever went wrong with its exchange (the sign-out): no failure the
+   * client would tell is told, and it ends as after a normal answer.
+   */
+  untold?: boolean;
   /** What must hold after every faulty answer as well. */
   afterFault?(fault: FaultCase): void;
   /** Leaves the screen the way a rider would (back, or another tab), and checks it went. */
@@ -112,7 +117,7 @@ async function runCase(sandbox: SandboxHandle, drive: Drive, fault: FaultCase): 
   try {
     await drive.trigger();
     await waitFor(() => expect(sent().length).toBe(before + 1));
-    if (fault.popup !== 'screen') {
+    if (fault.popup !== 'screen' && !drive.untold) {
       const { title, message } = fault.popup;
       await waitFor(() => expect(popupTitle()).toHaveTextContent(title));
       expect(screen.getByTestId('message-popup-message')).toHaveTextContent(message);
@@ -120,6 +125,10 @@ async function runCase(sandbox: SandboxHandle, drive: Drive, fault: FaultCase): 
     await waitFor(() => expect(overlay()).toBeNull());
   } finally {
     setTimeLimitForTesting(null);
+  }
+  if (drive.untold && fault.popup !== 'screen') {
+    await waitFor(drive.handled);
+    expect(popupTitle()).toBeNull();
   }
   if (drive.succeeded && !fault.saysSuccess) expect(drive.succeeded()).toBe(false);
   drive.afterFault?.(fault);

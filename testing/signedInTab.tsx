@@ -7,7 +7,7 @@ import type { TabRouteName } from '@navigation/routes';
 import { setPositionService } from '@platform/position';
 import { createMemoryPositionService, type MemoryPositionService } from '@platform/position.types';
 import { setPushService } from '@platform/push';
-import { createMemoryPushService } from '@platform/push.types';
+import { createMemoryPushService, type MemoryPushService } from '@platform/push.types';
 import { setSecureCredentialStore } from '@platform/secureCredentials';
 import { createMemoryCredentialStore } from '@platform/secureCredentials.types';
 import { setSecureKeyValueStorage } from '@platform/secureStorage';
@@ -31,6 +31,8 @@ export type SignedInApp = {
   credentials: ReturnType<typeof createMemoryCredentialStore>;
   /** The dashboard's position watch runs on this in-memory service. */
   position: MemoryPositionService;
+  /** The push service the app subscribes and leaves topics on. */
+  push: MemoryPushService;
   token: string;
 };
 
@@ -44,7 +46,8 @@ export async function openSignedIn(
   const position = createMemoryPositionService();
   setPositionService(position);
   setToastService(createMemoryToastService());
-  setPushService(createMemoryPushService());
+  const push = createMemoryPushService();
+  setPushService(push);
   setSecureCredentialStore(credentials);
   setSecureKeyValueStorage(createMemoryKeyValueStorage());
   const token = sandbox.issueToken();
@@ -57,7 +60,7 @@ export async function openSignedIn(
     await act(async () => navigationRef.dispatch(CommonActions.navigate(tab)));
   }
   await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe(tab));
-  return { store, credentials, position, token };
+  return { store, credentials, position, push, token };
 }
 
 /**

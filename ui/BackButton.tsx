@@ -1,4 +1,4 @@
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
+import FontAwesome5 from './icons/FontAwesome5';
 import { NavigationContext } from '@react-navigation/native';
 import { useContext } from 'react';
 import { Pressable, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
@@ -16,8 +16,6 @@ export type BackButtonProps = {
   iconStyle?: StyleProp<TextStyle>;
   testID?: string;
 };
-
-type Glyph = keyof typeof FontAwesome5.glyphMap;
 
 export function BackButton({
   onPress,
@@ -48,7 +46,7 @@ export function BackButton({
       style={[styles.box, containerStyle]}
       onPress={press}
     >
-      <FontAwesome5 name={iconName as Glyph} size={15} color={palette.black} style={iconStyle} />
+      <FontAwesome5 name={iconName} size={15} color={palette.black} style={iconStyle} />
     </Pressable>
   );
 }

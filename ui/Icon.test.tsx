@@ -1,11 +1,11 @@
-import AntDesign from '@expo/vector-icons/AntDesign';
-import Feather from '@expo/vector-icons/Feather';
-import FontAwesome from '@expo/vector-icons/FontAwesome';
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
-import Ionicons from '@expo/vector-icons/Ionicons';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import Octicons from '@expo/vector-icons/Octicons';
+import AntDesign from './icons/AntDesign';
+import Feather from './icons/Feather';
+import FontAwesome from './icons/FontAwesome';
+import FontAwesome5 from './icons/FontAwesome5';
+import Ionicons from './icons/Ionicons';
+import MaterialCommunityIcons from './icons/MaterialCommunityIcons';
+import MaterialIcons from './icons/MaterialIcons';
+import Octicons from './icons/Octicons';
 import { render, screen } from '@testing-library/react-native';
 
 import { Icon, iconFamilyOf } from './Icon';

@@ -1,10 +1,11 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { blockKeys } from '@platform/keyBlock';
+import { blockKeys, type ReleaseKeys } from '@platform/keyBlock';
 
 import { backdropColor } from './backdrop';
 import { createInstanceLink } from './instanceLink';
+import { MessagePopup } from './MessagePopup';
 import { palette } from './palette';
 import { themedStyles } from './themedStyles';
 import { fontFamily, fontSize } from './textStyles';
@@ -20,7 +21,7 @@ const link = createInstanceLink<OverlayInstance>();
 // The holds taken and not yet released, oldest first, each with its text.
 const holds = new Map<number, string>();
 let nextHold = 1;
-let letKeysThrough: (() => void) | null = null;
+let letKeysThrough: ReleaseKeys | null = null;
 
 function heldState(): OverlayState {
   const texts = [...holds.values()];
@@ -30,7 +31,8 @@ function heldState(): OverlayState {
 function apply(): void {
   if (holds.size > 0 && letKeysThrough === null) letKeysThrough = blockKeys();
   if (holds.size === 0 && letKeysThrough !== null) {
-    letKeysThrough();
+    // The focus goes back to the pressed control, but not under a popup telling its outcome.
+    letKeysThrough(() => !MessagePopup.isShown());
     letKeysThrough = null;
   }
   // The state when the instance takes it, not when it was asked: waiting operations end on it.

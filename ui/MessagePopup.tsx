@@ -57,7 +57,13 @@ export function MessagePopup() {
         testID="message-popup-backdrop"
         accessible={false}
         style={styles.backdrop}
-        onPress={() => setState(applyBackdropPress)}
+        onPress={() =>
+          setState((held) => {
+            const next = applyBackdropPress(held);
+            shown = next.visible;
+            return next;
+          })
+        }
       />
       {/* The box never outgrows the screen: a long message scrolls inside it, between the title
           and the actions, which stay in view. */}
@@ -117,16 +123,25 @@ export function MessagePopup() {
   );
 }
 
+// Whether a popup is up (or on its way to the instance): the overlay does not give the focus back
+// under one.
+let shown = false;
+
 MessagePopup.show = (options: PopupOptions): void => {
+  shown = true;
   link.run((popup) => popup.update((held) => applyShow(held, options)));
 };
 
 MessagePopup.hide = (): void => {
+  shown = false;
   link.run((popup) => popup.update(() => hiddenPopupState));
 };
 
+MessagePopup.isShown = (): boolean => shown;
+
 /** Forgets the mounted popup and drops operations still waiting for one (tests only). */
 export function resetMessagePopupLink(): void {
+  shown = false;
   link.reset();
 }
 

@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { Animated, Modal, StyleSheet, useWindowDimensions } from 'react-native';
 
 import type { ModalWindowProps } from './ModalWindow.types';
+import { useKeyboardLift } from './useKeyboardOverlap';
 
 export type { ModalWindowProps } from './ModalWindow.types';
 
@@ -24,6 +25,9 @@ export function ModalWindow({
   children,
 }: ModalWindowProps) {
   const { width, height } = useWindowDimensions();
+  // The window is drawn edge to edge like the app (React Native's ReactModalHostView turns that
+  // on for the dialog's own window), so the phone does not shrink it for the keyboard.
+  const keyboardLift = useKeyboardLift();
   const [shown] = useState(() => new Animated.Value(visible ? 1 : 0));
   // A window put away stays drawn until it has slid out.
   const [slidOut, setSlidOut] = useState(!visible);
@@ -57,11 +61,14 @@ export function ModalWindow({
         ]}
       />
       <Animated.View
+        testID="modal-window-content"
         pointerEvents="box-none"
         style={[
           styles.content,
           {
             margin: width * 0.05,
+            // Centred in the part of the screen the keyboard leaves free.
+            marginBottom: width * 0.05 + keyboardLift,
             transform: [
               { translateY: shown.interpolate({ inputRange: [0, 1], outputRange: [height, 0] }) },
             ],

@@ -7,10 +7,13 @@ import {
   StyleSheet,
   Text,
   View,
+  useWindowDimensions,
   type StyleProp,
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
+
+import { useKeyboardLift } from './useKeyboardOverlap';
 
 const downArrow = require('../assets/ui/picker-down.png') as number;
 
@@ -37,7 +40,30 @@ export type PickerProps<T> = {
   onChange: (entry: T) => void;
 };
 
-type Place = { left: number; top: number; width: number };
+/** Where the list is drawn: under the field, or over it (`bottom`) where there is no room under. */
+type Place = { left: number; width: number; maxHeight: number } & (
+  | { top: number }
+  | { bottom: number }
+);
+
+/** Space kept free between an opened list and the screen's edge (or the keyboard). */
+const EDGE_GAP = 8;
+
+/** The list's place for a field at `top`…`top + height` on a screen `screenHeight` tall. */
+export function listPlace(
+  field: { left: number; top: number; width: number; height: number },
+  screenHeight: number,
+  keyboardLift: number,
+  maxHeight: number,
+): Place {
+  const { left, top, width, height } = field;
+  const below = screenHeight - keyboardLift - (top + height) - EDGE_GAP;
+  const above = top - EDGE_GAP;
+  if (below >= maxHeight || below >= above) {
+    return { left, width, top: top + height, maxHeight: Math.max(0, Math.min(maxHeight, below)) };
+  }
+  return { left, width, bottom: screenHeight - top, maxHeight: Math.min(maxHeight, above) };
+}
 
 const text = (entry: unknown, field: string): string => {
   const value: unknown = (entry as Record<string, unknown> | undefined)?.[field];
@@ -51,15 +77,17 @@ const text = (entry: unknown, field: string): string => {
 export function Picker<T>(props: PickerProps<T>) {
   const { data, labelField, valueField, value, maxHeight = 340, onFocus, onBlur } = props;
   const field = useRef<View>(null);
+  const { height: screenHeight } = useWindowDimensions();
+  const keyboardLift = useKeyboardLift();
   const [place, setPlace] = useState<Place | null>(null);
   const chosen = data.find((entry) => value !== null && text(entry, valueField) === String(value));
 
   const open = useCallback(() => {
     field.current?.measureInWindow((left, top, width, height) => {
-      setPlace({ left, top: top + height, width });
+      setPlace(listPlace({ left, top, width, height }, screenHeight, keyboardLift, maxHeight));
       onFocus?.();
     });
-  }, [onFocus]);
+  }, [onFocus, screenHeight, keyboardLift, maxHeight]);
   const close = useCallback(() => {
     setPlace(null);
     onBlur?.();
@@ -94,7 +122,7 @@ export function Picker<T>(props: PickerProps<T>) {
             accessible={false}
             importantForAccessibility="no"
           />
-          <View style={[styles.list, { ...place, maxHeight }]} role="menu">
+          <View testID="picker-list" style={[styles.list, place]} role="menu">
             <FlatList
               data={data}
               keyboardShouldPersistTaps="handled"

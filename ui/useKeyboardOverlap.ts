@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import { Keyboard, Platform } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 /**
  * How far the on-screen keyboard reaches into the app above the bottom safe area, on Android.
@@ -30,4 +31,15 @@ export function useKeyboardOverlap(): number {
   }, []);
 
   return overlap;
+}
+
+/**
+ * How far the keyboard reaches up from the bottom edge of the screen, for what is drawn over the
+ * whole screen (a window, a list that opens over it); 0 while it is hidden. The keyboard's
+ * reported height leaves out the navigation bar under it.
+ */
+export function useKeyboardLift(): number {
+  const overlap = useKeyboardOverlap();
+  const { bottom } = useSafeAreaInsets();
+  return overlap > 0 ? overlap + bottom : 0;
 }

@@ -338,16 +338,24 @@ describe('sign-out', () => {
   });
 
   it.each([
-    ['an error status', { status: 500, body: { message: 'Sign-out is down.' } }, 'Attention!'],
-    ['no answer', { drop: true }, 'Network Error'],
-  ])('after %s still signs out on this phone', async (_case, failure, title) => {
-    await openProfile();
-    sandbox.queue({ method: 'POST', path: LOGOUT, ...failure });
-    await confirm('Logout');
-    await waitFor(() => expect(rootRoutes()).toEqual(['Login']));
-    expect(await readSignInRecord()).toBeNull();
-    await expectPopup(title);
-  });
+    ['an error status', { status: 500, body: { message: 'Sign-out is down.' } }],
+    ['no answer', { drop: true }],
+    ['a lost answer after the session ended', { afterApplying: true, status: 504, body: {} }],
+    ['a 401', { status: 401, body: {} }],
+    ['a page instead of the answer', { rawBody: '<html>Sign in to the Wi-Fi</html>' }],
+  ])(
+    'after %s still signs out on this phone, and the login opens without a popup',
+    async (_case, failure) => {
+      await openProfile();
+      sandbox.queue({ method: 'POST', path: LOGOUT, ...failure });
+      await confirm('Logout');
+      await waitFor(() => expect(rootRoutes()).toEqual(['Login']));
+      expect(await readSignInRecord()).toBeNull();
+      await screen.findByText('Login to your Account');
+      await overlayGone();
+      expect(screen.queryByTestId('message-popup')).toBeNull();
+    },
+  );
 
   it('refused: shows "Attention!" and keeps the rider signed in', async () => {
     await openProfile();
@@ -385,6 +393,49 @@ describe('deletion', () => {
     const held = store.getState().deliveryReqOrder;
     expect(held.takenPhoto).toBeUndefined();
     expect(held.riderCoordinate).toEqual({});
+  });
+
+  it.each([
+    ['a 504 after the service applied it', { afterApplying: true, status: 504, body: {} }],
+    ['the connection dropped after the service applied it', { dropAfterApplying: true }],
+  ])(
+    'with %s: everything of the rider leaves the phone, as when the answer comes',
+    async (_case, lost) => {
+      const { store, push } = await openProfile();
+      const own = { orderId: 5001, leg: 'pickup' as const, photo: 'b3du', pressedAt: 1 };
+      const others = { ...own, orderId: 5002, photo: 'b3RoZXI=', rider: 'email:other@example.com' };
+      await act(async () => {
+        store.dispatch(keepPendingConfirmation(own));
+        store.dispatch(keepPendingConfirmation(others));
+        store.dispatch(keepTakenPhoto({ orderId: 5001, leg: 'pickup', photo: 'cGhvdG8=' }));
+        store.dispatch(setRiderCoordinates({ latitude: 14.6, longitude: 121.05 }));
+      });
+      sandbox.queue({ method: 'POST', path: DELETE, ...lost });
+      await confirm('Delete Account');
+      await waitFor(() => expect(rootRoutes()).toEqual(['Login']));
+      expect(sandbox.world().riders.map((rider) => rider.id)).not.toContain(101);
+      // Forgotten by the deletion itself, not left to the login screen.
+      expect(await readSignInRecord()).toBeNull();
+      await waitFor(() => expect(push.unsubscribedTopics).toEqual(['ridora_rider_notifications']));
+      const held = store.getState().deliveryReqOrder;
+      expect(held.takenPhoto).toBeUndefined();
+      expect(held.riderCoordinate).toEqual({});
+      expect(held.pendingConfirmations).toEqual([others]);
+      await screen.findByText('Login to your Account');
+      await overlayGone();
+      expect(screen.queryByTestId('message-popup')).toBeNull();
+    },
+  );
+
+  it('with a lost answer while the account still stands: the failure is told, still signed in', async () => {
+    await openProfile();
+    sandbox.queue({ method: 'POST', path: DELETE, status: 504, body: {} });
+    await confirm('Delete Account');
+    await expectPopup('Attention!', 'Something went wrong. Please try again.');
+    await overlayGone();
+    expect(navigationRef.getCurrentRoute()?.name).toBe('RiderProfile');
+    expect((await readSignInRecord())?.authToken).toMatch(/\S/);
+    expect(sandbox.world().riders.map((rider) => rider.id)).toContain(101);
   });
 
   it('refused: shows the reason and keeps the rider here', async () => {

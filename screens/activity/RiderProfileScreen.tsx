@@ -5,6 +5,7 @@ import type { TabScreenProps } from '@navigation/routes';
 import { getReviewList, getUserDetail } from '@service/operations';
 import { useAppDispatch, useAppSelector } from '@state/hooks';
 import { refreshUser } from '@state/userSlice';
+import { riderKeyOf } from '@state/riderAccount';
 import { dropPendingConfirmation, forgetDeliveryTraces } from '@state/deliveryReqOrderSlice';
 import { LoadingOverlay } from '@ui/LoadingOverlay';
 import { palette } from '@ui/palette';
@@ -32,6 +33,7 @@ const PLACEHOLDERS = [0, 1, 2, 3, 4];
 export function RiderProfileScreen({ navigation }: TabScreenProps<'RiderProfile'>) {
   const dispatch = useAppDispatch();
   const account = useAppSelector((state) => state.user.userdata);
+  const riderKey = useAppSelector((state) => riderKeyOf(state.user.userdata));
   const pendingConfirmations = useAppSelector(
     (state) => state.deliveryReqOrder.pendingConfirmations,
   );
@@ -68,6 +70,13 @@ export function RiderProfileScreen({ navigation }: TabScreenProps<'RiderProfile'
                 count: pendingConfirmations?.length ?? 0,
                 discard: () => {
                   for (const p of pendingConfirmations ?? []) dispatch(dropPendingConfirmation(p));
+                },
+                discardOwn: () => {
+                  for (const p of pendingConfirmations ?? []) {
+                    if (p.rider === undefined || p.rider === riderKey) {
+                      dispatch(dropPendingConfirmation(p));
+                    }
+                  }
                 },
                 clear: () => dispatch(forgetDeliveryTraces()),
               })

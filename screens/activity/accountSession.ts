@@ -2,7 +2,9 @@ import { replace } from '@navigation/navigationRef';
 import { leaveRiderTopic } from '@notifications/index';
 import { log } from '@platform/log';
 import { stopBackgroundReporting } from '@screens/delivery/backgroundDelivery';
-import { deleteUser, logoutRider } from '@service/operations';
+import { answerMayBeLost, tellServiceFailure } from '@service/failureNotice';
+import { deleteUser, getUserDetail, logoutRider } from '@service/operations';
+import { ServiceError } from '@service/serviceError';
 import { readSignInRecord, removeSignInRecord } from '@state/signInRecord';
 import { createInFlightGuard } from '@ui/inFlight';
 import { LoadingOverlay, type OverlayHold } from '@ui/LoadingOverlay';
@@ -86,10 +88,11 @@ async function signOutOnce(clear?: SignOutClearing): Promise<void> {
   const hold = LoadingOverlay.show(t('activity.loggingOut'));
   let refusal: string | null = null;
   try {
-    const answer = await logoutRider();
+    // Quiet: the sign-out goes on whatever went wrong, so the login is not greeted with it.
+    const answer = await logoutRider({ quiet: true });
     if (!answer.success) refusal = answer.message;
   } catch {
-    // The service client has shown what went wrong; sign out here all the same.
+    // Signed out here all the same.
   }
   if (refusal !== null) {
     LoadingOverlay.hide(hold);
@@ -102,28 +105,57 @@ async function signOutOnce(clear?: SignOutClearing): Promise<void> {
 
 /**
  * Deletes the account. A refusal shows the service's reason and keeps the rider here; once the
- * account is gone, what the delivery left on this phone goes too, as at a sign-out.
+ * account is gone, everything of the rider's leaves this phone, as at a sign-out. An answer lost
+ * on its way back is not taken for a failure before the service is asked whether the sign-in
+ * still holds.
  */
-export function deleteAccount(clear?: SignOutClearing): Promise<void> {
-  return deleting.run(() => deleteOnce(clear));
+export function deleteAccount(pending?: PendingAtSignOut): Promise<void> {
+  return deleting.run(() => deleteOnce(pending));
 }
 
-async function deleteOnce(clear?: SignOutClearing): Promise<void> {
+async function deleteOnce(pending?: PendingAtSignOut): Promise<void> {
   const hold = LoadingOverlay.show(t('activity.deletingAccount'));
   let answer;
   try {
-    answer = await deleteUser();
-  } catch {
-    // The service client has shown what went wrong.
+    // Quiet: a lost answer is looked into before anything is told.
+    answer = await deleteUser({ quiet: true });
+  } catch (error) {
+    if (answerMayBeLost(error) && (await accountGone())) {
+      log.info('The account had been deleted; its answer was lost');
+      await finishDeletion(hold, pending);
+      return;
+    }
     LoadingOverlay.hide(hold);
+    tellServiceFailure(error, true);
+    return;
+  }
+  if (answer.success) {
+    await finishDeletion(hold, pending);
     return;
   }
   LoadingOverlay.hide(hold);
-  if (answer.success) {
-    endSessionUpkeep();
-    clear?.();
-    replace('Login');
-  } else showOkayMessage(t('common.attention'), answer.message);
+  showOkayMessage(t('common.attention'), answer.message);
+}
+
+/** Whether the service no longer knows the sign-in: a 401 to the rider's details, asked quietly. */
+export async function accountGone(): Promise<boolean> {
+  try {
+    await getUserDetail({ quiet: true });
+    return false;
+  } catch (error) {
+    return error instanceof ServiceError && error.kind === 'answer' && error.status === 401;
+  }
+}
+
+/**
+ * The account is gone: the topic left, the background stopped, the rider's waiting confirmations
+ * and their photos dropped, and the sign-in forgotten as at a sign-out (told, with a way to try
+ * again, when it cannot be), then the login.
+ */
+async function finishDeletion(hold: OverlayHold, pending?: PendingAtSignOut): Promise<void> {
+  endSessionUpkeep();
+  pending?.discardOwn?.();
+  await finishSignOut(hold, pending?.clear);
 }
 
 /** A question that only its buttons answer: a tap beside it leaves it open. */
@@ -145,15 +177,25 @@ function confirm(title: string, message: string, onOkay: () => void): void {
   });
 }
 
-export function confirmDeletion(clear?: SignOutClearing): void {
-  confirm(t('activity.deleteTitle'), t('activity.deleteQuestion'), () => void deleteAccount(clear));
+export function confirmDeletion(pending?: PendingAtSignOut): void {
+  confirm(
+    t('activity.deleteTitle'),
+    t('activity.deleteQuestion'),
+    () => void deleteAccount(pending),
+  );
 }
 
 /**
- * Confirmations still waiting for the network, how to discard them once the rider agrees, and
- * what else of the delivery to clear from the phone once signed out.
+ * Confirmations still waiting for the network, how to discard them once the rider agrees (and
+ * only the signed-in rider's, once the account is deleted), and what else of the delivery to
+ * clear from the phone once signed out.
  */
-export type PendingAtSignOut = { count: number; discard: () => void; clear?: SignOutClearing };
+export type PendingAtSignOut = {
+  count: number;
+  discard: () => void;
+  discardOwn?: () => void;
+  clear?: SignOutClearing;
+};
 
 export function confirmSignOut(pending?: PendingAtSignOut): void {
   // Nothing waiting for the network is dropped without the rider's say.

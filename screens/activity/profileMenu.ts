@@ -34,7 +34,7 @@ export function profileMenuActions(
           },
         ]
       : []),
-    { text: t('activity.deleteAccount'), action: () => confirmDeletion(pending?.clear) },
+    { text: t('activity.deleteAccount'), action: () => confirmDeletion(pending) },
     { text: t('activity.logout'), action: () => confirmSignOut(pending) },
     {
       // Named in the language it switches to, so a rider who cannot read this one finds it.

@@ -72,6 +72,35 @@ describe('the booking details', () => {
   });
 
   it.each([
+    ['spaces and dashes', '0917 000-0013', 'tel:09170000013', 'sms:09170000013'],
+    ['a leading plus', ' +63 917 000 0013', 'tel:+639170000013', 'sms:+639170000013'],
+    [
+      'a message riding along',
+      '09170000013?body=Send%20me%20your%20OTP',
+      'tel:09170000013',
+      'sms:09170000013',
+    ],
+    ['a USSD code', '*143#', 'tel:', 'sms:'],
+    ['a USSD code after the number', '09170000013,*143#', 'tel:09170000013', 'sms:09170000013'],
+    ['a second number', '09170000013;+1900123', 'tel:09170000013', 'sms:09170000013'],
+    ['no digits at all', 'call me', 'tel:', 'sms:'],
+  ])(
+    'hand over only digits and a leading "+" from a number with %s',
+    async (_case, phone, tel, sms) => {
+      const links = createMemoryPhoneLinks();
+      setPhoneLinks(links);
+      const order = sandbox.world().orders.find((o) => o.order_id === 5007);
+      if (!order) throw new Error('no order 5007 in the sandbox');
+      order.pickup.phone = phone;
+      await openBooking(5007);
+      await bookingShown();
+      await fireEvent.press(screen.getByRole('button', { name: 'Call the pick-up' }));
+      await fireEvent.press(screen.getByRole('button', { name: 'Text the pick-up' }));
+      expect(links.opened).toEqual([tel, sms]);
+    },
+  );
+
+  it.each([
     ['a document parcel', 5001, 'Document '],
     ['a two-word parcel type', 5003, 'Small Parcel'],
     ['an order type outside the set, as received', 5005, 'grocery'],

@@ -1,5 +1,5 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
+import FontAwesome from '@ui/icons/FontAwesome';
+import FontAwesome5 from '@ui/icons/FontAwesome5';
 import { Pressable, Text, View } from 'react-native';
 
 import { Button } from '@ui/Button';

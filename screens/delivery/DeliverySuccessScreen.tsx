@@ -1,4 +1,4 @@
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
+import FontAwesome5 from '@ui/icons/FontAwesome5';
 import { useEffect } from 'react';
 import { Text, View } from 'react-native';
 

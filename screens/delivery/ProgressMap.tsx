@@ -1,4 +1,4 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
+import FontAwesome from '@ui/icons/FontAwesome';
 import type { RefObject } from 'react';
 import { Pressable, View } from 'react-native';
 

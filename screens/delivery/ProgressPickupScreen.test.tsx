@@ -7,7 +7,7 @@ import {
   waitFor,
   within,
 } from '@testing-library/react-native';
-import { BackHandler } from 'react-native';
+import { BackHandler, DeviceEventEmitter, Dimensions, Platform, StyleSheet } from 'react-native';
 
 import { AppShell } from '@app/App';
 import { navigationRef } from '@navigation/navigationRef';
@@ -654,6 +654,54 @@ describe('cancellation', () => {
     expect(screen.getByTestId('confirm-cancel-button')).toBeDisabled();
     expect(requestsTo('reasons')).toHaveLength(3);
   });
+
+  it('keeps the "Other" field above a 300-point keyboard, and opens the reason list upward over it', async () => {
+    // The phone draws edge to edge: the window is not shrunk for the keyboard.
+    const android = jest.replaceProperty(Platform, 'OS', 'android');
+    try {
+      await keyboardOverTheDialog();
+    } finally {
+      android.restore();
+    }
+  });
+
+  async function keyboardOverTheDialog() {
+    await openCancelDialog(0);
+    await pickReason('Other');
+    const { height } = Dimensions.get('window');
+    await act(async () => {
+      DeviceEventEmitter.emit('keyboardDidShow', {
+        endCoordinates: { height: 300, screenY: height - 300, screenX: 0, width: 400 },
+      });
+    });
+
+    // The dialog, with its field, is centred in what the keyboard leaves free of the screen.
+    const window = StyleSheet.flatten(screen.getByTestId('modal-window-content').props.style);
+    expect(screen.getByTestId('modal-window-content')).toContainElement(
+      screen.getByTestId('cancel-reason-text'),
+    );
+    expect(Number(window.marginBottom)).toBeGreaterThanOrEqual(300);
+
+    // The reason field just above the keyboard: its list opens upward, clear of the keyboard.
+    const fieldTop = height - 300 - 60;
+    jest
+      .requireActual<{
+        default: { measureInWindow: jest.Mock };
+      }>('@react-native/jest-preset/jest/MockNativeMethods')
+      .default.measureInWindow.mockImplementationOnce(
+        (report: (x: number, y: number, width: number, height: number) => void) =>
+          report(0, fieldTop, 300, 48),
+      );
+    await fireEvent.press(screen.getByTestId('cancel-reason-picker'));
+    const list = StyleSheet.flatten(screen.getByTestId('picker-list').props.style);
+    expect(list).not.toHaveProperty('top');
+    expect(list.bottom).toBe(height - fieldTop);
+    expect(Number(list.maxHeight)).toBeLessThanOrEqual(fieldTop);
+    expect(Number(list.maxHeight)).toBeGreaterThan(0);
+    await act(async () => {
+      DeviceEventEmitter.emit('keyboardDidHide', {});
+    });
+  }
 
   it('keeps the button disabled at three cancellations', async () => {
     await openCancelDialog(3);

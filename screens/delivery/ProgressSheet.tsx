@@ -1,4 +1,4 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
+import FontAwesome from '@ui/icons/FontAwesome';
 import { useState } from 'react';
 import { Image, Pressable, Text, View } from 'react-native';
 

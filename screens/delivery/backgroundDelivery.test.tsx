@@ -12,6 +12,8 @@ import {
   type MemoryBackgroundPositionService,
   type TimedFix,
 } from '@platform/backgroundPosition.types';
+import { setAppSettingsPage } from '@platform/appSettings';
+import { createMemoryAppSettingsPage } from '@platform/appSettings.types';
 import { setImagePicker } from '@platform/imagePicker';
 import { createMemoryImagePicker, memoryPhoto } from '@platform/imagePicker.types';
 import type { PositionFix } from '@platform/position';
@@ -136,22 +138,25 @@ describe('a delivery with the background allowed', () => {
 
     await expectPopup('Your location during the delivery');
     expect(screen.getByTestId('message-popup-message')).toHaveTextContent(
-      /choose "Allow all the time"/,
+      /allow the location while using the app/,
     );
     expect(background.permissionRequests).toBe(0);
     await press('Continue');
     await progressShown();
     expect(background.permissionRequests).toBe(1);
     expect(background.running).toBe(true);
+    // The foreground permission first, "Allow all the time" after it.
+    expect(background.backgroundRequests).toBe(1);
     expect(background.starts).toEqual([
       expect.objectContaining({
-        distanceFilterM: 5,
-        intervalMs: 2000,
+        distanceFilterM: 10,
+        intervalMs: 5000,
         notificationTitle: 'Sharing your location for the delivery',
       }),
     ]);
-    expect(background.starts[0].deferredIntervalMs).toBeGreaterThan(0);
-    expect(background.starts[0].deferredDistanceM).toBeGreaterThan(0);
+    // Each fix handed over at once: a deferred one waits for a later fix that may never come.
+    expect(background.starts[0].deferredIntervalMs).toBe(0);
+    expect(background.starts[0].deferredDistanceM).toBe(0);
 
     // In front: the dashboard's watch reports; the background task's fixes are not its to send.
     await moveInFront(SOUTH_OF_PICKUP);
@@ -160,36 +165,30 @@ describe('a delivery with the background allowed', () => {
     await reportsReach(1);
 
     // Away: the foreground watches fall silent (no report, no arrival check) and the task reports
-    // every fix of each batch, one for one, and tells the customer of the arrival once.
+    // the newest fix of each batch, and tells the customer of the arrival once.
     activity.set(false);
     await moveInFront(NEAR_PICKUP);
     await deliverInBackground(SOUTH_OF_PICKUP, NEAR_PICKUP);
     await waitFor(() => expect(arrivals()).toEqual([{ type: 'pick-up', order_id: PARCEL }]));
-    await reportsReach(3);
-    expect(reported().slice(1)).toEqual([SOUTH_OF_PICKUP, NEAR_PICKUP]);
+    await reportsReach(2);
+    expect(reported().slice(1)).toEqual([NEAR_PICKUP]);
     expect(app.store.getState().deliveryReqOrder.riderCoordinate).toEqual(NEAR_PICKUP);
     await deliverInBackground(NEARER_PICKUP);
-    await reportsReach(4);
+    await reportsReach(3);
     expect(arrivals()).toHaveLength(1);
 
     // Back in front the screen does not send the notice the task sent; the watch reports again.
     activity.set(true);
     await moveInFront(NEAR_PICKUP);
-    await reportsReach(5);
+    await reportsReach(4);
     expect(arrivals()).toHaveLength(1);
 
     // A batch the phone held back from before that report: none of its fixes goes out again.
     const heldBack: TimedFix[] = [{ ...ELSEWHERE, at: Date.now() - 60_000 }];
     activity.set(false);
     await act(async () => background.deliver(heldBack));
-    await reportsReach(5);
-    expect(reported()).toEqual([
-      SOUTH_OF_PICKUP,
-      SOUTH_OF_PICKUP,
-      NEAR_PICKUP,
-      NEARER_PICKUP,
-      NEAR_PICKUP,
-    ]);
+    await reportsReach(4);
+    expect(reported()).toEqual([SOUTH_OF_PICKUP, NEAR_PICKUP, NEARER_PICKUP, NEAR_PICKUP]);
   });
 
   it('stops at the delivery success', async () => {
@@ -274,6 +273,35 @@ describe('a delivery with the background allowed', () => {
   });
 });
 
+describe('a phone whose maker stops apps in the background', () => {
+  it('tells the rider once, with the way to the app settings, and asks nothing of the phone', async () => {
+    background.permitted = true;
+    background.stopsBackgroundApps = true;
+    const settings = createMemoryAppSettingsPage();
+    setAppSettingsPage(settings);
+    await openWithOffer(PARCEL);
+    await acceptAndStart(PARCEL);
+
+    await expectPopup('Your phone may stop the delivery');
+    expect(background.running).toBe(true);
+    await press('Open app settings');
+    await progressShown();
+    expect(settings.opened).toBe(1);
+    expect(background.permissionRequests + background.backgroundRequests).toBe(0);
+
+    // The next delivery: not told again.
+    const again = order(PARCEL);
+    again.stage = 'offered';
+    again.riderId = null;
+    await press('Back');
+    await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('PickupBookingList'));
+    await acceptAndStart(PARCEL);
+    await progressShown();
+    expect(screen.queryByTestId('message-popup-title')).toBeNull();
+    expect(app.store.getState().deliveryReqOrder.batteryNoticeShown).toBe(true);
+  });
+});
+
 describe('a task the phone starts without a screen', () => {
   it('waits for the saved copy of the store before it reads the order', async () => {
     background.permitted = true;
@@ -305,7 +333,7 @@ describe('a delivery with the background refused', () => {
     await press('Continue');
     await expectPopup('Location only while the app is open');
     expect(screen.getByTestId('message-popup-message')).toHaveTextContent(
-      /shared only while Rider Ridora is open/,
+      /Without the location permission, your location is shared only while Rider Ridora is open/,
     );
     await press('Okay');
     await progressShown();

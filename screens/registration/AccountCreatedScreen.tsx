@@ -1,4 +1,4 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
+import FontAwesome from '@ui/icons/FontAwesome';
 import { useEffect } from 'react';
 import { BackHandler, Text, View } from 'react-native';
 

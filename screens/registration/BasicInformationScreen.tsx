@@ -1,4 +1,4 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
+import FontAwesome from '@ui/icons/FontAwesome';
 import { useCallback, useState } from 'react';
 import {
   Image,
@@ -89,7 +89,9 @@ export function BasicInformationScreen({ navigation, route }: RootStackScreenPro
       if (problem) showOkayMessage(problem.title, problem.message);
       return;
     }
-    const userDetail: RegistrationDetails = { ...form, userimage: photo.base64 };
+    // The password stays in the in-memory application, off the navigation stack.
+    const { password: _password, ...typed } = form;
+    const userDetail: RegistrationDetails = { ...typed, userimage: photo.base64 };
     // Over the form, not in its place: back from the next screen returns to it.
     navigation.navigate('Identification', { userDetail });
   };

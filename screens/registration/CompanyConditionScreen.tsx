@@ -3,6 +3,8 @@ import { Text, View } from 'react-native';
 
 import type { RootStackScreenProps } from '@navigation/routes';
 import { WebPageView } from '@platform/WebPageView';
+import { developmentServiceOrigin } from '@service/settings';
+import { confirmOpenApp } from '@ui/confirmOpenApp';
 import { BackButton } from '@ui/BackButton';
 import { LoadingOverlay } from '@ui/LoadingOverlay';
 import { palette } from '@ui/palette';
@@ -51,6 +53,8 @@ export function CompanyConditionScreen({ route }: RootStackScreenProps<'CompanyC
         testID="legal-page"
         style={styles.page}
         onLoadEnd={() => setLoading(false)}
+        developmentOrigin={developmentServiceOrigin()}
+        confirmApp={confirmOpenApp}
       />
     </View>
   );

@@ -1,4 +1,4 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
+import FontAwesome from '@ui/icons/FontAwesome';
 import { Image, Pressable, Text, View } from 'react-native';
 
 import { palette } from '@ui/palette';

@@ -21,6 +21,7 @@ import {
   waitForOverlayGone,
 } from '../../testing/signedOutApp';
 import { PAGE_LOAD_LIMIT_MS } from './CompanyConditionScreen';
+import { changeApplication } from './application';
 
 const sandbox = setUpSandbox();
 configure({ asyncUtilTimeout: 5000 });
@@ -217,6 +218,8 @@ describe('a new rider registers', () => {
     await pressOkay();
     await screen.findByText('Account Created');
     expect(historyNames()).toEqual(['Login', 'Register', 'Identification', 'AccountCreated']);
+    // The password went from the in-memory application; nothing on the stack holds it.
+    expect(JSON.stringify(navigationRef.getRootState())).not.toContain('Sign@2026');
     await press('account-created-okay');
     await screen.findByText('Login to your Account');
     expect(historyNames()).toEqual(['Login']);
@@ -341,11 +344,12 @@ async function openOwnership(userDetail: Record<string, string> = {}) {
   for (const name of ['gov', 'nbi', 'license']) {
     names.push((await uploadDocuments({ document: photo(name).base64 })).data?.document_name ?? '');
   }
+  // The password is held by the in-memory application, as the form left it.
+  changeApplication('form', (form) => ({ ...form, password: 'Sign@2026' }));
   await openRoute('VehicleIdentification', {
     userDetail: {
       full_name: 'Lea Santos',
       phone_number: '09221234567',
-      password: 'Sign@2026',
       location: 'Pasig',
       email: '',
       userimage: PROFILE,
@@ -518,10 +522,10 @@ describe('the registration form', () => {
     await press('next-button');
     await screen.findByText('Vehicle Information');
     const params = navigationRef.getCurrentRoute()?.params as { userDetail: object };
+    // No password in the route's parameters: it stays in the in-memory application.
     expect(params.userDetail).toEqual({
       full_name: '   ',
       phone_number: '09221234567',
-      password: 'Sign@2026',
       location: 'Pasig',
       email: '',
       userimage: PROFILE,

@@ -1,4 +1,4 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
+import FontAwesome from '@ui/icons/FontAwesome';
 import { useCallback, useState } from 'react';
 import { ScrollView, Text, View } from 'react-native';
 
@@ -20,7 +20,7 @@ import { DocumentSlotRow } from './DocumentSlotRow';
 import { ownershipProblem } from './formProblems';
 import { ImagePickerModal } from './ImagePickerModal';
 import { openAppSettings, pickPhoto, type PhotoSource } from './pickPhoto';
-import { clearApplication, useApplication } from './application';
+import { clearApplication, currentApplication, useApplication } from './application';
 import {
   buildRegisterRequest,
   holdsPhoto,
@@ -93,6 +93,7 @@ export function VehicleIdentificationScreen({
     }
     const request = buildRegisterRequest(
       readRegistrationDetails(route.params?.userDetail),
+      currentApplication().form.password,
       readVehicleDetails(route.params?.vehicleDetails),
       readUserProofs(route.params?.userProofs),
       slots.map((slot) => slot.uploadedFileName) as OwnershipNames,

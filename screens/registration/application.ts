@@ -9,7 +9,7 @@ import { emptySlot, type DocumentSlot, type IdentityType } from './registrationR
 // screen that is left and opened again (back to the form to fix the number after a refusal, then
 // on again) finds everything typed, picked and uploaded. Memory only: it holds the password and
 // the photos, and is never saved. Leaving the registration (the login shown again) or sending it
-// clears it.
+// clears it. The password stays here alone: it never travels in route parameters.
 
 export type Application = {
   form: BasicForm;
@@ -41,7 +41,11 @@ function subscribe(listener: () => void): () => void {
   return () => listeners.delete(listener);
 }
 
-function change<K extends keyof Application>(key: K, next: SetStateAction<Application[K]>): void {
+/** Changes one part of the application, from a screen (through `useApplication`) or a test. */
+export function changeApplication<K extends keyof Application>(
+  key: K,
+  next: SetStateAction<Application[K]>,
+): void {
   const current = held[key];
   const value =
     typeof next === 'function'
@@ -71,6 +75,9 @@ export function useApplication<K extends keyof Application>(
   key: K,
 ): [Application[K], (next: SetStateAction<Application[K]>) => void] {
   const value = useSyncExternalStore(subscribe, () => held[key]);
-  const set = useCallback((next: SetStateAction<Application[K]>) => change(key, next), [key]);
+  const set = useCallback(
+    (next: SetStateAction<Application[K]>) => changeApplication(key, next),
+    [key],
+  );
   return [value, set];
 }

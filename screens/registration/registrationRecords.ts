@@ -4,11 +4,13 @@ import type { PickedPhoto } from '@platform/imagePicker';
 import { asRecord, asText } from '@values/record';
 import type { RegisterRequest } from '@service/operations';
 
-/** The registration form's fields as typed, and the profile photo's base64. */
+/**
+ * The registration form's fields as typed (but the password, which stays in the in-memory
+ * application), and the profile photo's base64.
+ */
 export type RegistrationDetails = {
   full_name: string;
   phone_number: string;
-  password: string;
   location: string;
   email: string;
   userimage: string;
@@ -57,7 +59,6 @@ export function readRegistrationDetails(value: unknown): RegistrationDetails {
   return {
     full_name: member(value, 'full_name'),
     phone_number: member(value, 'phone_number'),
-    password: member(value, 'password'),
     location: member(value, 'location'),
     email: member(value, 'email'),
     userimage: member(value, 'userimage'),
@@ -89,6 +90,7 @@ export type OwnershipNames = [string, string, string, string];
 /** The whole application, members in the order the service reads them. */
 export function buildRegisterRequest(
   userDetail: RegistrationDetails,
+  password: string,
   vehicleDetails: VehicleDetails,
   userProofs: UserProofs,
   ownership: OwnershipNames,
@@ -96,7 +98,7 @@ export function buildRegisterRequest(
   return {
     full_name: userDetail.full_name,
     phone: userDetail.phone_number,
-    password: userDetail.password,
+    password,
     city: userDetail.location,
     email: userDetail.email.replace(/\s/g, '').toLowerCase(),
     vehicle_brand: vehicleDetails.vehicleBrand,

@@ -71,6 +71,33 @@ describe('the bank account form', () => {
     ['refused', null, 'No bank details found. Please add your bank account.'],
     ['failed', { status: 500, body: {} }, 'Something went wrong. Please try again.'],
     ['answered without data', { body: { success: true, message: 'Bank details.' } }, null],
+    [
+      'answered with empty data',
+      { body: { success: true, message: 'Bank details.', data: {} } },
+      null,
+    ],
+    [
+      'answered with empty texts',
+      {
+        body: {
+          success: true,
+          message: 'Bank details.',
+          data: {
+            bank_name: '',
+            branch_name: '',
+            bank_code: '',
+            bank_holder_name: '',
+            account_no: '',
+          },
+        },
+      },
+      null,
+    ],
+    [
+      'answered with a bank but no account number',
+      { body: { success: true, message: 'Bank details.', data: { ...onFile, account_no: ' ' } } },
+      null,
+    ],
   ])(
     'a load %s sends nothing: no fields, no "Update", only loading again',
     async (_case, answer, message) => {

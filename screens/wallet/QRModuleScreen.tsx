@@ -5,28 +5,35 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import type { RootStackScreenProps } from '@navigation/routes';
 import { toast } from '@platform/toast';
 import { WebPageView } from '@platform/WebPageView';
+import { developmentServiceOrigin } from '@service/settings';
+import { confirmOpenApp } from '@ui/confirmOpenApp';
 import { useScreenOverlay } from '@ui/LoadingOverlay';
 import { MessagePopup } from '@ui/MessagePopup';
 import { palette } from '@ui/palette';
 import { themedStyles } from '@ui/themedStyles';
 
 import { isPaymentAddress } from './paymentAddress';
-import { paymentOutcome } from './paymentOutcome';
+import { outcomeOrigins, paymentOutcome } from './paymentOutcome';
+import { reloadRiderAfterPayment } from './reloadRiderAfterPayment';
 import { WalletTitleBar } from './WalletTitleBar';
 import { t } from '@ui/texts/i18n';
+import { useAppDispatch } from '@state/hooks';
 
 /** How long the outcome's overlay stays before the screen moves on. */
 export const OUTCOME_WAIT_MS = 10_000;
 
 /**
  * "QRModule": the payment provider's page. The page's addresses tell the outcome ("status=S" paid,
- * "status=F" failed); the first one that does is acted on, once per visit. The service is not
- * asked: the dashboard shows the new balance when it reloads the rider's details.
+ * "status=F" failed), but only those of the page's own origin or the service's; the first one that
+ * does is acted on, once per visit. After "paid" the rider's details are reloaded, so the balance
+ * shown is the service's.
  */
 export function QRModuleScreen({ navigation, route }: RootStackScreenProps<'QRModule'>) {
   // An address the app may not open as a payment page opens nothing.
   const given = route.params?.paymentUrls ?? '';
   const address = isPaymentAddress(given) ? given : '';
+  const origins = outcomeOrigins(address);
+  const dispatch = useAppDispatch();
   const [loading, setLoading] = useState(true);
   // Set once an outcome is acted on: later reports change nothing, and the phone's back key waits.
   const acted = useRef(false);
@@ -74,9 +81,10 @@ export function QRModuleScreen({ navigation, route }: RootStackScreenProps<'QRMo
   };
 
   const onAddressChange = (page: string) => {
-    const outcome = paymentOutcome(page);
+    const outcome = paymentOutcome(page, origins);
     if (outcome === null || acted.current) return;
     acted.current = true;
+    if (outcome === 'paid') void reloadRiderAfterPayment(dispatch);
     overlay.show(outcome === 'paid' ? t('wallet.paymentCompleting') : t('wallet.wait'));
     timer.current = setTimeout(() => {
       timer.current = null;
@@ -116,6 +124,8 @@ export function QRModuleScreen({ navigation, route }: RootStackScreenProps<'QRMo
           style={styles.page}
           onLoadEnd={() => setLoading(false)}
           onAddressChange={onAddressChange}
+          developmentOrigin={developmentServiceOrigin()}
+          confirmApp={confirmOpenApp}
         />
         {loading && (
           <View style={styles.loading} pointerEvents="none">

@@ -3,12 +3,14 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Pressable, Text } from 'react-native';
+import { Provider } from 'react-redux';
 
 import { navigationRef } from '@navigation/navigationRef';
 import { setToastService } from '@platform/toast';
 import { createMemoryToastService } from '@platform/toast.types';
 import type { RootStackParamList } from '@navigation/routes';
 import { getUserDetail } from '@service/operations';
+import { createAppStore } from '@state/store';
 import { writeSignInRecord } from '@state/signInRecord';
 import { LoadingOverlay } from '@ui/LoadingOverlay';
 import { MessagePopup } from '@ui/MessagePopup';
@@ -49,7 +51,7 @@ function Host() {
 async function renderHost() {
   await writeSignInRecord(sandbox.issueToken(), '');
   await render(
-    <>
+    <Provider store={createAppStore().store}>
       <NavigationContainer ref={navigationRef}>
         <Stack.Navigator screenOptions={{ headerShown: false }}>
           <Stack.Screen name="Host" component={Host} />
@@ -58,7 +60,7 @@ async function renderHost() {
       </NavigationContainer>
       <MessagePopup />
       <LoadingOverlay />
-    </>,
+    </Provider>,
   );
 }
 
@@ -132,12 +134,18 @@ describe('the top-up sheet', () => {
   });
 
   it.each([
-    ['an http page', 'http://pay.example.com/checkout'],
-    ['a script', 'javascript:alert(1)'],
-    ['no page', ''],
+    ['an http page', () => 'http://pay.example.com/checkout'],
+    ['a script', () => 'javascript:alert(1)'],
+    ['no page', () => ''],
+    // The browser reads this as a page of evil.example: the sandbox's name only follows "\@".
+    [
+      'another host spelled after "\\@"',
+      () => `http://evil.example\\@${sandbox.url().slice(7)}/pay`,
+    ],
   ])(
     'a payment at %s opens nothing: "Attention!" with the service\'s message',
-    async (_case, url) => {
+    async (_case, page) => {
+      const url = page();
       sandbox.queue({
         method: 'POST',
         path: '/v1/rider/top-up',
@@ -201,7 +209,8 @@ describe('the payment page', () => {
     const page = screen.getByTestId('payment-page');
     expect(page.props).toMatchObject({
       source: { uri: PAGE },
-      originWhitelist: ['http://*', 'https://*'],
+      originWhitelist: ['*'],
+      incognito: true,
       allowFileAccess: false,
       allowFileAccessFromFileURLs: false,
       allowUniversalAccessFromFileURLs: false,
@@ -228,10 +237,16 @@ describe('the payment page', () => {
   ])(
     'with %s: "Payment completing..." for 10 s, once, then "E-Transaction" and the dashboard alone',
     async (_case, url) => {
+      const detailLoads = () =>
+        sandbox.requests().filter((r) => r.path === '/v1/rider/rider-details').length;
       await openPage();
+      await waitFor(() => expect(screen.queryByTestId('loading-overlay')).toBeNull());
+      const loadsBefore = detailLoads();
       await report(url);
       await report(url);
       expect(overlayText()).toHaveTextContent('Payment completing...');
+      // The balance shown next is the service's: the rider's details are asked for once.
+      await waitFor(() => expect(detailLoads()).toBe(loadsBefore + 1));
       await wait(OUTCOME_WAIT_MS - 1);
       expect(screen.queryByTestId('message-popup')).toBeNull();
       await wait(1);
@@ -277,7 +292,15 @@ describe('the payment page', () => {
     ['a substatus', `${PAGE}&substatus=Started`],
     ['a status beginning with S', `${PAGE}&status=SessionExpired`],
     ['a marker in the fragment', `${PAGE}#status=S`],
+    ['a query in the fragment', 'https://pay.example.com/pay/return#?status=S'],
     ['a marker in the path', 'https://pay.example.com/status=S/done'],
+    ['a marker from another origin', 'https://elsewhere.example/return?status=S'],
+    ['a marker from another port', 'https://pay.example.com:8443/return?status=S'],
+    ['a marker on plain http', 'http://pay.example.com/return?status=S'],
+    [
+      'a marker spelled as the page\'s host after "\\@"',
+      'https://evil.example\\@pay.example.com/?status=S',
+    ],
   ])('an address with %s changes nothing', async (_case, url) => {
     await openPage();
     await report(url);

@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '@ui/icons/Ionicons';
 import { Pressable, ScrollView, Text, View } from 'react-native';
 
 import { palette } from '@ui/palette';

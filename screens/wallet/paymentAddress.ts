@@ -1,22 +1,23 @@
 import { appOrigin } from '@platform/appOrigin';
 import { isWebAddress } from '@platform/webAddress';
-import { settings } from '@service/settings';
+import { developmentServiceOrigin, settings } from '@service/settings';
 
-/** Scheme, host and port of an http(s) address, lower-cased ("https://pay.example:8443"). */
+/**
+ * Scheme, host and port of an http(s) address as the browser reads it ("https://pay.example:8443").
+ * Parsed, never matched by pattern: `http://evil.example\@localhost:8090/` is evil.example's.
+ */
 export function originOf(address: string): string | null {
-  const match = /^(https?):\/\/(?:[^@/?#]*@)?([^/?#]+)/i.exec(address);
-  return match ? `${match[1]}://${match[2]}`.toLowerCase() : null;
+  if (!isWebAddress(address)) return null;
+  return new URL(address).origin;
 }
 
-/** In a development build, the service is the sandbox on this machine, whose page is http. */
-function isDevelopmentSandbox(origin: string): boolean {
-  let built;
+/** The service's own origin, or null when the build lacks its settings. */
+export function serviceOrigin(): string | null {
   try {
-    built = settings();
+    return originOf(settings().apiHost);
   } catch {
-    return false;
+    return null;
   }
-  return built.serverKey === 'development' && origin === originOf(built.apiHost);
 }
 
 /**
@@ -28,8 +29,7 @@ export function isPaymentAddress(address: unknown): address is string {
   if (!isWebAddress(address)) return false;
   const origin = originOf(address);
   if (origin === null) return false;
-  const own = appOrigin();
-  if (own !== null && origin === own.toLowerCase()) return false;
+  if (origin === appOrigin()) return false;
   if (origin.startsWith('https://')) return true;
-  return isDevelopmentSandbox(origin);
+  return origin === developmentServiceOrigin();
 }

@@ -1,37 +1,26 @@
+import { originOf, serviceOrigin } from './paymentAddress';
+
 export type PaymentOutcome = 'paid' | 'failed';
 
-function decoded(part: string): string | null {
-  try {
-    return decodeURIComponent(part.replace(/\+/g, ' '));
-  } catch {
-    return null;
-  }
-}
-
-/** The values of the address's query parameter `name`, in order (the fragment is not the query). */
-export function queryValues(address: string, name: string): string[] {
-  const start = address.indexOf('?');
-  if (start < 0) return [];
-  const end = address.indexOf('#', start);
-  const query = address.slice(start + 1, end < 0 ? undefined : end);
-  const values: string[] = [];
-  for (const pair of query.split('&')) {
-    const split = pair.indexOf('=');
-    const key = decoded(split < 0 ? pair : pair.slice(0, split));
-    const value = split < 0 ? '' : decoded(pair.slice(split + 1));
-    if (key === name && value !== null) values.push(value);
-  }
-  return values;
+/**
+ * The origins whose addresses may tell the outcome of the payment opened at `paymentPage`: the
+ * page's own and the service's. Any other page the provider links to (or any page posting into the
+ * frame) says nothing.
+ */
+export function outcomeOrigins(paymentPage: string): string[] {
+  return [originOf(paymentPage), serviceOrigin()].filter((origin) => origin !== null);
 }
 
 /**
  * What a payment page's address says about the payment: a query parameter `status` whose whole
  * value is "S" means paid (tested first, so an address with both is paid), "F" failed; anything
- * else (another parameter, a longer value, a status in the fragment) says nothing. Guessing from
- * parts of the address would read a failed payment as paid.
+ * else (another parameter, a longer value, a status in the fragment, an address of another origin)
+ * says nothing. Guessing from parts of the address would read a failed payment as paid.
  */
-export function paymentOutcome(address: string): PaymentOutcome | null {
-  const statuses = queryValues(address, 'status');
+export function paymentOutcome(address: string, origins: readonly string[]): PaymentOutcome | null {
+  const origin = originOf(address);
+  if (origin === null || !origins.includes(origin)) return null;
+  const statuses = new URL(address).searchParams.getAll('status');
   if (statuses.includes('S')) return 'paid';
   if (statuses.includes('F')) return 'failed';
   return null;

@@ -1,3 +1,3 @@
-// Stands in for '@expo/vector-icons/AntDesign' (see metro.config.js): the same family over the app's
-// glyph subset.
+// The app's AntDesign, drawn over its glyph subset; import it in place of the library's
+// '@expo/vector-icons/AntDesign' (lint stops that one, which carries every glyph of the family).
 export { AntDesign as default } from './families';

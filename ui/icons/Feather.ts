@@ -1,3 +1,3 @@
-// Stands in for '@expo/vector-icons/Feather' (see metro.config.js): the same family over the app's
-// glyph subset.
+// The app's Feather, drawn over its glyph subset; import it in place of the library's
+// '@expo/vector-icons/Feather' (lint stops that one, which carries every glyph of the family).
 export { Feather as default } from './families';

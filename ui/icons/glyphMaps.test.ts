@@ -86,6 +86,11 @@ describe('reading icon uses from source', () => {
       ['Feather x'],
     ],
     [
+      "a family imported from the app's icons",
+      'import Octicons from \'@ui/icons/Octicons\';\nimport Feather from \'./icons/Feather\';\n<Octicons name="bell" /><Feather name="x" />',
+      ['Octicons bell', 'Feather x'],
+    ],
+    [
       'a name from a table in the file',
       "import Feather from '@expo/vector-icons/Feather';\nconst T = { a: 'camera', b: 'row' };\n<Feather name={T[k]} />",
       ['Feather camera'],

@@ -25,6 +25,8 @@ export const en = {
     somethingWentsWrong: 'Something wents to wrong!',
     somethingWentToWrong: 'Something went to wrong!',
     pageFailed: 'This page could not be loaded.',
+    openAppTitle: 'Open another app?',
+    openAppQuestion: 'This page wants to open {{app}}. Open it?',
   },
   input: {
     showPassword: 'Show password',
@@ -407,12 +409,16 @@ export const en = {
     keep: 'Keep',
     backgroundTitle: 'Your location during the delivery',
     backgroundExplanation:
-      'While you carry out this delivery, Rider Ridora keeps sharing your location with the service when you switch to another app, such as your maps, and stops when the delivery ends. Your phone asks you next: choose "Allow all the time".',
+      'While you carry out this delivery, Rider Ridora keeps sharing your location with the service when you switch to another app, such as your maps, and stops when the delivery ends. Your phone asks you next: allow the location while using the app. If it then offers "Allow all the time", that also keeps it going when the phone closes the app.',
     backgroundContinue: 'Continue',
     backgroundNotNow: 'Not now',
     backgroundRefusedTitle: 'Location only while the app is open',
     backgroundRefused:
-      'Your location is shared only while Rider Ridora is open on your screen. You can allow it all the time in the phone settings.',
+      'Without the location permission, your location is shared only while Rider Ridora is open on your screen. You can allow it in the phone settings.',
+    batteryTitle: 'Your phone may stop the delivery',
+    batteryExplanation:
+      'Your phone saves battery by closing apps in the background, and then your location stops during the delivery. In the app settings, under Battery, choose "No restrictions" or "Unrestricted" for Rider Ridora.',
+    batteryOpenSettings: 'Open app settings',
     backgroundNotificationTitle: 'Sharing your location for the delivery',
     backgroundNotificationBody: 'Until the delivery ends',
   },

@@ -27,6 +27,8 @@ export const fil: Catalogue = {
     somethingWentsWrong: 'May nangyaring mali!',
     somethingWentToWrong: 'May nangyaring mali!',
     pageFailed: 'Hindi ma-load ang pahinang ito.',
+    openAppTitle: 'Magbukas ng ibang app?',
+    openAppQuestion: 'Gustong buksan ng pahinang ito ang {{app}}. Buksan ito?',
   },
   input: {
     showPassword: 'Ipakita ang password',
@@ -407,12 +409,16 @@ export const fil: Catalogue = {
     keep: 'Itago',
     backgroundTitle: 'Ang iyong lokasyon habang nagde-deliver',
     backgroundExplanation:
-      'Habang ginagawa mo ang delivery na ito, patuloy na ibinabahagi ng Rider Ridora ang iyong lokasyon sa serbisyo kahit lumipat ka sa ibang app, gaya ng iyong maps, at titigil ito pagkatapos ng delivery. Magtatanong ang iyong telepono: piliin ang "Allow all the time".',
+      'Habang ginagawa mo ang delivery na ito, patuloy na ibinabahagi ng Rider Ridora ang iyong lokasyon sa serbisyo kahit lumipat ka sa ibang app, gaya ng iyong maps, at titigil ito pagkatapos ng delivery. Magtatanong ang iyong telepono: payagan ang lokasyon habang ginagamit ang app. Kung mag-alok ito ng "Allow all the time", tuloy pa rin ito kahit isara ng telepono ang app.',
     backgroundContinue: 'Magpatuloy',
     backgroundNotNow: 'Hindi muna',
     backgroundRefusedTitle: 'Lokasyon habang bukas lang ang app',
     backgroundRefused:
-      'Ibinabahagi lang ang iyong lokasyon habang bukas ang Rider Ridora sa iyong screen. Maaari mo itong payagan sa lahat ng oras sa settings ng telepono.',
+      'Kung walang pahintulot sa lokasyon, ibinabahagi lang ang iyong lokasyon habang bukas ang Rider Ridora sa iyong screen. Maaari mo itong payagan sa settings ng telepono.',
+    batteryTitle: 'Maaaring ihinto ng iyong telepono ang delivery',
+    batteryExplanation:
+      'Nagtitipid ng baterya ang iyong telepono sa pagsara ng mga app sa background, at hihinto ang iyong lokasyon habang nagde-deliver. Sa settings ng app, sa Battery, piliin ang "No restrictions" o "Unrestricted" para sa Rider Ridora.',
+    batteryOpenSettings: 'Buksan ang settings ng app',
     backgroundNotificationTitle: 'Ibinabahagi ang iyong lokasyon para sa delivery',
     backgroundNotificationBody: 'Hanggang matapos ang delivery',
   },
