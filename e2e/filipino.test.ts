@@ -6,7 +6,8 @@ import type { Browser } from 'playwright-core';
 
 import { control, launchBrowser, openApp } from './browser';
 
-// The web build in a browser set to Filipino: the app follows the browser's language.
+// The web build in a browser set to Filipino: the app follows the browser's language. And a
+// switch to Filipino whose texts' file cannot be fetched changes nothing until it can.
 
 let browser: Browser;
 before(async () => {
@@ -116,4 +117,64 @@ test('in Filipino on a 360-wide phone the result window, My Activity and the tra
     `date heights ${heights.join(', ')}`,
   );
   await context.close();
+});
+
+test('with the Filipino file blocked the app stays in English, and a press once it is back switches', async () => {
+  await control('reset', {});
+  const { context, page } = await openApp(browser);
+  try {
+    await page.getByText('Login to your Account').waitFor({ timeout: 20000 });
+    // Only the Filipino texts' file: every other file of the app loads.
+    const filipinoFile = /\/_expo\/static\/js\/web\/fil-[^/]*\.js$/;
+    await context.route(filipinoFile, (route) => route.abort('internetdisconnected'));
+    const choice = (name: string) => page.getByRole('radio', { name, exact: true });
+    await choice('Filipino').click();
+    await page.getByText('Please check your internet connection').waitFor({ timeout: 20000 });
+    await page.getByRole('button', { name: 'Okay' }).click();
+    await page.getByTestId('message-popup').waitFor({ state: 'detached' });
+    await page.getByText('Login to your Account').waitFor();
+    assert.equal(await choice('English').getAttribute('aria-checked'), 'true');
+    assert.equal(await choice('Filipino').getAttribute('aria-checked'), 'false');
+    await page.screenshot({ path: 'e2e/.out/shots/filipino-blocked.png' });
+    const saved = await page.evaluate(() => window.localStorage.getItem('_RidoraDev_.language'));
+    assert.notEqual(saved, 'fil');
+
+    await context.unroute(filipinoFile);
+    await choice('Filipino').click();
+    await page.getByText('Mag-login sa iyong Account').waitFor({ timeout: 20000 });
+    assert.equal(await choice('Filipino').getAttribute('aria-checked'), 'true');
+  } finally {
+    await context.close();
+  }
+});
+
+test("the profile menu's switch, with the Filipino file blocked, keeps English until the file is back", async () => {
+  await control('reset', {});
+  const { context, page } = await openApp(browser);
+  try {
+    await page.getByLabel('Email or mobile number').fill('demo.rider@example.com');
+    await page.getByLabel('Password', { exact: true }).fill('Ridora@2026');
+    await page.getByRole('button', { name: 'Login' }).click();
+    await page.getByTestId('tab-RiderProfile').click({ timeout: 20000 });
+    await page.getByTestId('loading-overlay').waitFor({ state: 'detached', timeout: 20000 });
+    const filipinoFile = /\/_expo\/static\/js\/web\/fil-[^/]*\.js$/;
+    await context.route(filipinoFile, (route) => route.abort('internetdisconnected'));
+    const switchFromMenu = async () => {
+      await page.getByRole('button', { name: 'Profile menu' }).click();
+      await page.getByTestId('message-popup').getByRole('button', { name: 'Filipino' }).click();
+    };
+    await switchFromMenu();
+    await page.getByText('Please check your internet connection').waitFor({ timeout: 20000 });
+    await page.getByRole('button', { name: 'Okay' }).click();
+    await page.getByTestId('message-popup').waitFor({ state: 'detached' });
+    // Still English: the menu, named in English, offers Filipino again.
+    await context.unroute(filipinoFile);
+    await switchFromMenu();
+    await page.getByRole('button', { name: 'Menu ng profile' }).click({ timeout: 20000 });
+    await page.getByTestId('message-popup').getByRole('button', { name: 'English' }).waitFor({
+      timeout: 20000,
+    });
+  } finally {
+    await context.close();
+  }
 });

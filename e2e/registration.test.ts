@@ -342,3 +342,48 @@ test('a rider recovers the password with the code sent, and logs in with the new
   await page.getByText('Login to your Account').waitFor({ state: 'detached', timeout: 20000 });
   await context.close();
 });
+
+test('a double tap on "Library" opens one file chooser, at sign-up and in the profile editor', async () => {
+  await control('reset', {});
+  const { context, page } = await openApp(browser);
+  try {
+    let choosers = 0;
+    page.on('filechooser', () => {
+      choosers += 1;
+    });
+    /** The avatar's sheet, "Library" tapped twice, the photo chosen in the chooser that opened. */
+    const doubleTapLibrary = async () => {
+      await page
+        .getByRole('button', { name: 'Upload Profile Picture' })
+        .filter({ visible: true })
+        .click();
+      const chooser = page.waitForEvent('filechooser');
+      await page
+        .getByRole('button', { name: 'Library', exact: true })
+        .filter({ visible: true })
+        .dblclick();
+      await (await chooser).setFiles(smallPhoto);
+      await page
+        .getByRole('button', { name: 'Library', exact: true })
+        .filter({ visible: true })
+        .waitFor({ state: 'detached', timeout: 20000 });
+    };
+
+    await page.getByText('become a rider').click();
+    await page.getByText('Create Account').waitFor({ timeout: 20000 });
+    await doubleTapLibrary();
+    assert.equal(choosers, 1, 'choosers at sign-up');
+
+    await page.getByRole('button', { name: 'Back' }).filter({ visible: true }).click();
+    await login(page, 'demo.rider@example.com', 'Ridora@2026');
+    await page.getByTestId('tab-RiderProfile').click();
+    await page.getByTestId('loading-overlay').waitFor({ state: 'detached', timeout: 20000 });
+    await page.getByRole('button', { name: 'Profile menu' }).click();
+    await page.getByTestId('message-popup').getByRole('button', { name: 'Edit Profile' }).click();
+    await page.getByText('Edit Profile').filter({ visible: true }).waitFor({ timeout: 20000 });
+    await doubleTapLibrary();
+    assert.equal(choosers, 2, 'choosers in the profile editor');
+  } finally {
+    await context.close();
+  }
+});

@@ -20,7 +20,8 @@ export type RecoveryTarget = Record<string, unknown>;
 
 /** Full screens, by route name. */
 export type RootStackParamList = {
-  Login: undefined;
+  /** `identifier`: the e-mail address or mobile number to start the form with. */
+  Login: { identifier?: string } | undefined;
   DashboardRoute: NavigatorScreenParams<TabParamList> | undefined;
   Register: { isEdit?: boolean } | undefined;
   Identification: { userDetail: RegistrationDetails };

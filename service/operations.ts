@@ -86,8 +86,15 @@ export function readLoginData(value: unknown): LoginData {
   };
 }
 
-export function loginRider(request: LoginRequest): Promise<ServiceAnswer<LoginData>> {
-  return send({ method: 'POST', path: '/rider/login', body: envelope(request) }, readLoginData);
+export function loginRider(
+  request: LoginRequest,
+  options?: SendOptions,
+): Promise<ServiceAnswer<LoginData>> {
+  return send(
+    { method: 'POST', path: '/rider/login', body: envelope(request) },
+    readLoginData,
+    options,
+  );
 }
 
 export function getUserDetail(options?: SendOptions): Promise<ServiceAnswer<RiderAccount>> {
@@ -147,8 +154,15 @@ export type RegisterRequest = {
 };
 
 /** A refused registration carries `errors` (records with `message`) in `raw`. */
-export function registerRider(request: RegisterRequest): Promise<ServiceAnswer<LooseRecord>> {
-  return send({ method: 'POST', path: '/rider/register', body: envelope(request) }, recordData);
+export function registerRider(
+  request: RegisterRequest,
+  options?: SendOptions,
+): Promise<ServiceAnswer<LooseRecord>> {
+  return send(
+    { method: 'POST', path: '/rider/register', body: envelope(request) },
+    recordData,
+    options,
+  );
 }
 
 export type Vehicle = { id: string; name: string; image: string };
@@ -223,10 +237,12 @@ export type NewPasswordRequest = {
 
 export function createnewpassword(
   request: NewPasswordRequest,
+  options?: SendOptions,
 ): Promise<ServiceAnswer<LooseRecord>> {
   return send(
     { method: 'POST', path: 'rider/set-new-password', body: envelope(request) },
     recordData,
+    options,
   );
 }
 

@@ -1,8 +1,8 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, Text, View } from 'react-native';
 
 import type { RootStackScreenProps } from '@navigation/routes';
-import { createnewpassword } from '@service/operations';
+import { tellServiceFailure } from '@service/failureNotice';
 import { Button } from '@ui/Button';
 import { Input, type InputChange } from '@ui/Input';
 import { useStillHere } from '@navigation/hooks';
@@ -15,6 +15,7 @@ import { fontFamily, fontSize } from '@ui/textStyles';
 
 import { newPasswordProblem } from './newPasswordProblem';
 import { readRecoveryTarget } from './recoveryTarget';
+import { sendNewPassword } from './sendNewPassword';
 import { RecoveryTitleBar } from './RecoveryTitleBar';
 import { t } from '@ui/texts/i18n';
 
@@ -28,6 +29,8 @@ export function CreateNewPasswordScreen({
   const stillHere = useStillHere();
   const target = readRecoveryTarget(route.params?.userDetail);
   const [form, setForm] = useState<PasswordForm>({ password: '', confirmpassword: '' });
+  // An answer of this screen was lost: the service may have set the password already.
+  const answerLost = useRef(false);
 
   const onChange = ({ name, value }: InputChange) =>
     setForm((current) => ({ ...current, [name]: value }));
@@ -41,27 +44,42 @@ export function CreateNewPasswordScreen({
       return;
     }
     const hold = LoadingOverlay.show(t('common.loading'));
-    let answer;
+    let outcome;
     try {
-      answer = await createnewpassword({
-        email_or_phone: target.email_or_phone,
-        type: target.type,
-        new_password: form.password,
-        confirm_password: form.confirmpassword,
-      });
-    } catch {
+      outcome = await sendNewPassword(
+        {
+          email_or_phone: target.email_or_phone,
+          type: target.type,
+          new_password: form.password,
+          confirm_password: form.confirmpassword,
+        },
+        answerLost.current,
+      );
+    } finally {
       LoadingOverlay.hide(hold);
+    }
+    const here = stillHere();
+    if (outcome.kind === 'failed') {
+      if (outcome.lost) answerLost.current = true;
+      tellServiceFailure(outcome.error, here);
       return;
     }
-    LoadingOverlay.hide(hold);
     // Told and acted on only where it was asked.
-    if (!stillHere()) return;
-    if (answer.success) {
+    if (!here) return;
+    if (outcome.kind === 'changed') {
       showOkayMessage(t('common.success'), t('recovery.passwordChanged'), () =>
         navigation.reset({ index: 0, routes: [{ name: 'Login' }] }),
       );
+    } else if (outcome.kind === 'mayBeSet') {
+      // The login, ready for the new password.
+      showOkayMessage(t('common.attention'), t('recovery.passwordMayBeSet'), () =>
+        navigation.reset({
+          index: 0,
+          routes: [{ name: 'Login', params: { identifier: target.email_or_phone } }],
+        }),
+      );
     } else {
-      showOkayMessage(t('common.warning'), answer.message);
+      showOkayMessage(t('common.warning'), outcome.message);
     }
   };
 

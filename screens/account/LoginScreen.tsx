@@ -8,6 +8,7 @@ import { joinRiderTopicAgain } from '@notifications/index';
 import { tokenStepSettled } from '@notifications/tokenStep';
 import { getAppVersion, getTimeZone } from '@platform/appInfo';
 import { clearApplication } from '@screens/registration/application';
+import { buildLoginRequest } from '@service/loginRequest';
 import { loginRider } from '@service/operations';
 import { useAppDispatch, useAppStore } from '@state/hooks';
 import { removeSignInRecord, writeSignInRecord } from '@state/signInRecord';
@@ -23,11 +24,12 @@ import { requireIdentifier } from '@ui/requireIdentifier';
 import { showOkayMessage } from '@ui/showOkayMessage';
 import { useContrast } from '@ui/contrast';
 import { LANGUAGES, t, useLanguage } from '@ui/texts/i18n';
+import { switchLanguage } from '@ui/texts/switchLanguage';
 import { fontFamily, fontSize } from '@ui/textStyles';
+import { asText } from '@values/record';
 
 import { Header } from './Header';
 import { Logo } from './Logo';
-import { buildLoginRequest } from './loginRequest';
 
 // The form's field glyphs: their fonts load with the app, so the first frame draws them.
 export function preloadLoginFonts(): void {
@@ -38,10 +40,14 @@ type LoginForm = { email: string; password: string };
 
 const EMPTY_FORM: LoginForm = { email: '', password: '' };
 
-export function LoginScreen({ navigation }: RootStackScreenProps<'Login'>) {
+export function LoginScreen({ navigation, route }: RootStackScreenProps<'Login'>) {
   const dispatch = useAppDispatch();
   const appStore = useAppStore();
-  const [form, setForm] = useState<LoginForm>(EMPTY_FORM);
+  // A recovery that may have set the password hands on the account's identifier.
+  const [form, setForm] = useState<LoginForm>(() => ({
+    ...EMPTY_FORM,
+    email: asText(route.params?.identifier),
+  }));
   // Arriving here signs the rider out; a login waits for that removal so it cannot undo the new record.
   const signedOut = useRef<Promise<unknown>>(Promise.resolve());
 
@@ -172,7 +178,7 @@ export function LoginScreen({ navigation }: RootStackScreenProps<'Login'>) {
  * high-contrast look, for a rider who cannot read the standard one in the sun.
  */
 function LanguageSwitch() {
-  const { language, choose } = useLanguage();
+  const { language } = useLanguage();
   const contrast = useContrast();
   return (
     <View style={styles.languages}>
@@ -190,7 +196,7 @@ function LanguageSwitch() {
             hitSlop={12}
             style={styles.languageChoice}
             onPress={() => {
-              if (each !== language) void choose(each);
+              if (each !== language) void switchLanguage(each);
             }}
           >
             <Text style={[styles.languageText, each === language && styles.languageChosen]}>

@@ -241,3 +241,95 @@ describe('password recovery', () => {
     },
   );
 });
+
+describe('a new password whose answer may have been lost', () => {
+  const setNewPassword = '/v1/rider/set-new-password';
+  const newPasswordWorks = () =>
+    sandbox.world().riders.find((rider) => rider.id === DEMO_ID)?.password === 'Fresh@2026';
+
+  /** The new-password screen after a checked code, both fields filled, "Submit" pressed. */
+  async function submitNewPassword(verified = true) {
+    await openSignedOut();
+    if (verified) {
+      sandbox.world().registration.recoveries.set(DEMO_ID, {
+        riderId: DEMO_ID,
+        code: '1234',
+        verified: true,
+      });
+    }
+    await openRoute('CreateNewPassword', {
+      userDetail: { type: 'email', email_or_phone: DEMO_EMAIL },
+    });
+    await screen.findByText('Create new password');
+    await typeInto('input-password', 'Fresh@2026');
+    await typeInto('input-confirmpassword', 'Fresh@2026');
+    await fireEvent.press(screen.getByTestId('new-password-submit-button'));
+  }
+
+  async function toldMayBeSet() {
+    await expectPopup('Attention!', 'Your new password may already be set. Please log in with it.');
+    await pressOkay();
+    await screen.findByText('Login to your Account');
+    expect(navigationRef.getRootState()?.routes.map((route) => route.name)).toEqual(['Login']);
+    expect(screen.getByTestId('input-email').props.value).toBe(DEMO_EMAIL);
+    expect(screen.getByTestId('input-password').props.value).toBe('');
+  }
+
+  it.each([
+    ['lost', { dropAfterApplying: true }, 'Network Error', 'Please check your internet connection'],
+    [
+      'a 504',
+      { afterApplying: true, status: 504, body: {} },
+      'Attention!',
+      'Something went wrong. Please try again.',
+    ],
+  ])(
+    'with the answer %s after the service set it, the refused retry tells the rider and opens the login with the identifier',
+    async (_name, answer, title, message) => {
+      sandbox.queue({ method: 'POST', path: setNewPassword, ...answer });
+      await submitNewPassword();
+      await expectPopup(title, message);
+      await pressOkay();
+      expect(newPasswordWorks()).toBe(true);
+      await fireEvent.press(screen.getByTestId('new-password-submit-button'));
+      await toldMayBeSet();
+      // The refusal was checked with the new password.
+      expect(sent('login')).toEqual([
+        expect.objectContaining({ email: DEMO_EMAIL, password: 'Fresh@2026', type: 'email' }),
+      ]);
+    },
+  );
+
+  it('a refusal of the copy the browser sent again after the service set it tells the rider', async () => {
+    sandbox.queue({
+      method: 'POST',
+      path: setNewPassword,
+      afterApplying: true,
+      body: { success: false, message: 'Please verify the OTP first.' },
+    });
+    await submitNewPassword();
+    await toldMayBeSet();
+  });
+
+  it('after a lost answer, a refusal that cannot be checked is not final', async () => {
+    sandbox.queue({ method: 'POST', path: setNewPassword, drop: true });
+    await submitNewPassword();
+    await expectPopup('Network Error', 'Please check your internet connection');
+    await pressOkay();
+    sandbox.queue({
+      method: 'POST',
+      path: setNewPassword,
+      body: { success: false, message: 'Please verify the OTP first.' },
+    });
+    sandbox.queue({ method: 'POST', path: '/v1/rider/login', drop: true });
+    await fireEvent.press(screen.getByTestId('new-password-submit-button'));
+    await toldMayBeSet();
+  });
+
+  it('a refusal the new password does not sign in past stays a refusal, on the screen', async () => {
+    await submitNewPassword(false);
+    await expectPopup('Warning!', 'Please verify the OTP first.');
+    expect(sent('login')).toHaveLength(1);
+    expect(currentRoute()).toBe('CreateNewPassword');
+  });
+});

@@ -3,7 +3,8 @@ import { MessagePopup, type PopupAction } from '@ui/MessagePopup';
 
 import { confirmDeletion, confirmSignOut, type PendingAtSignOut } from './accountSession';
 import { chooseContrast, currentContrast } from '@ui/contrast';
-import { chooseLanguage, currentLanguage, t } from '@ui/texts/i18n';
+import { currentLanguage, t } from '@ui/texts/i18n';
+import { switchLanguage } from '@ui/texts/switchLanguage';
 
 type ProfileNavigation = Pick<TabScreenProps<'RiderProfile'>['navigation'], 'navigate'>;
 
@@ -41,7 +42,7 @@ export function profileMenuActions(
       text: t('activity.switchLanguage'),
       action: () => {
         MessagePopup.hide();
-        void chooseLanguage(currentLanguage() === 'fil' ? 'en' : 'fil');
+        void switchLanguage(currentLanguage() === 'fil' ? 'en' : 'fil');
       },
     },
     {

@@ -76,6 +76,9 @@ export function BasicInformationScreen({ navigation, route }: RootStackScreenPro
 
   const closeSheet = useCallback(() => setSheetOpen(false), []);
 
+  // One pick at a time: a second tap while the chooser is open opens no second one.
+  const picking = useInFlight();
+  const pickOnce = (source: PhotoSource) => void picking.run(() => pick(source));
   const pick = async (source: PhotoSource) => {
     const picked = await pickPhoto(source);
     if (!picked) return;
@@ -276,7 +279,7 @@ export function BasicInformationScreen({ navigation, route }: RootStackScreenPro
         </ScrollView>
       </KeyboardAvoidingView>
       <FloatingBackButton />
-      <ImagePickerModal visible={sheetOpen} onClose={closeSheet} onPick={pick} />
+      <ImagePickerModal visible={sheetOpen} onClose={closeSheet} onPick={pickOnce} />
     </View>
   );
 }

@@ -4,6 +4,7 @@ import { BackHandler, FlatList, Pressable, StyleSheet, Text, View } from 'react-
 
 import type { PickedPhoto } from '@platform/imagePicker';
 import { BackButton } from '@ui/BackButton';
+import { useInFlight } from '@ui/inFlight';
 import { palette } from '@ui/palette';
 import { themedStyles } from '@ui/themedStyles';
 import { fontFamily, fontSize } from '@ui/textStyles';
@@ -62,6 +63,8 @@ export function OmsIdOptions({ setVisible, onPicked, setIdentityType }: OmsIdOpt
     return () => subscription.remove();
   }, [setVisible]);
 
+  // One pick at a time: a second tap while the chooser is open opens no second one.
+  const picking = useInFlight();
   const pick = async (source: PhotoSource) => {
     const photo = await pickPhoto(source, () => {
       setVisible(false);
@@ -102,7 +105,7 @@ export function OmsIdOptions({ setVisible, onPicked, setIdentityType }: OmsIdOpt
       <ImagePickerModal
         visible={sheetOpen}
         onClose={closeSheet}
-        onPick={pick}
+        onPick={(source) => void picking.run(() => pick(source))}
         testID="government-id-picker"
       />
     </View>

@@ -5,9 +5,13 @@ import { navigationRef } from '@navigation/navigationRef';
 import { setAppSettingsPage } from '@platform/appSettings';
 import { createMemoryAppSettingsPage } from '@platform/appSettings.types';
 import { setImagePicker } from '@platform/imagePicker';
-import { createMemoryImagePicker, memoryPhoto } from '@platform/imagePicker.types';
+import {
+  createMemoryImagePicker,
+  memoryPhoto,
+  type PickedPhoto,
+} from '@platform/imagePicker.types';
 import { loginRider, uploadDocuments } from '@service/operations';
-import { writeSignInRecord } from '@state/signInRecord';
+import { readAuthToken, writeSignInRecord } from '@state/signInRecord';
 import { setUser } from '@state/userSlice';
 
 import { DEMO_EMAIL, DEMO_PHONE, setUpSandbox } from '../../sandbox/harness';
@@ -339,7 +343,7 @@ describe('a refused application', () => {
 
 /** The ownership screen straight away, with identity documents the sandbox already holds. */
 async function openOwnership(userDetail: Record<string, string> = {}) {
-  await openSignedOut();
+  const store = await openSignedOut();
   const names = [];
   for (const name of ['gov', 'nbi', 'license']) {
     names.push((await uploadDocuments({ document: photo(name).base64 })).data?.document_name ?? '');
@@ -370,6 +374,7 @@ async function openOwnership(userDetail: Record<string, string> = {}) {
     },
   });
   await screen.findByText('Proof of Vehicle Ownership');
+  return store;
 }
 
 async function uploadOwnership(slots = ['vehicleplate', 'front', 'side', 'deedofsale']) {
@@ -398,6 +403,62 @@ describe('the ownership screen', () => {
   });
 
   it.each([
+    ['lost after the service stored it', { dropAfterApplying: true }],
+    ['a 504 after the service stored it', { afterApplying: true, status: 504, body: {} }],
+    [
+      'refused as taken after the service stored it',
+      {
+        afterApplying: true,
+        body: { success: false, errors: [{ message: 'The phone has already been taken.' }] },
+      },
+    ],
+  ])('ends at "Account Created" when the answer was %s', async (_name, answer) => {
+    await openOwnership();
+    await uploadOwnership();
+    sandbox.queue({ method: 'POST', path: '/v1/rider/register', ...answer });
+    await press('sign-up-button');
+    await expectPopup('Successfull!', 'Your request successfully submitted');
+    // Looked up with the application's number and password, which wait for approval.
+    expect(requestsTo('rider/login').map((r) => r.decrypted)).toEqual([
+      expect.objectContaining({ email: '09221234567', password: 'Sign@2026', type: 'phone' }),
+    ]);
+    expect(requestsTo('rider/login')[0].decrypted).not.toHaveProperty('fcm_token');
+    await pressOkay();
+    await screen.findByText('Account Created');
+  });
+
+  it('ends at "Account Created" when the application, refused as taken, was approved meanwhile; nobody is signed in', async () => {
+    const store = await openOwnership();
+    await uploadOwnership();
+    // The application the service stored, and approved, before the copy arrived.
+    sandbox.world().riders.push({
+      ...sandbox.world().riders[0],
+      id: 900,
+      status: 'approved',
+      email: '',
+      phone: '09221234567',
+      password: 'Sign@2026',
+    });
+    await press('sign-up-button');
+    await expectPopup('Successfull!');
+    expect(await readAuthToken()).toBe('');
+    expect(store.getState().user.userdata).toEqual({});
+  });
+
+  it('after a lost answer the service did not act on, tells the loss and stays; "Sign Up" then sends it', async () => {
+    await openOwnership();
+    await uploadOwnership();
+    sandbox.queue({ method: 'POST', path: '/v1/rider/register', drop: true });
+    await press('sign-up-button');
+    await expectPopup('Network Error', 'Please check your internet connection');
+    await pressOkay();
+    expect(currentRoute()).toBe('VehicleIdentification');
+    await press('sign-up-button');
+    await expectPopup('Successfull!');
+    expect(requestsTo('rider/register')).toHaveLength(2);
+  });
+
+  it.each([
     ['vehicleplate', 'Please upload vehicle plate photo'],
     ['front', 'Please upload vehicle front photo'],
     ['side', 'Please upload vehicle side photo'],
@@ -413,17 +474,34 @@ describe('the ownership screen', () => {
   });
 
   it.each([
-    ['fails', { status: 500, body: { message: 'Storage is down' } }, 'Storage is down'],
-    ['is refused', { body: { success: false, message: 'Too large.' } }, 'Too large.'],
+    [
+      'fails',
+      { status: 500, body: { message: 'Storage is down' } },
+      'Attention!',
+      'Storage is down',
+    ],
+    ['is refused', { body: { success: false, message: 'Too large.' } }, 'Attention!', 'Too large.'],
+    [
+      'is answered with a page',
+      { rawBody: '<html><body>Sign in to the Wi-Fi</body></html>' },
+      'Network Error',
+      'Please check your internet connection',
+    ],
+    [
+      'names no document',
+      { body: { success: true, message: 'Stored.' } },
+      'Attention!',
+      'Something went wrong. Please try again.',
+    ],
   ])(
     'empties a slot whose upload %s, so that its row picks and uploads again',
-    async (_how, answer, message) => {
+    async (_how, answer, title, message) => {
       await openOwnership();
       await uploadOwnership(['vehicleplate']);
       sandbox.queue({ method: 'POST', path: '/v1/upload-document', ...answer });
       await press('document-front');
       await pickFromLibrary('image-picker-modal', 'front');
-      await expectPopup('Attention!', message);
+      await expectPopup(title, message);
       await pressOkay();
       expect(slotValue('front')).toBe('no photo');
       expect(screen.queryByTestId('document-front-clear')).toBeNull();
@@ -650,6 +728,31 @@ describe('the profile editor', () => {
     email: DEMO_EMAIL,
     image: 'http://127.0.0.1:1/static/rider.png',
   };
+
+  it.each([
+    ['at sign-up', () => openRegister()],
+    ['in the profile editor', () => openEditor(held)],
+  ])(
+    'a second tap on "Library" while the chooser is open opens no second one %s',
+    async (_where, open) => {
+      await open();
+      // The chooser stays open until the rider picks.
+      const opened: ((photo: PickedPhoto | null) => void)[] = [];
+      setImagePicker({
+        ...picker,
+        pickFromLibrary: () => new Promise((pick) => opened.push(pick)),
+      });
+      await press('profile-photo');
+      await press('image-picker-modal-library');
+      await press('image-picker-modal-library');
+      expect(opened).toHaveLength(1);
+      await act(async () => opened[0](photo('first')));
+      await waitFor(() => expect(screen.queryByTestId('image-picker-modal')).toBeNull());
+      expect(screen.getByTestId('profile-photo-image').props.source).toEqual({
+        uri: 'memory://first.jpg',
+      });
+    },
+  );
 
   it('sends the name, city and e-mail, never the number or a password, and no image without a new photo', async () => {
     sandbox.queue({

@@ -3,8 +3,7 @@ import { useCallback, useState } from 'react';
 import { ScrollView, Text, View } from 'react-native';
 
 import type { RootStackScreenProps } from '@navigation/routes';
-import { asRecord, asRecordList, asText } from '@values/record';
-import { registerRider } from '@service/operations';
+import { tellServiceFailure } from '@service/failureNotice';
 import { Button } from '@ui/Button';
 import { useStillHere } from '@navigation/hooks';
 import { useInFlight } from '@ui/inFlight';
@@ -30,6 +29,7 @@ import {
   type DocumentSlot,
   type OwnershipNames,
 } from './registrationRecords';
+import { sendApplication } from './sendApplication';
 import { afterUpload, uploadPhoto } from './uploadPhoto';
 import { t } from '@ui/texts/i18n';
 
@@ -42,12 +42,6 @@ const SLOT_TEXTS = {
 
 const slotText = (name: string): string =>
   name in SLOT_TEXTS ? t(SLOT_TEXTS[name as keyof typeof SLOT_TEXTS]) : '';
-
-/** The first of a refusal's `errors`, or the empty text. */
-function firstError(raw: unknown): string {
-  const [first] = asRecordList(asRecord(raw)?.errors);
-  return asText(first?.message);
-}
 
 /** The last registration screen: proof of ownership, then the whole application is sent. */
 export function VehicleIdentificationScreen({
@@ -98,24 +92,27 @@ export function VehicleIdentificationScreen({
       readUserProofs(route.params?.userProofs),
       slots.map((slot) => slot.uploadedFileName) as OwnershipNames,
     );
+    let outcome;
     const hold = LoadingOverlay.show(t('common.loading'));
-    let answer;
     try {
-      answer = await registerRider(request);
-    } catch {
+      outcome = await sendApplication(request);
+    } finally {
       LoadingOverlay.hide(hold);
+    }
+    const here = stillHere();
+    if (outcome.kind === 'failed') {
+      tellServiceFailure(outcome.error, here);
       return;
     }
-    LoadingOverlay.hide(hold);
     // Told and acted on only where it was asked.
-    if (!stillHere()) return;
-    if (answer.success) {
+    if (!here) return;
+    if (outcome.kind === 'sent') {
       clearApplication();
       showOkayMessage(t('registration.successfull'), t('registration.submitted'), () =>
         navigation.replace('AccountCreated'),
       );
     } else {
-      showOkayMessage(t('registration.exist'), firstError(answer.raw));
+      showOkayMessage(t('registration.exist'), outcome.message);
     }
   };
 

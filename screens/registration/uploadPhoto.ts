@@ -1,5 +1,5 @@
 import type { PickedPhoto } from '@platform/imagePicker';
-import { uploadDocuments } from '@service/operations';
+import { uploadDocuments, type ServiceAnswer } from '@service/operations';
 import { LoadingOverlay } from '@ui/LoadingOverlay';
 import { showOkayMessage } from '@ui/showOkayMessage';
 import { t } from '@ui/texts/i18n';
@@ -8,8 +8,8 @@ import type { DocumentSlot } from './registrationRecords';
 
 /**
  * Uploads a picked document photo under the overlay. Yields the service's name for it, or the
- * empty text when the upload failed (the client has shown why) or the answer named nothing (a
- * refusal's reason is shown here).
+ * empty text when the upload failed (the client has shown why) or the answer named nothing (why
+ * is shown here).
  */
 export async function uploadPhoto(photo: PickedPhoto): Promise<string> {
   const hold = LoadingOverlay.show(t('common.loading'));
@@ -23,10 +23,20 @@ export async function uploadPhoto(photo: PickedPhoto): Promise<string> {
   }
   // A name in an answer that is not a success names nothing the service kept.
   const name = answer.success ? (answer.data?.document_name ?? '') : '';
-  if (name === '' && !answer.success && answer.message !== '') {
-    showOkayMessage(t('common.attention'), answer.message);
-  }
+  if (name === '') tellNotUploaded(answer);
   return name;
+}
+
+/**
+ * Why an answer named no document: the slot empties, and the rider is told, as after a failed
+ * upload (a page in place of the service's answer is told by the client as a network problem): a
+ * refusal says its reason, an acceptance that names nothing the general failure.
+ */
+function tellNotUploaded(answer: ServiceAnswer<unknown>): void {
+  showOkayMessage(
+    t('common.attention'),
+    answer.success ? t('service.defaultFailure') : answer.message,
+  );
 }
 
 /**

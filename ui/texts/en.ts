@@ -187,6 +187,7 @@ export const en = {
     resendIn: 'Resend OTP in {{seconds}} seconds.',
     resendOtp: 'Resend OTP',
     passwordChanged: 'Account password has been changed successfully!',
+    passwordMayBeSet: 'Your new password may already be set. Please log in with it.',
     newPasswordTitle: 'Create new password',
     newPasswordText:
       'Please provide a new password of at least 8 characters, with an uppercase and a lowercase letter, a number and a special character (@$!%*?&).',

@@ -188,6 +188,7 @@ export const fil: Catalogue = {
     resendIn: 'Maipapadala ulit ang OTP sa loob ng {{seconds}} segundo.',
     resendOtp: 'Ipadala ulit ang OTP',
     passwordChanged: 'Matagumpay na napalitan ang password ng account!',
+    passwordMayBeSet: 'Maaaring naitakda na ang bago mong password. Mag-login gamit ito.',
     newPasswordTitle: 'Gumawa ng bagong password',
     newPasswordText:
       'Maglagay ng bagong password na may hindi bababa sa 8 character, may malaki at maliit na titik, numero at special character (@$!%*?&).',

@@ -102,11 +102,14 @@ export function loadLanguage(language: Language): Promise<void> {
 // A phone in Filipino starts fetching its catalogue with the app.
 if (shown !== 'en') void loadLanguage(currentLanguage()).catch(() => undefined);
 
-async function loadOrWarn(language: Language): Promise<void> {
+/** Fetches the catalogue when it is not here yet; false (logged) when it could not be. */
+async function catalogueHere(language: Language): Promise<boolean> {
   try {
     await loadLanguage(language);
+    return true;
   } catch (error) {
-    log.warn(`could not load the texts of "${language}"; English is shown`, error);
+    log.warn(`could not load the texts of "${language}"`, error);
+    return false;
   }
 }
 
@@ -129,27 +132,39 @@ export function useLanguage(): {
 let saving: Promise<unknown> = Promise.resolve();
 let switching: Promise<unknown> = Promise.resolve();
 
+/** The language's catalogue could not be fetched (the web build offline): nothing changed. */
+export class CatalogueUnavailableError extends Error {
+  constructor(readonly language: Language) {
+    super(`the texts of "${language}" could not be fetched`);
+    this.name = 'CatalogueUnavailableError';
+  }
+}
+
 /**
- * Shows the app in `language` at once and remembers it for the next start. Answers whether the
- * choice was saved; a failed save is logged and the app stays in the chosen language.
+ * Shows the app in `language` once its catalogue is here, and remembers it for the next start.
+ * Answers whether the choice was saved; a failed save is logged and the app stays in the chosen
+ * language. Rejects with CatalogueUnavailableError when the catalogue could not be fetched: the
+ * language shown stays, nothing is saved, and the next choice fetches it again.
  */
 export function chooseLanguage(language: Language): Promise<boolean> {
-  const saved = saving.then(async () => {
-    try {
-      await secureStorage.setItem(LANGUAGE_KEY, language);
-      return true;
-    } catch (error) {
-      log.warn('could not save the language choice', error);
-      return false;
-    }
-  });
-  saving = saved;
   const switched = switching.then(async () => {
-    await loadOrWarn(language);
+    if (!(await catalogueHere(language))) throw new CatalogueUnavailableError(language);
     showLanguage(language);
+    const saved = saving.then(async () => {
+      try {
+        await secureStorage.setItem(LANGUAGE_KEY, language);
+        return true;
+      } catch (error) {
+        log.warn('could not save the language choice', error);
+        return false;
+      }
+    });
+    saving = saved;
+    return { saved };
   });
-  switching = switched;
-  return switched.then(() => saved);
+  // The next switch waits for this one to be shown (or refused), not for its save.
+  switching = switched.catch(() => undefined);
+  return switched.then(({ saved }) => saved);
 }
 
 // A restore started as the app loads (the web build), taken by the first language gate.
@@ -183,8 +198,9 @@ export async function restoreLanguage(): Promise<Language> {
   } catch (error) {
     log.warn('could not read the saved language', error);
   }
-  const language = isLanguage(saved) ? saved : languageForTags(phoneLanguage.preferredTags());
-  await loadOrWarn(language);
+  const wanted = isLanguage(saved) ? saved : languageForTags(phoneLanguage.preferredTags());
+  // A language is shown only with its texts: without them the app, and its switch, are English.
+  const language = (await catalogueHere(wanted)) ? wanted : 'en';
   showLanguage(language);
   return language;
 }

@@ -1,5 +1,5 @@
 // The login request as the service expects it, built from the form as typed.
-import type { LoginRequest } from '@service/operations';
+import type { LoginRequest } from './operations';
 
 /**
  * `fcmToken` is the push token to send: null leaves the member out (start-up found none, or its
