@@ -17,8 +17,8 @@ const watchConnection = (changed: () => void) => network.watch(() => changed());
 const readConnection = () => network.isOnline();
 
 /**
- * A steady bar while the phone is offline: without it a failed load reads as "no work". Dark on
- * light in every look, so it reads in the sun.
+ * A steady bar while the phone is offline: without it a failed load reads as "no work". White on
+ * near-black in every look, so it reads in the sun.
  */
 export function OfflineBar() {
   const online = useOnline();

@@ -208,6 +208,7 @@ function LanguageSwitch() {
       <Pressable
         testID="contrast-switch"
         accessibilityRole="switch"
+        accessibilityLabel={t('common.highContrast')}
         aria-checked={contrast.high}
         hitSlop={12}
         style={styles.languageChoice}
