@@ -134,3 +134,31 @@ test('"Other" confirmed with nothing typed is refused, and the dialog stays with
     await context.close();
   }
 });
+
+test('offline during a leg: the progress screen shows the bar over its map and sheet, and drops it when back', async () => {
+  await control('reset', {});
+  const { context, page } = await openApp(browser, { geolocation: DEMO_POINT });
+  try {
+    await page.getByText('Login to your Account').waitFor({ timeout: 20000 });
+    await logIn(page);
+    await page.getByRole('button', { name: 'Accept Booking' }).first().click();
+    await page.getByRole('button', { name: 'Start Delivery' }).click();
+    await page.getByText(' Arriving at Pick-up point...').waitFor({ timeout: 20000 });
+    await overlayGone(page);
+    assert.equal(await page.getByTestId('offline-bar').count(), 0);
+    await context.setOffline(true);
+    // The dashboard below keeps its own bar; only the one in front is shown.
+    const shownBars = page.getByTestId('offline-bar').filter({ visible: true });
+    await shownBars.getByText('You are offline').waitFor({ timeout: 10000 });
+    assert.equal(await shownBars.count(), 1);
+    assert.equal(await page.getByRole('alert').filter({ visible: true }).count(), 1);
+    // The leg stays drawn: the bar only tells, it takes nothing away.
+    await page.getByText(' Arriving at Pick-up point...').waitFor();
+    await page.screenshot({ path: 'e2e/.out/shots/road-offline-progress.png' });
+    await context.setOffline(false);
+    await page.getByTestId('offline-bar').first().waitFor({ state: 'detached', timeout: 10000 });
+    assert.equal(await page.getByTestId('offline-bar').count(), 0);
+  } finally {
+    await context.close();
+  }
+});
