@@ -161,12 +161,19 @@ export function createAppStore() {
     // The restore bounds its own wait and clears its timer.
     timeout: 0,
   };
+  // The development checks time themselves; on a busy machine the restored state alone takes them
+  // past their 32 ms default, a warning about the check and not about the app.
+  const CHECK_WARN_AFTER_MS = 250;
   const store = configureStore({
     reducer: persistReducer(persistConfig, rootReducer),
     middleware: (getDefaultMiddleware) =>
       getDefaultMiddleware({
         // The persistence layer's actions carry callbacks.
-        serializableCheck: { ignoredActions: [FLUSH, REHYDRATE, PAUSE, PERSIST, PURGE, REGISTER] },
+        serializableCheck: {
+          ignoredActions: [FLUSH, REHYDRATE, PAUSE, PERSIST, PURGE, REGISTER],
+          warnAfter: CHECK_WARN_AFTER_MS,
+        },
+        immutableCheck: { warnAfter: CHECK_WARN_AFTER_MS },
       }),
   });
   dispatchLate = (restored) => store.dispatch({ type: RESTORED_LATE, payload: restored });

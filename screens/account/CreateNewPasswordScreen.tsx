@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { KeyboardAvoidingView, Platform, ScrollView, Text, View } from 'react-native';
 
 import type { RootStackScreenProps } from '@navigation/routes';
 import { tellServiceFailure } from '@service/failureNotice';
@@ -9,6 +9,7 @@ import { useStillHere } from '@navigation/hooks';
 import { useInFlight } from '@ui/inFlight';
 import { LoadingOverlay } from '@ui/LoadingOverlay';
 import { palette } from '@ui/palette';
+import { themedStyles } from '@ui/themedStyles';
 import { showOkayMessage } from '@ui/showOkayMessage';
 import { fontFamily, fontSize } from '@ui/textStyles';
 
@@ -119,7 +120,7 @@ export function CreateNewPasswordScreen({
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   screen: { flex: 1, backgroundColor: palette.white },
   content: { padding: 24, gap: 24 },
   text: {
@@ -129,4 +130,4 @@ const styles = StyleSheet.create({
     textAlign: 'center',
   },
   bottom: { padding: 24 },
-});
+}));

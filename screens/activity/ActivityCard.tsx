@@ -9,6 +9,7 @@ import {
 import { OrderPictureIcon, RouteLine } from '@screens/dashboard/RequestCard';
 import { Icon } from '@ui/Icon';
 import { palette } from '@ui/palette';
+import { themedStyles } from '@ui/themedStyles';
 import { fontFamily, fontSize } from '@ui/textStyles';
 
 import type { OngoingStatus } from './ongoingStatus';
@@ -79,7 +80,7 @@ export function ActivityCard({ order, status, onOpen }: ActivityCardProps) {
       <View style={styles.footer}>
         <View>
           <Text style={styles.collectLabel}>{t('activity.paymentToCollect')}</Text>
-          <Text style={styles.amount}>{pesos(order.order_amount, 2)}</Text>
+          <Text style={styles.amount}>{pesos(order.order_amount)}</Text>
         </View>
         {status !== null && (
           <Pressable
@@ -118,7 +119,7 @@ export function ActivityCard({ order, status, onOpen }: ActivityCardProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   card: {
     backgroundColor: palette.white,
     borderRadius: 12,
@@ -176,6 +177,6 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
   },
   greyed: { backgroundColor: palette.borderColor },
-  buttonText: { ...fontFamily.bold, fontSize: fontSize.sm, color: palette.white },
+  buttonText: { ...fontFamily.bold, fontSize: fontSize.sm, color: palette.onBrand },
   greyedText: { color: palette.darkGray },
-});
+}));

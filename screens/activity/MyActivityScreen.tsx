@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import type { TabScreenProps } from '@navigation/routes';
 import { readDeliveryOrder, type DeliveryOrder } from '@screens/dashboard/orderRecord';
@@ -9,6 +9,7 @@ import { useAppDispatch } from '@state/hooks';
 import { LoadingOverlay } from '@ui/LoadingOverlay';
 import { LongList } from '@ui/LongList';
 import { palette } from '@ui/palette';
+import { themedStyles } from '@ui/themedStyles';
 import { showOkayMessage } from '@ui/showOkayMessage';
 import { fontFamily, fontSize } from '@ui/textStyles';
 
@@ -45,13 +46,16 @@ export function MyActivityScreen({ navigation }: TabScreenProps<'Orders'>) {
   const latest = useRef(0);
   const shown = useRef({ tab, status });
 
-  const load = useCallback(async (which: number, name: StatusName) => {
+  // A pull shows its own indicator in place of the overlay.
+  const [pulling, setPulling] = useState(false);
+
+  const load = useCallback(async (which: number, name: StatusName, pulled = false) => {
     const request = ++latest.current;
-    const hold = LoadingOverlay.show(t('common.loading'));
+    const hold = pulled ? null : LoadingOverlay.show(t('common.loading'));
     try {
       const answer =
         which === PAST ? await pastOrderList() : await getRiderActivity({ filter_by: name });
-      LoadingOverlay.hide(hold);
+      if (hold !== null) LoadingOverlay.hide(hold);
       if (request !== latest.current) return;
       if (answer.success) {
         setOrders((answer.data?.order_list ?? []).map(readDeliveryOrder));
@@ -60,7 +64,7 @@ export function MyActivityScreen({ navigation }: TabScreenProps<'Orders'>) {
       }
     } catch {
       // The service client has shown what went wrong.
-      LoadingOverlay.hide(hold);
+      if (hold !== null) LoadingOverlay.hide(hold);
     }
   }, []);
 
@@ -96,6 +100,11 @@ export function MyActivityScreen({ navigation }: TabScreenProps<'Orders'>) {
     };
   }, [navigation, load]);
 
+  const pull = () => {
+    setPulling(true);
+    void load(shown.current.tab, shown.current.status, true).finally(() => setPulling(false));
+  };
+
   const open = (order: DeliveryOrder) => {
     if (order.order_id === null) return;
     dispatch(setOrderId(order.order_id));
@@ -112,7 +121,13 @@ export function MyActivityScreen({ navigation }: TabScreenProps<'Orders'>) {
       </Text>
       <HeaderFilter labels={TABS.map((key) => t(key))} selected={tab} onSelect={selectTab} />
       {tab === ONGOING && <StatusFilter selected={status} onSelect={selectStatus} />}
-      <Activities orders={orders} status={cardStatus} onOpen={open} />
+      <Activities
+        orders={orders}
+        status={cardStatus}
+        onOpen={open}
+        refreshing={pulling}
+        onRefresh={pull}
+      />
     </View>
   );
 }
@@ -122,10 +137,12 @@ type ActivitiesProps = {
   /** The ongoing status shown, or null on the past tab. */
   status: OngoingStatus | null;
   onOpen: (order: DeliveryOrder) => void;
+  refreshing: boolean;
+  onRefresh: () => void;
 };
 
 /** One card per order, or the empty-list text. */
-function Activities({ orders, status, onOpen }: ActivitiesProps) {
+function Activities({ orders, status, onOpen, refreshing, onRefresh }: ActivitiesProps) {
   return (
     <LongList
       testID="activity-list"
@@ -134,11 +151,13 @@ function Activities({ orders, status, onOpen }: ActivitiesProps) {
       renderItem={({ item }) => <ActivityCard order={item} status={status} onOpen={onOpen} />}
       ListEmptyComponent={<Text style={styles.empty}>{t('activity.noData')}</Text>}
       contentContainerStyle={styles.content}
+      refreshing={refreshing}
+      onRefresh={onRefresh}
     />
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   screen: { flex: 1, backgroundColor: palette.white },
   title: {
     ...fontFamily.bold,
@@ -155,4 +174,4 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     marginTop: 40,
   },
-});
+}));

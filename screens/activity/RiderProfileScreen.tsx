@@ -9,6 +9,7 @@ import { riderKeyOf } from '@state/riderAccount';
 import { dropPendingConfirmation, forgetDeliveryTraces } from '@state/deliveryReqOrderSlice';
 import { LoadingOverlay } from '@ui/LoadingOverlay';
 import { palette } from '@ui/palette';
+import { themedStyles } from '@ui/themedStyles';
 import { showOkayMessage } from '@ui/showOkayMessage';
 import { fontFamily, fontSize } from '@ui/textStyles';
 
@@ -134,7 +135,7 @@ function ProfileRatings({ header }: { header: ReactElement }) {
         reviews.fetching && reviews.items.length > 0 ? (
           <ActivityIndicator
             testID="list-spinner"
-            color={palette.yellow}
+            color={palette.brandInk}
             accessibilityLabel={t('common.loading')}
           />
         ) : null
@@ -169,7 +170,7 @@ function Separator() {
   return <View style={styles.separator} />;
 }
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   screen: { flex: 1, backgroundColor: palette.white },
   content: { paddingBottom: 24, flexGrow: 1 },
   heading: {
@@ -209,4 +210,4 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     marginTop: 24,
   },
-});
+}));

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, Text, View } from 'react-native';
 
 import { useRootRoute, useStillHere } from '@navigation/hooks';
 import { phoneLinks } from '@platform/linking';
@@ -13,12 +13,12 @@ import { Button } from '@ui/Button';
 import { Icon } from '@ui/Icon';
 import { useScreenOverlay } from '@ui/LoadingOverlay';
 import { palette } from '@ui/palette';
+import { themedStyles } from '@ui/themedStyles';
 import { showOkayMessage } from '@ui/showOkayMessage';
 import { fontFamily, fontSize } from '@ui/textStyles';
 
 import { acceptOrder, type AcceptResult } from './acceptOrder';
 import {
-  bookingTotal,
   deliveryTypeLabel,
   pesos,
   readDeliveryOrder,
@@ -156,14 +156,11 @@ function BookingDetailsCard({ order }: { order: DeliveryOrder }) {
 function PaymentBreakdown({ payment }: { payment: PaymentDetails }) {
   return (
     <View style={styles.section} testID="payment-breakdown">
-      <LabelValue label={t('dashboard.subtotal')} value={pesos(payment.sub_total, 1)} />
-      <LabelValue
-        label={t('dashboard.totalDeliveryFee')}
-        value={pesos(payment.delivery_charge, 1)}
-      />
-      <LabelValue label={t('dashboard.convenienceFee')} value={pesos(payment.convenience_fee, 1)} />
+      <LabelValue label={t('dashboard.subtotal')} value={pesos(payment.sub_total)} />
+      <LabelValue label={t('dashboard.totalDeliveryFee')} value={pesos(payment.delivery_charge)} />
+      <LabelValue label={t('dashboard.convenienceFee')} value={pesos(payment.convenience_fee)} />
       <LabelValue label={t('dashboard.paymentMethod')} value={payment.payment_method} />
-      <LabelValue label={t('dashboard.totalPayment')} value={bookingTotal(payment.total)} bold />
+      <LabelValue label={t('dashboard.totalPayment')} value={pesos(payment.total)} bold />
     </View>
   );
 }
@@ -238,7 +235,7 @@ export function BookingDetailsScreen() {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   screen: { flex: 1, backgroundColor: palette.lightGray },
   content: { paddingBottom: 32 },
   row: { flexDirection: 'row', alignItems: 'center' },
@@ -270,7 +267,7 @@ const styles = StyleSheet.create({
   value: { ...fontFamily.medium, fontSize: fontSize.sm, color: palette.black },
   bold: { ...fontFamily.bold, color: palette.black, fontSize: fontSize.md },
   optionRow: { flexDirection: 'row', alignItems: 'center' },
-  schedule: { ...fontFamily.bold, fontSize: fontSize.md, color: '#1E9E4A', marginTop: 4 },
+  schedule: { ...fontFamily.bold, fontSize: fontSize.md, color: palette.green, marginTop: 4 },
   card: { padding: 0, overflow: 'hidden' },
   strip: {
     flexDirection: 'row',
@@ -279,7 +276,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     paddingVertical: 8,
   },
-  pin: { color: palette.yellow, marginRight: 6 },
+  pin: { color: palette.brandInk, marginRight: 6 },
   stripText: { ...fontFamily.medium, fontSize: fontSize.sm, color: palette.secondaryBlack },
   route: { flexDirection: 'row', padding: 14 },
   stop: { marginBottom: 12 },
@@ -297,4 +294,4 @@ const styles = StyleSheet.create({
   contactIcon: { color: palette.darkYellow },
   address: { ...fontFamily.regular, fontSize: fontSize.xs, color: palette.darkGray, marginTop: 2 },
   accept: { marginHorizontal: 16, marginTop: 20 },
-});
+}));

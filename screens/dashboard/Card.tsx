@@ -7,15 +7,19 @@ import {
   useState,
   type ReactElement,
 } from 'react';
-import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { FlatList, Text, View, type ListRenderItem } from 'react-native';
 
 import { useRootNavigation, useStillHere } from '@navigation/hooks';
 import { onForegroundMessage } from '@notifications/index';
 import { log } from '@platform/log';
+import { network } from '@platform/network';
 import { getDeliveryRequest, type OrderList, type ServiceAnswer } from '@service/operations';
+import { ServiceError } from '@service/serviceError';
 import { useAppDispatch, useAppSelector } from '@state/hooks';
 import { useInFlight } from '@ui/inFlight';
+import { useOnline } from '@ui/OfflineBar';
 import { palette } from '@ui/palette';
+import { themedStyles } from '@ui/themedStyles';
 import { showOkayMessage } from '@ui/showOkayMessage';
 import { fontFamily, fontSize } from '@ui/textStyles';
 
@@ -54,6 +58,11 @@ function rowKey(row: Row): string {
 
 type Reload = 'fresh' | 'keep';
 
+// No answer came, and the phone (or the exchange itself) says there is no network.
+function forWantOfNetwork(error: unknown): boolean {
+  return !network.isOnline() || (error instanceof ServiceError && error.kind === 'connection');
+}
+
 type CardProps = {
   filter: RequestFilter;
   /** Scrolls away above the tabs: the logo bar and the header. */
@@ -64,7 +73,8 @@ type CardProps = {
 /**
  * The request list, with the header and the tabs above it in one scroll area. It loads when
  * created, on a filter change and on every push message (each empties it first), and when the
- * dashboard is shown again (the old cards stay until the answer replaces them).
+ * dashboard is shown again, when the connection comes back and when pulled down (the old cards
+ * stay until the answer replaces them). A load that fails for want of a network keeps the cards.
  */
 export function Card({ filter, top, tabs }: CardProps) {
   const dispatch = useAppDispatch();
@@ -89,7 +99,14 @@ export function Card({ filter, top, tabs }: CardProps) {
   const [orders, setOrders] = useState<DeliveryOrder[]>(() =>
     ahead.drawn ? readOrders(ahead.drawn.data) : [],
   );
+  const shownOrders = useRef(orders);
+  useLayoutEffect(() => {
+    shownOrders.current = orders;
+  });
+  const online = useOnline();
   const [loading, setLoading] = useState(false);
+  // A pull's own indicator, instead of the placeholders.
+  const [pulling, setPulling] = useState(false);
   const [result, setResult] = useState<AcceptResult | null>(null);
   const filterName = useRef(filter.name);
   // Only the newest fetch's answer counts: an older one must not replace a newer list.
@@ -97,6 +114,7 @@ export function Card({ filter, top, tabs }: CardProps) {
   const mounted = useRef(true);
 
   const load = useCallback(async (reload: Reload, asked?: Promise<ServiceAnswer<OrderList>>) => {
+    const before = shownOrders.current;
     // The list empties; an acceptance's window stays: it is not part of the list.
     if (reload === 'fresh') setOrders([]);
     latestFetch.current += 1;
@@ -112,11 +130,22 @@ export function Card({ filter, top, tabs }: CardProps) {
       } else {
         showOkayMessage(t('common.somethingWentsWrong'), answer.message);
       }
-    } catch {
-      // The service client has shown its popup.
-      if (current()) setLoading(false);
+    } catch (error) {
+      // The service client has shown its popup. Without a network the cards stay: an empty
+      // list would read as "no work".
+      if (!current()) return;
+      setLoading(false);
+      if (forWantOfNetwork(error)) setOrders(before);
     }
   }, []);
+
+  // Pulled down: the same reload as a return to the dashboard, with the pull's indicator.
+  const pull = useCallback(() => {
+    setPulling(true);
+    void load('keep').finally(() => {
+      if (mounted.current) setPulling(false);
+    });
+  }, [load]);
 
   useEffect(() => {
     mounted.current = true;
@@ -152,6 +181,15 @@ export function Card({ filter, top, tabs }: CardProps) {
       offFocus();
     };
   }, [navigation, load]);
+
+  // The connection is back: the list loads again by itself, keeping the cards until it answers.
+  useEffect(
+    () =>
+      network.watch((online) => {
+        if (online) void load('keep');
+      }),
+    [load],
+  );
 
   // Every push message that arrives in the foreground, whichever screen is in front.
   useEffect(
@@ -201,7 +239,9 @@ export function Card({ filter, top, tabs }: CardProps) {
       order,
       key: `${String(order.id ?? order.order_id ?? 'order')}-${index}`,
     }));
-  } else body = loading ? PLACEHOLDERS : [EMPTY];
+  } else if (loading) body = PLACEHOLDERS;
+  // Offline, the bar above says why nothing is listed: "not found" would read as "no work".
+  else body = online ? [EMPTY] : [];
 
   const renderRow: ListRenderItem<Row> = ({ item }) => {
     switch (item.kind) {
@@ -239,6 +279,8 @@ export function Card({ filter, top, tabs }: CardProps) {
         // The cards' buttons read as disabled while an acceptance is on its way.
         extraData={accepting.busy}
         stickyHeaderIndices={STICKY}
+        refreshing={pulling}
+        onRefresh={pull}
         initialNumToRender={6}
         windowSize={7}
       />
@@ -247,8 +289,8 @@ export function Card({ filter, top, tabs }: CardProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   screen: { flex: 1, backgroundColor: palette.lightGray },
   empty: { paddingVertical: 60, alignItems: 'center', justifyContent: 'center' },
   emptyText: { ...fontFamily.medium, fontSize: fontSize.md, color: palette.darkGray },
-});
+}));

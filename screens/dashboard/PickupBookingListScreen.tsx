@@ -1,8 +1,10 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { useAppDispatch } from '@state/hooks';
 import { BrandHeaderBar } from '@ui/BrandHeaderBar';
+import { OfflineBar } from '@ui/OfflineBar';
 
 import { BookingListHeader } from './BookingListHeader';
 import { Card } from './Card';
@@ -53,16 +55,21 @@ export function PickupBookingListScreen() {
   }, []);
 
   return (
-    <Card
-      filter={filter}
-      top={
-        <>
-          <BrandHeaderBar />
-          <BookingListHeader TopUpSheet={TopUpSheet} />
-          <ResumeDeliveryBanner />
-        </>
-      }
-      tabs={<CardTabs onChange={choose} />}
-    />
+    <View style={styles.screen}>
+      <OfflineBar />
+      <Card
+        filter={filter}
+        top={
+          <>
+            <BrandHeaderBar />
+            <BookingListHeader TopUpSheet={TopUpSheet} />
+            <ResumeDeliveryBanner />
+          </>
+        }
+        tabs={<CardTabs onChange={choose} />}
+      />
+    </View>
   );
 }
+
+const styles = StyleSheet.create({ screen: { flex: 1 } });

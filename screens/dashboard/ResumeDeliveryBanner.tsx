@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { useRootNavigation } from '@navigation/hooks';
 import { onDeliveryEnded, startBackgroundReporting } from '@screens/delivery/backgroundDelivery';
@@ -10,6 +10,7 @@ import { onTrackingAnswer, pickupDetails } from '@service/operations';
 import type { OrderId } from '@state/deliveryReqOrderSlice';
 import { useAppSelector, useAppStore } from '@state/hooks';
 import { palette } from '@ui/palette';
+import { themedStyles } from '@ui/themedStyles';
 import { fontFamily, fontSize } from '@ui/textStyles';
 import { t } from '@ui/texts/i18n';
 
@@ -105,7 +106,7 @@ export function ResumeDeliveryBanner() {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   banner: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -125,4 +126,4 @@ const styles = StyleSheet.create({
     backgroundColor: palette.yellow,
   },
   buttonText: { ...fontFamily.bold, fontSize: fontSize.sm, color: palette.black },
-});
+}));

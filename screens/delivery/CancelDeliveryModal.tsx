@@ -1,9 +1,10 @@
 import { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, Text, TextInput, View } from 'react-native';
 
 import { getRiderCancelReason, type CancelReason } from '@service/operations';
 import { ModalWindow } from '@ui/ModalWindow';
 import { palette } from '@ui/palette';
+import { themedStyles } from '@ui/themedStyles';
 import { Picker } from '@ui/Picker';
 import { fontFamily, fontSize } from '@ui/textStyles';
 
@@ -13,12 +14,17 @@ import { t } from '@ui/texts/i18n';
 /** Cancellations a rider may make in one day; the service keeps the count. */
 export const DAILY_CANCEL_LIMIT = 3;
 
+/** What the rider chose and typed, kept when the service refuses the cancellation. */
+export type CancelChoice = { label: string; value: string | null; freeText: string | null };
+
 export type CancelDeliveryModalProps = {
   visible: boolean;
   cancelCount: number;
+  /** The choice to open with (after a refusal); a fresh opening has none. */
+  choice: CancelChoice | null;
   onClose: () => void;
   /** The reason to send: the chosen label, or for "Other" the typed text (null when none). */
-  onConfirm: (reason: string | null) => void;
+  onConfirm: (reason: string | null, choice: CancelChoice) => void;
 };
 
 /** The reason sent for a choice: the label, or for "Other" the typed text (null if none). */
@@ -39,11 +45,11 @@ export function CancelDeliveryModal(props: CancelDeliveryModalProps) {
   return props.visible ? <CancelDialog {...props} /> : null;
 }
 
-function CancelDialog({ cancelCount, onClose, onConfirm }: CancelDeliveryModalProps) {
+function CancelDialog({ cancelCount, choice, onClose, onConfirm }: CancelDeliveryModalProps) {
   const [reasons, setReasons] = useState<CancelReason[]>([]);
-  const [label, setLabel] = useState('');
-  const [value, setValue] = useState<string | null>(null);
-  const [freeText, setFreeText] = useState<string | null>(null);
+  const [label, setLabel] = useState(choice?.label ?? '');
+  const [value, setValue] = useState<string | null>(choice?.value ?? null);
+  const [freeText, setFreeText] = useState<string | null>(choice?.freeText ?? null);
   const [focused, setFocused] = useState(false);
 
   useEffect(() => {
@@ -69,7 +75,7 @@ function CancelDialog({ cancelCount, onClose, onConfirm }: CancelDeliveryModalPr
   const caption = cancelButtonText(cancelCount);
 
   return (
-    <ModalWindow visible onClose={onClose} useNativeDriver>
+    <ModalWindow visible title={t('delivery.confirmCancel')} onClose={onClose} useNativeDriver>
       <View testID="cancel-delivery-dialog" style={windowStyles.window}>
         <CloseButton onPress={onClose} testID="cancel-delivery-close" />
         <Text style={windowStyles.title} accessibilityRole="header">
@@ -85,7 +91,14 @@ function CancelDialog({ cancelCount, onClose, onConfirm }: CancelDeliveryModalPr
           <Picker
             testID="cancel-reason-picker"
             itemTestIDField="value"
-            accessibilityLabel={t('delivery.reasonLabel')}
+            // Named with what it shows, so a rider saying what they see is understood.
+            accessibilityLabel={
+              label !== ''
+                ? t('delivery.chosenReason', { reason: label })
+                : focused
+                  ? t('delivery.pickReason')
+                  : t('delivery.reasonLabel')
+            }
             style={[styles.picker, focused && styles.pickerFocused]}
             placeholderStyle={styles.placeholder}
             selectedTextStyle={styles.selected}
@@ -115,6 +128,15 @@ function CancelDialog({ cancelCount, onClose, onConfirm }: CancelDeliveryModalPr
             onChangeText={setFreeText}
           />
         )}
+        {label === 'Other' && (freeText ?? '').trim() === '' && (
+          <Text
+            testID="cancel-reason-needed"
+            style={styles.needed}
+            accessibilityLiveRegion="polite"
+          >
+            {t('delivery.reasonNeeded')}
+          </Text>
+        )}
         <Pressable
           testID="confirm-cancel-button"
           accessibilityRole="button"
@@ -122,7 +144,7 @@ function CancelDialog({ cancelCount, onClose, onConfirm }: CancelDeliveryModalPr
           accessibilityState={{ disabled: !enabled }}
           disabled={!enabled}
           style={[styles.confirm, { backgroundColor: enabled ? palette.red : palette.gray }]}
-          onPress={() => onConfirm(cancellationReason(label, freeText))}
+          onPress={() => onConfirm(cancellationReason(label, freeText), { label, value, freeText })}
         >
           <Text style={styles.confirmText}>{caption}</Text>
         </Pressable>
@@ -131,7 +153,7 @@ function CancelDialog({ cancelCount, onClose, onConfirm }: CancelDeliveryModalPr
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   text: {
     ...fontFamily.regular,
     fontSize: fontSize.md,
@@ -144,7 +166,7 @@ const styles = StyleSheet.create({
     color: palette.darkGray,
     marginBottom: 4,
   },
-  floatingLabelFocused: { color: palette.yellow },
+  floatingLabelFocused: { color: palette.brandInk },
   picker: {
     height: 48,
     borderWidth: 1,
@@ -165,6 +187,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     color: palette.black,
   },
+  needed: { ...fontFamily.regular, fontSize: fontSize.sm, color: palette.red },
   confirm: { borderRadius: 25, paddingVertical: 14, alignItems: 'center' },
   confirmText: { ...fontFamily.bold, fontSize: fontSize.md, color: palette.white },
-});
+}));

@@ -12,6 +12,7 @@ import { t } from '@ui/texts/i18n';
 import type { Coordinates } from '@values/coordinates';
 
 import { endDelivery } from './backgroundDelivery';
+import type { CancelChoice } from './CancelDeliveryModal';
 import type { Track } from './legTrack';
 import { stepApplied } from './orderApplied';
 import { QUIETLY } from './useLegFlow';
@@ -21,12 +22,16 @@ export type Cancellation = {
   cancelCount: number;
   reminderVisible: boolean;
   cancelDialogVisible: boolean;
+  /** The choice the dialog opens with: the one refused last, or none. */
+  keptChoice: CancelChoice | null;
+  /** Opens the reasons dialog afresh, with no choice. */
+  openCancelDialog: () => void;
   setReminderVisible: (visible: boolean) => void;
   setCancelDialogVisible: (visible: boolean) => void;
   /** Reads how often the rider cancelled, then shows the reminder before the reasons. */
   startCancellation: () => Promise<void>;
   /** Cancels the order with the reason chosen, re-reading it when the answer was in doubt. */
-  cancelDelivery: (reason: string | null) => Promise<void>;
+  cancelDelivery: (reason: string | null, choice: CancelChoice) => Promise<void>;
 };
 
 /** The rider's cancellation of the order: the reminder, the reasons dialog and the request. */
@@ -47,6 +52,7 @@ export function useCancellation({
   const [cancelCount, setCancelCount] = useState(0);
   const [reminderVisible, setReminderVisible] = useState(false);
   const [cancelDialogVisible, setCancelDialogVisible] = useState(false);
+  const [keptChoice, setKeptChoice] = useState<CancelChoice | null>(null);
   // One at a time, whatever the overlay shows: a second press, tap or key sends nothing.
   const cancelling = useInFlight();
 
@@ -68,7 +74,19 @@ export function useCancellation({
       }
     });
 
-  const cancelDelivery = (reason: string | null) =>
+  const openCancelDialog = () => {
+    setKeptChoice(null);
+    setCancelDialogVisible(true);
+  };
+  // After a refusal the rider is back in the dialog with what was chosen and typed, once the
+  // message is read (the popup would be drawn under the dialog).
+  const reopenWith = (choice: CancelChoice) => () => {
+    if (!stillHere()) return;
+    setKeptChoice(choice);
+    setCancelDialogVisible(true);
+  };
+
+  const cancelDelivery = (reason: string | null, choice: CancelChoice) =>
     cancelling.run(async () => {
       const cancelOrderId = track?.order.order_id;
       setCancelDialogVisible(false);
@@ -97,8 +115,9 @@ export function useCancellation({
         endDelivery(orderId);
         if (here) navigation.reset({ index: 0, routes: [{ name: 'DashboardRoute' }] });
       } else if (outcome.kind === 'refused') {
-        if (here) showOkayMessage(t('common.somethingWentsWrong'), outcome.message);
-      } else tellServiceFailure(failure, here);
+        if (here)
+          showOkayMessage(t('common.somethingWentsWrong'), outcome.message, reopenWith(choice));
+      } else tellServiceFailure(failure, here, reopenWith(choice));
     });
 
   return {
@@ -106,6 +125,8 @@ export function useCancellation({
     cancelCount,
     reminderVisible,
     cancelDialogVisible,
+    keptChoice,
+    openCancelDialog,
     setReminderVisible,
     setCancelDialogVisible,
     startCancellation,

@@ -63,6 +63,8 @@ export type LegFlow = {
   stopPosition: Coordinates | null;
   stopDistance: number;
   arrivalType: ArrivalType;
+  /** The service has taken the arrival notice of the leg shown. */
+  arrived: boolean;
   photoTaken: boolean;
   bannerHidden: boolean;
   /** False once the screen has gone: a late answer then changes nothing drawn. */
@@ -358,6 +360,13 @@ export function useLegFlow(): LegFlow {
       }
     });
 
+  // The service has taken the arrival notice of this very leg (here, or from the background).
+  const arrivedType = track ? arrivalTypeOf(track.order) : '';
+  const arrived =
+    arrivedType !== '' &&
+    track?.order.order_id != null &&
+    noticeSentFor(arrivalNoticeSent, track.order.order_id, arrivedType);
+
   return {
     navigation,
     orderId,
@@ -369,6 +378,7 @@ export function useLegFlow(): LegFlow {
     stopPosition,
     stopDistance,
     arrivalType,
+    arrived,
     photoTaken,
     bannerHidden,
     mounted,

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
+import { KeyboardAvoidingView, Platform, ScrollView, View } from 'react-native';
 
 import type { RootStackScreenProps } from '@navigation/routes';
 import { addBankDetails, getBankDetailsRider, type BankAccountDetails } from '@service/operations';
@@ -10,6 +10,7 @@ import { useStillHere } from '@navigation/hooks';
 import { useInFlight } from '@ui/inFlight';
 import { LoadingOverlay } from '@ui/LoadingOverlay';
 import { palette } from '@ui/palette';
+import { themedStyles } from '@ui/themedStyles';
 import { showOkayMessage } from '@ui/showOkayMessage';
 
 import { BANK_FIELDS, EMPTY_BANK_ACCOUNT } from './bankFields';
@@ -146,9 +147,9 @@ export function AddBankDetailsScreen({ navigation }: RootStackScreenProps<'AddBa
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   screen: { flex: 1, backgroundColor: palette.white },
   content: { flexGrow: 1, paddingHorizontal: 24, paddingTop: 12 },
   fields: { gap: 18 },
   footer: { paddingHorizontal: 24, paddingVertical: 16 },
-});
+}));

@@ -1,12 +1,13 @@
 import Ionicons from '@ui/icons/Ionicons';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, RefreshControl, Text, View } from 'react-native';
 
 import type { RootStackScreenProps } from '@navigation/routes';
 import { getAllTransactionList, type TransactionQuery } from '@service/operations';
 import { useScreenOverlay } from '@ui/LoadingOverlay';
 import { LongList, type ListRenderItem } from '@ui/LongList';
 import { palette } from '@ui/palette';
+import { themedStyles } from '@ui/themedStyles';
 import { showOkayMessage } from '@ui/showOkayMessage';
 import { fontFamily, fontSize } from '@ui/textStyles';
 
@@ -219,7 +220,7 @@ export function PastTransactionsScreen(_props: RootStackScreenProps<'PastTransac
               testID="transactions-more"
               accessibilityLabel={t('common.loading')}
               style={styles.more}
-              color={palette.yellow}
+              color={palette.brandInk}
             />
           ) : null
         }
@@ -238,7 +239,7 @@ export function PastTransactionsScreen(_props: RootStackScreenProps<'PastTransac
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   screen: { flex: 1, backgroundColor: palette.white },
   totals: { paddingHorizontal: 16, paddingBottom: 12, gap: 10 },
   box: {
@@ -256,7 +257,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10, paddingHorizontal: 12 },
   tinted: { backgroundColor: palette.searchBar },
   heading: { backgroundColor: palette.yellow },
-  headingCell: { ...fontFamily.bold, fontSize: fontSize.sm, color: palette.white },
+  headingCell: { ...fontFamily.bold, fontSize: fontSize.sm, color: palette.onBrand },
   cell: { ...fontFamily.regular, fontSize: fontSize.xs, color: palette.black },
   dateCell: { width: 80 },
   noteCell: { flex: 1, paddingHorizontal: 6 },
@@ -281,4 +282,4 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     marginTop: 32,
   },
-});
+}));

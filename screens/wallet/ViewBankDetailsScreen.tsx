@@ -1,11 +1,12 @@
 import { useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, Text, View } from 'react-native';
 
 import type { RootStackScreenProps } from '@navigation/routes';
 import { getBankDetailsRider, type BankAccountDetails } from '@service/operations';
 import { Button } from '@ui/Button';
 import { LoadingOverlay } from '@ui/LoadingOverlay';
 import { palette } from '@ui/palette';
+import { themedStyles } from '@ui/themedStyles';
 import { showOkayMessage } from '@ui/showOkayMessage';
 import { fontFamily, fontSize } from '@ui/textStyles';
 
@@ -66,11 +67,11 @@ export function ViewBankDetailsScreen({ navigation }: RootStackScreenProps<'View
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   screen: { flex: 1, backgroundColor: palette.white },
   content: { paddingHorizontal: 24, paddingTop: 12, gap: 14 },
   row: { flexDirection: 'row' },
   label: { ...fontFamily.bold, fontSize: fontSize.md, color: palette.black, width: 170 },
   value: { ...fontFamily.regular, flex: 1, fontSize: fontSize.md, color: palette.black },
   footer: { paddingHorizontal: 24, paddingVertical: 16 },
-});
+}));
