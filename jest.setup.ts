@@ -1,6 +1,7 @@
 import { setAppActivity, createMemoryAppActivity } from './platform/appActivity';
 import { setBackgroundPositionService } from './platform/backgroundPosition';
 import { createMemoryBackgroundPositionService } from './platform/backgroundPosition.types';
+import { memoryContrastSetting, setContrastSetting } from './platform/contrastSetting';
 import { setPhoneLanguage } from './platform/phoneLanguage';
 import { createMemoryPhoneLanguage } from './platform/phoneLanguage.types';
 import { setSecureCredentialStore } from './platform/secureCredentials';
@@ -160,8 +161,10 @@ jest
       report(0, 0, 300, 48),
   );
 
-// Tests run on an English phone unless they set another language.
+// Tests run on an English phone unless they set another language, without the phone's
+// high-contrast setting unless they turn it on.
 setPhoneLanguage(createMemoryPhoneLanguage(['en-US']));
+setContrastSetting(memoryContrastSetting());
 
 // A green run prints nothing. Dropped here, matched exactly, are three messages from libraries; any
 // other warning or error still shows.

@@ -12,6 +12,8 @@ import type { AppStore } from '@state/store';
 import type { StoreSaver } from '@state/storeSaver';
 import { LoadingOverlay } from '@ui/LoadingOverlay';
 import { MessagePopup } from '@ui/MessagePopup';
+import { restoreContrast } from '@ui/contrast';
+import { ContrastGate } from '@ui/ContrastGate';
 import { PartBoundary } from '@ui/PartBoundary';
 import { LanguageGate } from '@ui/texts/LanguageGate';
 
@@ -20,41 +22,45 @@ import { runStartup, startBackgroundWork } from './startup';
 import { whenIdle } from './whenIdle';
 
 // Before any screen exists: fixed text sizes, the splash stays up until start-up hides it, the
-// web build starts fetching what a signed-in start draws first, and the waiting confirmations'
-// sender follows the store.
+// web build starts fetching what a signed-in start draws first, the waiting confirmations'
+// sender follows the store, and the saved look is read (by the time the language gate opens it is
+// known, so a high-contrast start draws no standard frame).
 applyFixedTextSize();
 holdSplash();
 startEarly();
 startBackgroundWork(store);
+void restoreContrast();
 
-/**
- * The root tree, outermost first: the gate that waits for the saved language, the store, the gate
- * that waits for the saved copy, then the status bar, the navigator, the popup and the overlay
- * (each drawn above the one before).
- */
 /** Draws nothing until the store holds its saved copy (the restore bounds its own wait). */
 function SavedCopyGate({ saver, children }: { saver: StoreSaver; children: ReactNode }) {
   const opened = useSyncExternalStore(saver.subscribe, saver.opened);
   return opened ? children : null;
 }
 
+/**
+ * The root tree, outermost first: the gate that waits for the saved language, the one that draws
+ * the app anew in high contrast, the store, the gate that waits for the saved copy, then the
+ * status bar, the navigator, the popup and the overlay (each drawn above the one before).
+ */
 export function AppShell({ store, saver }: { store: AppStore; saver: StoreSaver }) {
   return (
     <LanguageGate>
-      <Provider store={store}>
-        <SavedCopyGate saver={saver}>
-          <SafeAreaProvider>
-            <AppStatusBar />
-            {/* A screen that fails to draw shows the network message, not a blank app; the
-                popup and the overlay stay out of its reach. */}
-            <PartBoundary testID="app-failed">
-              <AppNavigator />
-            </PartBoundary>
-            <MessagePopup />
-            <LoadingOverlay />
-          </SafeAreaProvider>
-        </SavedCopyGate>
-      </Provider>
+      <ContrastGate>
+        <Provider store={store}>
+          <SavedCopyGate saver={saver}>
+            <SafeAreaProvider>
+              <AppStatusBar />
+              {/* A screen that fails to draw shows the network message, not a blank app; the
+                  popup and the overlay stay out of its reach. */}
+              <PartBoundary testID="app-failed">
+                <AppNavigator />
+              </PartBoundary>
+              <MessagePopup />
+              <LoadingOverlay />
+            </SafeAreaProvider>
+          </SavedCopyGate>
+        </Provider>
+      </ContrastGate>
     </LanguageGate>
   );
 }

@@ -94,7 +94,14 @@ test('the rider signs out from the profile and lands on an empty login form', as
     await page.getByRole('button', { name: 'Profile menu' }).click();
     const menu = page.getByTestId('message-popup');
     const actions = await menu.getByRole('button').allTextContents();
-    assert.deepEqual(actions, ['Edit Profile', 'Delete Account', 'Logout', 'Filipino', 'Close']);
+    assert.deepEqual(actions, [
+      'Edit Profile',
+      'Delete Account',
+      'Logout',
+      'Filipino',
+      'High contrast',
+      'Close',
+    ]);
     await menu.getByRole('button', { name: 'Logout' }).click();
     await page.getByText('Are you sure want to logout!').waitFor();
     // A tap beside the question leaves it open.

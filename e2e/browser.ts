@@ -31,11 +31,14 @@ export async function openApp(
     geolocation?: { latitude: number; longitude: number };
     locale?: string;
     width?: number;
+    /** The browser's "more contrast" preference, as a phone's high-contrast setting. */
+    contrast?: 'more' | 'no-preference';
   } = {},
 ): Promise<{ context: BrowserContext; page: Page }> {
   const context = await browser.newContext({
     viewport: { width: options.width ?? 412, height: 870 },
     locale: options.locale,
+    contrast: options.contrast,
     geolocation: options.geolocation,
     permissions: options.geolocation ? ['geolocation'] : [],
   });

@@ -101,6 +101,9 @@ test('a rider carries a parcel from the request list to "Delivery Success"', asy
       async () => (await requests('/v1/rider/arrived-push')).length > 0,
       'the arrival notice',
     );
+    // Taken by the service: the sheet says the rider is there, in place of the minutes.
+    await page.getByText('You have arrived at the pick-up point').waitFor({ timeout: 10000 });
+    assert.equal(await page.getByText(' Arriving at Pick-up point...').count(), 0);
     // Another fix inside the circle sends nothing more.
     await moveTo(page, { latitude: 14.6193, longitude: 121.0537 });
     await waitUntil(

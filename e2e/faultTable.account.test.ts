@@ -156,7 +156,8 @@ async function leaveRegistration(page: Page): Promise<void> {
   await settled(page);
 }
 
-const uploadedNbi = (page: Page) => visible(page, 'document-NBI').getByText(/^doc-[0-9a-f]+\.jpg$/);
+// Uploaded: the row offers to clear it (it names the document, not the service's file name).
+const uploadedNbi = (page: Page) => visible(page, 'document-NBI-clear');
 
 /** A document row's photo, uploaded. */
 async function uploadRow(page: Page, row: string): Promise<void> {

@@ -156,7 +156,8 @@ async function startCancellation(page: Page): Promise<void> {
 
 async function closeIfShown(page: Page, testID: string): Promise<void> {
   const window = page.getByTestId(testID);
-  if (await window.isVisible()) await window.getByRole('button', { name: 'Close' }).click();
+  if (await window.isVisible())
+    await window.getByRole('button', { name: 'Close', exact: true }).click();
   await window.waitFor({ state: 'detached', timeout: 10000 });
 }
 

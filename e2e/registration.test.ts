@@ -92,6 +92,7 @@ test('a new rider registers with photos, waits for approval, and logs in once ap
   await withApp(browser, async ({ page }) => {
     await page.getByText('become a rider').click();
     await page.getByText('Create Account').waitFor({ timeout: 20000 });
+    await page.getByText('Step 1 of 3').waitFor();
 
     await page
       .getByRole('button', { name: 'Upload Profile Picture' })
@@ -167,13 +168,15 @@ test('a new rider registers with photos, waits for approval, and logs in once ap
       await page.getByRole('button', { name: row, exact: true }).filter({ visible: true }).click();
       await choosePhoto(page, 'Library', smallPhoto);
     }
-    // Each row now names its uploaded document.
+    // Each row now shows its photo and names the document, never the service's file name.
+    for (const slot of ['vehicleplate', 'front', 'side', 'deedofsale'])
+      await page.getByTestId(`document-${slot}-thumbnail`).filter({ visible: true }).waitFor();
     assert.equal(
       await page
         .getByText(/^doc-[0-9a-f]+\.jpg$/)
         .filter({ visible: true })
         .count(),
-      4,
+      0,
     );
     await page.getByRole('button', { name: 'Sign Up' }).filter({ visible: true }).click();
     await page.getByText('Successfull!').waitFor({ timeout: 20000 });

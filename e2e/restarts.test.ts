@@ -129,12 +129,13 @@ type Leg = 'pickup' | 'dropoff';
 const LEG = {
   pickup: {
     status: 'For Pick-up',
-    line: ' Arriving at Pick-up point...',
+    // On the way, or arrived once the service has taken the arrival notice.
+    line: /^( Arriving at Pick-up point\.\.\.|You have arrived at the pick-up point)$/,
     confirm: 'Goods Received',
   },
   dropoff: {
     status: 'To Recipient',
-    line: ' Arriving at Drop-off point...',
+    line: /^( Arriving at Drop-off point\.\.\.|You have arrived at the drop-off point)$/,
     confirm: 'Goods Delivered',
   },
 } as const;
@@ -200,7 +201,7 @@ async function resumeFromActivity(page: Page, leg: Leg, step: string) {
   await overlayGone(page);
   const tracksBefore = (await logged()).filter((r) => r.path === '/v1/rider/order-track-details');
   await card.getByTestId('activity-card-button').click();
-  await page.getByText(LEG[leg].line).waitFor({ timeout: 20000 });
+  await page.getByTestId('arrival-line').getByText(LEG[leg].line).waitFor({ timeout: 20000 });
   await overlayGone(page);
   const tracks = (await logged())
     .filter((r) => r.path === '/v1/rider/order-track-details')

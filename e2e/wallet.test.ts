@@ -223,7 +223,7 @@ test('an address that says "status=S" only in its fragment, or from another orig
   });
 });
 
-test('the rider declines a top-up and is back on the dashboard after "wait..."', async () => {
+test('the rider declines a top-up and is back on the dashboard after "wait...", told so', async () => {
   await control('reset', {});
   await withApp(browser, async ({ page }) => {
     await logIn(page);
@@ -232,6 +232,8 @@ test('the rider declines a top-up and is back on the dashboard after "wait..."',
     await page.getByText('wait...').waitFor({ timeout: 10000 });
     await page.getByText('wait...').waitFor({ state: 'detached', timeout: OUTCOME_TIMEOUT });
     await page.getByTestId('header-balance').waitFor({ timeout: 10000 });
+    // A short notice, not a popup: the payment did not go through.
+    await page.getByText('Payment not completed').waitFor({ timeout: 5000 });
     assert.equal(await page.getByText('Payment', { exact: true }).count(), 0);
     assert.equal(await page.getByTestId('message-popup').count(), 0);
     await overlayGone(page);
@@ -276,7 +278,7 @@ test('the rider filters the transactions by dates and type', async () => {
       await page.getByRole('button', { name: 'Confirm' }).click();
       await page.getByText('Choose a date').waitFor({ state: 'detached' });
     }
-    await page.getByRole('combobox', { name: 'Transaction Type' }).click();
+    await page.getByRole('button', { name: 'Transaction Type' }).click();
     await page.getByRole('menuitem', { name: 'Debit' }).click();
     await page.screenshot({ path: `${SHOTS}/wallet-filter-sheet.png` });
     await page.getByRole('button', { name: 'Filter', exact: true }).click();

@@ -7,6 +7,7 @@ import { TopupModal } from '@screens/wallet/TopupModal';
 
 import type { TabParamList, TabRouteName } from './routes';
 import { tabIcons } from './tabIcons';
+import { currentContrast } from '@ui/contrast';
 import { t } from '@ui/texts/i18n';
 
 // The tabs behind the first run their modules when first shown (getComponent).
@@ -27,7 +28,8 @@ function TabIcon({ route, focused }: { route: TabRouteName; focused: boolean }) 
       style={[
         styles.icon,
         route === 'RiderProfile' && styles.profileIcon,
-        { opacity: focused ? 1 : 0.3 },
+        // The tabs not shown stay readable in high contrast (in the sun 0.3 is all but gone).
+        { opacity: focused ? 1 : currentContrast() === 'high' ? 0.65 : 0.3 },
       ]}
     />
   );

@@ -1,5 +1,4 @@
 import {
-  bookingTotal,
   deliveryTypeLabel,
   orderPicture,
   paymentMethodLabel,
@@ -25,20 +24,19 @@ describe('delivery-type label and picture', () => {
 });
 
 describe('amount forms', () => {
-  it('writes cards, booking lines and totals with their own decimals and grouping', () => {
-    expect(pesos(120, 2)).toBe('P120.00');
-    expect(pesos(120, 1)).toBe('P120.0');
-    expect(bookingTotal(120.46)).toBe('P120.50');
-    expect(pesos(120.46, 2)).toBe('P120.46');
-    expect(bookingTotal(1234.5)).toBe('P1,234.50');
-    expect(pesos(1234.5, 2)).toBe('P1234.50');
+  it('writes every amount to the centavo with two decimals, grouped in threes', () => {
+    expect(pesos(120)).toBe('P120.00');
+    expect(pesos(14.5)).toBe('P14.50');
+    expect(pesos(120.46)).toBe('P120.46');
+    expect(pesos(1234.46)).toBe('P1,234.46');
+    expect(pesos(1.005)).toBe('P1.00');
   });
 
   it('reads a numeric-text fee as a number and shows a missing amount as empty text', () => {
-    const payment = readPaymentDetails({ convenience_fee: '12.5' });
-    expect(pesos(payment.convenience_fee, 1)).toBe('P12.5');
-    expect(pesos(payment.sub_total, 1)).toBe('');
-    expect(bookingTotal(payment.total)).toBe('');
+    const payment = readPaymentDetails({ convenience_fee: '14.46' });
+    expect(pesos(payment.convenience_fee)).toBe('P14.46');
+    expect(pesos(payment.sub_total)).toBe('');
+    expect(pesos(payment.total)).toBe('');
   });
 
   it('labels cash on delivery and keeps other methods as received', () => {

@@ -140,14 +140,13 @@ export function paymentMethodLabel(method: string): string {
   return method === 'cod' ? t('dashboard.cod') : method;
 }
 
-/** "P" and the amount with the given decimals, no grouping; "" when it is not a number. */
-export function pesos(amount: number, decimals: 1 | 2): string {
-  return Number.isFinite(amount) ? `P${amount.toFixed(decimals)}` : '';
-}
-
-/** The booking details' total: rounded to one decimal, then "P" with grouping and 2 decimals. */
-export function bookingTotal(total: number): string {
-  return Number.isFinite(total) ? `P${formatAmount(Math.round(total * 10) / 10)}` : '';
+/**
+ * "P" and the amount to the centavo, grouped in threes ("P1,234.46"); "" when it is not a number.
+ * Every screen writes an order's amounts this one way: a rider collecting cash must read the same
+ * sum on the card, the booking details and the progress sheet, never a rounded one.
+ */
+export function pesos(amount: number): string {
+  return Number.isFinite(amount) ? `P${formatAmount(amount)}` : '';
 }
 
 /** The ongoing activity card's time: the first two characters of `time` and " Min". */

@@ -12,5 +12,8 @@ export type DatePickerProps = {
   /** The captions of the browser's own day chooser, in the rider's language (the phone's dialog
    * draws its own). */
   texts: { title: string; field: string; cancel: string; confirm: string };
+  /** The colour of the browser's chooser's actions, from the look drawn now (the phone's dialog
+   * draws its own). */
+  actionColour?: string;
   testID?: string;
 };

@@ -1,5 +1,5 @@
 import { createElement, useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { DatePickerProps } from './DatePicker.types';
 
@@ -26,14 +26,26 @@ type InputEvent = { target: { value: string } };
  */
 export function DatePicker(props: DatePickerProps) {
   return (
-    <Modal visible={props.visible} transparent animationType="fade" onRequestClose={props.onCancel}>
-      {/* Drawn afresh at each opening, so it starts on the day it is given. */}
-      {props.visible && <DayChooser {...props} />}
-    </Modal>
+    // Drawn over the window that holds it rather than as a window of its own: a browser window
+    // under another loses its dialog role but keeps aria-modal, which screen readers misread.
+    // Drawn afresh at each opening, so it starts on the day it is given.
+    props.visible ? (
+      <View style={styles.layer} role="dialog" aria-modal accessibilityLabel={props.texts.title}>
+        <DayChooser {...props} />
+      </View>
+    ) : null
   );
 }
 
-function DayChooser({ value, maximumDate, onConfirm, onCancel, texts, testID }: DatePickerProps) {
+function DayChooser({
+  value,
+  maximumDate,
+  onConfirm,
+  onCancel,
+  texts,
+  testID,
+  actionColour,
+}: DatePickerProps) {
   const [text, setText] = useState(() => dayText(value));
 
   const chosen = readDay(text);
@@ -69,7 +81,11 @@ function DayChooser({ value, maximumDate, onConfirm, onCancel, texts, testID }: 
             style={styles.action}
             onPress={onCancel}
           >
-            <Text style={styles.actionText}>{texts.cancel}</Text>
+            <Text
+              style={[styles.actionText, actionColour !== undefined && { color: actionColour }]}
+            >
+              {texts.cancel}
+            </Text>
           </Pressable>
           <Pressable
             accessibilityRole="button"
@@ -81,7 +97,11 @@ function DayChooser({ value, maximumDate, onConfirm, onCancel, texts, testID }: 
               if (chosen) onConfirm(chosen);
             }}
           >
-            <Text style={styles.actionText}>{texts.confirm}</Text>
+            <Text
+              style={[styles.actionText, actionColour !== undefined && { color: actionColour }]}
+            >
+              {texts.confirm}
+            </Text>
           </Pressable>
         </View>
       </View>
@@ -90,6 +110,7 @@ function DayChooser({ value, maximumDate, onConfirm, onCancel, texts, testID }: 
 }
 
 const styles = StyleSheet.create({
+  layer: { ...StyleSheet.absoluteFill, zIndex: 10 },
   dim: {
     flex: 1,
     backgroundColor: 'rgba(0,0,0,0.4)',

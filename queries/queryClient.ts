@@ -53,10 +53,24 @@ function holdNow(owner: object, text: TextKey | undefined, wanted: boolean): voi
   }
 }
 
+// The records the rider pulled down to reload: the pull's own indicator shows, not the overlay.
+const pulled = new Set<string>();
+
+/** Runs a reload the rider pulled for, with no overlay whatever the query declares. */
+export async function reloadPulled(queryHash: string, reload: () => Promise<unknown>) {
+  pulled.add(queryHash);
+  try {
+    await reload();
+  } finally {
+    pulled.delete(queryHash);
+  }
+}
+
 function followQuery(query: Query, removed: boolean): void {
   const { fetchStatus, data } = query.state;
   const wanted =
     !removed &&
+    !pulled.has(query.queryHash) &&
     fetchStatus === 'fetching' &&
     (data === undefined || query.meta?.overlayOnReload === true) &&
     query.getObserversCount() > 0;

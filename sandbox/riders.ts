@@ -23,7 +23,14 @@ export type SandboxRider = {
   vehicle_name: string;
   currentBalance: number;
   bank_added: boolean;
+  /** The profile picture sent at sign-up, bare base64; without one the drawn avatar. */
+  photo?: string;
 };
+
+/** Where a rider's own picture is served. */
+export function riderPhotoPath(riderId: number): string {
+  return `/static/riders/${riderId}.jpg`;
+}
 
 export function seedRiders(): SandboxRider[] {
   return [
@@ -92,7 +99,7 @@ export function accountRecord(rider: SandboxRider, origin: string): Record<strin
     vehicle_name: rider.vehicle_name,
     currentBalance: rider.currentBalance,
     bank_added: rider.bank_added,
-    image: `${origin}/static/rider.png`,
+    image: rider.photo ? `${origin}${riderPhotoPath(rider.id)}` : `${origin}/static/rider.png`,
     status: rider.status,
   };
 }

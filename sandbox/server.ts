@@ -16,7 +16,7 @@ import {
   type LoggedRequest,
   type Routes,
 } from './http';
-import { newToken } from './riders';
+import { newToken, riderPhotoPath } from './riders';
 import { accountRoutes } from './routes/account';
 import { activityRoutes } from './routes/activity';
 import { dashboardControlRoutes, dashboardRoutes } from './routes/dashboard';
@@ -357,6 +357,16 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     if (method === 'GET' && path === '/static/rider.png') {
       res.setHeader('Content-Type', 'image/png');
       res.end(avatar);
+      return;
+    }
+    const ownPhoto =
+      method === 'GET' ? world.riders.find((r) => r.photo && riderPhotoPath(r.id) === path) : null;
+    if (ownPhoto?.photo) {
+      const bytes = Buffer.from(ownPhoto.photo, 'base64');
+      // The app sends JPEG from the camera and PNG from some libraries: say which it is.
+      const png = bytes.subarray(0, 4).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47]));
+      res.setHeader('Content-Type', png ? 'image/png' : 'image/jpeg');
+      res.end(bytes);
       return;
     }
     const raw = await readRawBody(req);

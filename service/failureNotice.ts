@@ -9,15 +9,15 @@ import { signInRefused } from './signInRefused';
  * service had applied it after all), as the client would have told it. Only the screen that asked
  * tells it; a 401 ends the session wherever the rider is.
  */
-export function tellServiceFailure(error: unknown, here: boolean): void {
+export function tellServiceFailure(error: unknown, here: boolean, afterOkay?: () => void): void {
   if (error instanceof ServiceError && error.kind === 'answer' && error.status === 401) {
     showOkayMessage(t('common.attention'), error.told, signInRefused);
     return;
   }
   if (!here) return;
   if (error instanceof ServiceError && error.kind === 'answer') {
-    showOkayMessage(t('common.attention'), error.told);
-  } else showNetworkError();
+    showOkayMessage(t('common.attention'), error.told, afterOkay);
+  } else showNetworkError(afterOkay);
 }
 
 /** No answer, or one the service did not write itself (a proxy's 502/503/504, a 500): the request may have been applied. */

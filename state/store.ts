@@ -130,7 +130,17 @@ function createRestore(onLateCopy: (restored: SavedRoot) => void) {
 
 /** A store with its own restore started at once; the app makes its one in app/, tests fresh ones. */
 export function createAppStore() {
-  const store = configureStore({ reducer: rootReducer });
+  // The development checks time themselves; on a busy machine the restored state alone takes them
+  // past their 32 ms default, a warning about the check and not about the app.
+  const CHECK_WARN_AFTER_MS = 250;
+  const store = configureStore({
+    reducer: rootReducer,
+    middleware: (getDefaultMiddleware) =>
+      getDefaultMiddleware({
+        serializableCheck: { warnAfter: CHECK_WARN_AFTER_MS },
+        immutableCheck: { warnAfter: CHECK_WARN_AFTER_MS },
+      }),
+  });
   const restored = (payload: SavedRoot) => store.dispatch({ type: RESTORED, payload });
   const restore = createRestore(restored);
   const saver = startStoreSaver(store, restore.storage, restore.read, restored);

@@ -1,15 +1,10 @@
 import FontAwesome5 from './icons/FontAwesome5';
 import { NavigationContext } from '@react-navigation/native';
 import { useContext } from 'react';
-import {
-  Pressable,
-  StyleSheet,
-  type StyleProp,
-  type TextStyle,
-  type ViewStyle,
-} from 'react-native';
+import { Pressable, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 import { palette } from './palette';
+import { themedStyles } from './themedStyles';
 import { t } from './texts/i18n';
 
 export type BackButtonProps = {
@@ -56,7 +51,7 @@ export function BackButton({
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   box: {
     width: 30,
     height: 30,
@@ -65,4 +60,4 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-});
+}));

@@ -1,9 +1,10 @@
-import { Image, StyleSheet, View } from 'react-native';
+import { Image, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { brandLogo } from '../resources/img';
 
 import { palette } from './palette';
+import { themedStyles } from './themedStyles';
 import { t } from './texts/i18n';
 
 /** The yellow band with the brand mark across the top of the dashboard, inside the safe area. */
@@ -24,9 +25,9 @@ export function BrandHeaderBar() {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   band: { backgroundColor: palette.yellow },
   row: { alignItems: 'center', justifyContent: 'center', paddingVertical: 8 },
   // Fits the mark within 127 × 40, keeping its shape.
   logo: { width: 127, height: 40, maxWidth: 127, maxHeight: 40 },
-});
+}));

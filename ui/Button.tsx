@@ -1,13 +1,7 @@
-import {
-  Pressable,
-  StyleSheet,
-  Text,
-  type StyleProp,
-  type TextStyle,
-  type ViewStyle,
-} from 'react-native';
+import { Pressable, Text, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 import { palette } from './palette';
+import { themedStyles } from './themedStyles';
 import { fontFamily, fontSize } from './textStyles';
 
 const colours = { yellow: palette.yellow } as const;
@@ -59,7 +53,7 @@ export function Button({
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   pill: {
     borderRadius: 999,
     paddingVertical: 14,
@@ -71,7 +65,7 @@ const styles = StyleSheet.create({
   caption: {
     ...fontFamily.bold,
     fontSize: fontSize.md,
-    color: palette.white,
+    color: palette.onBrand,
     textAlign: 'center',
   },
-});
+}));

@@ -1,8 +1,9 @@
 import FontAwesome from './icons/FontAwesome';
 import { useState } from 'react';
-import { Pressable, StyleSheet } from 'react-native';
+import { Pressable } from 'react-native';
 
 import { palette } from './palette';
+import { themedStyles } from './themedStyles';
 
 export type CheckBoxProps = {
   initialValue?: boolean;
@@ -52,12 +53,12 @@ export function CheckBox({
         checked ? { borderColor: checkedBgColor, backgroundColor: checkedBgColor } : styles.empty,
       ]}
     >
-      {checked && <FontAwesome name="check" size={10} color={palette.white} />}
+      {checked && <FontAwesome name="check" size={10} color={palette.onBrand} />}
     </Pressable>
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   box: {
     width: 15,
     height: 15,
@@ -67,4 +68,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   empty: { borderColor: palette.gray, backgroundColor: palette.white },
-});
+}));

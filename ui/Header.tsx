@@ -1,6 +1,7 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { palette } from '@ui/palette';
+import { themedStyles } from '@ui/themedStyles';
 import { t } from '@ui/texts/i18n';
 import { fontFamily } from '@ui/textStyles';
 
@@ -22,7 +23,7 @@ export function Header({ title, isEdit = false }: { title: string; isEdit?: bool
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -39,4 +40,4 @@ const styles = StyleSheet.create({
     borderTopLeftRadius: 2,
     borderBottomLeftRadius: 2,
   },
-});
+}));

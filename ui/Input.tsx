@@ -15,6 +15,7 @@ import {
 
 import { Icon } from './Icon';
 import { palette } from './palette';
+import { themedStyles } from './themedStyles';
 import { t } from './texts/i18n';
 import { fontFamily, fontSize } from './textStyles';
 
@@ -159,11 +160,11 @@ export function Input({
 // phone's style types do not list.
 const noFocusRing = Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : {};
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   label: {
     ...fontFamily.regular,
     fontSize: fontSize.sm,
-    color: palette.yellow,
+    color: palette.brandInk,
     marginBottom: 4,
     marginLeft: 4,
   },
@@ -197,4 +198,4 @@ const styles = StyleSheet.create({
     ...noFocusRing,
   },
   eye: { marginLeft: 8 },
-});
+}));

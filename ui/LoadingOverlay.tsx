@@ -7,6 +7,7 @@ import { backdropColor } from './backdrop';
 import { createInstanceLink } from './instanceLink';
 import { MessagePopup } from './MessagePopup';
 import { palette } from './palette';
+import { themedStyles } from './themedStyles';
 import { fontFamily, fontSize } from './textStyles';
 
 type OverlayState = { visible: boolean; message: string };
@@ -104,7 +105,7 @@ export function resetLoadingOverlayLink(): void {
   link.reset();
 }
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   layer: {
     ...StyleSheet.absoluteFill,
     zIndex: 1000,
@@ -121,4 +122,4 @@ const styles = StyleSheet.create({
     maxWidth: '80%',
     marginTop: 16,
   },
-});
+}));

@@ -1,8 +1,9 @@
-import { Image, StyleSheet, View } from 'react-native';
+import { Image, View } from 'react-native';
 
 import { brandLogo } from '@resources/img';
 import { BackButton } from '@ui/BackButton';
 import { palette } from '@ui/palette';
+import { themedStyles } from '@ui/themedStyles';
 import { t } from '@ui/texts/i18n';
 
 /** The brand band at the top of the account screens: yellow, its lower right corner rounded. */
@@ -27,7 +28,7 @@ export function FloatingBackButton() {
   return <BackButton containerStyle={styles.back} />;
 }
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   band: {
     backgroundColor: palette.yellow,
     marginRight: 40,
@@ -38,4 +39,4 @@ const styles = StyleSheet.create({
     alignItems: 'flex-start',
   },
   back: { position: 'absolute', top: 12, left: 16 },
-});
+}));

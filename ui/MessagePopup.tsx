@@ -7,6 +7,7 @@ import { appIcon } from '../resources/img';
 import { backdropColor } from './backdrop';
 import { createInstanceLink } from './instanceLink';
 import { palette } from './palette';
+import { themedStyles } from './themedStyles';
 import {
   applyBackdropPress,
   applyShow,
@@ -78,7 +79,14 @@ export function MessagePopup() {
         ]}
         pointerEvents="box-none"
       >
-        <View testID="message-popup-box" style={styles.box} accessibilityViewIsModal>
+        <View
+          testID="message-popup-box"
+          style={styles.box}
+          accessibilityViewIsModal
+          // Named by its title (a popup without one by its message).
+          role="alertdialog"
+          accessibilityLabel={title !== '' ? title : message}
+        >
           <Image source={appIcon} style={styles.icon} accessibilityIgnoresInvertColors />
           {title !== '' && (
             <Text testID="message-popup-title" style={styles.title} accessibilityRole="header">
@@ -143,7 +151,7 @@ const ICON_SIZE = 80;
 // Room kept free around the box on every side, inside the safe area.
 const SCREEN_MARGIN = 12;
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   // Above the navigator's screens on Android too, where raised views would otherwise draw on top;
   // between the popup and the overlay the shell's drawing order decides.
   layer: { ...StyleSheet.absoluteFill, zIndex: 1000, elevation: 1000 },
@@ -196,6 +204,6 @@ const styles = StyleSheet.create({
   buttonText: {
     ...fontFamily.bold,
     fontSize: fontSize.md,
-    color: palette.white,
+    color: palette.onBrand,
   },
-});
+}));

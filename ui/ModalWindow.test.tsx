@@ -5,7 +5,7 @@ import { ModalWindow } from './ModalWindow';
 
 function Window({ visible, onClose }: { visible: boolean; onClose: () => void }) {
   return (
-    <ModalWindow visible={visible} onClose={onClose}>
+    <ModalWindow visible={visible} title="Window" onClose={onClose}>
       <Text>Window content</Text>
     </ModalWindow>
   );

@@ -18,6 +18,7 @@ const BACKDROP_OPACITY = 0.7;
  */
 export function ModalWindow({
   visible,
+  title,
   onClose,
   backdropOpacity = BACKDROP_OPACITY,
   useNativeDriver = false,
@@ -49,6 +50,7 @@ export function ModalWindow({
       animationType="none"
       visible={drawn}
       onRequestClose={onClose}
+      accessibilityLabel={title}
     >
       <Animated.View
         pointerEvents="none"

@@ -20,7 +20,7 @@ afterEach(() => resetMessagePopupLink());
 function Screen({ visible, onClose }: { visible: boolean; onClose: () => void }) {
   return (
     <View>
-      <ModalWindow visible={visible} onClose={onClose}>
+      <ModalWindow visible={visible} title="Window" onClose={onClose}>
         <Text>Window content</Text>
       </ModalWindow>
       <MessagePopup />

@@ -5,6 +5,7 @@ import type { ModalWindowProps } from './ModalWindow.types';
 export function ModalWindowFrame({
   Modal,
   visible,
+  title,
   onClose,
   backdropOpacity,
   useNativeDriver,
@@ -13,6 +14,10 @@ export function ModalWindowFrame({
   return (
     <Modal
       isVisible={visible}
+      // The browser's window is a dialog: named by its title (the library hands it on to the
+      // window and to its content).
+      role="dialog"
+      accessibilityLabel={title}
       onBackButtonPress={onClose}
       backdropOpacity={backdropOpacity}
       useNativeDriver={useNativeDriver}

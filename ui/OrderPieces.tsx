@@ -1,7 +1,8 @@
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { Icon } from './Icon';
 import { palette } from './palette';
+import { themedStyles } from './themedStyles';
 
 // Pieces of an order drawn by the request cards, the booking and the activity list alike.
 
@@ -34,7 +35,7 @@ export function RouteLine() {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   picture: {
     width: 40,
     height: 40,
@@ -54,6 +55,6 @@ const styles = StyleSheet.create({
     borderColor: palette.gray,
     marginVertical: 2,
   },
-  pickupPin: { color: palette.yellow },
+  pickupPin: { color: palette.brandInk },
   dropoffPin: { color: palette.red },
-});
+}));

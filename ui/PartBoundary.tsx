@@ -8,13 +8,14 @@ import {
   type ComponentType,
   type ReactNode,
 } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { log } from '@platform/log';
 import { network } from '@platform/network';
 
 import { Button } from './Button';
 import { palette } from './palette';
+import { themedStyles } from './themedStyles';
 import { fontFamily, fontSize } from './textStyles';
 import { t } from './texts/i18n';
 
@@ -100,7 +101,7 @@ export function lazyPart<Props extends object>(
   return LazyPart;
 }
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   failed: {
     flex: 1,
     alignItems: 'center',
@@ -116,4 +117,4 @@ const styles = StyleSheet.create({
     color: palette.darkGray,
     textAlign: 'center',
   },
-});
+}));

@@ -109,14 +109,20 @@ export function Picker<T>(props: PickerProps<T>) {
         <Image source={downArrow} style={styles.arrow} />
       </Pressable>
       {place && (
-        <Modal transparent statusBarTranslucent visible onRequestClose={close}>
+        <Modal
+          transparent
+          statusBarTranslucent
+          visible
+          onRequestClose={close}
+          accessibilityLabel={props.accessibilityLabel}
+        >
           <Pressable
             style={styles.backdrop}
             onPress={close}
             accessible={false}
             importantForAccessibility="no"
           />
-          <View testID="picker-list" style={[styles.list, place]}>
+          <View testID="picker-list" style={[styles.list, place]} role="menu">
             <FlatList
               data={data}
               keyboardShouldPersistTaps="handled"

@@ -1,7 +1,8 @@
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { Icon } from './Icon';
 import { palette } from './palette';
+import { themedStyles } from './themedStyles';
 import { t } from './texts/i18n';
 
 export type StarKind = 'star' | 'star-half-o' | 'star-o';
@@ -49,7 +50,7 @@ export function StarRating({ rating, size = 16 }: { rating: number; size?: numbe
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   row: { flexDirection: 'row', alignItems: 'center' },
-  star: { color: palette.yellow, marginRight: 2 },
-});
+  star: { color: palette.brandInk, marginRight: 2 },
+}));

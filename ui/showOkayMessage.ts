@@ -22,6 +22,6 @@ export function showOkayMessage(title: string, message: string, afterOkay?: () =
 }
 
 /** The app's message for a request or a file that could not reach the network. */
-export function showNetworkError(): void {
-  showOkayMessage(t('service.networkErrorTitle'), t('service.networkErrorMessage'));
+export function showNetworkError(afterOkay?: () => void): void {
+  showOkayMessage(t('service.networkErrorTitle'), t('service.networkErrorMessage'), afterOkay);
 }

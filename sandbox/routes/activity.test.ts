@@ -65,7 +65,7 @@ describe('order activity', () => {
       order_type: 'food_delivery',
       pickup_title: 'Lola Nena Carinderia',
       dropup_title: 'Jun Bautista',
-      order_amount: 348.5,
+      order_amount: 410.46,
       time: '18 mins',
     });
   });

@@ -140,6 +140,27 @@ describe('booking details and positions', () => {
     expect(world().positions.size).toBe(0);
   });
 
+  it('every seeded order collects its total, and the total is the sum of its parts', async () => {
+    const cents = (value: unknown) => Math.round(Number(value) * 100);
+    const answer = await call('/v1/rider/order-list', { filter_by: 'all' });
+    const cards = (answer.data as { order_list: { order_id: number; order_amount: number }[] })
+      .order_list;
+    for (const card of cards) {
+      const details = await call('/v1/rider/order-details', { order_id: card.order_id });
+      const payment = (details.data as { payment_details: Record<string, unknown> })
+        .payment_details;
+      const parts = [payment.sub_total, payment.delivery_charge, payment.convenience_fee];
+      expect([card.order_id, cents(card.order_amount)]).toEqual([
+        card.order_id,
+        cents(payment.total),
+      ]);
+      expect([card.order_id, parts.reduce<number>((sum, part) => sum + cents(part), 0)]).toEqual([
+        card.order_id,
+        cents(payment.total),
+      ]);
+    }
+  });
+
   it('control calls add an offered order and read the reported positions', async () => {
     const added = await call('/__control/orders', { schedule: 'Added Now', today: true });
     const order = (added as { order: { order_id: number } }).order;

@@ -122,6 +122,8 @@ function orderFromControl(world: World, fields: Record<string, unknown>): Sandbo
   merged.dropoff = stopOf(fields.dropoff, order.dropoff);
   merged.stage = (text(fields.stage) || 'offered') as OrderStage;
   merged.arrivals = [];
+  // What is collected is the total, unless a test asks for a disagreeing order on purpose.
+  if (fields.order_amount === undefined) merged.order_amount = merged.total;
   return merged;
 }
 

@@ -129,6 +129,13 @@ describe('registration', () => {
     const approved = await login('lea.santos@example.com', 'Sign@2026');
     expect(approved.success).toBe(true);
     expect(approved.data).toMatchObject({ full_name: 'Lea Santos', vehicle_name: 'Motorcycle' });
+    // The approved rider's picture is the one sent at sign-up, not the drawn avatar.
+    const image = (approved.data as { image?: string } | undefined)?.image ?? '';
+    expect(new URL(image).pathname).not.toBe('/static/rider.png');
+    const picture = await get(new URL(image).pathname);
+    expect(picture.status).toBe(200);
+    expect(picture.type).toBe('image/jpeg');
+    expect(picture.body.toString()).toBe('profile');
   });
 
   it.each([

@@ -208,6 +208,8 @@ function register(exchange: Exchange): void {
     vehicle_name: vehicle?.name ?? '',
     currentBalance: 0,
     bank_added: false,
+    // Kept, so that the approved rider's profile shows the picture sent.
+    photo: request.profile_photo,
   });
   const { password: _password, ...kept } = request;
   void _password;

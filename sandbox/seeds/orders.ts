@@ -57,9 +57,17 @@ export type SandboxOrder = {
   cancelReason: string | null;
 };
 
+// A seed names the parts of its payment; what the rider collects is the order's total, so a card,
+// the booking details and the progress sheet all show one amount for one order.
 type Seed = Omit<
   SandboxOrder,
-  'stage' | 'riderId' | 'pickupPhoto' | 'dropoffPhoto' | 'arrivals' | 'cancelReason'
+  | 'order_amount'
+  | 'stage'
+  | 'riderId'
+  | 'pickupPhoto'
+  | 'dropoffPhoto'
+  | 'arrivals'
+  | 'cancelReason'
 > &
   Partial<Pick<SandboxOrder, 'stage' | 'riderId'>>;
 
@@ -105,7 +113,6 @@ const SEEDS: Seed[] = [
     ),
     contact: { name: 'Mara Villanueva', phone: '09170000002' },
     payment_method: 'cod',
-    order_amount: 120,
     sub_total: 120,
     delivery_charge: 65,
     convenience_fee: '10',
@@ -139,10 +146,9 @@ const SEEDS: Seed[] = [
     ),
     contact: { name: 'Lola Nena Carinderia', phone: '09170000003' },
     payment_method: 'gcash',
-    order_amount: 348.5,
     sub_total: 348.5,
     delivery_charge: 49,
-    convenience_fee: '12.5',
+    convenience_fee: '12.96',
     total: 410.46,
     rating: 4.6,
   },
@@ -173,7 +179,6 @@ const SEEDS: Seed[] = [
     ),
     contact: { name: 'Ana Cruz', phone: '09170000006' },
     payment_method: 'cod',
-    order_amount: 1250,
     sub_total: 1250,
     delivery_charge: 95,
     convenience_fee: '15',
@@ -201,7 +206,6 @@ const SEEDS: Seed[] = [
     ),
     contact: { name: 'Kusina ni Rosa', phone: '09170000007' },
     payment_method: 'cod',
-    order_amount: 215,
     sub_total: 215,
     delivery_charge: 39,
     convenience_fee: '8',
@@ -229,7 +233,6 @@ const SEEDS: Seed[] = [
     ),
     contact: { name: 'Bea Ramos', phone: '09170000010' },
     payment_method: 'cod',
-    order_amount: 780,
     sub_total: 780,
     delivery_charge: 59,
     convenience_fee: '10',
@@ -263,7 +266,6 @@ const MAKATI_SEEDS: Seed[] = [
     ),
     contact: { name: 'Carlo Mendoza', phone: '09170000012' },
     payment_method: 'cod',
-    order_amount: 95,
     sub_total: 95,
     delivery_charge: 55,
     convenience_fee: '10',
@@ -291,7 +293,6 @@ const MAKATI_SEEDS: Seed[] = [
     dropoff: stop('Nina Garcia', '8 Jupiter St, Bel-Air, Makati', '09170000014', 14.5626, 121.0318),
     contact: { name: 'Salcedo Lechon House', phone: '09170000013' },
     payment_method: 'cod',
-    order_amount: 1234.46,
     sub_total: 1100,
     delivery_charge: 120,
     convenience_fee: '14.46',
@@ -325,7 +326,6 @@ const MAKATI_SEEDS: Seed[] = [
     ),
     contact: { name: 'Iris Aquino', phone: '09170000016' },
     payment_method: 'maya',
-    order_amount: 2450,
     sub_total: 2450,
     delivery_charge: 180,
     convenience_fee: '20',
@@ -359,7 +359,6 @@ const MAKATI_SEEDS: Seed[] = [
     ),
     contact: { name: 'Magallanes Bakeshop', phone: '09170000018' },
     payment_method: 'gcash',
-    order_amount: 420,
     sub_total: 420,
     delivery_charge: 45,
     convenience_fee: '9.5',
@@ -393,7 +392,6 @@ const MAKATI_SEEDS: Seed[] = [
     ),
     contact: { name: 'Liza Navarro', phone: '09170000020' },
     payment_method: 'cod',
-    order_amount: 3899,
     sub_total: 3899,
     delivery_charge: 140,
     convenience_fee: '25',
@@ -421,7 +419,6 @@ const MAKATI_SEEDS: Seed[] = [
     dropoff: stop('Tess Dizon', '21 Jupiter St, Bel-Air, Makati', '09170000022', 14.5617, 121.0289),
     contact: { name: 'Tess Dizon', phone: '09170000022' },
     payment_method: 'cod',
-    order_amount: 150,
     sub_total: 150,
     delivery_charge: 60,
     convenience_fee: '10',
@@ -443,7 +440,6 @@ const MAKATI_SEEDS: Seed[] = [
     dropoff: stop('Migo Salazar', '9 Buendia Ave, Makati', '09170000024', 14.5541, 121.0146),
     contact: { name: 'Pasay Seafood Grill', phone: '09170000023' },
     payment_method: 'card',
-    order_amount: 1580,
     sub_total: 1450,
     delivery_charge: 110,
     convenience_fee: '20',
@@ -455,6 +451,7 @@ const MAKATI_SEEDS: Seed[] = [
 export function seedOrders(): SandboxOrder[] {
   return [...SEEDS, ...MAKATI_SEEDS].map((seed) => ({
     ...seed,
+    order_amount: seed.total,
     pickup: { ...seed.pickup },
     dropoff: { ...seed.dropoff },
     contact: { ...seed.contact },

@@ -1,9 +1,10 @@
-import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, ScrollView, Text, View } from 'react-native';
 
 import type { RootStackScreenProps } from '@navigation/routes';
 import { accountStatusIllustration } from '@resources/img';
 import { Button } from '@ui/Button';
 import { palette } from '@ui/palette';
+import { themedStyles } from '@ui/themedStyles';
 import { t } from '@ui/texts/i18n';
 import { fontFamily, fontSize } from '@ui/textStyles';
 
@@ -39,7 +40,7 @@ export function AccountStatusScreen({ navigation }: RootStackScreenProps<'Accoun
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   screen: { flex: 1, backgroundColor: palette.white },
   content: { flexGrow: 1, justifyContent: 'center', padding: 24, gap: 20 },
   illustration: { width: '100%', height: 260 },
@@ -53,4 +54,4 @@ const styles = StyleSheet.create({
   },
   button: { marginTop: 12 },
   buttonText: { color: palette.black },
-});
+}));

@@ -1,6 +1,6 @@
 import MaterialCommunityIcons from '@ui/icons/MaterialCommunityIcons';
 import { useEffect, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, ScrollView, Text, View } from 'react-native';
 
 import type { RootStackScreenProps } from '@navigation/routes';
 import { sendRecoveryCode, verifyRecoveryCode } from '@queries/account';
@@ -11,6 +11,7 @@ import { BackButton } from '@ui/BackButton';
 import { Button } from '@ui/Button';
 import { useStillHere } from '@navigation/hooks';
 import { palette } from '@ui/palette';
+import { themedStyles } from '@ui/themedStyles';
 import { showOkayMessage } from '@ui/showOkayMessage';
 import { fontFamily, fontSize } from '@ui/textStyles';
 
@@ -88,7 +89,7 @@ export function ForgotOtpVerificationScreen({
         <Text style={styles.title} accessibilityRole="header">
           {t('recovery.verificationTitle')}
         </Text>
-        <MaterialCommunityIcons name="shield-key-outline" size={40} color={palette.yellow} />
+        <MaterialCommunityIcons name="shield-key-outline" size={40} color={palette.brandInk} />
       </View>
       <Text style={styles.instruction}>
         {t('recovery.pinSentTo')}
@@ -129,7 +130,7 @@ export function ForgotOtpVerificationScreen({
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   screen: { flex: 1, backgroundColor: palette.white },
   content: { padding: 24, gap: 24 },
   logo: { width: 160, height: 52, alignSelf: 'center' },
@@ -138,5 +139,5 @@ const styles = StyleSheet.create({
   instruction: { ...fontFamily.regular, fontSize: fontSize.md, color: palette.darkGray },
   resend: { alignItems: 'center' },
   wait: { ...fontFamily.regular, fontSize: fontSize.sm, color: palette.darkGray },
-  resendLink: { ...fontFamily.bold, fontSize: fontSize.sm, color: palette.yellow },
-});
+  resendLink: { ...fontFamily.bold, fontSize: fontSize.sm, color: palette.brandInk },
+}));

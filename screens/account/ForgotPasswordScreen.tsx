@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { KeyboardAvoidingView, Platform, ScrollView, Text, View } from 'react-native';
 
 import { sendRecoveryCode } from '@queries/account';
 import { useAction } from '@queries/useAction';
@@ -8,6 +8,7 @@ import { Button } from '@ui/Button';
 import { Input } from '@ui/Input';
 import { useStillHere } from '@navigation/hooks';
 import { palette } from '@ui/palette';
+import { themedStyles } from '@ui/themedStyles';
 import { requireIdentifier } from '@ui/requireIdentifier';
 import { showOkayMessage } from '@ui/showOkayMessage';
 import { fontFamily, fontSize } from '@ui/textStyles';
@@ -67,7 +68,7 @@ export function ForgotPasswordScreen({ navigation }: RootStackScreenProps<'Forgo
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   screen: { flex: 1, backgroundColor: palette.white },
   content: { padding: 24, gap: 24 },
   text: {
@@ -77,4 +78,4 @@ const styles = StyleSheet.create({
     textAlign: 'center',
   },
   bottom: { padding: 24 },
-});
+}));

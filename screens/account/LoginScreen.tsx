@@ -1,14 +1,6 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import {
-  KeyboardAvoidingView,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { KeyboardAvoidingView, Platform, Pressable, ScrollView, Text, View } from 'react-native';
 
 import { log } from '@platform/log';
 import type { RootStackScreenProps } from '@navigation/routes';
@@ -25,8 +17,10 @@ import { Button } from '@ui/Button';
 import { preloadIconFonts } from '@ui/Icon';
 import { Input, type InputChange } from '@ui/Input';
 import { palette } from '@ui/palette';
+import { themedStyles } from '@ui/themedStyles';
 import { requireIdentifier } from '@ui/requireIdentifier';
 import { showOkayMessage } from '@ui/showOkayMessage';
+import { useContrast } from '@ui/contrast';
 import { LANGUAGES, t, useLanguage } from '@ui/texts/i18n';
 import { switchLanguage } from '@ui/texts/switchLanguage';
 import { fontFamily, fontSize } from '@ui/textStyles';
@@ -188,46 +182,72 @@ export function LoginScreen({ navigation, route }: RootStackScreenProps<'Login'>
   );
 }
 
-/** English or Filipino before signing in, kept like the profile menu's choice. */
+/**
+ * English or Filipino before signing in, kept like the profile menu's choice; beside it the
+ * high-contrast look, for a rider who cannot read the standard one in the sun.
+ */
 function LanguageSwitch() {
   const { language } = useLanguage();
+  const contrast = useContrast();
   return (
-    <View
-      style={styles.languages}
-      accessibilityRole="radiogroup"
-      accessibilityLabel={t('login.language')}
-      testID="language-switch"
-    >
-      {LANGUAGES.map((each) => (
-        <Pressable
-          key={each}
-          accessibilityRole="radio"
-          aria-checked={each === language}
-          hitSlop={12}
-          style={styles.languageChoice}
-          onPress={() => {
-            if (each !== language) void switchLanguage(each);
-          }}
-        >
-          <Text style={[styles.languageText, each === language && styles.languageChosen]}>
-            {each === 'en' ? t('login.english') : t('login.filipino')}
-          </Text>
-        </Pressable>
-      ))}
+    <View style={styles.languages}>
+      <View
+        style={styles.languageGroup}
+        accessibilityRole="radiogroup"
+        accessibilityLabel={t('login.language')}
+        testID="language-switch"
+      >
+        {LANGUAGES.map((each) => (
+          <Pressable
+            key={each}
+            accessibilityRole="radio"
+            aria-checked={each === language}
+            hitSlop={12}
+            style={styles.languageChoice}
+            onPress={() => {
+              if (each !== language) void switchLanguage(each);
+            }}
+          >
+            <Text style={[styles.languageText, each === language && styles.languageChosen]}>
+              {each === 'en' ? t('login.english') : t('login.filipino')}
+            </Text>
+          </Pressable>
+        ))}
+      </View>
+      <Pressable
+        testID="contrast-switch"
+        accessibilityRole="switch"
+        accessibilityLabel={t('common.highContrast')}
+        aria-checked={contrast.high}
+        hitSlop={12}
+        style={styles.languageChoice}
+        onPress={() => void contrast.choose(!contrast.high)}
+      >
+        <Text style={[styles.languageText, contrast.high && styles.languageChosen]}>
+          {t('common.highContrast')}
+        </Text>
+      </Pressable>
     </View>
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   screen: { flex: 1, backgroundColor: palette.white },
   content: { flexGrow: 1, paddingBottom: 24 },
   form: { paddingHorizontal: 24, gap: 18 },
   forgot: { alignSelf: 'flex-end' },
-  forgotText: { ...fontFamily.medium, fontSize: fontSize.sm, color: palette.yellow },
+  forgotText: { ...fontFamily.medium, fontSize: fontSize.sm, color: palette.brandInk },
   register: { flexDirection: 'row', justifyContent: 'center', marginTop: 28 },
   registerText: { ...fontFamily.regular, fontSize: fontSize.sm, color: palette.black },
   registerLink: { ...fontFamily.bold, fontSize: fontSize.sm, color: palette.orange },
-  languages: { flexDirection: 'row', justifyContent: 'center', gap: 16, marginTop: 20 },
+  languages: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'center',
+    gap: 16,
+    marginTop: 20,
+  },
+  languageGroup: { flexDirection: 'row', gap: 16 },
   languageChoice: { minHeight: 24, justifyContent: 'center', paddingHorizontal: 8 },
   languageText: { ...fontFamily.regular, fontSize: fontSize.sm, color: palette.darkGray },
   languageChosen: { ...fontFamily.bold, color: palette.black, textDecorationLine: 'underline' },
@@ -239,4 +259,4 @@ const styles = StyleSheet.create({
     marginTop: 'auto',
     paddingTop: 32,
   },
-});
+}));

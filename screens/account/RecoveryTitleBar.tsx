@@ -1,7 +1,8 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { BackButton } from '@ui/BackButton';
 import { palette } from '@ui/palette';
+import { themedStyles } from '@ui/themedStyles';
 import { fontFamily, fontSize } from '@ui/textStyles';
 
 /** The recovery screens' title bar: the back button at the left, the title centred beside it. */
@@ -18,7 +19,7 @@ export function RecoveryTitleBar({ title }: { title: string }) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   bar: { height: 50, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
   title: {
     ...fontFamily.bold,
@@ -28,4 +29,4 @@ const styles = StyleSheet.create({
     textAlign: 'center',
   },
   balance: { width: 30 },
-});
+}));

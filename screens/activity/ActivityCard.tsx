@@ -10,6 +10,7 @@ import {
 import { OrderPictureIcon, RouteLine } from '@ui/OrderPieces';
 import { Icon } from '@ui/Icon';
 import { palette } from '@ui/palette';
+import { themedStyles } from '@ui/themedStyles';
 import { fontFamily, fontSize } from '@ui/textStyles';
 
 import type { OngoingStatus } from './ongoingStatus';
@@ -80,7 +81,7 @@ export function ActivityCard({ order, status, onOpen }: ActivityCardProps) {
       <View style={styles.footer}>
         <View>
           <Text style={styles.collectLabel}>{t('activity.paymentToCollect')}</Text>
-          <Text style={styles.amount}>{pesos(order.order_amount, 2)}</Text>
+          <Text style={styles.amount}>{pesos(order.order_amount)}</Text>
         </View>
         {status !== null && (
           <Pressable
@@ -119,7 +120,7 @@ export function ActivityCard({ order, status, onOpen }: ActivityCardProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   card: {
     backgroundColor: palette.white,
     borderRadius: 12,
@@ -177,6 +178,6 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
   },
   greyed: { backgroundColor: palette.borderColor },
-  buttonText: { ...fontFamily.bold, fontSize: fontSize.sm, color: palette.white },
+  buttonText: { ...fontFamily.bold, fontSize: fontSize.sm, color: palette.onBrand },
   greyedText: { color: palette.darkGray },
-});
+}));

@@ -1,6 +1,7 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { palette } from '@ui/palette';
+import { themedStyles } from '@ui/themedStyles';
 import { fontFamily, fontSize } from '@ui/textStyles';
 
 export type HeaderFilterProps = {
@@ -36,7 +37,7 @@ export function HeaderFilter({ labels, selected, onSelect }: HeaderFilterProps) 
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   row: { flexDirection: 'row', marginHorizontal: 16, marginVertical: 10 },
   tab: {
     flex: 1,
@@ -48,4 +49,4 @@ const styles = StyleSheet.create({
   activeTab: { borderBottomColor: palette.yellow },
   label: { ...fontFamily.medium, fontSize: fontSize.md, color: palette.gray },
   activeLabel: { ...fontFamily.bold, color: palette.darkYellow },
-});
+}));

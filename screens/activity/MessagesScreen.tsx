@@ -5,6 +5,7 @@ import { defaultAccountPicture } from '@resources/img';
 import { getAnnouncement, getMessageList } from '@service/operations';
 import { Icon } from '@ui/Icon';
 import { palette } from '@ui/palette';
+import { themedStyles } from '@ui/themedStyles';
 import { fontFamily, fontSize } from '@ui/textStyles';
 
 import { readAnnouncement, readMessage, type Announcement, type Message } from './activityRecords';
@@ -149,7 +150,7 @@ function PagedFlatList<T>({ list, renderItem, testID, extraData }: PagedFlatList
         list.fetching ? (
           <ActivityIndicator
             testID="list-spinner"
-            color={palette.yellow}
+            color={palette.brandInk}
             accessibilityLabel={t('common.loading')}
           />
         ) : null
@@ -169,7 +170,7 @@ function Separator() {
   return <View style={styles.separator} />;
 }
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   screen: { flex: 1, backgroundColor: palette.white },
   content: { paddingHorizontal: 16, paddingBottom: 24, flexGrow: 1 },
   item: { flexDirection: 'row', paddingVertical: 12 },
@@ -200,4 +201,4 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     marginTop: 40,
   },
-});
+}));

@@ -46,6 +46,19 @@ async function choose(name: string) {
 }
 
 describe('ongoing orders', () => {
+  it('reloads when pulled down, without the overlay, showing what is there now', async () => {
+    giveOrder(5003, 'scheduled');
+    await openActivity();
+    await waitFor(() => expect(cards()).toHaveLength(1));
+    giveOrder(5001, 'scheduled');
+    await act(async () => {
+      fireEvent(screen.getByTestId('activity-list'), 'refresh');
+    });
+    expect(screen.queryByTestId('loading-overlay')).toBeNull();
+    await waitFor(() => expect(cards()).toHaveLength(2));
+    expect(filtersSent()).toEqual([{ filter_by: 'scheduled' }, { filter_by: 'scheduled' }]);
+  });
+
   it('first show the scheduled ones, greyed and unusable', async () => {
     giveOrder(5003, 'scheduled');
     await openActivity();
@@ -63,7 +76,7 @@ describe('ongoing orders', () => {
     expect(screen.getByText('Scheduled Delivery')).toBeOnTheScreen();
     expect(screen.getByText('Finish by 5:00 PM')).toBeOnTheScreen();
     expect(screen.getByText('Small Parcel')).toBeOnTheScreen();
-    expect(screen.getByText('P1250.00')).toBeOnTheScreen();
+    expect(screen.getByText('P1,360.00')).toBeOnTheScreen();
   });
 
   it.each([

@@ -1,15 +1,17 @@
 import { useQuery } from '@tanstack/react-query';
 import { useMemo, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { useStillHere, useReloadOnReturn } from '@navigation/hooks';
 import type { TabScreenProps } from '@navigation/routes';
 import { readDeliveryOrder, type DeliveryOrder } from '@orders/orderRecord';
 import { activityQuery } from '@queries/activity';
+import { usePull } from '@queries/usePull';
 import { setOrderId } from '@state/deliveryReqOrderSlice';
 import { useAppDispatch } from '@state/hooks';
 import { LongList } from '@ui/LongList';
 import { palette } from '@ui/palette';
+import { themedStyles } from '@ui/themedStyles';
 import { fontFamily, fontSize } from '@ui/textStyles';
 
 import { ActivityCard } from './ActivityCard';
@@ -41,7 +43,8 @@ export function MyActivityScreen({ navigation }: TabScreenProps<'Orders'>) {
   const [status, setStatus] = useState<StatusName>('scheduled');
   const stillHere = useStillHere();
   // Each tab and status is a list of its own: an answer for one left behind is not drawn.
-  const list = useQuery(activityQuery(tab === PAST ? null : status, stillHere));
+  const shownQuery = activityQuery(tab === PAST ? null : status, stillHere);
+  const list = useQuery(shownQuery);
   const answer = list.data;
   const orders = useMemo(() => (answer?.data?.order_list ?? []).map(readDeliveryOrder), [answer]);
   const { refetch } = list;
@@ -52,6 +55,9 @@ export function MyActivityScreen({ navigation }: TabScreenProps<'Orders'>) {
   // Coming back to the screen (from an order or another tab) reloads what is shown, keeping the
   // list until the answer comes. The first focus is the creation, already loading.
   useReloadOnReturn(refetch);
+
+  // Pulled down: the same reload, with the pull's indicator in place of the overlay.
+  const pull = usePull(shownQuery.queryKey, refetch);
 
   const open = (order: DeliveryOrder) => {
     if (order.order_id === null) return;
@@ -69,7 +75,13 @@ export function MyActivityScreen({ navigation }: TabScreenProps<'Orders'>) {
       </Text>
       <HeaderFilter labels={TABS.map((key) => t(key))} selected={tab} onSelect={selectTab} />
       {tab === ONGOING && <StatusFilter selected={status} onSelect={selectStatus} />}
-      <Activities orders={orders} status={cardStatus} onOpen={open} />
+      <Activities
+        orders={orders}
+        status={cardStatus}
+        onOpen={open}
+        refreshing={pull.refreshing}
+        onRefresh={pull.onRefresh}
+      />
     </View>
   );
 }
@@ -79,10 +91,12 @@ type ActivitiesProps = {
   /** The ongoing status shown, or null on the past tab. */
   status: OngoingStatus | null;
   onOpen: (order: DeliveryOrder) => void;
+  refreshing: boolean;
+  onRefresh: () => void;
 };
 
 /** One card per order, or the empty-list text. */
-function Activities({ orders, status, onOpen }: ActivitiesProps) {
+function Activities({ orders, status, onOpen, refreshing, onRefresh }: ActivitiesProps) {
   return (
     <LongList
       testID="activity-list"
@@ -91,11 +105,13 @@ function Activities({ orders, status, onOpen }: ActivitiesProps) {
       renderItem={({ item }) => <ActivityCard order={item} status={status} onOpen={onOpen} />}
       ListEmptyComponent={<Text style={styles.empty}>{t('activity.noData')}</Text>}
       contentContainerStyle={styles.content}
+      refreshing={refreshing}
+      onRefresh={onRefresh}
     />
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   screen: { flex: 1, backgroundColor: palette.white },
   title: {
     ...fontFamily.bold,
@@ -112,4 +128,4 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     marginTop: 40,
   },
-});
+}));

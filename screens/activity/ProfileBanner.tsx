@@ -1,8 +1,9 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { BackButton } from '@ui/BackButton';
 import { Icon } from '@ui/Icon';
 import { palette } from '@ui/palette';
+import { themedStyles } from '@ui/themedStyles';
 import { fontFamily, fontSize } from '@ui/textStyles';
 import { t } from '@ui/texts/i18n';
 
@@ -22,7 +23,7 @@ export function ProfileBanner() {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   banner: { height: 180, backgroundColor: palette.yellow, paddingTop: 12 },
   bar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
   title: {
@@ -35,4 +36,4 @@ const styles = StyleSheet.create({
   // Keeps the title centred against the back button.
   balance: { width: 30 },
   vehicle: { color: palette.secondaryBlack, alignSelf: 'center', marginTop: 8, opacity: 0.85 },
-});
+}));

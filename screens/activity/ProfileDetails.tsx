@@ -1,11 +1,12 @@
 import { useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, Text, View } from 'react-native';
 
 import { defaultAccountPicture } from '@resources/img';
 import { asNumber } from '@orders/orderRecord';
 import type { RiderAccount } from '@state/riderAccount';
 import { Icon } from '@ui/Icon';
 import { palette } from '@ui/palette';
+import { themedStyles } from '@ui/themedStyles';
 import { fontFamily, fontSize } from '@ui/textStyles';
 import { t } from '@ui/texts/i18n';
 
@@ -62,7 +63,13 @@ export function ProfileDetails({ account, onMenu }: ProfileDetailsProps) {
         accessible
         accessibilityLabel={t('activity.averageRating', { rating: ratingText(account.rating) })}
       >
-        <Icon name="star" type="FontAwesome" size={16} iconStyle={styles.star} />
+        <Icon
+          name="star"
+          type="FontAwesome"
+          size={16}
+          iconStyle={styles.star}
+          testID="profile-star"
+        />
         <Text style={styles.rowText} testID="profile-rating">
           {ratingText(account.rating)}
         </Text>
@@ -71,7 +78,7 @@ export function ProfileDetails({ account, onMenu }: ProfileDetailsProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   details: { paddingHorizontal: 16, paddingTop: 16 },
   head: { flexDirection: 'row', alignItems: 'center' },
   picture: { width: 64, height: 64, borderRadius: 32, backgroundColor: palette.lightGray },
@@ -88,7 +95,7 @@ const styles = StyleSheet.create({
   // column of its own, with a gap before the text.
   row: { flexDirection: 'row', alignItems: 'center', marginTop: 10, gap: 8 },
   rowGlyph: { color: palette.darkGray, width: 24, textAlign: 'center' },
-  star: { color: palette.yellow, width: 24, textAlign: 'center' },
+  star: { color: palette.brandInk, width: 24, textAlign: 'center' },
   rowText: { ...fontFamily.medium, fontSize: fontSize.md, color: palette.secondaryBlack },
   description: {
     ...fontFamily.regular,
@@ -96,4 +103,4 @@ const styles = StyleSheet.create({
     color: palette.darkGray,
     marginTop: 10,
   },
-});
+}));

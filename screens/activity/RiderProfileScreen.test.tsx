@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { navigationRef } from '@navigation/navigationRef';
 import { defaultAccountPicture } from '@resources/img';
@@ -12,6 +13,7 @@ import {
 } from '@state/deliveryReqOrderSlice';
 import { SAVED_ROOT_KEY } from '@state/savedRoot';
 import { readSignInRecord } from '@state/signInRecord';
+import { CONTRAST_KEY } from '@ui/contrast';
 import { LANGUAGE_KEY } from '@ui/texts/i18n';
 
 import { DEMO_EMAIL, DEMO_PASSWORD, setUpSandbox } from '../../sandbox/harness';
@@ -156,7 +158,28 @@ describe('the menu', () => {
     await overlayGone();
   });
 
-  it('without a bank account offers exactly five actions; Close closes it', async () => {
+  it('switches to high contrast and back, staying on the profile, and remembers the choice', async () => {
+    await openProfile();
+    const starColour = () =>
+      StyleSheet.flatten(screen.getByTestId('profile-star').props.style).color;
+    expect(starColour()).toBe('#FFBB00');
+    await openMenu();
+    await pressButton('High contrast');
+    // Drawn anew in the darker amber, on the same screen.
+    await waitFor(() => expect(starColour()).toBe('#8A5300'));
+    expect(navigationRef.getCurrentRoute()?.name).toBe('RiderProfile');
+    expect(screen.queryByTestId('message-popup')).toBeNull();
+    await waitFor(async () => expect(await secureStorage.getItem(CONTRAST_KEY)).toBe('high'));
+    await overlayGone();
+
+    await openMenu();
+    await pressButton('Standard colours');
+    await waitFor(() => expect(starColour()).toBe('#FFBB00'));
+    await waitFor(async () => expect(await secureStorage.getItem(CONTRAST_KEY)).toBe('standard'));
+    await overlayGone();
+  });
+
+  it('without a bank account offers exactly six actions; Close closes it', async () => {
     await openProfile(false);
     await openMenu();
     expect(popupButtons()).toEqual([
@@ -164,6 +187,7 @@ describe('the menu', () => {
       'Delete Account',
       'Logout',
       'Filipino',
+      'High contrast',
       'Close',
     ]);
     expect(screen.queryByTestId('message-popup-message')).toBeNull();
@@ -185,6 +209,7 @@ describe('the menu', () => {
       'Delete Account',
       'Logout',
       'Filipino',
+      'High contrast',
       'Close',
     ]);
     await pressButton(action);

@@ -11,6 +11,7 @@ import { refreshUser } from '@state/userSlice';
 import { riderKeyOf } from '@state/riderAccount';
 import { dropPendingConfirmation, forgetDeliveryTraces } from '@state/deliveryReqOrderSlice';
 import { palette } from '@ui/palette';
+import { themedStyles } from '@ui/themedStyles';
 import { fontFamily, fontSize } from '@ui/textStyles';
 
 import { readReview, type Review } from './activityRecords';
@@ -119,7 +120,7 @@ function ProfileRatings({ header }: { header: ReactElement }) {
         reviews.fetching && reviews.items.length > 0 ? (
           <ActivityIndicator
             testID="list-spinner"
-            color={palette.yellow}
+            color={palette.brandInk}
             accessibilityLabel={t('common.loading')}
           />
         ) : null
@@ -154,7 +155,7 @@ function Separator() {
   return <View style={styles.separator} />;
 }
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   screen: { flex: 1, backgroundColor: palette.white },
   content: { paddingBottom: 24, flexGrow: 1 },
   heading: {
@@ -194,4 +195,4 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     marginTop: 24,
   },
-});
+}));

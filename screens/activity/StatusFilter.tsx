@@ -1,7 +1,8 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { Icon } from '@ui/Icon';
 import { palette } from '@ui/palette';
+import { themedStyles } from '@ui/themedStyles';
 import { fontFamily, fontSize } from '@ui/textStyles';
 
 import { ONGOING_STATUSES, type OngoingStatus } from './ongoingStatus';
@@ -45,7 +46,7 @@ export function StatusFilter({ selected, onSelect }: StatusFilterProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   row: { flexDirection: 'row', justifyContent: 'space-around', marginVertical: 8 },
   entry: { alignItems: 'center', width: 100 },
   circle: {
@@ -58,7 +59,7 @@ const styles = StyleSheet.create({
   },
   activeCircle: { backgroundColor: palette.yellow },
   glyph: { color: palette.darkGray },
-  activeGlyph: { color: palette.white },
+  activeGlyph: { color: palette.onBrand },
   label: {
     ...fontFamily.medium,
     fontSize: fontSize.xs,
@@ -67,4 +68,4 @@ const styles = StyleSheet.create({
     textAlign: 'center',
   },
   activeLabel: { color: palette.black },
-});
+}));

@@ -2,6 +2,7 @@ import type { TabScreenProps } from '@navigation/routes';
 import { MessagePopup, type PopupAction } from '@ui/MessagePopup';
 
 import { confirmDeletion, confirmSignOut, type PendingAtSignOut } from './accountSession';
+import { chooseContrast, currentContrast } from '@ui/contrast';
 import { currentLanguage, t } from '@ui/texts/i18n';
 import { switchLanguage } from '@ui/texts/switchLanguage';
 
@@ -42,6 +43,14 @@ export function profileMenuActions(
       action: () => {
         MessagePopup.hide();
         void switchLanguage(currentLanguage() === 'fil' ? 'en' : 'fil');
+      },
+    },
+    {
+      // Named for the look it switches to, as the language entry is.
+      text: currentContrast() === 'high' ? t('common.standardColours') : t('common.highContrast'),
+      action: () => {
+        MessagePopup.hide();
+        void chooseContrast(currentContrast() !== 'high');
       },
     },
     { text: t('common.close'), action: () => MessagePopup.hide() },

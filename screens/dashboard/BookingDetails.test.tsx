@@ -47,12 +47,13 @@ describe('the booking details', () => {
     ]) {
       expect(screen.getByText(text)).toBeOnTheScreen();
     }
-    // Amounts with one decimal and no grouping; the total rounded to one decimal, then grouped.
-    expect(screen.getByText('P1100.0')).toBeOnTheScreen();
-    expect(screen.getByText('P120.0')).toBeOnTheScreen();
-    expect(screen.getByText('P14.5')).toBeOnTheScreen();
+    // Every amount exactly, to the centavo: the total is the one the card and the progress sheet
+    // show, never rounded.
+    expect(screen.getByText('P1,100.00')).toBeOnTheScreen();
+    expect(screen.getByText('P120.00')).toBeOnTheScreen();
+    expect(screen.getByText('P14.46')).toBeOnTheScreen();
     expect(screen.getByText('cod')).toBeOnTheScreen();
-    expect(screen.getByText('P1,234.50')).toBeOnTheScreen();
+    expect(screen.getByText('P1,234.46')).toBeOnTheScreen();
     expect(screen.queryByText('salcedo.lechon.house@example.com')).toBeNull();
 
     await fireEvent.press(screen.getByRole('button', { name: 'Call the pick-up' }));

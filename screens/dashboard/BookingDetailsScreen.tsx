@@ -1,6 +1,6 @@
 import { useQuery } from '@tanstack/react-query';
 import { useCallback, useMemo, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, Text, View } from 'react-native';
 
 import { useRootRoute, useStillHere } from '@navigation/hooks';
 import { phoneLinks } from '@platform/linking';
@@ -14,11 +14,11 @@ import { BackButton } from '@ui/BackButton';
 import { Button } from '@ui/Button';
 import { Icon } from '@ui/Icon';
 import { palette } from '@ui/palette';
+import { themedStyles } from '@ui/themedStyles';
 import { fontFamily, fontSize } from '@ui/textStyles';
 
 import { acceptingOrder, acceptResultOf, type AcceptResult } from './acceptOrder';
 import {
-  bookingTotal,
   deliveryTypeLabel,
   pesos,
   readDeliveryOrder,
@@ -156,14 +156,11 @@ function BookingDetailsCard({ order }: { order: DeliveryOrder }) {
 function PaymentBreakdown({ payment }: { payment: PaymentDetails }) {
   return (
     <View style={styles.section} testID="payment-breakdown">
-      <LabelValue label={t('dashboard.subtotal')} value={pesos(payment.sub_total, 1)} />
-      <LabelValue
-        label={t('dashboard.totalDeliveryFee')}
-        value={pesos(payment.delivery_charge, 1)}
-      />
-      <LabelValue label={t('dashboard.convenienceFee')} value={pesos(payment.convenience_fee, 1)} />
+      <LabelValue label={t('dashboard.subtotal')} value={pesos(payment.sub_total)} />
+      <LabelValue label={t('dashboard.totalDeliveryFee')} value={pesos(payment.delivery_charge)} />
+      <LabelValue label={t('dashboard.convenienceFee')} value={pesos(payment.convenience_fee)} />
       <LabelValue label={t('dashboard.paymentMethod')} value={payment.payment_method} />
-      <LabelValue label={t('dashboard.totalPayment')} value={bookingTotal(payment.total)} bold />
+      <LabelValue label={t('dashboard.totalPayment')} value={pesos(payment.total)} bold />
     </View>
   );
 }
@@ -222,7 +219,7 @@ export function BookingDetailsScreen() {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   screen: { flex: 1, backgroundColor: palette.lightGray },
   content: { paddingBottom: 32 },
   row: { flexDirection: 'row', alignItems: 'center' },
@@ -254,7 +251,7 @@ const styles = StyleSheet.create({
   value: { ...fontFamily.medium, fontSize: fontSize.sm, color: palette.black },
   bold: { ...fontFamily.bold, color: palette.black, fontSize: fontSize.md },
   optionRow: { flexDirection: 'row', alignItems: 'center' },
-  schedule: { ...fontFamily.bold, fontSize: fontSize.md, color: '#1E9E4A', marginTop: 4 },
+  schedule: { ...fontFamily.bold, fontSize: fontSize.md, color: palette.green, marginTop: 4 },
   card: { padding: 0, overflow: 'hidden' },
   strip: {
     flexDirection: 'row',
@@ -263,7 +260,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     paddingVertical: 8,
   },
-  pin: { color: palette.yellow, marginRight: 6 },
+  pin: { color: palette.brandInk, marginRight: 6 },
   stripText: { ...fontFamily.medium, fontSize: fontSize.sm, color: palette.secondaryBlack },
   route: { flexDirection: 'row', padding: 14 },
   stop: { marginBottom: 12 },
@@ -281,4 +278,4 @@ const styles = StyleSheet.create({
   contactIcon: { color: palette.darkYellow },
   address: { ...fontFamily.regular, fontSize: fontSize.xs, color: palette.darkGray, marginTop: 2 },
   accept: { marginHorizontal: 16, marginTop: 20 },
-});
+}));

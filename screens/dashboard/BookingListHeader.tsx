@@ -1,11 +1,12 @@
 import { useState, type ComponentType } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, Text, View } from 'react-native';
 
 import { useRootNavigation } from '@navigation/hooks';
 import { useAppSelector } from '@state/hooks';
 import { Icon } from '@ui/Icon';
 import { MessagePopup } from '@ui/MessagePopup';
 import { palette } from '@ui/palette';
+import { themedStyles } from '@ui/themedStyles';
 import { fontFamily, fontSize } from '@ui/textStyles';
 
 import { t } from '@ui/texts/i18n';
@@ -122,7 +123,7 @@ export function BookingListHeader({ TopUpSheet = null }: BookingListHeaderProps)
 
 const PICTURE = 46;
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   header: { backgroundColor: palette.white, paddingHorizontal: 16, paddingVertical: 14 },
   row: { flexDirection: 'row', alignItems: 'center' },
   between: { justifyContent: 'space-between' },
@@ -161,4 +162,4 @@ const styles = StyleSheet.create({
   divider: { width: 1, alignSelf: 'stretch', backgroundColor: palette.borderColor },
   bell: { color: palette.darkYellow, marginRight: 6 },
   notifications: { ...fontFamily.medium, fontSize: fontSize.sm, color: palette.secondaryBlack },
-});
+}));

@@ -1,7 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { palette } from '@ui/palette';
+import { themedStyles } from '@ui/themedStyles';
 import { fontFamily, fontSize } from '@ui/textStyles';
 
 import { REQUEST_FILTERS, type RequestFilter } from './requestFilters';
@@ -53,7 +54,7 @@ export function CardTabs({ onChange }: { onChange: (filter: RequestFilter) => vo
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   bar: { backgroundColor: palette.white, paddingHorizontal: 16, paddingVertical: 12 },
   heading: { ...fontFamily.bold, fontSize: fontSize.mlg, color: palette.black, marginBottom: 10 },
   tabs: { flexDirection: 'row', gap: 10 },
@@ -67,5 +68,5 @@ const styles = StyleSheet.create({
   },
   activeTab: { backgroundColor: palette.yellow, borderColor: palette.yellow },
   tabText: { ...fontFamily.medium, fontSize: fontSize.sm, color: palette.darkGray },
-  activeText: { color: palette.white },
-});
+  activeText: { color: palette.onBrand },
+}));

@@ -2,6 +2,7 @@ import { CommonActions } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { navigationRef, replace } from '@navigation/navigationRef';
+import { createMemoryNetwork, setNetwork } from '@platform/network';
 import { PositionError } from '@platform/position';
 
 import { setUpSandbox } from '../../sandbox/harness';
@@ -45,12 +46,12 @@ describe('the request list', () => {
     expect(document.getByText('Deliver Now')).toBeOnTheScreen();
     expect(document.getByText('Finish by 11:30 AM')).toBeOnTheScreen();
     expect(document.getByText('Arriving in 12 mins')).toBeOnTheScreen();
-    expect(document.getByText('P120.00')).toBeOnTheScreen();
+    expect(document.getByText('P195.00')).toBeOnTheScreen();
     expect(document.getByText('COD')).toBeOnTheScreen();
     // The document label keeps its trailing space.
     expect(document.getByText('Document ', { normalizer: (text) => text })).toBeOnTheScreen();
     expect(card(5002).getByText('gcash')).toBeOnTheScreen();
-    expect(card(5002).getByText('P348.50')).toBeOnTheScreen();
+    expect(card(5002).getByText('P410.46')).toBeOnTheScreen();
     expect(card(5003).getByText('Small Parcel')).toBeOnTheScreen();
     expect(card(5005).getByText('Food Delivery')).toBeOnTheScreen();
 
@@ -168,6 +169,77 @@ describe('the request list', () => {
     await navigateTo(() => navigationRef.dispatch(CommonActions.navigate('PickupBookingList')));
     await waitFor(() => expect(screen.queryByTestId('request-card-5001')).toBeNull());
     expect(screen.getByTestId('request-card-5002')).toBeOnTheScreen();
+  });
+});
+
+describe('without a connection', () => {
+  let net: ReturnType<typeof createMemoryNetwork>;
+  beforeEach(() => {
+    net = createMemoryNetwork();
+    setNetwork(net);
+  });
+  afterEach(() => sandbox.setConnectionCut(false));
+
+  async function cutConnection() {
+    sandbox.setConnectionCut(true);
+    await act(async () => net.setOnline(false));
+  }
+
+  it('shows the bar, keeps the cards after a failed reload and loads again when it is back', async () => {
+    const { push } = await openDashboard(sandbox);
+    await cardsShown();
+    expect(screen.queryByTestId('offline-bar')).toBeNull();
+
+    await cutConnection();
+    expect(screen.getByTestId('offline-bar')).toHaveTextContent('You are offline');
+    // A push reload empties the list first; it fails for want of a network: the cards come back.
+    await act(async () => push.emit({ notification: { title: 'New request', body: 'Near you' } }));
+    await expectPopup('Network Error');
+    await fireEvent.press(screen.getByRole('button', { name: 'Okay' }));
+    expect(screen.getByTestId('request-card-5001')).toBeOnTheScreen();
+    expect(screen.queryByText('Order Request Not Found')).toBeNull();
+
+    // Back online: the list reloads without a tap, and shows what is offered now.
+    sandbox.world().orders.find((o) => o.order_id === 5001)!.stage = 'cancelled';
+    const fetchesBefore = listFetches(sandbox).length;
+    sandbox.setConnectionCut(false);
+    await act(async () => net.setOnline(true));
+    expect(screen.queryByTestId('offline-bar')).toBeNull();
+    await waitFor(() => expect(listFetches(sandbox).length).toBe(fetchesBefore + 1));
+    await waitFor(() => expect(screen.queryByTestId('request-card-5001')).toBeNull());
+    expect(screen.getByTestId('request-card-5002')).toBeOnTheScreen();
+  });
+
+  it('says nothing is found only when online: offline, an empty list shows the bar alone', async () => {
+    await cutConnection();
+    await openDashboard(sandbox);
+    await expectPopup('Network Error');
+    await fireEvent.press(screen.getByRole('button', { name: 'Okay' }));
+    expect(screen.getByTestId('offline-bar')).toBeOnTheScreen();
+    expect(screen.queryByText('Order Request Not Found')).toBeNull();
+    sandbox.setConnectionCut(false);
+    await act(async () => net.setOnline(true));
+    await cardsShown();
+  });
+
+  it('reloads when pulled down, keeping the cards until the answer', async () => {
+    await openDashboard(sandbox);
+    await cardsShown();
+    sandbox.world().orders.find((o) => o.order_id === 5001)!.stage = 'cancelled';
+    sandbox.queue({
+      method: 'POST',
+      path: LIST,
+      delayMs: 300,
+      body: { success: true, message: '', data: { order_list: [] } },
+    });
+    await act(async () => {
+      screen.getByTestId('request-list').props.onRefresh();
+    });
+    expect(screen.getByTestId('request-list')).toHaveProp('refreshing', true);
+    expect(screen.getByTestId('request-card-5001')).toBeOnTheScreen();
+    expect(await screen.findByText('Order Request Not Found')).toBeOnTheScreen();
+    expect(screen.getByTestId('request-list')).toHaveProp('refreshing', false);
+    expect(listFetches(sandbox)).toEqual(['all', 'all']);
   });
 });
 

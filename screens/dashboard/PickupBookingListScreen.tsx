@@ -1,11 +1,13 @@
 import { useQuery } from '@tanstack/react-query';
 import { useCallback, useEffect, useState, type ComponentType } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { useStillHere, useReloadOnReturn } from '@navigation/hooks';
 import { riderDetailsQuery } from '@queries/account';
 import { useAppDispatch } from '@state/hooks';
 import { refreshUser } from '@state/userSlice';
 import { BrandHeaderBar } from '@ui/BrandHeaderBar';
+import { OfflineBar } from '@ui/OfflineBar';
 
 import { BookingListHeader, type TopUpSheetProps } from './BookingListHeader';
 import { RequestList } from './RequestList';
@@ -51,16 +53,21 @@ export function PickupBookingListScreen({ TopUpSheet = null }: PickupBookingList
   }, []);
 
   return (
-    <RequestList
-      filter={filter}
-      top={
-        <>
-          <BrandHeaderBar />
-          <BookingListHeader TopUpSheet={TopUpSheet} />
-          <ResumeDeliveryBanner />
-        </>
-      }
-      tabs={<CardTabs onChange={choose} />}
-    />
+    <View style={styles.screen}>
+      <OfflineBar />
+      <RequestList
+        filter={filter}
+        top={
+          <>
+            <BrandHeaderBar />
+            <BookingListHeader TopUpSheet={TopUpSheet} />
+            <ResumeDeliveryBanner />
+          </>
+        }
+        tabs={<CardTabs onChange={choose} />}
+      />
+    </View>
   );
 }
+
+const styles = StyleSheet.create({ screen: { flex: 1 } });

@@ -1,10 +1,11 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { Button } from '@ui/Button';
 import { Icon } from '@ui/Icon';
 import { OrderPictureIcon, RouteLine } from '@ui/OrderPieces';
 import { palette } from '@ui/palette';
+import { themedStyles } from '@ui/themedStyles';
 import { fontFamily, fontSize } from '@ui/textStyles';
 
 import {
@@ -94,7 +95,7 @@ export const RequestCard = memo(function RequestCard({
           focusable={false}
         >
           <Text style={styles.method}>{paymentMethodLabel(order.payment_method)}</Text>
-          <Text style={styles.price}>{pesos(order.order_amount, 2)}</Text>
+          <Text style={styles.price}>{pesos(order.order_amount)}</Text>
         </Pressable>
         <Button
           text={t('dashboard.acceptBooking')}
@@ -120,7 +121,7 @@ export function PlaceholderCard() {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   // No clipping (overflow) for the rounded corners: a clipped card costs the browser a layer of
   // its own to scroll, and the request list then misses frames. The strip rounds its own corners.
   card: {
@@ -142,7 +143,7 @@ const styles = StyleSheet.create({
     borderTopLeftRadius: 13,
     borderTopRightRadius: 13,
   },
-  stripPin: { color: palette.yellow, marginRight: 6 },
+  stripPin: { color: palette.brandInk, marginRight: 6 },
   stripText: { ...fontFamily.medium, fontSize: fontSize.sm, color: palette.secondaryBlack },
   middle: { paddingHorizontal: 14, paddingTop: 12 },
   schedule: { ...fontFamily.bold, fontSize: fontSize.md, color: palette.black },
@@ -167,4 +168,4 @@ const styles = StyleSheet.create({
   accept: { paddingVertical: 10, paddingHorizontal: 16, flexShrink: 1 },
   placeholder: { padding: 14, gap: 10, borderColor: palette.searchBar },
   bone: { height: 14, borderRadius: 7, backgroundColor: palette.borderColor, opacity: 0.5 },
-});
+}));

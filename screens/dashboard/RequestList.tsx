@@ -1,15 +1,20 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect, useMemo, useState, type ReactElement } from 'react';
-import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { FlatList, Text, View, type ListRenderItem } from 'react-native';
 
 import { useRootNavigation, useStillHere, useReloadOnReturn } from '@navigation/hooks';
 import { onForegroundMessage } from '@notifications/index';
 import { log } from '@platform/log';
+import { network } from '@platform/network';
 import { forgetAskedAhead, requestListKey, requestListQuery } from '@queries/dashboard';
 import { useAction } from '@queries/useAction';
+import { usePull } from '@queries/usePull';
 import type { OrderList } from '@service/operations';
+import { ServiceError } from '@service/serviceError';
 import { useAppDispatch, useAppStore } from '@state/hooks';
+import { useOnline } from '@ui/OfflineBar';
 import { palette } from '@ui/palette';
+import { themedStyles } from '@ui/themedStyles';
 import { fontFamily, fontSize } from '@ui/textStyles';
 
 import { acceptingOrder, acceptResultOf, type AcceptResult } from './acceptOrder';
@@ -45,6 +50,11 @@ function rowKey(row: Row): string {
   return 'key' in row ? row.key : row.kind;
 }
 
+// No answer came, and the phone (or the exchange itself) says there is no network.
+function forWantOfNetwork(error: unknown): boolean {
+  return !network.isOnline() || (error instanceof ServiceError && error.kind === 'connection');
+}
+
 type RequestListProps = {
   filter: RequestFilter;
   /** Scrolls away above the tabs: the logo bar and the header. */
@@ -55,7 +65,8 @@ type RequestListProps = {
 /**
  * The request list, with the header and the tabs above it in one scroll area. It loads when
  * created, on a filter change and on every push message (each empties it first), and when the
- * dashboard is shown again (the old cards stay until the answer replaces them).
+ * dashboard is shown again, when the connection comes back and when pulled down (the old cards
+ * stay until the answer replaces them). A load that fails for want of a network keeps the cards.
  */
 export function RequestList({ filter, top, tabs }: RequestListProps) {
   const dispatch = useAppDispatch();
@@ -70,6 +81,9 @@ export function RequestList({ filter, top, tabs }: RequestListProps) {
   const orders = useMemo(() => readOrders(list.data?.data), [list.data]);
   const { refetch } = list;
   const key = list.data === undefined ? null : filter.name;
+  const online = useOnline();
+  // Pulled down: the same reload as a return to the dashboard, with the pull's indicator.
+  const pull = usePull(requestListKey(filter.name), refetch);
 
   // The list a signed-in start asked for ahead (see keptFirstRequestList) is this load's answer: a
   // refusal in it is told as this load would have told it.
@@ -82,14 +96,31 @@ export function RequestList({ filter, top, tabs }: RequestListProps) {
   // Shown again after another tab or screen; the first focus is the creation's.
   useReloadOnReturn(refetch);
 
+  // The connection is back: the list loads again by itself, keeping the cards until it answers.
+  useEffect(
+    () =>
+      network.watch((online) => {
+        if (online) void refetch();
+      }),
+    [refetch],
+  );
+
   // Every push message that arrives in the foreground, whichever screen is in front: the list
-  // empties and loads again.
+  // empties and loads again; when that load fails for want of a network, the cards come back (an
+  // empty list would read as "no work").
   const { queryKey } = requestListQuery(filter.name, stillHere);
   const shownFilter = queryKey[1];
   useEffect(
     () =>
       onForegroundMessage(() => {
-        void queryClient.resetQueries({ queryKey: requestListKey(shownFilter), exact: true });
+        const listKey = requestListKey(shownFilter);
+        const before = queryClient.getQueryData(listKey);
+        void queryClient.resetQueries({ queryKey: listKey, exact: true }).then(() => {
+          const error = queryClient.getQueryState(listKey)?.error;
+          if (before !== undefined && error && forWantOfNetwork(error)) {
+            queryClient.setQueryData(listKey, before);
+          }
+        });
       }),
     [queryClient, shownFilter],
   );
@@ -137,7 +168,9 @@ export function RequestList({ filter, top, tabs }: RequestListProps) {
       order,
       key: `${String(order.id ?? order.order_id ?? 'order')}-${index}`,
     }));
-  } else body = list.isFetching ? PLACEHOLDERS : [EMPTY];
+  } else if (list.isFetching) body = PLACEHOLDERS;
+  // Offline, the bar above says why nothing is listed: "not found" would read as "no work".
+  else body = online ? [EMPTY] : [];
 
   const renderRow: ListRenderItem<Row> = ({ item }) => {
     switch (item.kind) {
@@ -175,6 +208,8 @@ export function RequestList({ filter, top, tabs }: RequestListProps) {
         // The cards' buttons read as disabled while an acceptance is on its way.
         extraData={accepting.busy}
         stickyHeaderIndices={STICKY}
+        refreshing={pull.refreshing}
+        onRefresh={pull.onRefresh}
         initialNumToRender={6}
         windowSize={7}
       />
@@ -183,8 +218,8 @@ export function RequestList({ filter, top, tabs }: RequestListProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   screen: { flex: 1, backgroundColor: palette.lightGray },
   empty: { paddingVertical: 60, alignItems: 'center', justifyContent: 'center' },
   emptyText: { ...fontFamily.medium, fontSize: fontSize.md, color: palette.darkGray },
-});
+}));

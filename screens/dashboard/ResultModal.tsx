@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, type ReactNode } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, Text, View } from 'react-native';
 
 import { useRootNavigation } from '@navigation/hooks';
 import { startDelivery } from '@background/backgroundDelivery';
@@ -8,6 +8,7 @@ import { backdropColor } from '@ui/backdrop';
 import { Button } from '@ui/Button';
 import { Icon } from '@ui/Icon';
 import { palette } from '@ui/palette';
+import { themedStyles } from '@ui/themedStyles';
 import { fontFamily, fontSize } from '@ui/textStyles';
 
 import type { AcceptResult } from './acceptOrder';
@@ -17,12 +18,19 @@ type WindowProps = { visible: boolean; onClose: () => void };
 
 function ResultWindow({
   visible,
+  title,
   onClose,
   testID,
   children,
-}: WindowProps & { testID: string; children: ReactNode }) {
+}: WindowProps & { title: string; testID: string; children: ReactNode }) {
   return (
-    <Modal transparent visible={visible} animationType="fade" onRequestClose={onClose}>
+    <Modal
+      transparent
+      visible={visible}
+      animationType="fade"
+      onRequestClose={onClose}
+      accessibilityLabel={title}
+    >
       <View style={styles.backdrop}>
         <View style={styles.box} testID={testID} accessibilityViewIsModal>
           {children}
@@ -41,7 +49,12 @@ export function BookAcceptedModal({ visible, onClose }: WindowProps) {
     [navigation, onClose, visible],
   );
   return (
-    <ResultWindow visible={visible} onClose={onClose} testID="book-accepted">
+    <ResultWindow
+      visible={visible}
+      title={t('dashboard.bookAccepted')}
+      onClose={onClose}
+      testID="book-accepted"
+    >
       <Pressable
         style={styles.close}
         onPress={onClose}
@@ -69,7 +82,12 @@ export function BookAcceptedModal({ visible, onClose }: WindowProps) {
 /** "Conflicting Time": only its own button closes it. */
 export function ConflictingTimeModal({ visible, onClose }: WindowProps) {
   return (
-    <ResultWindow visible={visible} onClose={onClose} testID="conflicting-time">
+    <ResultWindow
+      visible={visible}
+      title={t('dashboard.conflictingTime')}
+      onClose={onClose}
+      testID="conflicting-time"
+    >
       <Icon name="clock" type="FontAwesome5" size={72} iconStyle={styles.illustration} />
       <Text style={styles.title} accessibilityRole="header">
         {t('dashboard.conflictingTime')}
@@ -96,7 +114,7 @@ export function AcceptResultModal({
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   backdrop: {
     flex: 1,
     backgroundColor: backdropColor,
@@ -112,7 +130,7 @@ const styles = StyleSheet.create({
   },
   close: { position: 'absolute', top: 12, right: 12 },
   closeIcon: { color: palette.darkGray },
-  illustration: { color: palette.yellow, marginVertical: 12 },
+  illustration: { color: palette.brandInk, marginVertical: 12 },
   title: {
     ...fontFamily.bold,
     fontSize: fontSize.lg,
@@ -128,4 +146,4 @@ const styles = StyleSheet.create({
     marginVertical: 12,
   },
   button: { alignSelf: 'stretch', marginTop: 8 },
-});
+}));

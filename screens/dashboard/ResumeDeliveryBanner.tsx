@@ -1,6 +1,6 @@
 import { useQuery } from '@tanstack/react-query';
 import { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { useRootNavigation } from '@navigation/hooks';
 import { onDeliveryEnded, startBackgroundReporting } from '@background/backgroundDelivery';
@@ -11,6 +11,7 @@ import { followedTrackQuery } from '@queries/tracking';
 import type { OrderId } from '@state/deliveryReqOrderSlice';
 import { useAppSelector } from '@state/hooks';
 import { palette } from '@ui/palette';
+import { themedStyles } from '@ui/themedStyles';
 import { fontFamily, fontSize } from '@ui/textStyles';
 import { t } from '@ui/texts/i18n';
 
@@ -99,7 +100,7 @@ export function ResumeDeliveryBanner() {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   banner: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -119,4 +120,4 @@ const styles = StyleSheet.create({
     backgroundColor: palette.yellow,
   },
   buttonText: { ...fontFamily.bold, fontSize: fontSize.sm, color: palette.black },
-});
+}));

@@ -1,11 +1,12 @@
 import { useQuery } from '@tanstack/react-query';
 import { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, Text, TextInput, View } from 'react-native';
 
 import { cancelReasonsQuery } from '@queries/delivery';
 import type { CancelReason } from '@service/operations';
 import { ModalWindow } from '@ui/ModalWindow';
 import { palette } from '@ui/palette';
+import { themedStyles } from '@ui/themedStyles';
 import { Picker } from '@ui/Picker';
 import { fontFamily, fontSize } from '@ui/textStyles';
 
@@ -15,12 +16,17 @@ import { t } from '@ui/texts/i18n';
 /** Cancellations a rider may make in one day; the service keeps the count. */
 export const DAILY_CANCEL_LIMIT = 3;
 
+/** What the rider chose and typed, kept when the service refuses the cancellation. */
+export type CancelChoice = { label: string; value: string | null; freeText: string | null };
+
 export type CancelDeliveryModalProps = {
   visible: boolean;
   cancelCount: number;
+  /** The choice to open with (after a refusal); a fresh opening has none. */
+  choice: CancelChoice | null;
   onClose: () => void;
   /** The reason to send: the chosen label, or for "Other" the typed text (null when none). */
-  onConfirm: (reason: string | null) => void;
+  onConfirm: (reason: string | null, choice: CancelChoice) => void;
 };
 
 /** The reason sent for a choice: the label, or for "Other" the typed text (null if none). */
@@ -43,12 +49,12 @@ export function CancelDeliveryModal(props: CancelDeliveryModalProps) {
 
 const NO_REASONS: CancelReason[] = [];
 
-function CancelDialog({ cancelCount, onClose, onConfirm }: CancelDeliveryModalProps) {
+function CancelDialog({ cancelCount, choice, onClose, onConfirm }: CancelDeliveryModalProps) {
   const loaded = useQuery(cancelReasonsQuery);
   const reasons: CancelReason[] = loaded.data?.data ?? NO_REASONS;
-  const [label, setLabel] = useState('');
-  const [value, setValue] = useState<string | null>(null);
-  const [freeText, setFreeText] = useState<string | null>(null);
+  const [label, setLabel] = useState(choice?.label ?? '');
+  const [value, setValue] = useState<string | null>(choice?.value ?? null);
+  const [freeText, setFreeText] = useState<string | null>(choice?.freeText ?? null);
   const [focused, setFocused] = useState(false);
 
   // The client's popup is drawn under this dialog: the dialog gives way so that it is seen
@@ -62,7 +68,7 @@ function CancelDialog({ cancelCount, onClose, onConfirm }: CancelDeliveryModalPr
   const caption = cancelButtonText(cancelCount);
 
   return (
-    <ModalWindow visible onClose={onClose} useNativeDriver>
+    <ModalWindow visible title={t('delivery.confirmCancel')} onClose={onClose} useNativeDriver>
       <View testID="cancel-delivery-dialog" style={windowStyles.window}>
         <CloseButton onPress={onClose} testID="cancel-delivery-close" />
         <Text style={windowStyles.title} accessibilityRole="header">
@@ -78,7 +84,14 @@ function CancelDialog({ cancelCount, onClose, onConfirm }: CancelDeliveryModalPr
           <Picker
             testID="cancel-reason-picker"
             itemTestIDField="value"
-            accessibilityLabel={t('delivery.reasonLabel')}
+            // Named with what it shows, so a rider saying what they see is understood.
+            accessibilityLabel={
+              label !== ''
+                ? t('delivery.chosenReason', { reason: label })
+                : focused
+                  ? t('delivery.pickReason')
+                  : t('delivery.reasonLabel')
+            }
             style={[styles.picker, focused && styles.pickerFocused]}
             placeholderStyle={styles.placeholder}
             selectedTextStyle={styles.selected}
@@ -108,6 +121,15 @@ function CancelDialog({ cancelCount, onClose, onConfirm }: CancelDeliveryModalPr
             onChangeText={setFreeText}
           />
         )}
+        {label === 'Other' && (freeText ?? '').trim() === '' && (
+          <Text
+            testID="cancel-reason-needed"
+            style={styles.needed}
+            accessibilityLiveRegion="polite"
+          >
+            {t('delivery.reasonNeeded')}
+          </Text>
+        )}
         <Pressable
           testID="confirm-cancel-button"
           accessibilityRole="button"
@@ -115,7 +137,7 @@ function CancelDialog({ cancelCount, onClose, onConfirm }: CancelDeliveryModalPr
           accessibilityState={{ disabled: !enabled }}
           disabled={!enabled}
           style={[styles.confirm, { backgroundColor: enabled ? palette.red : palette.gray }]}
-          onPress={() => onConfirm(cancellationReason(label, freeText))}
+          onPress={() => onConfirm(cancellationReason(label, freeText), { label, value, freeText })}
         >
           <Text style={styles.confirmText}>{caption}</Text>
         </Pressable>
@@ -124,7 +146,7 @@ function CancelDialog({ cancelCount, onClose, onConfirm }: CancelDeliveryModalPr
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   text: {
     ...fontFamily.regular,
     fontSize: fontSize.md,
@@ -137,7 +159,7 @@ const styles = StyleSheet.create({
     color: palette.darkGray,
     marginBottom: 4,
   },
-  floatingLabelFocused: { color: palette.yellow },
+  floatingLabelFocused: { color: palette.brandInk },
   picker: {
     height: 48,
     borderWidth: 1,
@@ -158,6 +180,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     color: palette.black,
   },
+  needed: { ...fontFamily.regular, fontSize: fontSize.sm, color: palette.red },
   confirm: { borderRadius: 25, paddingVertical: 14, alignItems: 'center' },
   confirmText: { ...fontFamily.bold, fontSize: fontSize.md, color: palette.white },
-});
+}));

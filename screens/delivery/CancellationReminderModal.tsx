@@ -1,10 +1,11 @@
 import FontAwesome from '@ui/icons/FontAwesome';
 import FontAwesome5 from '@ui/icons/FontAwesome5';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { Button } from '@ui/Button';
 import { ModalWindow } from '@ui/ModalWindow';
 import { palette } from '@ui/palette';
+import { themedStyles } from '@ui/themedStyles';
 import { fontFamily, fontSize } from '@ui/textStyles';
 import { t } from '@ui/texts/i18n';
 
@@ -21,7 +22,12 @@ export function CancellationReminderModal({
   onContinue,
 }: CancellationReminderModalProps) {
   return (
-    <ModalWindow visible={visible} onClose={onClose} useNativeDriver>
+    <ModalWindow
+      visible={visible}
+      title={t('delivery.threeCancellations')}
+      onClose={onClose}
+      useNativeDriver
+    >
       <View testID="cancellation-reminder" style={windowStyles.window}>
         <CloseButton onPress={onClose} testID="cancellation-reminder-close" />
         <View
@@ -30,7 +36,7 @@ export function CancellationReminderModal({
           accessibilityRole="image"
           accessibilityLabel={t('delivery.reminder')}
         >
-          <FontAwesome5 name="calendar-times" size={56} color={palette.yellow} />
+          <FontAwesome5 name="calendar-times" size={56} color={palette.brandInk} />
         </View>
         <Text style={windowStyles.title} accessibilityRole="header">
           {t('delivery.threeCancellations')}
@@ -58,7 +64,7 @@ export function CloseButton({ onPress, testID }: { onPress: () => void; testID: 
   );
 }
 
-export const windowStyles = StyleSheet.create({
+export const windowStyles = themedStyles(() => ({
   window: {
     backgroundColor: palette.white,
     borderRadius: 16,
@@ -73,9 +79,9 @@ export const windowStyles = StyleSheet.create({
     color: palette.black,
     textAlign: 'center',
   },
-});
+}));
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   illustration: { alignItems: 'center', paddingVertical: 8 },
   text: {
     ...fontFamily.regular,
@@ -83,4 +89,4 @@ const styles = StyleSheet.create({
     color: palette.darkGray,
     textAlign: 'center',
   },
-});
+}));

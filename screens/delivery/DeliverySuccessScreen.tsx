@@ -1,12 +1,13 @@
 import FontAwesome5 from '@ui/icons/FontAwesome5';
 import { useEffect } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { useRootNavigation } from '@navigation/hooks';
 import { forgetDeliveryTraces } from '@state/deliveryReqOrderSlice';
 import { useAppDispatch, useAppSelector } from '@state/hooks';
 import { Button } from '@ui/Button';
 import { palette } from '@ui/palette';
+import { themedStyles } from '@ui/themedStyles';
 import { fontFamily, fontSize } from '@ui/textStyles';
 import { t } from '@ui/texts/i18n';
 
@@ -24,7 +25,7 @@ function LoadingImage() {
       accessibilityLabel={t('delivery.deliverySuccessPicture')}
     >
       <View style={styles.badge}>
-        <FontAwesome5 name="check" size={72} color={palette.white} />
+        <FontAwesome5 name="check" size={72} color={palette.onBrand} />
       </View>
     </View>
   );
@@ -74,7 +75,7 @@ export function DeliverySuccessScreen() {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   screen: { flex: 1, backgroundColor: palette.white },
   image: { flex: 3, alignItems: 'center', justifyContent: 'center' },
   badge: {
@@ -99,4 +100,4 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     marginBottom: 8,
   },
-});
+}));

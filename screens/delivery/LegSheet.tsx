@@ -1,11 +1,12 @@
 import FontAwesome from '@ui/icons/FontAwesome';
 import { useRef } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { phoneLinks } from '@platform/linking';
 import type { ContactDetails, DeliveryOrder, PaymentDetails } from '@orders/orderRecord';
 import { BottomSheet, BottomSheetScrollView, type BottomSheetHandle } from '@ui/BottomSheet';
 import { palette } from '@ui/palette';
+import { themedStyles } from '@ui/themedStyles';
 import { fontFamily, fontSize } from '@ui/textStyles';
 import { t } from '@ui/texts/i18n';
 import type { Coordinates } from '@values/coordinates';
@@ -36,6 +37,7 @@ export function LegSheet({
   stopPosition,
   sheetAtTop,
   onAtTopChange,
+  arrived,
   photoTaken,
   onTakePhoto,
   canConfirm,
@@ -50,6 +52,8 @@ export function LegSheet({
   stopPosition: Coordinates;
   sheetAtTop: boolean;
   onAtTopChange: (atTop: boolean) => void;
+  /** The service has taken this leg's arrival notice. */
+  arrived: boolean;
   photoTaken: boolean;
   onTakePhoto: () => void;
   canConfirm: boolean;
@@ -101,7 +105,7 @@ export function LegSheet({
             onText={() => void phoneLinks.sendText(contact.phone)}
             onCall={() => void phoneLinks.call(contact.phone)}
           />
-          <ArrivalLine order={order} />
+          <ArrivalLine order={order} arrived={arrived} />
           <PhotoRow photoTaken={photoTaken} onPress={onTakePhoto} />
           {sheetAtTop && (
             <>
@@ -143,7 +147,7 @@ export function LegSheet({
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   actionBar: { position: 'absolute', left: 20, right: 20, bottom: 380, zIndex: 2 },
   sheet: { paddingHorizontal: 20, paddingBottom: 40 },
   sheetToggle: { alignSelf: 'center', padding: 6, marginBottom: 4 },
@@ -156,4 +160,4 @@ const styles = StyleSheet.create({
     borderColor: palette.red,
   },
   cancelText: { ...fontFamily.bold, fontSize: fontSize.md, color: palette.red },
-});
+}));

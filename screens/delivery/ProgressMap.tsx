@@ -1,6 +1,6 @@
 import FontAwesome from '@ui/icons/FontAwesome';
 import type { RefObject } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 
 import {
   DeliveryMap,
@@ -13,6 +13,7 @@ import type { DeliveryOrder } from '@orders/orderRecord';
 import { settings } from '@service/settings';
 import { BackButton } from '@ui/BackButton';
 import { palette } from '@ui/palette';
+import { themedStyles } from '@ui/themedStyles';
 import { t } from '@ui/texts/i18n';
 import type { Coordinates } from '@values/coordinates';
 
@@ -126,7 +127,7 @@ function mapWords(): MapWords {
   };
 }
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   topBar: {
     position: 'absolute',
     top: 12,
@@ -148,4 +149,4 @@ const styles = StyleSheet.create({
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 2 },
   },
-});
+}));

@@ -293,7 +293,7 @@ describe('the two legs', () => {
     await screen.findByTestId('map-circle');
     expect(requestsTo('arrived-push')).toHaveLength(0);
     await openSheet();
-    expect(screen.getByTestId('payment-total')).toHaveTextContent('P1500.00');
+    expect(screen.getByTestId('payment-total')).toHaveTextContent('P1,500.00');
   });
 
   it.each([
@@ -408,6 +408,14 @@ describe('the arrival notice', () => {
       { type: 'pick-up', order_id: PARCEL },
     ]);
     expect(order(PARCEL).arrivals).toEqual(['pick-up']);
+    // Taken by the service: the sheet says so in place of the arrival line and its minutes.
+    await waitFor(() =>
+      expect(screen.getByTestId('arrival-line')).toHaveTextContent(
+        'You have arrived at the pick-up point',
+      ),
+    );
+    expect(screen.queryByTestId('arrival-time')).toBeNull();
+    expect(screen.getByTestId('confirm-leg-floating')).toBeOnTheScreen();
 
     // Out of the circle and back in: not again on this leg.
     await moveTo(SOUTH_OF_PICKUP);
@@ -430,8 +438,9 @@ describe('the arrival notice', () => {
     await waitFor(() => expect(requestsTo('arrived-push')).toHaveLength(1));
     await waitFor(() => expect(screen.getByTestId('message-popup')).toBeOnTheScreen());
     await pressOkay();
-    // Still pending: the route stays drawn.
+    // Still pending: the route stays drawn, and the sheet does not claim an arrival.
     expect(screen.getByTestId('map-route')).toBeOnTheScreen();
+    expect(screen.getByTestId('arrival-line')).toHaveTextContent(/Arriving at Pick-up point/);
 
     await moveTo({ latitude: 14.6193, longitude: 121.0537 });
     await screen.findByTestId('map-circle');
@@ -588,13 +597,52 @@ describe('cancellation', () => {
     expect(store.getState().deliveryReqOrder).not.toHaveProperty('takenPhoto');
   });
 
-  it('sends the typed text for "Other", JSON null when nothing was typed', async () => {
+  it('sends the typed text for "Other", JSON null when nothing was typed; a refusal keeps the dialog', async () => {
     await openCancelDialog(0);
     await pickReason('Other');
+    // Until a reason is typed the dialog says one is needed.
+    expect(screen.getByTestId('cancel-reason-needed')).toHaveTextContent(
+      'A reason is needed to cancel',
+    );
     await fireEvent.press(screen.getByTestId('confirm-cancel-button'));
     await expectPopup('Something wents to wrong!', 'Please give a reason for the cancellation.');
     expect(requestsTo('order-cancel')[0].body).toEqual({ reason: null, order_id: PARCEL });
     await pressOkay();
+
+    // Back in the dialog with "Other" still chosen: no start over.
+    await screen.findByText('Are you sure you want cancel this delivery?');
+    expect(screen.getByTestId('cancel-reason-text')).toHaveProp('value', '');
+    expect(screen.getByTestId('cancel-reason-needed')).toBeOnTheScreen();
+    expect(screen.getByTestId('confirm-cancel-button')).toBeEnabled();
+
+    // Blanks are no reason either: refused, and what was typed is kept.
+    await fireEvent.changeText(screen.getByTestId('cancel-reason-text'), '   ');
+    await fireEvent.press(screen.getByTestId('confirm-cancel-button'));
+    await expectPopup('Something wents to wrong!', 'Please give a reason for the cancellation.');
+    await pressOkay();
+    await screen.findByText('Are you sure you want cancel this delivery?');
+    expect(screen.getByTestId('cancel-reason-text')).toHaveProp('value', '   ');
+
+    await fireEvent.changeText(screen.getByTestId('cancel-reason-text'), 'Flat tyre on EDSA');
+    expect(screen.queryByTestId('cancel-reason-needed')).toBeNull();
+    await fireEvent.press(screen.getByTestId('confirm-cancel-button'));
+    await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('PickupBookingList'));
+    expect(requestsTo('order-cancel').map((r) => r.body)).toEqual([
+      { reason: null, order_id: PARCEL },
+      { reason: '   ', order_id: PARCEL },
+      { reason: 'Flat tyre on EDSA', order_id: PARCEL },
+    ]);
+  });
+
+  it('opens afresh from "Cancel Delivery" after a refused dialog was closed', async () => {
+    await openCancelDialog(0);
+    await pickReason('Other');
+    await fireEvent.press(screen.getByTestId('confirm-cancel-button'));
+    await expectPopup('Something wents to wrong!', 'Please give a reason for the cancellation.');
+    await pressOkay();
+    await screen.findByText('Are you sure you want cancel this delivery?');
+    await fireEvent.press(screen.getByTestId('cancel-delivery-close'));
+    await waitFor(() => expect(screen.queryByTestId('cancel-delivery-dialog')).toBeNull());
 
     // Again from the start: the count, the reminder, and a dialog with no choice.
     await fireEvent.press(screen.getByRole('button', { name: 'Cancel Delivery' }));
@@ -602,15 +650,7 @@ describe('cancellation', () => {
     await screen.findByText('Are you sure you want cancel this delivery?');
     expect(screen.queryByTestId('cancel-reason-text')).toBeNull();
     expect(screen.getByTestId('confirm-cancel-button')).toBeDisabled();
-    expect(requestsTo('reasons')).toHaveLength(2);
-    await pickReason('Other');
-    await fireEvent.changeText(screen.getByTestId('cancel-reason-text'), 'Flat tyre on EDSA');
-    await fireEvent.press(screen.getByTestId('confirm-cancel-button'));
-    await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('PickupBookingList'));
-    expect(requestsTo('order-cancel')[1].body).toEqual({
-      reason: 'Flat tyre on EDSA',
-      order_id: PARCEL,
-    });
+    expect(requestsTo('reasons')).toHaveLength(3);
   });
 
   it('keeps the "Other" field above a 300-point keyboard, and opens the reason list upward over it', async () => {
@@ -1042,6 +1082,10 @@ describe('a restart during a leg', () => {
     await moveTo(NEAR_PICKUP);
     await screen.findByTestId('map-circle');
     await restartInto(PARCEL, { stored: NEAR_PICKUP }, 'arrivalNoticeSent');
+    // Told before the restart: the sheet says so at once.
+    expect(screen.getByTestId('arrival-line')).toHaveTextContent(
+      'You have arrived at the pick-up point',
+    );
     await moveTo({ latitude: 14.6193, longitude: 121.0537 });
     await screen.findByTestId('map-circle');
     expect(requestsTo('arrived-push').map((r) => r.body)).toEqual([
@@ -1057,6 +1101,11 @@ describe('a restart during a leg', () => {
     });
     await waitFor(() => expect(requestsTo('arrived-push')).toHaveLength(2));
     expect(requestsTo('arrived-push')[1].body).toEqual({ type: 'drop-off', order_id: PARCEL });
+    await waitFor(() =>
+      expect(screen.getByTestId('arrival-line')).toHaveTextContent(
+        'You have arrived at the drop-off point',
+      ),
+    );
   });
 
   it('keeps a photo taken and not yet confirmed, sends it once with the confirmation, then forgets it', async () => {

@@ -1,7 +1,9 @@
 import { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
+import { OfflineBar } from '@ui/OfflineBar';
 import { palette } from '@ui/palette';
+import { themedStyles } from '@ui/themedStyles';
 import { fontFamily, fontSize } from '@ui/textStyles';
 import { en } from '@ui/texts/en';
 
@@ -44,6 +46,7 @@ export function ProgressPickupScreen() {
   if (!track || !stopPosition) {
     return (
       <View testID="progress-blank" style={styles.screen}>
+        <OfflineBar />
         {/* Details that did not load (refused, failed, unreadable) still leave the way back. */}
         {flow.loadEnded && <ProgressTopBar onBack={flow.leaveProgressScreen} />}
         <PendingBanner pending={pending} />
@@ -56,6 +59,7 @@ export function ProgressPickupScreen() {
 
   return (
     <View style={styles.screen}>
+      <OfflineBar />
       <View testID="progress-pickup" style={styles.screen}>
         <ProgressMap
           mapRef={camera.map}
@@ -80,6 +84,7 @@ export function ProgressPickupScreen() {
           stopPosition={stopPosition}
           sheetAtTop={sheetAtTop}
           onAtTopChange={setSheetAtTop}
+          arrived={flow.arrived}
           photoTaken={flow.photoTaken}
           onTakePhoto={() => void flow.takeItemsPhoto()}
           canConfirm={flow.photoTaken && pending === null}
@@ -93,21 +98,22 @@ export function ProgressPickupScreen() {
           onClose={() => cancellation.setReminderVisible(false)}
           onContinue={() => {
             cancellation.setReminderVisible(false);
-            cancellation.setCancelDialogVisible(true);
+            cancellation.openCancelDialog();
           }}
         />
         <CancelDeliveryModal
           visible={cancellation.cancelDialogVisible}
           cancelCount={cancellation.cancelCount}
+          choice={cancellation.keptChoice}
           onClose={() => cancellation.setCancelDialogVisible(false)}
-          onConfirm={(reason) => void cancellation.cancelDelivery(reason)}
+          onConfirm={(reason, choice) => void cancellation.cancelDelivery(reason, choice)}
         />
       </View>
     </View>
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   screen: { flex: 1, backgroundColor: palette.white },
   banner: {
     position: 'absolute',
@@ -119,4 +125,4 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
   },
   bannerText: { ...fontFamily.medium, fontSize: fontSize.sm, color: palette.white },
-});
+}));

@@ -1,6 +1,6 @@
 import FontAwesome from '@ui/icons/FontAwesome';
 import { useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, Text, View } from 'react-native';
 
 import {
   pesos,
@@ -9,6 +9,7 @@ import {
   type PaymentDetails,
 } from '@orders/orderRecord';
 import { palette } from '@ui/palette';
+import { themedStyles } from '@ui/themedStyles';
 import { fontFamily, fontSize } from '@ui/textStyles';
 
 import { isMerchantStop, isPickupLeg, legWording } from '@orders/leg';
@@ -109,7 +110,16 @@ export function ContactBlock({
   );
 }
 
-export function ArrivalLine({ order }: { order: DeliveryOrder }) {
+export function ArrivalLine({ order, arrived }: { order: DeliveryOrder; arrived: boolean }) {
+  if (arrived) {
+    return (
+      <View style={styles.arrival} accessibilityLiveRegion="polite">
+        <Text testID="arrival-line" style={styles.arrivalText}>
+          {isPickupLeg(order) ? t('delivery.arrivedAtPickup') : t('delivery.arrivedAtDropoff')}
+        </Text>
+      </View>
+    );
+  }
   return (
     <View style={styles.arrival}>
       <Text testID="arrival-line" style={styles.arrivalText} numberOfLines={1} ellipsizeMode="tail">
@@ -137,7 +147,12 @@ export function PhotoRow({ photoTaken, onPress }: { photoTaken: boolean; onPress
         {!photoTaken && <Text style={styles.required}> *</Text>}
       </Text>
       {photoTaken && (
-        <FontAwesome testID="items-photo-check" name="check-circle" size={20} color="#1E9E4A" />
+        <FontAwesome
+          testID="items-photo-check"
+          name="check-circle"
+          size={20}
+          color={palette.green}
+        />
       )}
       <View style={styles.grow} />
       <FontAwesome name="chevron-right" size={14} color={palette.darkGray} />
@@ -200,7 +215,7 @@ export function PaymentSummary({ payment }: { payment: PaymentDetails }) {
           {payment.payment_method}
         </Text>
         <Text testID="payment-total" style={styles.total}>
-          {pesos(payment.total, 2)}
+          {pesos(payment.total)}
         </Text>
       </View>
     </View>
@@ -237,7 +252,7 @@ export function ConfirmButton({
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   grow: { flex: 1 },
   contact: { flexDirection: 'row', alignItems: 'flex-start' },
   person: { flex: 1, alignItems: 'center' },
@@ -302,5 +317,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   dimmed: { opacity: 0.5 },
-  confirmText: { ...fontFamily.bold, fontSize: fontSize.md, color: palette.white },
-});
+  confirmText: { ...fontFamily.bold, fontSize: fontSize.md, color: palette.onBrand },
+}));

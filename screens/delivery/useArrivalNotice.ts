@@ -21,6 +21,14 @@ export function pendingArrival(track: Track | null, sent: LegOfOrder | null): Ar
   return noticeSentFor(sent, orderId, type) ? '' : type;
 }
 
+/** The service has taken the arrival notice of this very leg (here, or from the background). */
+export function arrivalTaken(track: Track | null, sent: LegOfOrder | null): boolean {
+  if (!track) return false;
+  const type = arrivalTypeOf(track.order);
+  const orderId = track.order.order_id;
+  return type !== '' && orderId !== null && noticeSentFor(sent, orderId, type);
+}
+
 /**
  * The arrival notice: sent from the position handler when a fix lands inside the stop's circle
  * while the customer is still to be told; one at a time (a fix meanwhile sends nothing, the

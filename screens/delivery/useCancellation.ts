@@ -16,6 +16,8 @@ import type { Track } from '@orders/legTrack';
 import { stepApplied } from '@orders/orderApplied';
 import { QUIETLY } from '@orders/quietly';
 
+import type { CancelChoice } from './CancelDeliveryModal';
+
 type Cancelled =
   | { kind: 'done' }
   | { kind: 'refused'; message: string }
@@ -27,12 +29,16 @@ export type Cancellation = {
   cancelCount: number;
   reminderVisible: boolean;
   cancelDialogVisible: boolean;
+  /** The choice the dialog opens with: the one refused last, or none. */
+  keptChoice: CancelChoice | null;
+  /** Opens the reasons dialog afresh, with no choice. */
+  openCancelDialog: () => void;
   setReminderVisible: (visible: boolean) => void;
   setCancelDialogVisible: (visible: boolean) => void;
   /** Reads how often the rider cancelled, then shows the reminder before the reasons. */
   startCancellation: () => Promise<void>;
   /** Cancels the order with the reason chosen, re-reading it when the answer was in doubt. */
-  cancelDelivery: (reason: string | null) => Promise<void>;
+  cancelDelivery: (reason: string | null, choice: CancelChoice) => Promise<void>;
 };
 
 /** The rider's cancellation of the order: the reminder, the reasons dialog and the request. */
@@ -53,6 +59,7 @@ export function useCancellation({
   const [cancelCount, setCancelCount] = useState(0);
   const [reminderVisible, setReminderVisible] = useState(false);
   const [cancelDialogVisible, setCancelDialogVisible] = useState(false);
+  const [keptChoice, setKeptChoice] = useState<CancelChoice | null>(null);
   // One at a time, whatever the overlay shows: a second press, tap or key sends nothing, and
   // neither step starts while the other runs.
   const counting = useAction(cancellationCount);
@@ -92,7 +99,19 @@ export function useCancellation({
     setReminderVisible(true);
   };
 
-  const cancelDelivery = async (reason: string | null) => {
+  const openCancelDialog = () => {
+    setKeptChoice(null);
+    setCancelDialogVisible(true);
+  };
+  // After a refusal the rider is back in the dialog with what was chosen and typed, once the
+  // message is read (the popup would be drawn under the dialog).
+  const reopenWith = (choice: CancelChoice) => () => {
+    if (!stillHere()) return;
+    setKeptChoice(choice);
+    setCancelDialogVisible(true);
+  };
+
+  const cancelDelivery = async (reason: string | null, choice: CancelChoice) => {
     if (counting.busy) return;
     const cancelOrderId = track?.order.order_id;
     setCancelDialogVisible(false);
@@ -105,8 +124,9 @@ export function useCancellation({
       endDelivery(orderId);
       if (here) navigation.reset({ index: 0, routes: [{ name: 'DashboardRoute' }] });
     } else if (outcome.kind === 'refused') {
-      if (here) showOkayMessage(t('common.somethingWentsWrong'), outcome.message);
-    } else tellServiceFailure(outcome.error, here);
+      if (here)
+        showOkayMessage(t('common.somethingWentsWrong'), outcome.message, reopenWith(choice));
+    } else tellServiceFailure(outcome.error, here, reopenWith(choice));
   };
 
   return {
@@ -114,6 +134,8 @@ export function useCancellation({
     cancelCount,
     reminderVisible,
     cancelDialogVisible,
+    keptChoice,
+    openCancelDialog,
     setReminderVisible,
     setCancelDialogVisible,
     startCancellation,

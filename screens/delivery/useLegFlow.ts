@@ -23,7 +23,7 @@ import type { Coordinates } from '@values/coordinates';
 import type { LooseRecord } from '@values/record';
 
 import { captureInitialPosition, startPositionWatch } from './riderPosition';
-import { pendingArrival, useArrivalNotice } from './useArrivalNotice';
+import { arrivalTaken, pendingArrival, useArrivalNotice } from './useArrivalNotice';
 import { useGoodsPhoto } from './useGoodsPhoto';
 import { useLegConfirmation } from './useLegConfirmation';
 import { useLegTrack } from './useLegTrack';
@@ -49,6 +49,8 @@ export type LegFlow = {
   stopPosition: Coordinates | null;
   stopDistance: number;
   arrivalType: ArrivalType;
+  /** The service has taken the arrival notice of the leg shown. */
+  arrived: boolean;
   photoTaken: boolean;
   bannerHidden: boolean;
   stillHere: () => boolean;
@@ -118,6 +120,7 @@ export function useLegFlow(): LegFlow {
   const stopDistance =
     moved && stopPosition ? distanceMetres(riderPosition, stopPosition) : FAR_AWAY_M;
   const arrivalType: ArrivalType = pendingArrival(track, arrivalNoticeSent);
+  const arrived = arrivalTaken(track, arrivalNoticeSent);
 
   const leaveProgressScreen = useCallback(() => {
     if (fromOrder) navigation.goBack();
@@ -190,6 +193,7 @@ export function useLegFlow(): LegFlow {
     stopPosition,
     stopDistance,
     arrivalType,
+    arrived,
     photoTaken: goods.photo !== null,
     bannerHidden,
     stillHere,

@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import type { RootStackNavigation } from '@navigation/routes';
 import {
@@ -10,6 +10,7 @@ import {
 import { useAppDispatch } from '@state/hooks';
 import { MessagePopup } from '@ui/MessagePopup';
 import { palette } from '@ui/palette';
+import { themedStyles } from '@ui/themedStyles';
 import { fontFamily, fontSize } from '@ui/textStyles';
 import { t } from '@ui/texts/i18n';
 
@@ -76,7 +77,7 @@ export function PendingBanner({ pending }: { pending: PendingConfirmation | null
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   // Just above the confirm button it holds back, clear of the top bar and the on-the-way banner.
   pendingBanner: {
     position: 'absolute',
@@ -96,4 +97,4 @@ const styles = StyleSheet.create({
   },
   pendingText: { ...fontFamily.medium, flex: 1, fontSize: fontSize.sm, color: palette.black },
   discardText: { ...fontFamily.bold, fontSize: fontSize.sm, color: palette.red },
-});
+}));

@@ -1,10 +1,11 @@
 import FontAwesome from '@ui/icons/FontAwesome';
 import { useEffect } from 'react';
-import { BackHandler, StyleSheet, Text, View } from 'react-native';
+import { BackHandler, Text, View } from 'react-native';
 
 import type { RootStackScreenProps } from '@navigation/routes';
 import { Button } from '@ui/Button';
 import { palette } from '@ui/palette';
+import { themedStyles } from '@ui/themedStyles';
 import { fontFamily, fontSize } from '@ui/textStyles';
 import { t } from '@ui/texts/i18n';
 
@@ -27,7 +28,7 @@ export function AccountCreatedScreen({ navigation }: RootStackScreenProps<'Accou
         accessibilityLabel={t('registration.applicationSent')}
         accessible
       >
-        <FontAwesome name="check-circle" size={120} color={palette.yellow} />
+        <FontAwesome name="check-circle" size={120} color={palette.brandInk} />
       </View>
       <Text style={styles.heading} accessibilityRole="header">
         {t('registration.accountCreated')}
@@ -43,7 +44,7 @@ export function AccountCreatedScreen({ navigation }: RootStackScreenProps<'Accou
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   screen: {
     flex: 1,
     backgroundColor: palette.white,
@@ -60,4 +61,4 @@ const styles = StyleSheet.create({
     textAlign: 'center',
   },
   button: { marginTop: 12, alignSelf: 'stretch' },
-});
+}));

@@ -6,7 +6,6 @@ import {
   Platform,
   Pressable,
   ScrollView,
-  StyleSheet,
   Text,
   View,
 } from 'react-native';
@@ -24,6 +23,7 @@ import { CheckBox } from '@ui/CheckBox';
 import { Input, type InputChange } from '@ui/Input';
 import { useStillHere } from '@navigation/hooks';
 import { palette } from '@ui/palette';
+import { themedStyles } from '@ui/themedStyles';
 import { showOkayMessage } from '@ui/showOkayMessage';
 import { fontFamily, fontSize } from '@ui/textStyles';
 
@@ -142,6 +142,12 @@ export function BasicInformationScreen({ navigation, route }: RootStackScreenPro
         <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
           <Logo imgWidth={168} />
           <Header title={t('registration.createAccount')} isEdit={isEdit} />
+          {/* The first of the sign-up's three steps, counted like the two after it. */}
+          {!isEdit && (
+            <Text testID="registration-step" style={styles.step}>
+              {t('registration.stepOf', { step: 1, steps: 3 })}
+            </Text>
+          )}
           <View style={styles.photoRow}>
             <Pressable
               testID="profile-photo"
@@ -167,7 +173,7 @@ export function BasicInformationScreen({ navigation, route }: RootStackScreenPro
                 </View>
               )}
               <View style={styles.badge}>
-                <FontAwesome name="plus" size={11} color={palette.white} />
+                <FontAwesome name="plus" size={11} color={palette.onBrand} />
               </View>
             </Pressable>
             <View style={styles.photoText}>
@@ -271,7 +277,7 @@ export function BasicInformationScreen({ navigation, route }: RootStackScreenPro
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   screen: { flex: 1, backgroundColor: palette.white },
   content: { paddingBottom: 32 },
   photoRow: {
@@ -302,10 +308,18 @@ const styles = StyleSheet.create({
   },
   photoText: { flex: 1, gap: 4 },
   photoTitle: { ...fontFamily.bold, fontSize: fontSize.md, color: palette.black },
+  step: {
+    ...fontFamily.medium,
+    fontSize: fontSize.sm,
+    color: palette.darkGray,
+    paddingHorizontal: 24,
+    marginTop: -12,
+    marginBottom: 12,
+  },
   photoHint: { ...fontFamily.regular, fontSize: fontSize.xs, color: palette.darkGray },
   form: { paddingHorizontal: 24, gap: 18 },
   locked: { opacity: 0.5 },
   terms: { flexDirection: 'row', alignItems: 'flex-start', gap: 10 },
   termsText: { ...fontFamily.regular, flex: 1, fontSize: fontSize.sm, color: palette.black },
   link: { ...fontFamily.bold, color: palette.orange },
-});
+}));

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import type { RootStackScreenProps } from '@navigation/routes';
 import { WebPageView } from '@platform/WebPageView';
@@ -8,6 +8,7 @@ import { confirmOpenApp } from '@ui/confirmOpenApp';
 import { BackButton } from '@ui/BackButton';
 import { useOverlayWhile } from '@ui/LoadingOverlay';
 import { palette } from '@ui/palette';
+import { themedStyles } from '@ui/themedStyles';
 import { fontFamily, fontSize } from '@ui/textStyles';
 
 import { legalPageTitle } from './legalPages';
@@ -56,7 +57,7 @@ export function CompanyConditionScreen({ route }: RootStackScreenProps<'CompanyC
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   screen: { flex: 1, backgroundColor: palette.white },
   header: {
     flexDirection: 'row',
@@ -74,4 +75,4 @@ const styles = StyleSheet.create({
   },
   balance: { width: 30 },
   page: { flex: 1 },
-});
+}));

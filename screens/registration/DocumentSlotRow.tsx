@@ -1,7 +1,8 @@
 import FontAwesome from '@ui/icons/FontAwesome';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, Text, View } from 'react-native';
 
 import { palette } from '@ui/palette';
+import { themedStyles } from '@ui/themedStyles';
 import { fontFamily, fontSize } from '@ui/textStyles';
 
 import { holdsPhoto, type DocumentSlot } from './registrationRecords';
@@ -15,6 +16,8 @@ export type DocumentSlotRowProps = {
   onClear: () => void;
   /** Shows the picked photo under the row. */
   thumbnail?: boolean;
+  /** What the row says once uploaded (the document's kind, as "SSS ID"); `text` when left out. */
+  uploadedText?: string;
 };
 
 function photoState(slot: DocumentSlot): string {
@@ -26,7 +29,8 @@ function photoState(slot: DocumentSlot): string {
 
 /**
  * One document's framed row: its text and a chevron until the photo is uploaded, then the
- * service's name for it and a red cross that clears the slot.
+ * document's kind (never the service's file name, which tells the rider nothing) and a red cross
+ * that clears the slot.
  */
 export function DocumentSlotRow({
   slot,
@@ -34,6 +38,7 @@ export function DocumentSlotRow({
   onPress,
   onClear,
   thumbnail = false,
+  uploadedText,
 }: DocumentSlotRowProps) {
   const uploaded = slot.uploadedFileName !== '';
   return (
@@ -48,7 +53,7 @@ export function DocumentSlotRow({
           onPress={onPress}
         >
           <Text style={styles.text} numberOfLines={1}>
-            {uploaded ? slot.uploadedFileName : text}
+            {uploaded ? (uploadedText ?? text) : text}
           </Text>
           {!uploaded && <FontAwesome name="chevron-right" size={14} color={palette.darkGray} />}
         </Pressable>
@@ -79,7 +84,7 @@ export function DocumentSlotRow({
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   frame: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -108,4 +113,4 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   thumbnail: { width: 70, height: 70 },
-});
+}));

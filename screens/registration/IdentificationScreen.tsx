@@ -1,7 +1,7 @@
 import FontAwesome from '@ui/icons/FontAwesome';
 import { useQuery } from '@tanstack/react-query';
 import { useCallback, useMemo, useState } from 'react';
-import { FlatList, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Image, Pressable, ScrollView, Text, View } from 'react-native';
 
 import type { RootStackScreenProps } from '@navigation/routes';
 import type { PickedPhoto } from '@platform/imagePicker';
@@ -10,6 +10,7 @@ import { Button } from '@ui/Button';
 import { Input, type InputChange } from '@ui/Input';
 import { useInFlight } from '@ui/inFlight';
 import { palette } from '@ui/palette';
+import { themedStyles } from '@ui/themedStyles';
 import { showOkayMessage } from '@ui/showOkayMessage';
 import { fontFamily, fontSize } from '@ui/textStyles';
 
@@ -18,7 +19,7 @@ import { FloatingBackButton, Logo } from '@ui/Logo';
 import { DocumentSlotRow } from './DocumentSlotRow';
 import { identificationProblem } from './formProblems';
 import { ImagePickerModal } from './ImagePickerModal';
-import { OmsIdOptions } from './OmsIdOptions';
+import { IDENTITY_KINDS, OmsIdOptions } from './OmsIdOptions';
 import { openAppSettings, pickPhoto, type PhotoSource } from '@ui/pickPhoto';
 import { useApplication } from './application';
 import {
@@ -213,6 +214,11 @@ export function IdentificationScreen({
               key={slot.name}
               slot={slot}
               text={slotText(slot.name)}
+              uploadedText={
+                slot.name === 'governmentID'
+                  ? IDENTITY_KINDS.find((kind) => kind.value === identityType)?.label
+                  : undefined
+              }
               thumbnail
               onPress={() => tapSlot(slot)}
               onClear={() =>
@@ -243,7 +249,7 @@ export function IdentificationScreen({
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   screen: { flex: 1, backgroundColor: palette.white },
   content: { paddingBottom: 32 },
   body: { paddingHorizontal: 24, gap: 16 },
@@ -262,8 +268,8 @@ const styles = StyleSheet.create({
   chosenCard: { borderColor: palette.yellow, backgroundColor: palette.lightYellow },
   vehicleImage: { width: 45, height: 45 },
   vehicleName: { ...fontFamily.medium, fontSize: fontSize.sm, color: palette.black },
-  chosenName: { color: palette.yellow },
+  chosenName: { color: palette.brandInk },
   pair: { flexDirection: 'row', gap: 12 },
   half: { flex: 1 },
   next: { marginTop: 12 },
-});
+}));

@@ -4,6 +4,7 @@ import { BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { backdropColor } from '@ui/backdrop';
 import { palette } from '@ui/palette';
+import { themedStyles } from '@ui/themedStyles';
 import { fontFamily, fontSize } from '@ui/textStyles';
 
 import type { PhotoSource } from '@ui/pickPhoto';
@@ -62,7 +63,7 @@ export function ImagePickerModal({
         accessibilityLabel={t('common.close')}
         onPress={onClose}
       />
-      <View style={styles.sheet}>
+      <View style={styles.sheet} role="dialog" accessibilityLabel={t('registration.selectPhoto')}>
         {CHOICES.map((choice) => (
           <Pressable
             key={choice.source}
@@ -72,7 +73,7 @@ export function ImagePickerModal({
             style={styles.choice}
             onPress={() => onPick(choice.source)}
           >
-            <FontAwesome name={choice.icon} size={32} color={palette.yellow} />
+            <FontAwesome name={choice.icon} size={32} color={palette.brandInk} />
             <Text style={styles.label}>{choice.label}</Text>
           </Pressable>
         ))}
@@ -81,7 +82,7 @@ export function ImagePickerModal({
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   layer: { ...StyleSheet.absoluteFill, zIndex: 500, elevation: 500, justifyContent: 'flex-end' },
   backdrop: { ...StyleSheet.absoluteFill, backgroundColor: backdropColor },
   sheet: {
@@ -94,4 +95,4 @@ const styles = StyleSheet.create({
   },
   choice: { alignItems: 'center', gap: 8, padding: 12, minWidth: 96 },
   label: { ...fontFamily.medium, fontSize: fontSize.md, color: palette.black },
-});
+}));

@@ -6,6 +6,7 @@ import type { PickedPhoto } from '@platform/imagePicker';
 import { BackButton } from '@ui/BackButton';
 import { useInFlight } from '@ui/inFlight';
 import { palette } from '@ui/palette';
+import { themedStyles } from '@ui/themedStyles';
 import { fontFamily, fontSize } from '@ui/textStyles';
 
 import { ImagePickerModal } from './ImagePickerModal';
@@ -111,7 +112,7 @@ export function OmsIdOptions({ setVisible, onPicked, setIdentityType }: OmsIdOpt
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   panel: {
     ...StyleSheet.absoluteFill,
     zIndex: 400,
@@ -138,4 +139,4 @@ const styles = StyleSheet.create({
     borderBottomColor: palette.searchBar,
   },
   label: { ...fontFamily.medium, fontSize: fontSize.md, color: palette.black },
-});
+}));

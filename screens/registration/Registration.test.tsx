@@ -69,6 +69,7 @@ async function openRegister() {
   const store = await openSignedOut();
   await fireEvent.press(screen.getByText('become a rider'));
   await screen.findByText('Create Account');
+  expect(screen.getByTestId('registration-step')).toHaveTextContent('Step 1 of 3');
   return store;
 }
 
@@ -112,8 +113,9 @@ describe('a new rider registers', () => {
     expect(screen.getByTestId('profile-photo').props.accessibilityValue.text).toBe('photo chosen');
     await press('next-button');
 
-    // Identification opens over the form: back returns to it.
+    // Identification opens over the form: back returns to it. Each step is counted.
     await screen.findByText('Vehicle Information');
+    expect(screen.getByText('Step 2 of 3')).toBeOnTheScreen();
     expect(historyNames()).toEqual(['Login', 'Register', 'Identification']);
     await screen.findByTestId('vehicle-4');
     await press('vehicle-4');
@@ -152,10 +154,17 @@ describe('a new rider registers', () => {
       { document: photo('nbi').base64 },
       { document: photo('license').base64 },
     ]);
+    // A filled row says what the document is (the ID's kind), never the service's file name.
     const names = [...sandbox.world().registration.documents.keys()];
-    for (const [index, slot] of ['governmentID', 'NBI', 'License'].entries()) {
-      expect(screen.getByTestId(`document-${slot}`)).toHaveTextContent(names[index]);
+    for (const [slot, kind] of [
+      ['governmentID', 'National ID'],
+      ['NBI', 'NBI Clearance'],
+      ['License', "Professional Driver's License"],
+    ]) {
+      expect(screen.getByTestId(`document-${slot}`)).toHaveTextContent(kind);
+      expect(screen.getByTestId(`document-${slot}-thumbnail`)).toBeTruthy();
     }
+    for (const name of names) expect(screen.queryByText(name)).toBeNull();
     // A row holding a photo opens nothing.
     await press('document-NBI');
     expect(screen.queryByTestId('image-picker-modal')).toBeNull();
@@ -171,7 +180,9 @@ describe('a new rider registers', () => {
     await screen.findByText('Vehicle Information');
     expect(screen.getByTestId('vehicle-4').props.accessibilityState.selected).toBe(true);
     expect(screen.getByTestId('input-vehicleModel').props.value).toBe('Innova');
-    expect(screen.getByTestId('document-License')).toHaveTextContent(names[2]);
+    expect(screen.getByTestId('document-License')).toHaveTextContent(
+      "Professional Driver's License",
+    );
     await press('next-button');
     await screen.findByText('Proof of Vehicle Ownership');
 
@@ -179,7 +190,9 @@ describe('a new rider registers', () => {
       await press(`document-${slot}`);
       await pickFromLibrary('image-picker-modal', slot);
       expect(slotValue(slot)).toBe('photo uploaded');
+      expect(screen.getByTestId(`document-${slot}-thumbnail`)).toBeTruthy();
     }
+    expect(screen.getByTestId('document-vehicleplate')).toHaveTextContent('Vehicle Plate Photo');
     await press('sign-up-button');
     await expectPopup('Successfull!', 'Your request successfully submitted');
 

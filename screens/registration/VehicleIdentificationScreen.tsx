@@ -1,6 +1,6 @@
 import FontAwesome from '@ui/icons/FontAwesome';
 import { useCallback, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, Text, View } from 'react-native';
 
 import type { RootStackScreenProps } from '@navigation/routes';
 import { signUp } from '@queries/registration';
@@ -10,6 +10,7 @@ import { Button } from '@ui/Button';
 import { useStillHere } from '@navigation/hooks';
 import { useInFlight } from '@ui/inFlight';
 import { palette } from '@ui/palette';
+import { themedStyles } from '@ui/themedStyles';
 import { showOkayMessage } from '@ui/showOkayMessage';
 import { fontFamily, fontSize } from '@ui/textStyles';
 
@@ -124,6 +125,7 @@ export function VehicleIdentificationScreen({
               key={slot.name}
               slot={slot}
               text={slotText(slot.name)}
+              thumbnail
               onPress={() => tapSlot(slot)}
               onClear={() => setSlot(slot.name, { fileName: null, uploadedFileName: '' })}
             />
@@ -146,7 +148,7 @@ export function VehicleIdentificationScreen({
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   screen: { flex: 1, backgroundColor: palette.white },
   content: { paddingBottom: 32 },
   body: { paddingHorizontal: 24, gap: 16 },
@@ -160,4 +162,4 @@ const styles = StyleSheet.create({
     padding: 14,
   },
   noticeText: { ...fontFamily.medium, flex: 1, fontSize: fontSize.sm, color: palette.white },
-});
+}));

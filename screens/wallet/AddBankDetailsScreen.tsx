@@ -1,6 +1,6 @@
 import { useQuery } from '@tanstack/react-query';
 import { useState } from 'react';
-import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
+import { KeyboardAvoidingView, Platform, ScrollView, View } from 'react-native';
 
 import type { RootStackScreenProps } from '@navigation/routes';
 import { useAction } from '@queries/useAction';
@@ -11,6 +11,7 @@ import { Button } from '@ui/Button';
 import { Input, type InputChange } from '@ui/Input';
 import { useStillHere } from '@navigation/hooks';
 import { palette } from '@ui/palette';
+import { themedStyles } from '@ui/themedStyles';
 import { showOkayMessage } from '@ui/showOkayMessage';
 
 import { BANK_FIELDS, EMPTY_BANK_ACCOUNT } from './bankFields';
@@ -109,9 +110,9 @@ export function AddBankDetailsScreen({ navigation }: RootStackScreenProps<'AddBa
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   screen: { flex: 1, backgroundColor: palette.white },
   content: { flexGrow: 1, paddingHorizontal: 24, paddingTop: 12 },
   fields: { gap: 18 },
   footer: { paddingHorizontal: 24, paddingVertical: 16 },
-});
+}));

@@ -1,10 +1,11 @@
 import Ionicons from '@ui/icons/Ionicons';
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { DatePicker } from '@platform/DatePicker';
 import { Button } from '@ui/Button';
 import { palette } from '@ui/palette';
+import { themedStyles } from '@ui/themedStyles';
 import { fontFamily, fontSize } from '@ui/textStyles';
 
 import { shownDate, type TypeValue } from './transactionRecords';
@@ -64,6 +65,7 @@ export function FilterModal({ visible, setVisible, onFilter, onReset }: FilterMo
             else setToDate(date);
           }}
           onCancel={() => setPickerVisible(false)}
+          actionColour={palette.darkYellow}
           texts={{
             title: t('wallet.chooseDate'),
             field: t('wallet.date'),
@@ -129,7 +131,7 @@ export function FilterModal({ visible, setVisible, onFilter, onReset }: FilterMo
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   group: { marginTop: 12 },
   label: { ...fontFamily.medium, fontSize: fontSize.sm, color: palette.black, marginBottom: 6 },
   dateField: {
@@ -146,4 +148,4 @@ const styles = StyleSheet.create({
   dateText: { ...fontFamily.regular, fontSize: fontSize.md, color: palette.black },
   buttons: { flexDirection: 'row', gap: 12, marginTop: 24 },
   button: { flex: 1 },
-});
+}));

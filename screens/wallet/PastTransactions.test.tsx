@@ -120,7 +120,7 @@ describe('the transactions screen', () => {
     await openSignedIn(sandbox, 'PastTransactions');
     await screen.findByText('Success');
     const colour = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style).color;
-    expect(colour('Success')).toBe('#1E9E48');
+    expect(colour('Success')).toBe('#1E9E4A');
     expect(colour('Failed')).toBe('#ff0000');
     expect(colour('Pending')).toBe('#C9A227');
     expect(colour('On hold')).toBe('#C9A227');
@@ -200,7 +200,7 @@ describe('the filter sheet', () => {
     expect(screen.getByTestId('filter-from-date')).toHaveTextContent(/02-03-2026/);
     expect(filterButton()).toBeEnabled();
 
-    await fireEvent.press(screen.getByRole('combobox', { name: 'Transaction Type' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Transaction Type' }));
     const entries = within(screen.getByTestId('type-list-entries')).getAllByRole('menuitem');
     expect(entries.map((entry) => entry.props.accessibilityLabel)).toEqual(['Debit', 'Credit']);
     await fireEvent.press(entries[0]);
@@ -229,7 +229,9 @@ describe('the filter sheet', () => {
     await openFilter();
     expect(screen.getByTestId('filter-from-date')).toHaveTextContent(/02-03-2026/);
     expect(screen.getByTestId('filter-to-date')).toHaveTextContent(/27-03-2026/);
-    expect(screen.getByRole('combobox', { name: 'Transaction Type' })).toHaveTextContent(/Debit/);
+    expect(screen.getByRole('button', { name: 'Transaction Type: Debit' })).toHaveTextContent(
+      /Debit/,
+    );
   });
 
   it('a From date alone sends an empty To; an empty result says "No Transactions" under the totals', async () => {

@@ -1,7 +1,7 @@
 import Ionicons from '@ui/icons/Ionicons';
 import { keepPreviousData, useInfiniteQuery, useQueryClient } from '@tanstack/react-query';
 import { useMemo, useState } from 'react';
-import { ActivityIndicator, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, RefreshControl, Text, View } from 'react-native';
 
 import { useStillHere } from '@navigation/hooks';
 import type { RootStackScreenProps } from '@navigation/routes';
@@ -10,6 +10,7 @@ import type { ServiceAnswer } from '@service/operations';
 import type { LooseRecord } from '@values/record';
 import { LongList, type ListRenderItem } from '@ui/LongList';
 import { palette } from '@ui/palette';
+import { themedStyles } from '@ui/themedStyles';
 import { fontFamily, fontSize } from '@ui/textStyles';
 
 import { FilterModal } from './FilterModal';
@@ -179,7 +180,7 @@ export function PastTransactionsScreen(_props: RootStackScreenProps<'PastTransac
               testID="transactions-more"
               accessibilityLabel={t('common.loading')}
               style={styles.more}
-              color={palette.yellow}
+              color={palette.brandInk}
             />
           ) : null
         }
@@ -198,7 +199,7 @@ export function PastTransactionsScreen(_props: RootStackScreenProps<'PastTransac
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   screen: { flex: 1, backgroundColor: palette.white },
   totals: { paddingHorizontal: 16, paddingBottom: 12, gap: 10 },
   box: {
@@ -216,7 +217,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10, paddingHorizontal: 12 },
   tinted: { backgroundColor: palette.searchBar },
   heading: { backgroundColor: palette.yellow },
-  headingCell: { ...fontFamily.bold, fontSize: fontSize.sm, color: palette.white },
+  headingCell: { ...fontFamily.bold, fontSize: fontSize.sm, color: palette.onBrand },
   cell: { ...fontFamily.regular, fontSize: fontSize.xs, color: palette.black },
   dateCell: { width: 80 },
   noteCell: { flex: 1, paddingHorizontal: 6 },
@@ -241,4 +242,4 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     marginTop: 32,
   },
-});
+}));

@@ -3,12 +3,14 @@ import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import type { RootStackScreenProps } from '@navigation/routes';
+import { toast } from '@platform/toast';
 import { WebPageView } from '@platform/WebPageView';
 import { developmentServiceOrigin } from '@service/settings';
 import { confirmOpenApp } from '@ui/confirmOpenApp';
 import { useOverlayWhile } from '@ui/LoadingOverlay';
 import { MessagePopup } from '@ui/MessagePopup';
 import { palette } from '@ui/palette';
+import { themedStyles } from '@ui/themedStyles';
 
 import { isPaymentAddress } from './paymentAddress';
 import { outcomeOrigins, paymentOutcome } from './paymentOutcome';
@@ -90,6 +92,8 @@ export function QRModuleScreen({ navigation, route }: RootStackScreenProps<'QRMo
       setWaiting(null);
       if (outcome === 'failed') {
         moveOn(() => navigation.goBack());
+        // Back on the dashboard the rider is told, rather than left to guess from the balance.
+        toast.show(t('wallet.paymentNotCompleted'), 'long');
         return;
       }
       MessagePopup.show({
@@ -128,7 +132,7 @@ export function QRModuleScreen({ navigation, route }: RootStackScreenProps<'QRMo
           <View style={styles.loading} pointerEvents="none">
             <ActivityIndicator
               size="large"
-              color={palette.yellow}
+              color={palette.brandInk}
               testID="payment-page-loading"
               accessibilityLabel={t('common.loading')}
             />
@@ -145,7 +149,7 @@ function isResetToLogin(action: { type: string; payload?: object }): boolean {
   return routes?.length === 1 && routes[0]?.name === 'Login';
 }
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   screen: { flex: 1, backgroundColor: palette.white },
   page: { flex: 1 },
   loading: {
@@ -154,4 +158,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: palette.white,
   },
-});
+}));

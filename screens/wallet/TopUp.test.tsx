@@ -7,6 +7,8 @@ import { Pressable, Text } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { navigationRef } from '@navigation/navigationRef';
+import { setToastService } from '@platform/toast';
+import { createMemoryToastService } from '@platform/toast.types';
 import type { RootStackParamList } from '@navigation/routes';
 import { queryClient, resetQueryClient } from '@queries/queryClient';
 import { getUserDetail } from '@service/operations';
@@ -269,7 +271,9 @@ describe('the payment page', () => {
     },
   );
 
-  it('with "status=F": "wait..." for 10 s, then back to the dashboard without a message', async () => {
+  it('with "status=F": "wait..." for 10 s, then back to the dashboard with a short notice', async () => {
+    const toasts = createMemoryToastService();
+    setToastService(toasts);
     await openPage();
     await report(`${PAGE}&status=F`);
     expect(overlayText()).toHaveTextContent('wait...');
@@ -282,6 +286,7 @@ describe('the payment page', () => {
     expect(screen.queryByTestId('loading-overlay')).toBeNull();
     expect(navigationRef.getCurrentRoute()?.name).toBe('PickupBookingList');
     expect(screen.queryByTestId('message-popup')).toBeNull();
+    expect(toasts.shown).toEqual([{ message: 'Payment not completed', duration: 'long' }]);
   });
 
   it.each([

@@ -1,7 +1,8 @@
 import Ionicons from '@ui/icons/Ionicons';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, Text, View } from 'react-native';
 
 import { palette } from '@ui/palette';
+import { themedStyles } from '@ui/themedStyles';
 import { fontFamily, fontSize } from '@ui/textStyles';
 
 import { TYPE_ENTRIES, type TypeValue } from './transactionRecords';
@@ -25,10 +26,14 @@ export function TypeList({ value, focused, onFocusChange, onPick }: TypeListProp
     <View>
       <Pressable
         testID="type-list"
-        accessibilityRole="combobox"
-        accessibilityLabel={t('wallet.transactionType')}
+        // A button that opens its list (a combobox would need a text field of its own).
+        accessibilityRole="button"
+        accessibilityLabel={
+          chosen ? t('wallet.chosenType', { type: chosen.label }) : t('wallet.transactionType')
+        }
         accessibilityValue={{ text: chosen?.label ?? '' }}
-        accessibilityState={{ expanded: focused }}
+        // A combobox says whether its list is open (the browser reads aria-* only).
+        aria-expanded={focused}
         style={[styles.field, focused && styles.fieldFocused]}
         onPress={() => onFocusChange(!focused)}
       >
@@ -38,7 +43,12 @@ export function TypeList({ value, focused, onFocusChange, onPick }: TypeListProp
         <Ionicons name={focused ? 'chevron-up' : 'chevron-down'} size={18} color={palette.gray} />
       </Pressable>
       {focused && (
-        <ScrollView style={styles.list} testID="type-list-entries">
+        <ScrollView
+          style={styles.list}
+          testID="type-list-entries"
+          role="menu"
+          accessibilityLabel={t('wallet.transactionType')}
+        >
           {TYPE_ENTRIES.map((entry) => (
             <Pressable
               key={entry.value}
@@ -60,7 +70,7 @@ export function TypeList({ value, focused, onFocusChange, onPick }: TypeListProp
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   field: {
     minHeight: 48,
     flexDirection: 'row',
@@ -86,4 +96,4 @@ const styles = StyleSheet.create({
   entry: { paddingVertical: 12, paddingHorizontal: 12 },
   entrySelected: { backgroundColor: palette.lightYellow },
   entryText: { ...fontFamily.regular, fontSize: fontSize.md, color: palette.black },
-});
+}));

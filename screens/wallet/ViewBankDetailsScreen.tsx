@@ -1,5 +1,5 @@
 import { useQuery } from '@tanstack/react-query';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, Text, View } from 'react-native';
 
 import { useStillHere } from '@navigation/hooks';
 import type { RootStackScreenProps } from '@navigation/routes';
@@ -7,6 +7,7 @@ import { bankAccountQuery } from '@queries/wallet';
 import type { BankAccountDetails } from '@service/operations';
 import { Button } from '@ui/Button';
 import { palette } from '@ui/palette';
+import { themedStyles } from '@ui/themedStyles';
 import { fontFamily, fontSize } from '@ui/textStyles';
 
 import { WalletTitleBar } from './WalletTitleBar';
@@ -51,11 +52,11 @@ export function ViewBankDetailsScreen({ navigation }: RootStackScreenProps<'View
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   screen: { flex: 1, backgroundColor: palette.white },
   content: { paddingHorizontal: 24, paddingTop: 12, gap: 14 },
   row: { flexDirection: 'row' },
   label: { ...fontFamily.bold, fontSize: fontSize.md, color: palette.black, width: 170 },
   value: { ...fontFamily.regular, flex: 1, fontSize: fontSize.md, color: palette.black },
   footer: { paddingHorizontal: 24, paddingVertical: 16 },
-});
+}));

@@ -1,9 +1,10 @@
 import Ionicons from '@ui/icons/Ionicons';
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { ModalWindow } from '@ui/ModalWindow';
 import { palette } from '@ui/palette';
+import { themedStyles } from '@ui/themedStyles';
 import { fontFamily, fontSize } from '@ui/textStyles';
 import { t } from '@ui/texts/i18n';
 
@@ -28,7 +29,7 @@ export function WalletSheet({
   above,
 }: WalletSheetProps) {
   return (
-    <ModalWindow visible={visible} onClose={onClose} backdropOpacity={0.5}>
+    <ModalWindow visible={visible} title={title} onClose={onClose} backdropOpacity={0.5}>
       <View style={styles.sheet} testID={testID}>
         <View style={styles.titleRow}>
           <Text style={styles.title} accessibilityRole="header">
@@ -50,7 +51,7 @@ export function WalletSheet({
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   sheet: { backgroundColor: palette.white, borderRadius: 16, padding: 20 },
   titleRow: {
     flexDirection: 'row',
@@ -59,4 +60,4 @@ const styles = StyleSheet.create({
     marginBottom: 8,
   },
   title: { ...fontFamily.bold, flex: 1, fontSize: fontSize.mlg, color: palette.black },
-});
+}));

@@ -1,8 +1,9 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { BackButton } from '@ui/BackButton';
 import { palette } from '@ui/palette';
+import { themedStyles } from '@ui/themedStyles';
 import { fontFamily, fontSize } from '@ui/textStyles';
 
 export type WalletTitleBarProps = {
@@ -26,7 +27,7 @@ export function WalletTitleBar({ title, onBack, right }: WalletTitleBarProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   bar: {
     height: 56,
     flexDirection: 'row',
@@ -44,4 +45,4 @@ const styles = StyleSheet.create({
     marginHorizontal: 8,
   },
   side: { width: 30, alignItems: 'flex-end' },
-});
+}));

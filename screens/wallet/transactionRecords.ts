@@ -54,13 +54,10 @@ export function statusLabel(status: string): string {
   return status.charAt(0).toUpperCase() + status.slice(1);
 }
 
-const STATUS_GREEN = '#1E9E48';
-const STATUS_GOLD = '#C9A227';
-
 export function statusColour(status: string): string {
-  if (status === 'success') return STATUS_GREEN;
+  if (status === 'success') return palette.green;
   if (status === 'failed') return palette.red;
-  return STATUS_GOLD;
+  return palette.gold;
 }
 
 export function amountText(row: TransactionRow): string {
