@@ -78,7 +78,14 @@ export function RequestList({ filter, top, tabs }: RequestListProps) {
   const root = useRootNavigation();
   const [result, setResult] = useState<AcceptResult | null>(null);
   const list = useQuery(requestListQuery(filter.name, stillHere));
-  const orders = useMemo(() => readOrders(list.data?.data), [list.data]);
+  // The last answer drawn, whichever filter asked for it: when a load (a new filter's first one
+  // too) fails for want of a network, its cards come back, as an empty list would read as "no work".
+  const [lastAnswer, setLastAnswer] = useState(list.data);
+  if (list.data !== undefined && list.data !== lastAnswer) setLastAnswer(list.data);
+  const failedOffline =
+    list.data === undefined && list.isError && !list.isFetching && forWantOfNetwork(list.error);
+  const drawn = failedOffline ? lastAnswer : list.data;
+  const orders = useMemo(() => readOrders(drawn?.data), [drawn]);
   const { refetch } = list;
   const key = list.data === undefined ? null : filter.name;
   const online = useOnline();
