@@ -2,17 +2,14 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
+const fs = require('node:fs');
+const path = require('node:path');
+
+const APP_FOLDERS = require('./appFolders');
+
 const TESTS = ['**/*.test.ts', '**/*.test.tsx'];
-const ALIASED = [
-  'app',
-  'state',
-  'navigation',
-  'service',
-  'ui',
-  'notifications',
-  'screens',
-  'platform',
-];
+// The folders an import names by alias or relative path (resources/ holds only pictures).
+const ALIASED = APP_FOLDERS.filter((name) => name !== 'resources' && name !== 'values');
 
 /** A restriction on imports of the given app folders, by alias or by relative path. */
 function importsOf(folders, message) {
@@ -45,14 +42,33 @@ const LIBRARY_OWNERS = [
   'ui/icons/**',
 ];
 
+// The layers from the bottom up; each folder imports only those before it.
+const LAYERS = ['values', 'platform', 'state', 'ui', 'service', 'queries', 'orders', 'background'];
+
 // Each folder with the folders above it (those it must not import).
-const ABOVE = {
-  values: ALIASED,
-  platform: ALIASED.filter((name) => name !== 'platform'),
-  ui: ['app', 'navigation', 'service', 'notifications', 'screens'],
-  state: ['app', 'navigation', 'service', 'ui', 'notifications', 'screens'],
-  service: ['app', 'navigation', 'notifications', 'screens'],
-};
+const ABOVE = Object.fromEntries(
+  LAYERS.map((folder, index) => [
+    folder,
+    ALIASED.filter((name) => !LAYERS.slice(0, index + 1).includes(name)),
+  ]),
+);
+
+// The screens' areas: none imports another; what two areas share lives in a layer below them.
+const AREAS = fs
+  .readdirSync(path.join(path.dirname(require.resolve('./appFolders')), 'screens'), {
+    withFileTypes: true,
+  })
+  .filter((entry) => entry.isDirectory())
+  .map((entry) => entry.name);
+
+/** What a file of one screens/ area must not import: another area. */
+function areaPattern(area) {
+  const others = AREAS.filter((name) => name !== area).join('|');
+  return {
+    regex: `^(@screens/|\\.\\./)(${others})(/|$)`,
+    message: `screens/${area}/ does not import another area: move what both need below the screens.`,
+  };
+}
 
 /** What a folder must not import; platform/ may draw the icon families (leaf modules of ui/). */
 function layerPattern(folder, above) {
@@ -67,7 +83,7 @@ function layerPattern(folder, above) {
 }
 
 function layerRules() {
-  const appFolders = ['app', ...ALIASED.filter((name) => name !== 'app'), 'values'];
+  const appFolders = APP_FOLDERS;
   const rule = (patterns) => ({ 'no-restricted-imports': ['error', { patterns }] });
   // A later entry replaces the rule of an earlier one for the files it matches: each entry
   // carries every restriction of its files.
@@ -80,12 +96,19 @@ function layerRules() {
       rules: rule(patterns),
     },
   ];
-  return appFolders.flatMap((folder) =>
-    entries(
-      folder,
-      folder in ABOVE ? [NOT_TEST_KITS, layerPattern(folder, ABOVE[folder])] : [NOT_TEST_KITS],
-    ).filter((entry) => entry.files.length > 0),
-  );
+  return [
+    ...appFolders.flatMap((folder) =>
+      entries(
+        folder,
+        folder in ABOVE ? [NOT_TEST_KITS, layerPattern(folder, ABOVE[folder])] : [NOT_TEST_KITS],
+      ).filter((entry) => entry.files.length > 0),
+    ),
+    ...AREAS.flatMap((area) =>
+      entries(`screens/${area}`, [NOT_TEST_KITS, areaPattern(area)]).filter(
+        (entry) => entry.files.length > 0,
+      ),
+    ),
+  ];
 }
 
 module.exports = defineConfig([
@@ -100,9 +123,9 @@ module.exports = defineConfig([
       'no-console': 'error',
     },
   },
-  // Layers: each folder imports only from the folders below it (lowest first: values/, then
-  // platform/, then ui/ and state/, then service/); the app's files never import the sandbox or
-  // the test kits. Tests may reach anything.
+  // Layers: each folder imports only from the folders below it (LAYERS, lowest first), no screen
+  // area imports another, and the app's files never import the sandbox or the test kits. Tests
+  // may reach anything.
   ...layerRules(),
   {
     // Node-side tools print to their terminal on purpose.

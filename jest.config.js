@@ -1,15 +1,4 @@
-const aliases = [
-  'app',
-  'state',
-  'navigation',
-  'service',
-  'ui',
-  'notifications',
-  'screens',
-  'platform',
-  'resources',
-  'values',
-];
+const aliases = require('./appFolders');
 
 /** @type {import('jest').Config} */
 module.exports = {
@@ -28,6 +17,6 @@ module.exports = {
     '^axios$': '<rootDir>/node_modules/axios/dist/node/axios.cjs',
   },
   transformIgnorePatterns: [
-    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-firebase|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|react-redux|@reduxjs/toolkit|redux|redux-persist|immer|reselect|@noble))',
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-firebase|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|react-redux|@reduxjs/toolkit|redux|immer|reselect|@noble))',
   ],
 };

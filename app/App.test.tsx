@@ -43,7 +43,7 @@ describe('the app shell', () => {
       },
     });
     const shell = createAppStore();
-    const view = await render(<AppShell store={shell.store} persistor={shell.persistor} />);
+    const view = await render(<AppShell store={shell.store} saver={shell.saver} />);
     await settle();
     expect(view.toJSON()).toBeNull();
 

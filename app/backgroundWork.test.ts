@@ -16,7 +16,7 @@ import {
   createMemoryKeyValueStorage,
   type SecureKeyValueStorage,
 } from '@platform/secureStorage.types';
-import type * as ReportingTurnModule from '@screens/delivery/reportingTurn';
+import type * as ReportingTurnModule from '@background/reportingTurn';
 import type * as SettingsModule from '@service/settings';
 import { setOrderId } from '@state/deliveryReqOrderSlice';
 import { SAVED_ROOT_KEY } from '@state/savedRoot';
@@ -112,7 +112,7 @@ function loadBundle(phone: Phone) {
     setAppActivity(activity);
     loaded = {
       backgroundWork: load<typeof BackgroundWorkModule>('./backgroundWork'),
-      turn: load<typeof ReportingTurnModule>('@screens/delivery/reportingTurn'),
+      turn: load<typeof ReportingTurnModule>('@background/reportingTurn'),
     };
   });
   if (!loaded) throw new Error('the bundle did not load');

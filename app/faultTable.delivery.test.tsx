@@ -18,7 +18,7 @@ import type { Coordinates } from '@values/coordinates';
 
 import type { FaultCase } from '../sandbox/faultCases';
 import { setUpSandbox } from '../sandbox/harness';
-import type { SandboxOrder } from '../sandbox/orders';
+import type { SandboxOrder } from '../sandbox/seeds/orders';
 import { openSignedIn, type SignedInApp } from '../testing/signedInTab';
 import {
   describeFaultTable,

@@ -7,8 +7,9 @@ import {
 import { tokenStepEnded } from '@notifications/tokenStep';
 import { log } from '@platform/log';
 import { hideSplash } from '@platform/splash';
+import { startPendingSender } from '@background/pendingSender';
 import { setFcmToken } from '@state/userSlice';
-import type { AppDispatch } from '@state/store';
+import type { AppDispatch, AppStore } from '@state/store';
 
 export const SPLASH_HOLD_MS = 1500;
 
@@ -59,3 +60,11 @@ export function createStartup(): (dispatch: AppDispatch) => void {
 
 /** The app's start-up, once per process even when the root re-mounts. */
 export const runStartup = createStartup();
+
+/**
+ * The work that runs whichever screen is open, from the bundle's start: the confirmations kept for
+ * want of a connection are sent once it is back (and after a restart). Returns the means to stop.
+ */
+export function startBackgroundWork(store: AppStore): () => void {
+  return startPendingSender(store);
+}

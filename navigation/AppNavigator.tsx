@@ -1,10 +1,11 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type ComponentType } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { LoginScreen } from '@screens/account/LoginScreen';
+import { clearApplication } from '@screens/registration/application';
 import { t } from '@ui/texts/i18n';
 import { useKeptAcrossRedraw } from '@ui/texts/LanguageGate';
 import { useKeyboardOverlap } from '@ui/useKeyboardOverlap';
@@ -12,6 +13,7 @@ import { useKeyboardOverlap } from '@ui/useKeyboardOverlap';
 import { navigationRef } from './navigationRef';
 import { fetchAheadFrom, loadStartScreen, screens, takeEarlyStartRoute } from './screenLoaders';
 import type { RootStackParamList } from './routes';
+import { LOADED_ROUTES, type LoadedRoute } from './screenTable';
 import { decideStartRoute, type StartRoute } from './startRoute';
 
 // Screens away from the start path load when first opened (./screenLoaders): the login is the
@@ -20,6 +22,10 @@ import { decideStartRoute, type StartRoute } from './startRoute';
 const APP_TITLE = { formatter: () => t('app.title') };
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+
+// Each screen reads its own route's props, which the navigator gives the route of that name: the
+// table's loaders are handed over by name, past what the types can follow through a list.
+const loaders = screens as unknown as Record<LoadedRoute, () => ComponentType<object>>;
 
 /**
  * The app's navigator, inside the safe area. It reads the sign-in record once and draws nothing
@@ -60,24 +66,15 @@ export function AppNavigator() {
         onStateChange={kept.keepNavigation}
       >
         <Stack.Navigator initialRouteName={startRoute} screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="Login" component={LoginScreen} />
-          <Stack.Screen name="DashboardRoute" getComponent={screens.DashboardRoute} />
-          <Stack.Screen name="Register" getComponent={screens.Register} />
-          <Stack.Screen name="Identification" getComponent={screens.Identification} />
-          <Stack.Screen name="VehicleIdentification" getComponent={screens.VehicleIdentification} />
-          <Stack.Screen name="AccountCreated" getComponent={screens.AccountCreated} />
-          <Stack.Screen name="AccountStatus" getComponent={screens.AccountStatus} />
-          <Stack.Screen name="CompanyCondition" getComponent={screens.CompanyCondition} />
-          <Stack.Screen name="Forgotpassword" getComponent={screens.Forgotpassword} />
-          <Stack.Screen name="ForgotOtpVerification" getComponent={screens.ForgotOtpVerification} />
-          <Stack.Screen name="CreateNewPassword" getComponent={screens.CreateNewPassword} />
-          <Stack.Screen name="BookingDetails" getComponent={screens.BookingDetails} />
-          <Stack.Screen name="ProgressPickup" getComponent={screens.ProgressPickup} />
-          <Stack.Screen name="Loading" getComponent={screens.Loading} />
-          <Stack.Screen name="QRModule" getComponent={screens.QRModule} />
-          <Stack.Screen name="PastTransactions" getComponent={screens.PastTransactions} />
-          <Stack.Screen name="AddBankDetails" getComponent={screens.AddBankDetails} />
-          <Stack.Screen name="ViewBankDetails" getComponent={screens.ViewBankDetails} />
+          {/* Back at the login the rider has left any registration: what it held is forgotten. */}
+          <Stack.Screen
+            name="Login"
+            component={LoginScreen}
+            listeners={{ focus: clearApplication }}
+          />
+          {LOADED_ROUTES.map((name) => (
+            <Stack.Screen<LoadedRoute> key={name} name={name} getComponent={loaders[name]} />
+          ))}
         </Stack.Navigator>
       </NavigationContainer>
     </SafeAreaView>

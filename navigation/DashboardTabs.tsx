@@ -3,6 +3,7 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { Image, StyleSheet } from 'react-native';
 
 import { PickupBookingListScreen } from '@screens/dashboard/PickupBookingListScreen';
+import { TopupModal } from '@screens/wallet/TopupModal';
 
 import type { TabParamList, TabRouteName } from './routes';
 import { tabIcons } from './tabIcons';
@@ -39,6 +40,11 @@ function TabIcon({ route, focused }: { route: TabRouteName; focused: boolean }) 
 const NO_INSETS = { top: 0, right: 0, bottom: 0, left: 0 };
 
 /** "DashboardRoute": the four tabs under a white, icons-only bar; opens on the request list. */
+// The dashboard's header opens the wallet's top-up sheet: the tabs join the two areas.
+function RequestsTab() {
+  return <PickupBookingListScreen TopUpSheet={TopupModal} />;
+}
+
 export function DashboardTabs() {
   return (
     <Tab.Navigator
@@ -53,7 +59,7 @@ export function DashboardTabs() {
         tabBarIcon: ({ focused }) => <TabIcon route={route.name} focused={focused} />,
       })}
     >
-      <Tab.Screen name="PickupBookingList" component={PickupBookingListScreen} />
+      <Tab.Screen name="PickupBookingList" component={RequestsTab} />
       <Tab.Screen
         name="Orders"
         getComponent={() => require('@screens/activity/MyActivityScreen').MyActivityScreen}

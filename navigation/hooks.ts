@@ -29,3 +29,24 @@ export function useStillHere(): () => boolean {
   }, []);
   return useCallback(() => open.current && navigation.isFocused(), [navigation]);
 }
+
+/**
+ * Runs `reload` each time the screen is shown again after another tab or screen was in front; the
+ * first focus is the screen's creation, which loads by itself.
+ */
+export function useReloadOnReturn(reload: () => unknown): void {
+  const navigation = useNavigation();
+  useEffect(() => {
+    let left = false;
+    const offBlur = navigation.addListener('blur', () => {
+      left = true;
+    });
+    const offFocus = navigation.addListener('focus', () => {
+      if (left) void reload();
+    });
+    return () => {
+      offBlur();
+      offFocus();
+    };
+  }, [navigation, reload]);
+}

@@ -22,33 +22,49 @@ export type RecoveryTarget = Record<string, unknown>;
 export type RootStackParamList = {
   /** `identifier`: the e-mail address or mobile number to start the form with. */
   Login: { identifier?: string } | undefined;
+  /** The signed-in tabs (the dashboard first). */
   DashboardRoute: NavigatorScreenParams<TabParamList> | undefined;
+  /** The sign-up's first step, or the profile's edit (`isEdit`). */
   Register: { isEdit?: boolean } | undefined;
+  /** The sign-up's identity documents. */
   Identification: { userDetail: RegistrationDetails };
+  /** The sign-up's vehicle documents, and sending the application. */
   VehicleIdentification: {
     userDetail: RegistrationDetails;
     vehicleDetails: VehicleDetails;
     userProofs: UserProofs;
   };
   AccountCreated: undefined;
+  /** A sign-up waiting for approval. */
   AccountStatus: undefined;
+  /** One of the service's legal pages. */
   CompanyCondition: { url: string; headerTitle: string };
+  /** Password recovery: the address or number the code goes to. */
   Forgotpassword: undefined;
+  /** Password recovery: the code. */
   ForgotOtpVerification: { userDetail: RecoveryTarget };
+  /** Password recovery: the new password. */
   CreateNewPassword: { userDetail: RecoveryTarget };
   BookingDetails: { order_id: OrderId };
+  /** The delivery's current leg, pick-up or drop-off. */
   ProgressPickup: { fromOrder?: boolean } | undefined;
+  /** The delivery's success. */
   Loading: undefined;
-  /** The payment page's address. */
+  /** The top-up's payment page; `paymentUrls` is its address. */
   QRModule: { paymentUrls: string };
+  /** The wallet's transactions. */
   PastTransactions: undefined;
+  /** Adds or changes the bank account. */
   AddBankDetails: undefined;
+  /** The bank account on file. */
   ViewBankDetails: undefined;
 };
 
 /** The tabs of "DashboardRoute", in tab-bar order. */
 export type TabParamList = {
+  /** The dashboard: the requests on offer. */
   PickupBookingList: undefined;
+  /** My Activity. */
   Orders: undefined;
   Messages: undefined;
   RiderProfile: undefined;

@@ -9,6 +9,7 @@ import { preloadIconFonts } from '@ui/Icon';
 import { lazyPart } from '@ui/PartBoundary';
 
 import type { RootRouteName } from './routes';
+import { LOADED_ROUTES, SCREENS, type LoadedRoute, type WebGroup } from './screenTable';
 import { decideStartRoute, type StartRoute } from './startRoute';
 
 // The web build fetches the screens away from the start path as separate files, a few screens
@@ -16,11 +17,22 @@ import { decideStartRoute, type StartRoute } from './startRoute';
 // with the app, so files that share much (the signed-in screens among themselves) go together.
 // A route whose file is not there yet draws nothing until it is (a local file: a frame or two).
 
-const signedIn = fetchOnce(() => import('./signedInScreens').then((m) => m.signedInScreens));
+// The list asked for ahead becomes its query as soon as the file (with the query library) is here.
+const signedIn = fetchOnce(() =>
+  import('./signedInScreens').then((m) => {
+    m.keepFirstRequestList();
+    return m.signedInScreens;
+  }),
+);
 const signUp = fetchOnce(() => import('./signUpScreens').then((m) => m.signUpScreens));
-// The delivery screen brings the bottom sheet and its animation and gesture libraries: a file of
-// its own, so the dashboard does not wait for them.
-const delivery = fetchOnce(() => import('@screens/delivery/ProgressPickupScreen'));
+const delivery = fetchOnce(() => import('./deliveryScreens').then((m) => m.deliveryScreens));
+
+/** Each group's file, by the group the screen table gives a route. */
+const FILES: { [Group in WebGroup]: FetchedOnce<Record<string, () => unknown>> } = {
+  signedIn,
+  signUp,
+  delivery,
+};
 
 function lazyScreen<Module, Props extends object>(
   from: FetchedOnce<Module>,
@@ -42,25 +54,13 @@ function lazyScreen<Module, Props extends object>(
   return () => LazyScreen;
 }
 
-export const screens = {
-  DashboardRoute: lazyScreen(signedIn, (m) => m.DashboardTabs()),
-  Register: lazyScreen(signUp, (m) => m.BasicInformationScreen()),
-  Identification: lazyScreen(signUp, (m) => m.IdentificationScreen()),
-  VehicleIdentification: lazyScreen(signUp, (m) => m.VehicleIdentificationScreen()),
-  AccountCreated: lazyScreen(signUp, (m) => m.AccountCreatedScreen()),
-  AccountStatus: lazyScreen(signUp, (m) => m.AccountStatusScreen()),
-  CompanyCondition: lazyScreen(signUp, (m) => m.CompanyConditionScreen()),
-  Forgotpassword: lazyScreen(signUp, (m) => m.ForgotPasswordScreen()),
-  ForgotOtpVerification: lazyScreen(signUp, (m) => m.ForgotOtpVerificationScreen()),
-  CreateNewPassword: lazyScreen(signUp, (m) => m.CreateNewPasswordScreen()),
-  BookingDetails: lazyScreen(signedIn, (m) => m.BookingDetailsScreen()),
-  ProgressPickup: lazyScreen(delivery, (m) => m.ProgressPickupScreen),
-  Loading: lazyScreen(signedIn, (m) => m.DeliverySuccessScreen()),
-  QRModule: lazyScreen(signedIn, (m) => m.QRModuleScreen()),
-  PastTransactions: lazyScreen(signedIn, (m) => m.PastTransactionsScreen()),
-  AddBankDetails: lazyScreen(signedIn, (m) => m.AddBankDetailsScreen()),
-  ViewBankDetails: lazyScreen(signedIn, (m) => m.ViewBankDetailsScreen()),
-};
+/** Every loaded route's loader, from its group's file. */
+export const screens = Object.fromEntries(
+  LOADED_ROUTES.map((name) => [
+    name,
+    lazyScreen(FILES[SCREENS[name]], (file) => file[name]() as ComponentType<object>),
+  ]),
+) as { [Name in LoadedRoute]: () => ComponentType<object> };
 
 // The start route as found while the app loads, with its file (and first list) fetched; taken
 // by the navigator's first draw.
@@ -86,7 +86,7 @@ export function startEarly(): void {
         // The dashboard's modules run once its file is here and the first list has gone out,
         // while its answer is on its way rather than in the dashboard's first draw.
         Promise.all([signedIn.load(), prepareClient()]).then(
-          ([screensFile]) => setTimeout(() => screensFile.DashboardTabs(), 0),
+          ([screensFile]) => setTimeout(() => screensFile.DashboardRoute(), 0),
           () => undefined,
         );
         // The header and the cards draw their glyphs from it on the first frame.

@@ -2,24 +2,28 @@
 // The web build's file of the signed-in screens (see screenLoaders.web.tsx). Each screen's module
 // runs when the screen is first drawn, not when the file arrives: a signed-in start runs only the
 // dashboard's.
+import { withQueryClient } from '@queries/QueryScreen';
+
+import type { GroupLoaders } from './screenTable';
+
+export { keepFirstRequestList } from '@screens/dashboard/keptFirstRequestList';
+
 export const signedInScreens = {
-  DashboardTabs: (): typeof import('./DashboardTabs').DashboardTabs =>
-    require('./DashboardTabs').DashboardTabs,
-  BookingDetailsScreen:
+  DashboardRoute: (): typeof import('./DashboardTabs').DashboardTabs =>
+    withQueryClient(require('./DashboardTabs').DashboardTabs),
+  BookingDetails:
     (): typeof import('@screens/dashboard/BookingDetailsScreen').BookingDetailsScreen =>
-      require('@screens/dashboard/BookingDetailsScreen').BookingDetailsScreen,
-  DeliverySuccessScreen:
-    (): typeof import('@screens/delivery/DeliverySuccessScreen').DeliverySuccessScreen =>
-      require('@screens/delivery/DeliverySuccessScreen').DeliverySuccessScreen,
-  AddBankDetailsScreen:
-    (): typeof import('@screens/wallet/AddBankDetailsScreen').AddBankDetailsScreen =>
-      require('@screens/wallet/AddBankDetailsScreen').AddBankDetailsScreen,
-  PastTransactionsScreen:
+      withQueryClient(require('@screens/dashboard/BookingDetailsScreen').BookingDetailsScreen),
+  Loading: (): typeof import('@screens/delivery/DeliverySuccessScreen').DeliverySuccessScreen =>
+    withQueryClient(require('@screens/delivery/DeliverySuccessScreen').DeliverySuccessScreen),
+  AddBankDetails: (): typeof import('@screens/wallet/AddBankDetailsScreen').AddBankDetailsScreen =>
+    withQueryClient(require('@screens/wallet/AddBankDetailsScreen').AddBankDetailsScreen),
+  PastTransactions:
     (): typeof import('@screens/wallet/PastTransactionsScreen').PastTransactionsScreen =>
-      require('@screens/wallet/PastTransactionsScreen').PastTransactionsScreen,
-  QRModuleScreen: (): typeof import('@screens/wallet/QRModuleScreen').QRModuleScreen =>
-    require('@screens/wallet/QRModuleScreen').QRModuleScreen,
-  ViewBankDetailsScreen:
+      withQueryClient(require('@screens/wallet/PastTransactionsScreen').PastTransactionsScreen),
+  QRModule: (): typeof import('@screens/wallet/QRModuleScreen').QRModuleScreen =>
+    withQueryClient(require('@screens/wallet/QRModuleScreen').QRModuleScreen),
+  ViewBankDetails:
     (): typeof import('@screens/wallet/ViewBankDetailsScreen').ViewBankDetailsScreen =>
-      require('@screens/wallet/ViewBankDetailsScreen').ViewBankDetailsScreen,
-};
+      withQueryClient(require('@screens/wallet/ViewBankDetailsScreen').ViewBankDetailsScreen),
+} satisfies GroupLoaders<'signedIn'>;

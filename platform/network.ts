@@ -4,7 +4,7 @@ import { type NetworkState } from './network.types';
 import { swappable } from './swappable';
 
 export type { NetworkState } from './network.types';
-export { memoryNetwork } from './network.types';
+export { createMemoryNetwork } from './network.types';
 
 // The phone's connection state from the system. "Reachable: unknown" (null) counts as connected:
 // only a definite "no" holds requests back.

@@ -6,8 +6,10 @@ export type NetworkState = {
   watch(listener: (online: boolean) => void): () => void;
 };
 
+export type MemoryNetwork = NetworkState & { setOnline(online: boolean): void };
+
 /** An in-memory connection for tests: starts connected, `setOnline` tells the watchers. */
-export function memoryNetwork(): NetworkState & { setOnline(online: boolean): void } {
+export function createMemoryNetwork(): MemoryNetwork {
   let online = true;
   const listeners = new Set<(online: boolean) => void>();
   return {

@@ -2,7 +2,7 @@ import { type NetworkState } from './network.types';
 import { swappable } from './swappable';
 
 export type { NetworkState } from './network.types';
-export { memoryNetwork } from './network.types';
+export { createMemoryNetwork } from './network.types';
 
 // The browser's own view of its connection: navigator.onLine and the online/offline events.
 

@@ -1,7 +1,7 @@
-import { seedOrders, type SandboxOrder } from './orders';
 import { seedRiders, type SandboxRider } from './riders';
 import { seedActivity, type ActivityState } from './seeds/activity';
 import { seedDelivery, type DeliveryState } from './seeds/delivery';
+import { seedOrders, type SandboxOrder } from './seeds/orders';
 import { seedRegistration, type RegistrationState } from './seeds/registration';
 import { seedWallet, type WalletState } from './seeds/wallet';
 

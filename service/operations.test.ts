@@ -1,3 +1,9 @@
+import { QueryObserver } from '@tanstack/react-query';
+import { waitFor } from '@testing-library/react-native';
+
+import { queryClient, resetQueryClient } from '@queries/queryClient';
+import { trackOrder } from '@queries/trackOrder';
+import { trackKey } from '@queries/tracking';
 import { writeSignInRecord } from '@state/signInRecord';
 import { MessagePopup, type PopupOptions } from '@ui/MessagePopup';
 
@@ -314,7 +320,7 @@ describe('the operation catalogue', () => {
       .filter(([, value]) => typeof value === 'function')
       .map(([name]) => name)
       // Helpers beside the operations: not operations themselves.
-      .filter((name) => !['queryValue', 'readLoginData', 'onTrackingAnswer'].includes(name));
+      .filter((name) => !['queryValue', 'readLoginData'].includes(name));
     expect(exported.sort()).toEqual([...names].sort());
   });
 
@@ -542,19 +548,21 @@ describe('answer data', () => {
 });
 
 describe('tracking answers', () => {
-  it('reach every listener with the order asked for, whoever asked', async () => {
+  it("become the order's one shared record, whoever asked, and only that order's", async () => {
     await writeSignInRecord(sandbox.issueToken(), '');
+    // A follower of the order that asks nothing itself, as the dashboard's banner follows it.
+    const follower = new QueryObserver(queryClient, { queryKey: trackKey(424242), enabled: false });
     const heard: unknown[] = [];
-    const off = operations.onTrackingAnswer((orderId, answer) =>
-      heard.push([orderId, answer.success]),
-    );
-    await operations
-      .pickupDetails({ order_id: 424242, rider_lat_long: { latitude: 0, longitude: 0 } })
-      .catch(() => undefined);
-    off();
-    await operations
-      .pickupDetails({ order_id: 424243, rider_lat_long: { latitude: 0, longitude: 0 } })
-      .catch(() => undefined);
-    expect(heard).toEqual([[424242, false]]);
+    const off = follower.subscribe((result) => {
+      if (result.data) heard.push((result.data as operations.ServiceAnswer<unknown>).success);
+    });
+    try {
+      await trackOrder({ order_id: 424242, rider_lat_long: { latitude: 0, longitude: 0 } });
+      await trackOrder({ order_id: 424243, rider_lat_long: { latitude: 0, longitude: 0 } });
+      await waitFor(() => expect(heard).toEqual([false]));
+    } finally {
+      off();
+      resetQueryClient();
+    }
   });
 });

@@ -86,6 +86,7 @@ export function readLoginData(value: unknown): LoginData {
   };
 }
 
+/** Signs the rider in. */
 export function loginRider(
   request: LoginRequest,
   options?: SendOptions,
@@ -97,6 +98,7 @@ export function loginRider(
   );
 }
 
+/** The rider's account as the service holds it. */
 export function getUserDetail(options?: SendOptions): Promise<ServiceAnswer<RiderAccount>> {
   return send(
     { method: 'GET', path: '/rider/rider-details', body: NONE },
@@ -113,6 +115,7 @@ export type UpdateProfileRequest = {
   email: string;
 };
 
+/** Changes the rider's profile (name, city, photo, email). */
 export function updateProfiles(request: UpdateProfileRequest): Promise<ServiceAnswer<LooseRecord>> {
   return send(
     { method: 'POST', path: '/rider/update-profile', body: envelope(request) },
@@ -120,10 +123,12 @@ export function updateProfiles(request: UpdateProfileRequest): Promise<ServiceAn
   );
 }
 
+/** Signs the rider out. */
 export function logoutRider(options?: SendOptions): Promise<ServiceAnswer<undefined>> {
   return send({ method: 'POST', path: '/rider/logout', body: NONE }, noData, options);
 }
 
+/** Deletes the rider's account. */
 export function deleteUser(options?: SendOptions): Promise<ServiceAnswer<undefined>> {
   return send({ method: 'POST', path: '/rider/delete', body: NONE }, noData, options);
 }
@@ -153,7 +158,9 @@ export type RegisterRequest = {
   vehicle_category: string;
 };
 
-/** A refused registration carries `errors` (records with `message`) in `raw`. */
+/**
+ * Sends the sign-up's application. A refused registration carries `errors` (records with `message`) in `raw`.
+ */
 export function registerRider(
   request: RegisterRequest,
   options?: SendOptions,
@@ -178,6 +185,7 @@ function readVehicleList(value: unknown): VehicleList {
   };
 }
 
+/** The vehicle kinds a rider may register with. */
 export function getVehicle(): Promise<ServiceAnswer<VehicleList>> {
   return send({ method: 'GET', path: '/vehicle-list', body: NONE }, readVehicleList);
 }
@@ -185,7 +193,10 @@ export function getVehicle(): Promise<ServiceAnswer<VehicleList>> {
 export type UploadDocumentRequest = { document: string };
 export type UploadedDocument = { document_name: string };
 
-/** The stored document's name: read from `data`, or from the top of the answer. */
+/**
+ * Uploads one document photo. The stored document's name: read from `data`, or from the top of
+ * the answer.
+ */
 export async function uploadDocuments(
   request: UploadDocumentRequest,
 ): Promise<ServiceAnswer<UploadedDocument>> {
@@ -206,7 +217,10 @@ export type ForgotPasswordRequest = {
   platform?: string;
 };
 
-/** Only `success` true counts here: the code was sent (a 1 or "true" does not say so). */
+/**
+ * Sends a password-recovery code. Only `success` true counts here: the code was sent (a 1 or
+ * "true" does not say so).
+ */
 export async function forgotPasswords(
   request: ForgotPasswordRequest,
 ): Promise<ServiceAnswer<LooseRecord>> {
@@ -219,6 +233,7 @@ export async function forgotPasswords(
 
 export type VerifyOtpRequest = { email_or_phone: string; type: 'email' | 'phone'; otp: string };
 
+/** Checks the recovery code. */
 export function verifyOtpforForgotPassword(
   request: VerifyOtpRequest,
 ): Promise<ServiceAnswer<LooseRecord>> {
@@ -235,6 +250,7 @@ export type NewPasswordRequest = {
   confirm_password: string;
 };
 
+/** Sets the new password after a verified recovery code. */
 export function createnewpassword(
   request: NewPasswordRequest,
   options?: SendOptions,
@@ -248,6 +264,7 @@ export function createnewpassword(
 
 // ---- Delivery requests and execution -------------------------------------------------------
 
+/** Reports the rider's position. */
 export function updateRiderLatLong(
   request: Coordinates,
   options?: SendOptions,
@@ -268,13 +285,17 @@ function readOrderList(value: unknown): OrderList {
 
 export type OrderFilterRequest = { filter_by: string };
 
+/** The requests on offer under a filter. */
 export function getDeliveryRequest(request: OrderFilterRequest): Promise<ServiceAnswer<OrderList>> {
   return send({ method: 'POST', path: 'rider/order-list', body: json(request) }, readOrderList);
 }
 
 export type OrderRequest = { order_id: OrderId };
 
-/** `success` is true for true or 1; a refusal for a time conflict carries `slug` in `raw`. */
+/**
+ * Takes a request on. `success` is true for true or 1; a refusal for a time conflict carries
+ * `slug` in `raw`.
+ */
 export function RiderAcceptOrder(
   request: OrderRequest,
   options?: SendOptions,
@@ -286,49 +307,34 @@ export function RiderAcceptOrder(
   );
 }
 
-/** Data: `order_details` and `payment_details`, read by the booking screen. */
+/**
+ * One request in full.
+ * Data: `order_details` and `payment_details`, read by the booking screen.
+ */
 export function getBookingDetails(request: OrderRequest): Promise<ServiceAnswer<LooseRecord>> {
   return send({ method: 'POST', path: 'rider/order-details', body: json(request) }, recordData);
 }
 
 export type TrackRequest = { order_id: OrderId; rider_lat_long: Coordinates };
 
-type TrackingListener = (orderId: OrderId, answer: ServiceAnswer<LooseRecord>) => void;
-const trackingListeners = new Set<TrackingListener>();
-
 /**
- * Hears every tracking answer, whoever asked for it (the progress screen, the background task,
- * the dashboard): the dashboard's resume banner follows what the service says of the order.
+ * The order's tracking details: its current leg, the customer, the payment.
+ * Data: `order_details`, `user_details`, `payment_details`, read by the progress screen.
  */
-export function onTrackingAnswer(listener: TrackingListener): () => void {
-  const entry: TrackingListener = (orderId, answer) => listener(orderId, answer);
-  trackingListeners.add(entry);
-  return () => {
-    trackingListeners.delete(entry);
-  };
-}
-
-/** Data: `order_details`, `user_details`, `payment_details`, read by the progress screen. */
 export function pickupDetails(
   request: TrackRequest,
   options?: SendOptions,
 ): Promise<ServiceAnswer<LooseRecord>> {
-  const pending = send<LooseRecord>(
+  return send(
     { method: 'POST', path: 'rider/order-track-details', body: json(request) },
     recordData,
     options,
   );
-  pending.then(
-    (answer) => {
-      for (const listener of [...trackingListeners]) listener(request.order_id, answer);
-    },
-    () => undefined,
-  );
-  return pending;
 }
 
 export type ArrivalRequest = { type: 'pick-up' | 'drop-off'; order_id: OrderId };
 
+/** Tells the customer the rider has arrived at the stop. */
 export function getArrivalNotification(
   request: ArrivalRequest,
   options?: SendOptions,
@@ -346,6 +352,7 @@ export type HandoverRequest = {
   photo: string;
 };
 
+/** Confirms the pick-up, with the photo of the goods. */
 export function completePickUp(
   request: HandoverRequest,
   options?: SendOptions,
@@ -357,6 +364,7 @@ export function completePickUp(
   );
 }
 
+/** Confirms the delivery, with the photo of the goods. */
 export function getDeliveredOrder(
   request: HandoverRequest,
   options?: SendOptions,
@@ -375,6 +383,7 @@ function readCancelCount(value: unknown): CancelCount {
   return { cancel_count: Number.isFinite(count) ? count : 0 };
 }
 
+/** How often the rider has cancelled today. */
 export function getCancelOrderCount(): Promise<ServiceAnswer<CancelCount>> {
   return send(
     { method: 'POST', path: 'rider/order-cancel-count', body: json({}) },
@@ -391,6 +400,7 @@ function readCancelReasons(value: unknown): CancelReason[] {
   }));
 }
 
+/** The cancellation's reasons. */
 export function getRiderCancelReason(): Promise<ServiceAnswer<CancelReason[]>> {
   return send({ method: 'GET', path: 'rider/reasons', body: NONE }, readCancelReasons);
 }
@@ -401,6 +411,7 @@ export type CancelOrderRequest = {
   order_id: OrderId;
 };
 
+/** Cancels the order. */
 export function riderCancelOrder(
   request: CancelOrderRequest,
   options?: SendOptions,
@@ -414,10 +425,12 @@ export function riderCancelOrder(
 
 // ---- Activity, messages, reviews -----------------------------------------------------------
 
+/** The rider's ongoing orders of one status. */
 export function getRiderActivity(request: OrderFilterRequest): Promise<ServiceAnswer<OrderList>> {
   return send({ method: 'POST', path: 'rider/order-activity', body: json(request) }, readOrderList);
 }
 
+/** The rider's past orders. */
 export function pastOrderList(options?: SendOptions): Promise<ServiceAnswer<OrderList>> {
   return send(
     { method: 'POST', path: 'rider/past-order-list', body: NONE },
@@ -438,6 +451,7 @@ function readPage<Key extends string>(key: Key): (value: unknown) => Page<Key> {
   };
 }
 
+/** One page of the service's announcements. */
 export function getAnnouncement(
   request: PageRequest,
 ): Promise<ServiceAnswer<Page<'announcement'>>> {
@@ -451,6 +465,7 @@ export function getAnnouncement(
   );
 }
 
+/** One page of the rider's messages. */
 export function getMessageList(request: PageRequest): Promise<ServiceAnswer<Page<'message_list'>>> {
   return send(
     { method: 'GET', path: `rider/message-list?page=${queryValue(request.page)}`, body: NONE },
@@ -458,6 +473,7 @@ export function getMessageList(request: PageRequest): Promise<ServiceAnswer<Page
   );
 }
 
+/** One page of the customers' reviews of the rider. */
 export function getReviewList(request: PageRequest): Promise<ServiceAnswer<Page<'reviews'>>> {
   return send(
     { method: 'GET', path: `rider/rider-reviews?page=${queryValue(request.page)}`, body: NONE },
@@ -479,6 +495,7 @@ function readPaymentPage(value: unknown): PaymentPage {
   return { url: asText(asRecord(value)?.url) };
 }
 
+/** Starts a top-up: the answer holds the payment page's address. */
 export function setWalletBalance(request: TopUpRequest): Promise<ServiceAnswer<PaymentPage>> {
   return send({ method: 'POST', path: 'rider/top-up', body: json(request) }, readPaymentPage);
 }
@@ -493,7 +510,10 @@ export type TransactionQuery = {
   transactionType: string;
 };
 
-/** Data: `remaining_total`, `total_credit`, `total_debit`, `current_page`, `last_page`, `data`. */
+/**
+ * One page of the wallet's transactions, with its totals.
+ * Data: `remaining_total`, `total_credit`, `total_debit`, `current_page`, `last_page`, `data`.
+ */
 export function getAllTransactionList(
   query: TransactionQuery,
 ): Promise<ServiceAnswer<LooseRecord>> {
@@ -529,10 +549,12 @@ function readBankAccount(value: unknown): BankAccountDetails | undefined {
   return account.bank_name.trim() === '' || account.account_no.trim() === '' ? undefined : account;
 }
 
+/** The bank account on file. */
 export function getBankDetailsRider(): Promise<ServiceAnswer<BankAccountDetails>> {
   return send({ method: 'GET', path: 'rider/get-bank-details', body: NONE }, readBankAccount);
 }
 
+/** Adds the bank account, or replaces the one on file. */
 export function addBankDetails(request: BankAccountDetails): Promise<ServiceAnswer<LooseRecord>> {
   return send(
     { method: 'POST', path: 'rider/add-bank-details', body: envelope(request) },

@@ -12,7 +12,7 @@ import { readRiderAccount } from './riderAccount';
 import { initialUserState, type UserState } from './userSlice';
 
 // The saved copy of the store: one entry "root" holding a JSON object whose members "user" and
-// "deliveryReqOrder" are each the JSON text of that slice (the persistence layer's own format).
+// "deliveryReqOrder" are each the JSON text of that slice (the format the app has always saved).
 export const SAVED_ROOT_KEY = 'root';
 
 export type SavedRoot = { user: UserState; deliveryReqOrder: DeliveryReqOrderState };

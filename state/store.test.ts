@@ -1,3 +1,5 @@
+import { waitFor } from '@testing-library/react-native';
+
 import { setSecureKeyValueStorage } from '@platform/secureStorage';
 import { createMemoryKeyValueStorage } from '@platform/secureStorage.types';
 
@@ -21,24 +23,13 @@ function open(): Started {
   return started;
 }
 afterEach(async () => {
-  for (const { persistor } of opened.splice(0)) {
-    persistor.pause();
-    await persistor.flush();
-  }
+  for (const { saver } of opened.splice(0)) await saver.stop();
 });
 
 /** A fresh store over the given storage, resolved once its restore has finished. */
 async function startStore(): Promise<Started> {
   const started = open();
-  await new Promise<void>((resolve) => {
-    if (started.persistor.getState().bootstrapped) resolve();
-    const unsubscribe = started.persistor.subscribe(() => {
-      if (started.persistor.getState().bootstrapped) {
-        unsubscribe();
-        resolve();
-      }
-    });
-  });
+  await started.saver.whenOpened();
   return started;
 }
 
@@ -66,7 +57,7 @@ describe('the saved copy', () => {
     first.store.dispatch(setFcmToken('push-1'));
     first.store.dispatch(setOrderId('A-17'));
     first.store.dispatch(setRiderCoordinates({ latitude: 14.6, longitude: 121.0 }));
-    await first.persistor.flush();
+    await first.saver.flush();
 
     expect([...storage.entries.keys()]).toEqual(['root']);
     const saved = JSON.parse(storage.entries.get('root') ?? '');
@@ -93,6 +84,44 @@ describe('the saved copy', () => {
   ])('restores the initial values when it is %s', async (_case, text) => {
     storage.entries.set('root', text);
     expect(slicesOf(await startStore())).toEqual(initial);
+  });
+
+  it('reads and writes the copy an earlier version of the app saved, to the letter', async () => {
+    // As the app saved it mid-delivery before this version: each slice's JSON text in one object.
+    const earlier =
+      '{"user":"{\\"userdata\\":{\\"full_name\\":\\"Ana\\"},\\"fcmToken\\":\\"push-1\\"}",' +
+      '"deliveryReqOrder":"{\\"orderId\\":\\"A-17\\",\\"riderCoordinate\\":{}}"}';
+    storage.entries.set('root', earlier);
+    const started = await startStore();
+    expect(slicesOf(started)).toEqual({
+      user: { userdata: { full_name: 'Ana' }, fcmToken: 'push-1' },
+      deliveryReqOrder: { orderId: 'A-17', riderCoordinate: {} },
+    });
+    started.store.dispatch(setOrderId('A-18'));
+    await started.saver.flush();
+    expect(storage.entries.get('root')).toBe(earlier.replace('A-17', 'A-18'));
+  });
+
+  it('saves each change by itself, a burst of changes in one write', async () => {
+    const writes: string[] = [];
+    setSecureKeyValueStorage({
+      ...storage,
+      setItem: async (key, value) => {
+        writes.push(value);
+        await storage.setItem(key, value);
+      },
+    });
+    const started = await startStore();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    writes.length = 0;
+    started.store.dispatch(setOrderId('A-1'));
+    started.store.dispatch(setFcmToken('push-2'));
+    await waitFor(() => expect(writes).toHaveLength(1));
+    expect(JSON.parse(JSON.parse(writes[0]).deliveryReqOrder).orderId).toBe('A-1');
+    expect(JSON.parse(JSON.parse(writes[0]).user).fcmToken).toBe('push-2');
+    // Nothing changed since: nothing more is written.
+    await started.saver.flush();
+    expect(writes).toHaveLength(1);
   });
 
   it('keeps what can be read of a partly corrupt copy', async () => {
@@ -130,14 +159,7 @@ describe('the saved copy', () => {
     const started = open();
     started.store.dispatch(setFcmToken('fresh-token'));
     release();
-    await new Promise<void>((resolve) => {
-      const unsubscribe = started.persistor.subscribe(() => {
-        if (started.persistor.getState().bootstrapped) {
-          unsubscribe();
-          resolve();
-        }
-      });
-    });
+    await started.saver.whenOpened();
 
     expect(slicesOf(started)).toEqual({
       user: { userdata: { full_name: 'Ana' }, fcmToken: 'fresh-token' },
@@ -196,17 +218,17 @@ describe('a saved copy that cannot be read at start', () => {
       const started = open();
       if (openedAfterMs > 0) {
         await jest.advanceTimersByTimeAsync(openedAfterMs - 1);
-        expect(started.persistor.getState().bootstrapped).toBe(false);
+        expect(started.saver.opened()).toBe(false);
       }
       await jest.advanceTimersByTimeAsync(openedAfterMs > 0 ? 1 : 0);
-      expect(started.persistor.getState().bootstrapped).toBe(true);
+      expect(started.saver.opened()).toBe(true);
       expect(slicesOf(started)).toEqual(initial);
 
       // Changes while the copy is unread stay in memory: the initial values never reach "root".
       started.store.dispatch(setFcmToken('fresh'));
-      await started.persistor.flush();
+      await started.saver.flush();
       await jest.advanceTimersByTimeAsync(answeredAfterMs - openedAfterMs - 1);
-      await started.persistor.flush();
+      await started.saver.flush();
       expect(writes).toEqual([]);
       expect(storage.entries.get('root')).toBe(savedCopy);
 
@@ -216,7 +238,7 @@ describe('a saved copy that cannot be read at start', () => {
         deliveryReqOrder: { orderId: 'ORD-7', riderCoordinate: { latitude: 14.6, longitude: 121 } },
       };
       expect(slicesOf(started)).toEqual(merged);
-      await started.persistor.flush();
+      await started.saver.flush();
       expect(writes).toContain('root');
       const saved = JSON.parse(storage.entries.get('root') ?? '');
       expect(JSON.parse(saved.user)).toEqual(merged.user);
@@ -261,7 +283,7 @@ describe('a saved copy that cannot be read at start', () => {
     started.store.dispatch(setOrderId(3));
     started.store.dispatch(resetUser());
     await jest.advanceTimersByTimeAsync(120000);
-    await started.persistor.flush();
+    await started.saver.flush();
     expect(started.store.getState().deliveryReqOrder.orderId).toBe(3);
     expect(writes).toEqual([]);
 
@@ -277,7 +299,7 @@ describe('a saved copy that cannot be read at start', () => {
     const started = open();
     await jest.advanceTimersByTimeAsync(0);
     started.store.dispatch(setOrderId(5));
-    await started.persistor.flush();
+    await started.saver.flush();
     const saved = JSON.parse(storage.entries.get('root') ?? '');
     expect(JSON.parse(saved.deliveryReqOrder)).toEqual({ orderId: 5, riderCoordinate: {} });
   });

@@ -1,25 +1,13 @@
 import { combineReducers, configureStore, type UnknownAction } from '@reduxjs/toolkit';
-import {
-  FLUSH,
-  PAUSE,
-  PERSIST,
-  persistReducer,
-  persistStore,
-  PURGE,
-  REGISTER,
-  REHYDRATE,
-  type PersistConfig,
-  type PersistedState,
-} from 'redux-persist';
-
 import { AppState as AppActivity } from 'react-native';
 
 import { log } from '@platform/log';
-import { secureStorage, type SecureKeyValueStorage } from '@platform/secureStorage';
+import { secureStorage } from '@platform/secureStorage';
 
 import { deliveryReqOrderReducer } from './deliveryReqOrderSlice';
 import { photoKeepingStorage } from './savedPhotos';
 import { mergeRestored, readSavedRoot, SAVED_ROOT_KEY, type SavedRoot } from './savedRoot';
+import { startStoreSaver, type SavedRootWriter } from './storeSaver';
 import { userReducer } from './userSlice';
 
 const combinedReducer = combineReducers({
@@ -29,17 +17,17 @@ const combinedReducer = combineReducers({
 
 type AppState = ReturnType<typeof combinedReducer>;
 
-// A saved copy that could only be read after the store had opened (the first read failed or was
-// late): merged in like a restore, keeping what changed in memory meanwhile.
-const RESTORED_LATE = 'savedRoot/restoredLate';
-type RestoredLateAction = { type: typeof RESTORED_LATE; payload: SavedRoot };
+// The saved copy, read at start or later (the first read failed or was late): merged in, keeping
+// what changed in memory meanwhile.
+const RESTORED = 'savedRoot/restored';
+type RestoredAction = { type: typeof RESTORED; payload: SavedRoot };
 
-function isRestoredLate(action: { type: string }): action is RestoredLateAction {
-  return action.type === RESTORED_LATE;
+function isRestored(action: { type: string }): action is RestoredAction {
+  return action.type === RESTORED;
 }
 
 function rootReducer(state: AppState | undefined, action: UnknownAction): AppState {
-  if (state !== undefined && isRestoredLate(action)) return mergeRestored(action.payload, state);
+  if (state !== undefined && isRestored(action)) return mergeRestored(action.payload, state);
   return combinedReducer(state, action);
 }
 
@@ -125,8 +113,8 @@ function createRestore(onLateCopy: (restored: SavedRoot) => void) {
     }
   }
 
-  const storage: SecureKeyValueStorage = {
-    getItem: (key) => saved.getItem(key),
+  // Until a read has answered nothing is written (see above).
+  const storage: SavedRootWriter = {
     async setItem(key, value) {
       if (!answered) {
         if (!skippedWrite) log.warn('Not saving the app state: the saved copy is not read yet');
@@ -135,9 +123,6 @@ function createRestore(onLateCopy: (restored: SavedRoot) => void) {
       }
       await saved.setItem(key, value);
     },
-    async removeItem(key) {
-      if (answered) await saved.removeItem(key);
-    },
   };
 
   return { read, storage };
@@ -145,43 +130,23 @@ function createRestore(onLateCopy: (restored: SavedRoot) => void) {
 
 /** A store with its own restore started at once; the app makes its one in app/, tests fresh ones. */
 export function createAppStore() {
-  let dispatchLate: (restored: SavedRoot) => void = () => undefined;
-  const restore = createRestore((restored) => dispatchLate(restored));
-  const persistConfig: PersistConfig<AppState> = {
-    // Saved under "root" exactly: the secure store allows no ":" in key names.
-    key: SAVED_ROOT_KEY,
-    keyPrefix: '',
-    storage: restore.storage,
-    // The saved copy holds the two slices only, not the persistence layer's bookkeeping.
-    blacklist: ['_persist'],
-    // The copy is read defensively (redux-persist's own reader would throw on bad JSON).
-    getStoredState: () => restore.read() as Promise<unknown> as Promise<PersistedState>,
-    stateReconciler: (inbound: SavedRoot, current: AppState) => mergeRestored(inbound, current),
-    writeFailHandler: (error) => log.warn('Saving the app state failed', error),
-    // The restore bounds its own wait and clears its timer.
-    timeout: 0,
-  };
   // The development checks time themselves; on a busy machine the restored state alone takes them
   // past their 32 ms default, a warning about the check and not about the app.
   const CHECK_WARN_AFTER_MS = 250;
   const store = configureStore({
-    reducer: persistReducer(persistConfig, rootReducer),
+    reducer: rootReducer,
     middleware: (getDefaultMiddleware) =>
       getDefaultMiddleware({
-        // The persistence layer's actions carry callbacks.
-        serializableCheck: {
-          ignoredActions: [FLUSH, REHYDRATE, PAUSE, PERSIST, PURGE, REGISTER],
-          warnAfter: CHECK_WARN_AFTER_MS,
-        },
+        serializableCheck: { warnAfter: CHECK_WARN_AFTER_MS },
         immutableCheck: { warnAfter: CHECK_WARN_AFTER_MS },
       }),
   });
-  dispatchLate = (restored) => store.dispatch({ type: RESTORED_LATE, payload: restored });
-  const persistor = persistStore(store);
-  return { store, persistor };
+  const restored = (payload: SavedRoot) => store.dispatch({ type: RESTORED, payload });
+  const restore = createRestore(restored);
+  const saver = startStoreSaver(store, restore.storage, restore.read, restored);
+  return { store, saver };
 }
 
 export type AppStore = ReturnType<typeof createAppStore>['store'];
-export type Persistor = ReturnType<typeof createAppStore>['persistor'];
 export type RootState = ReturnType<AppStore['getState']>;
 export type AppDispatch = AppStore['dispatch'];

@@ -1,6 +1,5 @@
-import { act, configure, render, screen, waitFor } from '@testing-library/react-native';
+import { act, configure, screen, waitFor } from '@testing-library/react-native';
 
-import { AppShell } from '@app/App';
 import { navigationRef } from '@navigation/navigationRef';
 import { createMemoryPositionService, type MemoryPositionService } from '@platform/position.types';
 import { setPositionService } from '@platform/position';
@@ -16,6 +15,7 @@ import { writeSignInRecord } from '@state/signInRecord';
 import { createAppStore, type AppStore } from '@state/store';
 
 import type { SandboxHandle } from '../sandbox/harness';
+import { drawApp } from './drawApp';
 
 // Test helpers of the dashboard screens: the whole app drawn signed in against the sandbox, with
 // in-memory position, notice and push services.
@@ -47,8 +47,8 @@ export async function openDashboard(
   setSecureCredentialStore(createMemoryCredentialStore());
   setSecureKeyValueStorage(createMemoryKeyValueStorage());
   await writeSignInRecord(sandbox.issueToken(), 'push-1');
-  const { store, persistor } = createAppStore();
-  await render(<AppShell store={store} persistor={persistor} />);
+  const { store, saver } = createAppStore();
+  await drawApp({ store, saver });
   await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('PickupBookingList'));
   return { store, ...services };
 }

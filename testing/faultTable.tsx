@@ -60,8 +60,9 @@ export async function pull(testID: string) {
   await act(async () => onRefresh());
 }
 
+/** The screen's back button, once it is drawn (a screen still loading draws none yet). */
 export async function pressBack() {
-  await fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+  await fireEvent.press(await screen.findByRole('button', { name: 'Back' }));
 }
 
 /** The phone's back key, for the screens without a back button of their own. */

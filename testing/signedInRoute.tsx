@@ -1,6 +1,5 @@
-import { act, configure, render, screen, waitFor } from '@testing-library/react-native';
+import { act, configure, screen, waitFor } from '@testing-library/react-native';
 
-import { AppShell } from '@app/App';
 import { navigationRef } from '@navigation/navigationRef';
 import type { RootStackParamList } from '@navigation/routes';
 import { setSecureCredentialStore } from '@platform/secureCredentials';
@@ -13,6 +12,7 @@ import { setUser } from '@state/userSlice';
 
 import { accountRecord } from '../sandbox/riders';
 import type { SandboxHandle } from '../sandbox/harness';
+import { drawApp } from './drawApp';
 
 // Test helpers of the wallet screens: the whole app, signed in as the demo rider of the sandbox,
 // opened on one route over the dashboard.
@@ -35,7 +35,7 @@ export async function openSignedIn<Name extends keyof RootStackParamList>(
   const token = sandbox.issueToken();
   await writeSignInRecord(token, '');
   const shell = createAppStore();
-  await render(<AppShell store={shell.store} persistor={shell.persistor} />);
+  await drawApp(shell);
   await waitFor(() => expect(navigationRef.isReady()).toBe(true));
   const rider = sandbox.world().riders[0];
   await act(async () => {

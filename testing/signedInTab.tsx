@@ -1,7 +1,6 @@
 import { CommonActions } from '@react-navigation/native';
-import { act, configure, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { AppShell } from '@app/App';
 import { navigationRef } from '@navigation/navigationRef';
 import type { TabRouteName } from '@navigation/routes';
 import { setPositionService } from '@platform/position';
@@ -20,6 +19,7 @@ import type { RiderAccount } from '@state/riderAccount';
 import { setUser } from '@state/userSlice';
 
 import type { SandboxHandle } from '../sandbox/harness';
+import { drawApp } from './drawApp';
 
 // Test helpers of the activity screens: the whole app drawn signed in against the sandbox.
 
@@ -52,9 +52,9 @@ export async function openSignedIn(
   setSecureKeyValueStorage(createMemoryKeyValueStorage());
   const token = sandbox.issueToken();
   await writeSignInRecord(token, 'push-1');
-  const { store, persistor } = createAppStore();
+  const { store, saver } = createAppStore();
   store.dispatch(setUser(account));
-  await render(<AppShell store={store} persistor={persistor} />);
+  await drawApp({ store, saver });
   await waitFor(() => expect(navigationRef.isReady()).toBe(true));
   if (tab !== 'PickupBookingList') {
     await act(async () => navigationRef.dispatch(CommonActions.navigate(tab)));

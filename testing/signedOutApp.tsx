@@ -1,8 +1,7 @@
 // Shared steps of the account and registration screen tests: the whole app drawn signed out over
 // fresh in-memory stores, and the popup read back. Tests only; no screen imports this.
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { AppShell } from '@app/App';
 import { navigationRef } from '@navigation/navigationRef';
 import type { RootStackParamList } from '@navigation/routes';
 import { setSecureCredentialStore } from '@platform/secureCredentials';
@@ -10,13 +9,14 @@ import { createMemoryCredentialStore } from '@platform/secureCredentials.types';
 import { setSecureKeyValueStorage } from '@platform/secureStorage';
 import { createMemoryKeyValueStorage } from '@platform/secureStorage.types';
 import { createAppStore, type AppStore } from '@state/store';
+import { drawApp } from './drawApp';
 
 /** Draws the whole app signed out, on the login screen; yields its store. */
 export async function openSignedOut(): Promise<AppStore> {
   setSecureCredentialStore(createMemoryCredentialStore());
   setSecureKeyValueStorage(createMemoryKeyValueStorage());
   const shell = createAppStore();
-  await render(<AppShell store={shell.store} persistor={shell.persistor} />);
+  await drawApp(shell);
   await screen.findByText('Login to your Account');
   return shell.store;
 }

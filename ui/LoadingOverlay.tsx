@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { blockKeys, type ReleaseKeys } from '@platform/keyBlock';
@@ -84,35 +84,17 @@ LoadingOverlay.hide = (hold: OverlayHold | null | undefined): void => {
   apply();
 };
 
-export type ScreenOverlay = {
-  /** Takes the screen's hold (in place of the one it had) with this text. */
-  show: (text?: string) => void;
-  /** Releases the screen's hold, if it has one. */
-  hide: () => void;
-};
-
 /**
- * One hold for a screen whose loads show and hide the overlay from different places: at most one
- * hold at a time, and it is released when the screen goes, whatever is still on its way.
+ * A screen's wait that is not a service exchange (a page loading, an outcome being settled): the
+ * overlay with `text` while `text` is given, released when it is not or the screen goes.
+ * Exchanges hold it through their declaration (the query client), never through this.
  */
-export function useScreenOverlay(): ScreenOverlay {
-  const hold = useRef<OverlayHold | null>(null);
-  const overlay = useMemo<ScreenOverlay>(
-    () => ({
-      show(text = '') {
-        const previous = hold.current;
-        hold.current = LoadingOverlay.show(text);
-        LoadingOverlay.hide(previous);
-      },
-      hide() {
-        LoadingOverlay.hide(hold.current);
-        hold.current = null;
-      },
-    }),
-    [],
-  );
-  useEffect(() => overlay.hide, [overlay]);
-  return overlay;
+export function useOverlayWhile(text: string | null): void {
+  useEffect(() => {
+    if (text === null) return undefined;
+    const hold = LoadingOverlay.show(text);
+    return () => LoadingOverlay.hide(hold);
+  }, [text]);
 }
 
 /** Forgets the mounted overlay, every hold and operations still waiting (tests only). */

@@ -60,7 +60,7 @@ export function MessagePopup() {
         onPress={() =>
           setState((held) => {
             const next = applyBackdropPress(held);
-            shown = next.visible;
+            if (!next.visible) shown = null;
             return next;
           })
         }
@@ -123,25 +123,27 @@ export function MessagePopup() {
   );
 }
 
-// Whether a popup is up (or on its way to the instance): the overlay does not give the focus back
-// under one.
-let shown = false;
+// The popup shown last, while one is up (or on its way to the instance): a newer one replaces it,
+// and a question it asked then settles; the overlay does not give the focus back under one.
+let shown: PopupOptions | null = null;
 
 MessagePopup.show = (options: PopupOptions): void => {
-  shown = true;
+  const replaced = shown;
+  shown = options;
   link.run((popup) => popup.update((held) => applyShow(held, options)));
+  if (replaced !== null && replaced !== options) replaced.onReplaced?.();
 };
 
 MessagePopup.hide = (): void => {
-  shown = false;
+  shown = null;
   link.run((popup) => popup.update(() => hiddenPopupState));
 };
 
-MessagePopup.isShown = (): boolean => shown;
+MessagePopup.isShown = (): boolean => shown !== null;
 
 /** Forgets the mounted popup and drops operations still waiting for one (tests only). */
 export function resetMessagePopupLink(): void {
-  shown = false;
+  shown = null;
   link.reset();
 }
 

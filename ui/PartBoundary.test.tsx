@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { fetchOnce } from '@platform/fetchOnce';
-import { memoryNetwork, setNetwork } from '@platform/network';
+import { createMemoryNetwork, setNetwork } from '@platform/network';
 
 import { lazyPart, PartBoundary } from './PartBoundary';
 
@@ -44,7 +44,7 @@ describe('a part fetched apart', () => {
   });
 
   it('is fetched again when the connection comes back', async () => {
-    const net = memoryNetwork();
+    const net = createMemoryNetwork();
     setNetwork(net);
     const { file } = failingFetches(1);
     const Lazy = lazyPart(() => file.load());

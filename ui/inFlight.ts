@@ -1,10 +1,7 @@
 import { useCallback, useRef, useState } from 'react';
 
-import { LoadingOverlay } from './LoadingOverlay';
-
-// One press, one request. The overlay is shared by every screen on the stack and another
-// screen's answer may take it down, so an action never relies on it to stop a second press: it
-// holds a guard of its own for as long as its work runs.
+// One press, one piece of work for what is not a service exchange (a photo pick): a guard of its
+// own for as long as the work runs. Service actions hold theirs in their mutation (queries/).
 
 export type InFlightGuard = {
   /** Whether the guarded work is running. */
@@ -45,14 +42,4 @@ export function useInFlight(): InFlight {
   guard.current ??= createInFlightGuard(setBusy);
   const run = useCallback<InFlightGuard['run']>((work) => guard.current!.run(work), []);
   return { busy, run };
-}
-
-/** Runs the work under an overlay hold of its own, released whatever the work ends with. */
-export async function underOverlay<T>(text: string, work: () => Promise<T>): Promise<T> {
-  const hold = LoadingOverlay.show(text);
-  try {
-    return await work();
-  } finally {
-    LoadingOverlay.hide(hold);
-  }
 }

@@ -7,6 +7,11 @@ export type PopupOptions = {
   message?: string;
   actions?: PopupAction[];
   closeOnOverlayPress?: boolean;
+  /**
+   * A question someone awaits: called when another popup takes its place before one of its
+   * buttons was pressed, so the wait settles as if it had been closed.
+   */
+  onReplaced?: () => void;
 };
 
 export type PopupState = {

@@ -38,6 +38,9 @@ function scanRuns(text: string): { runLengths: number[]; separators: string[] } 
   return { runLengths, separators };
 }
 
+/** A form's first problem, as its popup tells it. */
+export type FormProblem = { title: string; message: string };
+
 /**
  * A name part, "@", a domain part and one or more endings ("." + 2 or 3 word characters).
  * Name and domain are word runs joined by at most one "." or "-" each.

@@ -17,7 +17,7 @@ import { writeSignInRecord } from '@state/signInRecord';
 import { MessagePopup } from '@ui/MessagePopup';
 
 import { DEMO_EMAIL, DEMO_PASSWORD, setUpSandbox } from '../harness';
-import type { OrderStage } from '../orders';
+import type { OrderStage } from '../seeds/orders';
 
 // The activity area over real HTTP, through the app's own operations.
 

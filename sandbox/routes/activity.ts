@@ -9,7 +9,7 @@ import {
   text,
   type Routes,
 } from '../http';
-import { orderSummary, type SandboxOrder } from '../orders';
+import { orderSummary, type SandboxOrder } from '../seeds/orders';
 import { MISSING_SENDER_PICTURE, SENDER_PICTURE } from '../seeds/activity';
 import type { World } from '../world';
 

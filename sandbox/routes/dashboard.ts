@@ -18,7 +18,7 @@ import {
   type OrderStage,
   type SandboxOrder,
   type Stop,
-} from '../orders';
+} from '../seeds/orders';
 import type { Coordinates, World } from '../world';
 
 // The dashboard's operations: the request list, acceptance, booking details, position reports;

@@ -10,7 +10,7 @@ import {
   text,
   type Routes,
 } from '../http';
-import { findOrder, type SandboxOrder } from '../orders';
+import { findOrder, type SandboxOrder } from '../seeds/orders';
 import type { SandboxRider } from '../riders';
 import type { DeliveryState } from '../seeds/delivery';
 

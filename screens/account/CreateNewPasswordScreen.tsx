@@ -2,12 +2,13 @@ import { useRef, useState } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, Text, View } from 'react-native';
 
 import type { RootStackScreenProps } from '@navigation/routes';
+import { setNewPassword } from '@queries/account';
+import { useAction } from '@queries/useAction';
+import type { NewPasswordRequest } from '@service/operations';
 import { tellServiceFailure } from '@service/failureNotice';
 import { Button } from '@ui/Button';
 import { Input, type InputChange } from '@ui/Input';
 import { useStillHere } from '@navigation/hooks';
-import { useInFlight } from '@ui/inFlight';
-import { LoadingOverlay } from '@ui/LoadingOverlay';
 import { palette } from '@ui/palette';
 import { themedStyles } from '@ui/themedStyles';
 import { showOkayMessage } from '@ui/showOkayMessage';
@@ -36,28 +37,28 @@ export function CreateNewPasswordScreen({
     setForm((current) => ({ ...current, [name]: value }));
 
   // One at a time: a second press, tap or key while it runs sends nothing.
-  const submitting = useInFlight();
+  const submitting = useAction({
+    ...setNewPassword,
+    mutationFn: ({ request, lost }: { request: NewPasswordRequest; lost: boolean }) =>
+      sendNewPassword(request, lost),
+  });
   const submit = async () => {
     const problem = newPasswordProblem(form.password, form.confirmpassword);
     if (problem) {
       showOkayMessage(problem.title, problem.message);
       return;
     }
-    const hold = LoadingOverlay.show(t('common.loading'));
-    let outcome;
-    try {
-      outcome = await sendNewPassword(
-        {
-          email_or_phone: target.email_or_phone,
-          type: target.type,
-          new_password: form.password,
-          confirm_password: form.confirmpassword,
-        },
-        answerLost.current,
-      );
-    } finally {
-      LoadingOverlay.hide(hold);
-    }
+    const outcome = await submitting.run({
+      request: {
+        email_or_phone: target.email_or_phone,
+        type: target.type,
+        new_password: form.password,
+        confirm_password: form.confirmpassword,
+      },
+      lost: answerLost.current,
+    });
+    // Not run (a press while one ran), or failed in a way the client told.
+    if (outcome === undefined) return;
     const here = stillHere();
     if (outcome.kind === 'failed') {
       if (outcome.lost) answerLost.current = true;
@@ -113,7 +114,7 @@ export function CreateNewPasswordScreen({
           busy={submitting.busy}
           text={t('common.submit')}
           testID="new-password-submit-button"
-          onPress={() => void submitting.run(submit)}
+          onPress={() => void submit()}
         />
       </View>
     </KeyboardAvoidingView>

@@ -3,14 +3,13 @@ import { useEffect, useState } from 'react';
 import { Image, Pressable, ScrollView, Text, View } from 'react-native';
 
 import type { RootStackScreenProps } from '@navigation/routes';
+import { sendRecoveryCode, verifyRecoveryCode } from '@queries/account';
+import { useAction } from '@queries/useAction';
 import { CodeEntry } from '@platform/CodeEntry';
 import { brandLogo } from '@resources/img';
-import { forgotPasswords, verifyOtpforForgotPassword } from '@service/operations';
 import { BackButton } from '@ui/BackButton';
 import { Button } from '@ui/Button';
 import { useStillHere } from '@navigation/hooks';
-import { useInFlight } from '@ui/inFlight';
-import { LoadingOverlay } from '@ui/LoadingOverlay';
 import { palette } from '@ui/palette';
 import { themedStyles } from '@ui/themedStyles';
 import { showOkayMessage } from '@ui/showOkayMessage';
@@ -43,48 +42,31 @@ export function ForgotOtpVerificationScreen({
   }, [counting]);
 
   // One at a time: a second press, tap or key while it runs sends nothing.
-  const resending = useInFlight();
+  const resending = useAction(sendRecoveryCode);
   const resend = async () => {
-    const hold = LoadingOverlay.show(t('common.loading'));
     setCode('');
     setSeconds(RESEND_WAIT_SECONDS);
-    let answer;
-    try {
-      answer = await forgotPasswords({ ...target, platform: RESEND_PLATFORM });
-    } catch {
-      LoadingOverlay.hide(hold);
-      return;
-    }
-    LoadingOverlay.hide(hold);
-    // Told and acted on only where it was asked.
-    if (!stillHere()) return;
+    const answer = await resending.run({ ...target, platform: RESEND_PLATFORM });
+    // Told and acted on only where it was asked (the client has told a failure).
+    if (!answer || !stillHere()) return;
     if (answer.success) showOkayMessage(t('common.success'), answer.message);
     else showOkayMessage(t('common.warning'), answer.message, () => navigation.goBack());
   };
 
   // One at a time: a second press, tap or key while it runs sends nothing.
-  const verifying = useInFlight();
+  const verifying = useAction(verifyRecoveryCode);
   const submit = async () => {
-    const hold = LoadingOverlay.show(t('common.loading'));
     if (code.length !== CODE_LENGTH) {
-      LoadingOverlay.hide(hold);
       showOkayMessage(t('recovery.otpRequired'), t('recovery.enterOtp'));
       return;
     }
-    let answer;
-    try {
-      answer = await verifyOtpforForgotPassword({
-        email_or_phone: target.email_or_phone,
-        type: target.type,
-        otp: code,
-      });
-    } catch {
-      LoadingOverlay.hide(hold);
-      return;
-    }
-    LoadingOverlay.hide(hold);
-    // Told and acted on only where it was asked.
-    if (!stillHere()) return;
+    const answer = await verifying.run({
+      email_or_phone: target.email_or_phone,
+      type: target.type,
+      otp: code,
+    });
+    // Told and acted on only where it was asked (the client has told a failure).
+    if (!answer || !stillHere()) return;
     if (answer.success) navigation.replace('CreateNewPassword', { userDetail: target });
     else showOkayMessage(t('common.warning'), answer.message);
   };
@@ -132,7 +114,7 @@ export function ForgotOtpVerificationScreen({
             accessibilityState={{ disabled: resending.busy, busy: resending.busy }}
             disabled={resending.busy}
             accessibilityLabel={t('recovery.resendOtp')}
-            onPress={() => void resending.run(resend)}
+            onPress={() => void resend()}
           >
             <Text style={styles.resendLink}>{t('recovery.resendOtp')}</Text>
           </Pressable>
@@ -142,7 +124,7 @@ export function ForgotOtpVerificationScreen({
         busy={verifying.busy}
         text={t('common.submit')}
         testID="otp-submit-button"
-        onPress={() => void verifying.run(submit)}
+        onPress={() => void submit()}
       />
     </ScrollView>
   );

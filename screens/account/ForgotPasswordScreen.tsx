@@ -1,13 +1,12 @@
 import { useState } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, Text, View } from 'react-native';
 
+import { sendRecoveryCode } from '@queries/account';
+import { useAction } from '@queries/useAction';
 import type { RootStackScreenProps } from '@navigation/routes';
-import { forgotPasswords } from '@service/operations';
 import { Button } from '@ui/Button';
 import { Input } from '@ui/Input';
 import { useStillHere } from '@navigation/hooks';
-import { useInFlight } from '@ui/inFlight';
-import { LoadingOverlay } from '@ui/LoadingOverlay';
 import { palette } from '@ui/palette';
 import { themedStyles } from '@ui/themedStyles';
 import { requireIdentifier } from '@ui/requireIdentifier';
@@ -23,24 +22,15 @@ export function ForgotPasswordScreen({ navigation }: RootStackScreenProps<'Forgo
   const [entry, setEntry] = useState('');
 
   // One at a time: a second press, tap or key while it runs sends nothing.
-  const sending = useInFlight();
+  const sending = useAction(sendRecoveryCode);
   const sendCode = async () => {
     const type = requireIdentifier(entry);
     if (!type) return;
     // The service looks the account up by the entry exactly as typed.
     const userDetail = { type, email_or_phone: entry };
-    const hold = LoadingOverlay.show(t('common.loading'));
-    let answer;
-    try {
-      answer = await forgotPasswords(userDetail);
-    } catch {
-      // The service client has already shown what went wrong.
-      LoadingOverlay.hide(hold);
-      return;
-    }
-    LoadingOverlay.hide(hold);
-    // Told and acted on only where it was asked.
-    if (!stillHere()) return;
+    const answer = await sending.run(userDetail);
+    // Told and acted on only where it was asked (the client has told a failure).
+    if (!answer || !stillHere()) return;
     if (answer.success) {
       showOkayMessage(t('recovery.otpSent'), answer.message, () =>
         navigation.navigate('ForgotOtpVerification', { userDetail }),
@@ -71,7 +61,7 @@ export function ForgotPasswordScreen({ navigation }: RootStackScreenProps<'Forgo
           busy={sending.busy}
           text={t('recovery.sendOtp')}
           testID="send-otp-button"
-          onPress={() => void sending.run(sendCode)}
+          onPress={() => void sendCode()}
         />
       </View>
     </KeyboardAvoidingView>

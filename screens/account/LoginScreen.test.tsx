@@ -39,7 +39,7 @@ beforeEach(() => {
 async function openLogin(fcmToken: string | null = 'push-1') {
   const shell = createAppStore();
   store = shell.store;
-  await render(<AppShell store={shell.store} persistor={shell.persistor} />);
+  await render(<AppShell store={shell.store} saver={shell.saver} />);
   await screen.findByText('Login to your Account');
   await act(async () => {
     store.dispatch(setFcmToken(fcmToken));
@@ -281,7 +281,7 @@ describe('the login screen', () => {
     store = shell.store;
     store.dispatch(setUser({ full_name: 'Old Rider' }));
     store.dispatch(setFcmToken('push-0'));
-    await render(<AppShell store={shell.store} persistor={shell.persistor} />);
+    await render(<AppShell store={shell.store} saver={shell.saver} />);
     await screen.findByText('Delivery Requests');
     await act(async () => navigationRef.reset({ index: 0, routes: [{ name: 'Login' }] }));
 

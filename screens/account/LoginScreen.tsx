@@ -7,7 +7,7 @@ import type { RootStackScreenProps } from '@navigation/routes';
 import { joinRiderTopicAgain } from '@notifications/index';
 import { tokenStepSettled } from '@notifications/tokenStep';
 import { getAppVersion, getTimeZone } from '@platform/appInfo';
-import { clearApplication } from '@screens/registration/application';
+import { loadSignIn } from '@queries/loadSignIn';
 import { buildLoginRequest } from '@service/loginRequest';
 import { loginRider } from '@service/operations';
 import { useAppDispatch, useAppStore } from '@state/hooks';
@@ -16,8 +16,6 @@ import { resetUser, setUser } from '@state/userSlice';
 import { Button } from '@ui/Button';
 import { preloadIconFonts } from '@ui/Icon';
 import { Input, type InputChange } from '@ui/Input';
-import { useInFlight } from '@ui/inFlight';
-import { LoadingOverlay } from '@ui/LoadingOverlay';
 import { palette } from '@ui/palette';
 import { themedStyles } from '@ui/themedStyles';
 import { requireIdentifier } from '@ui/requireIdentifier';
@@ -28,13 +26,17 @@ import { switchLanguage } from '@ui/texts/switchLanguage';
 import { fontFamily, fontSize } from '@ui/textStyles';
 import { asText } from '@values/record';
 
-import { Header } from './Header';
-import { Logo } from './Logo';
+import { Header } from '@ui/Header';
+import { Logo } from '@ui/Logo';
 
 // The form's field glyphs: their fonts load with the app, so the first frame draws them.
 export function preloadLoginFonts(): void {
   preloadIconFonts('FontAwesome', 'MaterialCommunityIcons', 'Ionicons');
 }
+
+// What a login ended with: signed in, waiting for approval, refused (with the message to tell),
+// or (null) nothing to tell (the client or the log has it).
+type Outcome = { kind: 'signedIn' } | { kind: 'pending' } | { kind: 'refused'; message: string };
 
 type LoginForm = { email: string; password: string };
 
@@ -61,37 +63,20 @@ export function LoginScreen({ navigation, route }: RootStackScreenProps<'Login'>
   useFocusEffect(
     useCallback(() => {
       dispatch(resetUser());
-      // Back at the login the rider has left any registration: what it held is forgotten.
-      clearApplication();
     }, [dispatch]),
   );
 
   const onChange = ({ name, value }: InputChange) =>
     setForm((current) => ({ ...current, [name]: value }));
 
-  // One at a time: a second press, tap or key while it runs sends nothing.
-  const loggingIn = useInFlight();
-  const login = async () => {
-    const kind = requireIdentifier(form.email);
-    if (!kind) return;
-    if (form.password === '') {
-      showOkayMessage(t('common.required'), t('login.enterPassword'));
-      return;
-    }
-    const hold = LoadingOverlay.show(t('common.loading'));
+  // Everything up to the record written happens under the overlay (the sign-in's declaration).
+  const signInWork = (kind: 'email' | 'phone') => async (): Promise<Outcome | null> => {
     // Pressed before start-up has learnt the push token: wait for it (a little), then send what
     // it found; a step still unfinished by then counts as no token, never as an empty one.
     await tokenStepSettled();
     const heldToken = appStore.getState().user.fcmToken;
     const fcmToken = heldToken === '' ? null : heldToken;
-    let answer;
-    try {
-      answer = await loginRider(buildLoginRequest(form, kind, fcmToken, getTimeZone()));
-    } catch {
-      // The service client has already shown what went wrong.
-      LoadingOverlay.hide(hold);
-      return;
-    }
+    const answer = await loginRider(buildLoginRequest(form, kind, fcmToken, getTimeZone()));
     const data = answer.data;
     if (answer.success && data && data.token !== '') {
       try {
@@ -99,23 +84,47 @@ export function LoginScreen({ navigation, route }: RootStackScreenProps<'Login'>
         await writeSignInRecord(data.token, fcmToken ?? '');
       } catch (error) {
         log.error('could not write the sign-in record', error);
-        LoadingOverlay.hide(hold);
-        return;
+        return null;
       }
       dispatch(setUser(data));
       // The topic was left at the last sign-out.
       joinRiderTopicAgain();
-      LoadingOverlay.hide(hold);
-      navigation.reset({ index: 0, routes: [{ name: 'DashboardRoute' }] });
-      return;
+      return { kind: 'signedIn' };
     }
-    LoadingOverlay.hide(hold);
-    if (!answer.success && data?.code === 'auth-003') {
-      navigation.replace('AccountStatus');
-      return;
-    }
+    if (!answer.success && data?.code === 'auth-003') return { kind: 'pending' };
     // A refusal, or an acceptance without a token (which could not sign anyone in).
-    showOkayMessage(t('login.failed'), data?.message || answer.message);
+    return { kind: 'refused', message: data?.message || answer.message };
+  };
+  const [busy, setBusy] = useState(false);
+  const login = async () => {
+    const kind = requireIdentifier(form.email);
+    if (!kind) return;
+    if (form.password === '') {
+      showOkayMessage(t('common.required'), t('login.enterPassword'));
+      return;
+    }
+    // One at a time: a second press, tap or key while it runs sends nothing (the sign-in's own
+    // guard, in its runner).
+    let outcome: Outcome | null | undefined;
+    setBusy(true);
+    try {
+      const { runSignIn } = await loadSignIn();
+      outcome = await runSignIn(signInWork(kind));
+    } catch {
+      // The service client has already shown what went wrong.
+      outcome = null;
+    }
+    // A press while the sign-in ran did nothing: the running one ends the busy state.
+    if (outcome === undefined) return;
+    setBusy(false);
+    if (!outcome) return;
+    if (outcome.kind === 'signedIn') {
+      navigation.reset({ index: 0, routes: [{ name: 'DashboardRoute' }] });
+    } else if (outcome.kind === 'pending') {
+      navigation.replace('AccountStatus');
+    } else {
+      showOkayMessage(t('login.failed'), outcome.message);
+    }
   };
 
   return (
@@ -152,10 +161,10 @@ export function LoginScreen({ navigation, route }: RootStackScreenProps<'Login'>
             <Text style={styles.forgotText}>{t('login.forgotPassword')}</Text>
           </Pressable>
           <Button
-            busy={loggingIn.busy}
+            busy={busy}
             text={t('login.login')}
             testID="login-button"
-            onPress={() => void loggingIn.run(login)}
+            onPress={() => void login()}
           />
         </View>
         <View style={styles.register}>

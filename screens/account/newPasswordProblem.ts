@@ -1,8 +1,6 @@
-import { isValidPassword } from '@ui/validators';
+import { isValidPassword, type FormProblem } from '@ui/validators';
 import { en } from '@ui/texts/en';
 import { t } from '@ui/texts/i18n';
-
-export type FormProblem = { title: string; message: string };
 
 export const PASSWORD_RULE_MESSAGE = en.recovery.passwordRule;
 

@@ -2,11 +2,12 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import {
   deliveryTypeLabel,
+  orderPicture,
   pesos,
   shortTime,
   type DeliveryOrder,
-} from '@screens/dashboard/orderRecord';
-import { OrderPictureIcon, RouteLine } from '@screens/dashboard/RequestCard';
+} from '@orders/orderRecord';
+import { OrderPictureIcon, RouteLine } from '@ui/OrderPieces';
 import { Icon } from '@ui/Icon';
 import { palette } from '@ui/palette';
 import { themedStyles } from '@ui/themedStyles';
@@ -60,7 +61,7 @@ export function ActivityCard({ order, status, onOpen }: ActivityCardProps) {
           )}
         </View>
         <View style={styles.kind}>
-          <OrderPictureIcon order={order} />
+          <OrderPictureIcon picture={orderPicture(order)} />
           <Text style={styles.kindText}>{deliveryTypeLabel(order, 'card')}</Text>
         </View>
       </View>

@@ -42,7 +42,7 @@ function AnnouncementList() {
       hasMore: answer.data?.hasMore ?? false,
     };
   }, []);
-  const list = usePagedList(fetchPage);
+  const list = usePagedList('getAnnouncement', fetchPage);
   return (
     <PagedFlatList
       list={list}
@@ -64,7 +64,7 @@ function MessageList() {
       hasMore: answer.data?.hasMore ?? false,
     };
   }, []);
-  const list = usePagedList(fetchPage);
+  const list = usePagedList('getMessageList', fetchPage);
   return (
     <PagedFlatList
       list={list}

@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 import { navigationRef } from '@navigation/navigationRef';
 import { palette } from '@ui/palette';
 
-import type { OrderStage } from '../../sandbox/orders';
+import type { OrderStage } from '../../sandbox/seeds/orders';
 import { setUpSandbox } from '../../sandbox/harness';
 import {
   expectPopup,
@@ -51,9 +51,21 @@ describe('ongoing orders', () => {
     await openActivity();
     await waitFor(() => expect(cards()).toHaveLength(1));
     giveOrder(5001, 'scheduled');
+    // An answer slow enough that an overlay held for it would be drawn meanwhile.
+    sandbox.queue({
+      method: 'POST',
+      path: ACTIVITY,
+      delayMs: 300,
+      body: {
+        success: true,
+        message: '',
+        data: { order_list: [{ order_id: 5003 }, { order_id: 5001 }] },
+      },
+    });
     await act(async () => {
       fireEvent(screen.getByTestId('activity-list'), 'refresh');
     });
+    await act(() => new Promise((resolve) => setTimeout(resolve, 150)));
     expect(screen.queryByTestId('loading-overlay')).toBeNull();
     await waitFor(() => expect(cards()).toHaveLength(2));
     expect(filtersSent()).toEqual([{ filter_by: 'scheduled' }, { filter_by: 'scheduled' }]);

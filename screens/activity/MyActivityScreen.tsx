@@ -1,16 +1,17 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useQuery } from '@tanstack/react-query';
+import { useMemo, useState } from 'react';
 import { Text, View } from 'react-native';
 
+import { useStillHere, useReloadOnReturn } from '@navigation/hooks';
 import type { TabScreenProps } from '@navigation/routes';
-import { readDeliveryOrder, type DeliveryOrder } from '@screens/dashboard/orderRecord';
-import { getRiderActivity, pastOrderList } from '@service/operations';
+import { readDeliveryOrder, type DeliveryOrder } from '@orders/orderRecord';
+import { activityQuery } from '@queries/activity';
+import { usePull } from '@queries/usePull';
 import { setOrderId } from '@state/deliveryReqOrderSlice';
 import { useAppDispatch } from '@state/hooks';
-import { LoadingOverlay } from '@ui/LoadingOverlay';
 import { LongList } from '@ui/LongList';
 import { palette } from '@ui/palette';
 import { themedStyles } from '@ui/themedStyles';
-import { showOkayMessage } from '@ui/showOkayMessage';
 import { fontFamily, fontSize } from '@ui/textStyles';
 
 import { ActivityCard } from './ActivityCard';
@@ -40,70 +41,23 @@ export function MyActivityScreen({ navigation }: TabScreenProps<'Orders'>) {
   const dispatch = useAppDispatch();
   const [tab, setTab] = useState(ONGOING);
   const [status, setStatus] = useState<StatusName>('scheduled');
-  const [orders, setOrders] = useState<DeliveryOrder[]>([]);
+  const stillHere = useStillHere();
+  // Each tab and status is a list of its own: an answer for one left behind is not drawn.
+  const shownQuery = activityQuery(tab === PAST ? null : status, stillHere);
+  const list = useQuery(shownQuery);
+  const answer = list.data;
+  const orders = useMemo(() => (answer?.data?.order_list ?? []).map(readDeliveryOrder), [answer]);
+  const { refetch } = list;
 
-  // Only the latest request's answer is shown: a slow answer for a tab left behind is dropped.
-  const latest = useRef(0);
-  const shown = useRef({ tab, status });
-
-  // A pull shows its own indicator in place of the overlay.
-  const [pulling, setPulling] = useState(false);
-
-  const load = useCallback(async (which: number, name: StatusName, pulled = false) => {
-    const request = ++latest.current;
-    const hold = pulled ? null : LoadingOverlay.show(t('common.loading'));
-    try {
-      const answer =
-        which === PAST ? await pastOrderList() : await getRiderActivity({ filter_by: name });
-      if (hold !== null) LoadingOverlay.hide(hold);
-      if (request !== latest.current) return;
-      if (answer.success) {
-        setOrders((answer.data?.order_list ?? []).map(readDeliveryOrder));
-      } else {
-        showOkayMessage(t('common.somethingWentsWrong'), answer.message);
-      }
-    } catch {
-      // The service client has shown what went wrong.
-      if (hold !== null) LoadingOverlay.hide(hold);
-    }
-  }, []);
-
-  // Loads on creation, and on every change of tab or status after emptying the list.
-  useEffect(() => {
-    void load(shown.current.tab, shown.current.status);
-  }, [load]);
-
-  const show = (next: { tab: number; status: StatusName }) => {
-    shown.current = next;
-    setTab(next.tab);
-    setStatus(next.status);
-    setOrders([]);
-    void load(next.tab, next.status);
-  };
-  const selectTab = (next: number) => show({ tab: next, status });
-  const selectStatus = (next: StatusName) => show({ tab, status: next });
+  const selectTab = (next: number) => setTab(next);
+  const selectStatus = (next: StatusName) => setStatus(next);
 
   // Coming back to the screen (from an order or another tab) reloads what is shown, keeping the
   // list until the answer comes. The first focus is the creation, already loading.
-  useEffect(() => {
-    let left = false;
-    const offBlur = navigation.addListener('blur', () => {
-      left = true;
-    });
-    const offFocus = navigation.addListener('focus', () => {
-      if (!left) return;
-      void load(shown.current.tab, shown.current.status);
-    });
-    return () => {
-      offBlur();
-      offFocus();
-    };
-  }, [navigation, load]);
+  useReloadOnReturn(refetch);
 
-  const pull = () => {
-    setPulling(true);
-    void load(shown.current.tab, shown.current.status, true).finally(() => setPulling(false));
-  };
+  // Pulled down: the same reload, with the pull's indicator in place of the overlay.
+  const pull = usePull(shownQuery.queryKey, refetch);
 
   const open = (order: DeliveryOrder) => {
     if (order.order_id === null) return;
@@ -125,8 +79,8 @@ export function MyActivityScreen({ navigation }: TabScreenProps<'Orders'>) {
         orders={orders}
         status={cardStatus}
         onOpen={open}
-        refreshing={pulling}
-        onRefresh={pull}
+        refreshing={pull.refreshing}
+        onRefresh={pull.onRefresh}
       />
     </View>
   );

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Image, Pressable, Text, View } from 'react-native';
 
 import { defaultAccountPicture } from '@resources/img';
-import { asNumber } from '@screens/dashboard/orderRecord';
+import { asNumber } from '@orders/orderRecord';
 import type { RiderAccount } from '@state/riderAccount';
 import { Icon } from '@ui/Icon';
 import { palette } from '@ui/palette';

@@ -1,16 +1,17 @@
-import { useCallback, useEffect, type ReactElement } from 'react';
+import { useQuery } from '@tanstack/react-query';
+import { useCallback, type ReactElement } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
 
+import { useStillHere } from '@navigation/hooks';
 import type { TabScreenProps } from '@navigation/routes';
-import { getReviewList, getUserDetail } from '@service/operations';
+import { riderDetailsQuery } from '@queries/account';
+import { getReviewList } from '@service/operations';
 import { useAppDispatch, useAppSelector } from '@state/hooks';
 import { refreshUser } from '@state/userSlice';
 import { riderKeyOf } from '@state/riderAccount';
 import { dropPendingConfirmation, forgetDeliveryTraces } from '@state/deliveryReqOrderSlice';
-import { LoadingOverlay } from '@ui/LoadingOverlay';
 import { palette } from '@ui/palette';
 import { themedStyles } from '@ui/themedStyles';
-import { showOkayMessage } from '@ui/showOkayMessage';
 import { fontFamily, fontSize } from '@ui/textStyles';
 
 import { readReview, type Review } from './activityRecords';
@@ -38,25 +39,9 @@ export function RiderProfileScreen({ navigation }: TabScreenProps<'RiderProfile'
     (state) => state.deliveryReqOrder.pendingConfirmations,
   );
 
-  useEffect(() => {
-    let alive = true;
-    const hold = LoadingOverlay.show(t('common.loading'));
-    getUserDetail().then(
-      (answer) => {
-        LoadingOverlay.hide(hold);
-        if (!alive) return;
-        if (answer.success) dispatch(refreshUser(answer.data));
-        else showOkayMessage(t('common.attention'), answer.message);
-      },
-      () => {
-        // The service client has shown what went wrong.
-        LoadingOverlay.hide(hold);
-      },
-    );
-    return () => {
-      alive = false;
-    };
-  }, [dispatch]);
+  const stillHere = useStillHere();
+  // The service's record replaces the one held; each opening asks again.
+  useQuery(riderDetailsQuery((fresh) => dispatch(refreshUser(fresh)), stillHere));
 
   return (
     <ProfileRatings
@@ -102,7 +87,7 @@ function ProfileRatings({ header }: { header: ReactElement }) {
       hasMore: answer.data?.hasMore ?? false,
     };
   }, []);
-  const reviews = usePagedList(fetchPage);
+  const reviews = usePagedList('getReviewList', fetchPage);
 
   return (
     <FlatList

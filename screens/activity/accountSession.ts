@@ -1,13 +1,13 @@
 import { replace } from '@navigation/navigationRef';
 import { leaveRiderTopic } from '@notifications/index';
 import { log } from '@platform/log';
-import { stopBackgroundReporting } from '@screens/delivery/backgroundDelivery';
+import { stopBackgroundReporting } from '@background/backgroundDelivery';
+import { deleteAccountAction, signOutAction } from '@queries/account';
+import { runMutation } from '@queries/runMutation';
 import { answerMayBeLost, tellServiceFailure } from '@service/failureNotice';
 import { deleteUser, getUserDetail, logoutRider } from '@service/operations';
 import { ServiceError } from '@service/serviceError';
 import { readSignInRecord, removeSignInRecord } from '@state/signInRecord';
-import { createInFlightGuard } from '@ui/inFlight';
-import { LoadingOverlay, type OverlayHold } from '@ui/LoadingOverlay';
 import { MessagePopup } from '@ui/MessagePopup';
 import { showOkayMessage } from '@ui/showOkayMessage';
 import { en } from '@ui/texts/en';
@@ -43,13 +43,14 @@ async function forgetSignIn(): Promise<boolean> {
 /** What signing out leaves behind on this phone, cleared once the rider is signed out. */
 export type SignOutClearing = () => void;
 
+/** Forgets the sign-in again under the overlay (after it could not be removed). */
+const forgettingAgain = { ...signOutAction, mutationFn: forgetSignIn };
+
 /**
- * Forgets the sign-in and opens the login; when the record could not be removed the rider is told
- * so and may try again, rather than staying on the profile with a session that is over.
+ * Opens the login once the sign-in is forgotten; when the record could not be removed the rider
+ * is told so and may try again, rather than staying on the profile with a session that is over.
  */
-async function finishSignOut(hold: OverlayHold, clear?: SignOutClearing): Promise<void> {
-  const removed = await forgetSignIn();
-  LoadingOverlay.hide(hold);
+function afterForgetting(removed: boolean, clear?: SignOutClearing): void {
   if (removed) {
     clear?.();
     replace('Login');
@@ -64,7 +65,9 @@ async function finishSignOut(hold: OverlayHold, clear?: SignOutClearing): Promis
         text: t('activity.signOutTryAgain'),
         action: () => {
           MessagePopup.hide();
-          void finishSignOut(LoadingOverlay.show(t('activity.loggingOut')), clear);
+          void runMutation(forgettingAgain, undefined).then((again) => {
+            if (again !== undefined) afterForgetting(again, clear);
+          });
         },
       },
       { text: t('common.cancel'), action: () => MessagePopup.hide() },
@@ -72,35 +75,34 @@ async function finishSignOut(hold: OverlayHold, clear?: SignOutClearing): Promis
   });
 }
 
-// One sign-out and one deletion at a time, whatever presses or keys reach the popup's buttons.
-const signingOut = createInFlightGuard();
-const deleting = createInFlightGuard();
+/** A refusal to tell, or whether the sign-in record is gone. */
+type SignOutOutcome = { refusal: string } | { removed: boolean };
+
+const signingOutWork = {
+  ...signOutAction,
+  mutationFn: async (): Promise<SignOutOutcome> => {
+    try {
+      // Quiet: the sign-out goes on whatever went wrong, so the login is not greeted with it.
+      const answer = await logoutRider({ quiet: true });
+      if (!answer.success) return { refusal: answer.message };
+    } catch {
+      // Signed out here all the same.
+    }
+    endSessionUpkeep();
+    return { removed: await forgetSignIn() };
+  },
+};
 
 /**
  * Signs out. A refusal keeps the rider signed in; a failed request (no connection, an error
  * status) still signs out on this phone, so a rider is never stuck signed in offline.
  */
-export function signOut(clear?: SignOutClearing): Promise<void> {
-  return signingOut.run(() => signOutOnce(clear));
-}
-
-async function signOutOnce(clear?: SignOutClearing): Promise<void> {
-  const hold = LoadingOverlay.show(t('activity.loggingOut'));
-  let refusal: string | null = null;
-  try {
-    // Quiet: the sign-out goes on whatever went wrong, so the login is not greeted with it.
-    const answer = await logoutRider({ quiet: true });
-    if (!answer.success) refusal = answer.message;
-  } catch {
-    // Signed out here all the same.
-  }
-  if (refusal !== null) {
-    LoadingOverlay.hide(hold);
-    showOkayMessage(t('common.attention'), refusal);
-    return;
-  }
-  endSessionUpkeep();
-  await finishSignOut(hold, clear);
+export async function signOut(clear?: SignOutClearing): Promise<void> {
+  // One at a time: a sign-out already running takes this press.
+  const outcome = await runMutation(signingOutWork, undefined);
+  if (outcome === undefined) return;
+  if ('refusal' in outcome) showOkayMessage(t('common.attention'), outcome.refusal);
+  else afterForgetting(outcome.removed, clear);
 }
 
 /**
@@ -109,32 +111,46 @@ async function signOutOnce(clear?: SignOutClearing): Promise<void> {
  * on its way back is not taken for a failure before the service is asked whether the sign-in
  * still holds.
  */
-export function deleteAccount(pending?: PendingAtSignOut): Promise<void> {
-  return deleting.run(() => deleteOnce(pending));
+/** What a deletion ended with: gone (with whether the sign-in is forgotten), refused, failed. */
+type DeletionOutcome =
+  | { kind: 'gone'; removed: boolean }
+  | { kind: 'refused'; message: string }
+  | { kind: 'failed'; error: unknown };
+
+function deletingWork(pending?: PendingAtSignOut) {
+  // The account is gone: the topic left, the background stopped, the rider's waiting
+  // confirmations and their photos dropped, and the sign-in forgotten as at a sign-out.
+  const finish = async (): Promise<DeletionOutcome> => {
+    endSessionUpkeep();
+    pending?.discardOwn?.();
+    return { kind: 'gone', removed: await forgetSignIn() };
+  };
+  return {
+    ...deleteAccountAction,
+    mutationFn: async (): Promise<DeletionOutcome> => {
+      let answer;
+      try {
+        // Quiet: a lost answer is looked into before anything is told.
+        answer = await deleteUser({ quiet: true });
+      } catch (error) {
+        if (answerMayBeLost(error) && (await accountGone())) {
+          log.info('The account had been deleted; its answer was lost');
+          return finish();
+        }
+        return { kind: 'failed', error };
+      }
+      return answer.success ? finish() : { kind: 'refused', message: answer.message };
+    },
+  };
 }
 
-async function deleteOnce(pending?: PendingAtSignOut): Promise<void> {
-  const hold = LoadingOverlay.show(t('activity.deletingAccount'));
-  let answer;
-  try {
-    // Quiet: a lost answer is looked into before anything is told.
-    answer = await deleteUser({ quiet: true });
-  } catch (error) {
-    if (answerMayBeLost(error) && (await accountGone())) {
-      log.info('The account had been deleted; its answer was lost');
-      await finishDeletion(hold, pending);
-      return;
-    }
-    LoadingOverlay.hide(hold);
-    tellServiceFailure(error, true);
-    return;
-  }
-  if (answer.success) {
-    await finishDeletion(hold, pending);
-    return;
-  }
-  LoadingOverlay.hide(hold);
-  showOkayMessage(t('common.attention'), answer.message);
+export async function deleteAccount(pending?: PendingAtSignOut): Promise<void> {
+  // One at a time: a deletion already running takes this press.
+  const outcome = await runMutation(deletingWork(pending), undefined);
+  if (outcome === undefined) return;
+  if (outcome.kind === 'gone') afterForgetting(outcome.removed, pending?.clear);
+  else if (outcome.kind === 'refused') showOkayMessage(t('common.attention'), outcome.message);
+  else tellServiceFailure(outcome.error, true);
 }
 
 /** Whether the service no longer knows the sign-in: a 401 to the rider's details, asked quietly. */
@@ -145,17 +161,6 @@ export async function accountGone(): Promise<boolean> {
   } catch (error) {
     return error instanceof ServiceError && error.kind === 'answer' && error.status === 401;
   }
-}
-
-/**
- * The account is gone: the topic left, the background stopped, the rider's waiting confirmations
- * and their photos dropped, and the sign-in forgotten as at a sign-out (told, with a way to try
- * again, when it cannot be), then the login.
- */
-async function finishDeletion(hold: OverlayHold, pending?: PendingAtSignOut): Promise<void> {
-  endSessionUpkeep();
-  pending?.discardOwn?.();
-  await finishSignOut(hold, pending?.clear);
 }
 
 /** A question that only its buttons answer: a tap beside it leaves it open. */

@@ -1,4 +1,4 @@
-import { asNumber } from '@screens/dashboard/orderRecord';
+import { asNumber } from '@orders/orderRecord';
 import { asRecord, asText, type LooseRecord } from '@values/record';
 
 // The rider's own list items as the screens read them: every member may be missing or of the

@@ -1,7 +1,9 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useInfiniteQuery } from '@tanstack/react-query';
+import { useCallback, useMemo, useState } from 'react';
 import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
-import { useScreenOverlay } from '@ui/LoadingOverlay';
+import { useStillHere } from '@navigation/hooks';
+import { AnswerRefused } from '@queries/told';
 import { showOkayMessage } from '@ui/showOkayMessage';
 import { en } from '@ui/texts/en';
 import { t } from '@ui/texts/i18n';
@@ -42,73 +44,55 @@ export const END_REACHED_THRESHOLD = 0.7;
 
 export const REFUSED_PAGE_TITLE = en.common.somethingWentsWrong;
 
+/** A page read for the list; a refusal was told and rejects, so the pages drawn stay. */
+async function pageOrRefusal<T>(
+  fetched: Promise<FetchedPage<T>>,
+  stillHere: () => boolean,
+): Promise<FetchedPage<T>> {
+  const page = await fetched;
+  if (!page.success) {
+    if (stillHere()) showOkayMessage(t('common.somethingWentsWrong'), page.message);
+    throw new AnswerRefused(page.message);
+  }
+  return page;
+}
+
 /**
  * Loads page 1 under the loading overlay when the list is created, then pages on demand. A list
- * that is discarded (its tab closed) drops answers still on their way.
+ * that is discarded (its tab closed) drops its records and answers still on their way.
+ * `operation` names the list's request (its query key).
  */
 export function usePagedList<T>(
+  operation: string,
   fetchPage: (page: number) => Promise<FetchedPage<T>>,
 ): PagedList<T> {
-  const [items, setItems] = useState<T[]>([]);
-  const [hasMore, setHasMore] = useState(false);
-  const [fetching, setFetching] = useState(false);
-  const [refreshing, setRefreshing] = useState(false);
-  const [firstLoad, setFirstLoad] = useState(true);
+  const stillHere = useStillHere();
+  const [pulled, setPulled] = useState(false);
+  const list = useInfiniteQuery({
+    queryKey: [operation],
+    queryFn: ({ pageParam }) => pageOrRefusal(fetchPage(pageParam), stillHere),
+    initialPageParam: 1,
+    // A pull asks for the page after the last one whatever `hasMore` said.
+    getNextPageParam: (_page, _pages, last) => last + 1,
+    meta: { overlay: 'common.loading' },
+  });
 
-  const page = useRef(1);
-  const busy = useRef(false);
-  const more = useRef(false);
-  const alive = useRef(true);
-  // Only the first page is fetched under the overlay: its hold is the list's own, and no later page
-  // releases anyone else's.
-  const overlay = useScreenOverlay();
-  const fetcher = useRef(fetchPage);
-  useEffect(() => {
-    fetcher.current = fetchPage;
-  }, [fetchPage]);
+  const pages = list.data?.pages;
+  const items = useMemo(() => (pages ?? []).flatMap((page) => page.items), [pages]);
+  const hasMore = pages?.at(-1)?.hasMore ?? false;
+  const { fetchNextPage } = list;
 
-  const fetchNext = useCallback(async () => {
-    // One request at a time: two at once would ask for the same page twice.
-    if (busy.current) return;
-    busy.current = true;
-    setFetching(true);
-    let fetched: FetchedPage<T> | null = null;
-    try {
-      fetched = await fetcher.current(page.current);
-    } catch {
-      // The service client has shown what went wrong.
-    }
-    busy.current = false;
-    if (!alive.current) return;
-    overlay.hide();
-    setFetching(false);
-    setRefreshing(false);
-    setFirstLoad(false);
-    if (fetched === null) return;
-    if (!fetched.success) {
-      showOkayMessage(t('common.somethingWentsWrong'), fetched.message);
-      return;
-    }
-    const received = fetched.items;
-    page.current += 1;
-    more.current = fetched.hasMore;
-    setHasMore(fetched.hasMore);
-    setItems((shown) => [...shown, ...received]);
-  }, [overlay]);
-
-  useEffect(() => {
-    alive.current = true;
-    overlay.show(t('common.loading'));
-    void fetchNext();
-    return () => {
-      alive.current = false;
-      overlay.hide();
-    };
-  }, [fetchNext, overlay]);
+  const fetchNext = useCallback(
+    // One request at a time: a fetch while one is on its way joins it.
+    () => void fetchNextPage({ cancelRefetch: false }),
+    [fetchNextPage],
+  );
 
   const onEndReached = useCallback(() => {
-    if (more.current) void fetchNext();
-  }, [fetchNext]);
+    if (!hasMore) return;
+    setPulled(false);
+    fetchNext();
+  }, [hasMore, fetchNext]);
 
   const onScroll = useCallback(
     ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
@@ -120,9 +104,18 @@ export function usePagedList<T>(
   );
 
   const onRefresh = useCallback(() => {
-    setRefreshing(true);
-    void fetchNext();
+    setPulled(true);
+    fetchNext();
   }, [fetchNext]);
 
-  return { items, hasMore, fetching, refreshing, firstLoad, onEndReached, onScroll, onRefresh };
+  return {
+    items,
+    hasMore,
+    fetching: list.isFetching,
+    refreshing: pulled && list.isFetching,
+    firstLoad: !list.isFetched,
+    onEndReached,
+    onScroll,
+    onRefresh,
+  };
 }

@@ -1,23 +1,23 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useQuery } from '@tanstack/react-query';
+import { useCallback, useMemo, useState } from 'react';
 import { Pressable, ScrollView, Text, View } from 'react-native';
 
 import { useRootRoute, useStillHere } from '@navigation/hooks';
 import { phoneLinks } from '@platform/linking';
 import { log } from '@platform/log';
-import { asRecord } from '@values/record';
-import { getBookingDetails } from '@service/operations';
+import { asRecord, type LooseRecord } from '@values/record';
+import { bookingQuery } from '@queries/dashboard';
+import { useAction } from '@queries/useAction';
+import type { ServiceAnswer } from '@service/operations';
 import { useAppDispatch, useAppSelector } from '@state/hooks';
-import { useInFlight } from '@ui/inFlight';
 import { BackButton } from '@ui/BackButton';
 import { Button } from '@ui/Button';
 import { Icon } from '@ui/Icon';
-import { useScreenOverlay } from '@ui/LoadingOverlay';
 import { palette } from '@ui/palette';
 import { themedStyles } from '@ui/themedStyles';
-import { showOkayMessage } from '@ui/showOkayMessage';
 import { fontFamily, fontSize } from '@ui/textStyles';
 
-import { acceptOrder, type AcceptResult } from './acceptOrder';
+import { acceptingOrder, acceptResultOf, type AcceptResult } from './acceptOrder';
 import {
   deliveryTypeLabel,
   pesos,
@@ -25,8 +25,8 @@ import {
   readPaymentDetails,
   type DeliveryOrder,
   type PaymentDetails,
-} from './orderRecord';
-import { RouteLine } from './RequestCard';
+} from '@orders/orderRecord';
+import { RouteLine } from '@ui/OrderPieces';
 import { AcceptResultModal } from './ResultModal';
 import { t } from '@ui/texts/i18n';
 
@@ -165,51 +165,35 @@ function PaymentBreakdown({ payment }: { payment: PaymentDetails }) {
   );
 }
 
+/** Both parts or nothing: half a booking is not shown. */
+function bookingOf(answer: ServiceAnswer<LooseRecord> | undefined): Booking | null {
+  if (!answer?.success) return null;
+  const order = asRecord(answer.data?.order_details);
+  const payment = asRecord(answer.data?.payment_details);
+  return order && payment
+    ? { order: readDeliveryOrder(order), payment: readPaymentDetails(payment) }
+    : null;
+}
+
 /** "BookingDetails": one request in full, loaded once, with "Accept Booking". */
 export function BookingDetailsScreen() {
   const { params } = useRootRoute<'BookingDetails'>();
   const routeOrderId = params?.order_id;
   const dispatch = useAppDispatch();
-  const [booking, setBooking] = useState<Booking | null>(null);
   const [result, setResult] = useState<AcceptResult | null>(null);
   const riderPosition = useAppSelector((state) => state.deliveryReqOrder.riderCoordinate);
   const stillHere = useStillHere();
-  const overlay = useScreenOverlay();
-  const accepting = useInFlight();
+  const loaded = useQuery(bookingQuery(routeOrderId ?? '', stillHere));
+  const booking = useMemo(() => bookingOf(loaded.data), [loaded.data]);
+  const accepting = useAction(acceptingOrder(dispatch));
 
-  useEffect(() => {
-    let open = true;
-    overlay.show(t('common.loading'));
-    getBookingDetails({ order_id: routeOrderId ?? '' }).then(
-      (answer) => {
-        overlay.hide();
-        if (!answer.success) {
-          if (!open || !stillHere()) return;
-          showOkayMessage(t('common.somethingWentsWrong'), answer.message);
-          return;
-        }
-        const order = asRecord(answer.data?.order_details);
-        const payment = asRecord(answer.data?.payment_details);
-        // Both parts or nothing: half a booking is not shown.
-        if (open && order && payment) {
-          setBooking({ order: readDeliveryOrder(order), payment: readPaymentDetails(payment) });
-        }
-      },
-      // The service client has shown its popup.
-      () => overlay.hide(),
-    );
-    return () => {
-      open = false;
-    };
-  }, [routeOrderId, overlay, stillHere]);
-
-  const accept = () =>
-    void accepting.run(async () => {
-      const orderId = booking?.order.order_id ?? routeOrderId;
-      if (orderId === undefined || orderId === null) return;
-      const outcome = await acceptOrder(orderId, dispatch, riderPosition, stillHere);
-      if (outcome && stillHere()) setResult(outcome);
-    });
+  const accept = async () => {
+    const orderId = booking?.order.order_id ?? routeOrderId;
+    if (orderId === undefined || orderId === null) return;
+    const outcome = await accepting.run({ orderId, riderPosition });
+    const shown = acceptResultOf(outcome, stillHere);
+    if (shown && stillHere()) setResult(shown);
+  };
 
   const closeResult = useCallback(() => setResult(null), []);
 
@@ -226,7 +210,7 @@ export function BookingDetailsScreen() {
             text={t('dashboard.acceptBooking')}
             buttonStyle={styles.accept}
             busy={accepting.busy}
-            onPress={accept}
+            onPress={() => void accept()}
           />
         </ScrollView>
       )}

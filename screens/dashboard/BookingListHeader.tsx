@@ -9,8 +9,13 @@ import { palette } from '@ui/palette';
 import { themedStyles } from '@ui/themedStyles';
 import { fontFamily, fontSize } from '@ui/textStyles';
 
-import type { TopUpSheetProps } from './topUpSheet';
 import { t } from '@ui/texts/i18n';
+
+/** What the header gives the wallet's top-up sheet: its visibility and the means to change it. */
+export type TopUpSheetProps = {
+  modalVisible: boolean;
+  setModalVisible: (visible: boolean) => void;
+};
 
 type BookingListHeaderProps = {
   /** The wallet's top-up sheet, opened by the plus sign; without one the plus sign opens nothing. */

@@ -2,7 +2,7 @@ import { CommonActions } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { navigationRef, replace } from '@navigation/navigationRef';
-import { memoryNetwork, setNetwork } from '@platform/network';
+import { createMemoryNetwork, setNetwork } from '@platform/network';
 import { PositionError } from '@platform/position';
 
 import { setUpSandbox } from '../../sandbox/harness';
@@ -173,9 +173,9 @@ describe('the request list', () => {
 });
 
 describe('without a connection', () => {
-  let net: ReturnType<typeof memoryNetwork>;
+  let net: ReturnType<typeof createMemoryNetwork>;
   beforeEach(() => {
-    net = memoryNetwork();
+    net = createMemoryNetwork();
     setNetwork(net);
   });
   afterEach(() => sandbox.setConnectionCut(false));

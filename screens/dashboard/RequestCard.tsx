@@ -3,6 +3,7 @@ import { Pressable, Text, View } from 'react-native';
 
 import { Button } from '@ui/Button';
 import { Icon } from '@ui/Icon';
+import { OrderPictureIcon, RouteLine } from '@ui/OrderPieces';
 import { palette } from '@ui/palette';
 import { themedStyles } from '@ui/themedStyles';
 import { fontFamily, fontSize } from '@ui/textStyles';
@@ -13,35 +14,8 @@ import {
   paymentMethodLabel,
   pesos,
   type DeliveryOrder,
-  type OrderPicture,
-} from './orderRecord';
+} from '@orders/orderRecord';
 import { t } from '@ui/texts/i18n';
-
-const PICTURES: Record<OrderPicture, { name: string; type: string }> = {
-  document: { name: 'file-alt', type: 'FontAwesome5' },
-  parcel: { name: 'box', type: 'FontAwesome5' },
-  food: { name: 'hamburger', type: 'FontAwesome5' },
-};
-
-export function OrderPictureIcon({ order }: { order: DeliveryOrder }) {
-  const picture = PICTURES[orderPicture(order)];
-  return (
-    <View style={styles.picture} testID={`order-picture-${orderPicture(order)}`}>
-      <Icon name={picture.name} type={picture.type} size={22} iconStyle={styles.pictureIcon} />
-    </View>
-  );
-}
-
-/** Two stops joined by a dashed line between their pins. */
-export function RouteLine() {
-  return (
-    <View style={styles.line}>
-      <Icon name="map-marker-alt" type="FontAwesome5" size={14} iconStyle={styles.pickupPin} />
-      <View style={styles.dashes} />
-      <Icon name="map-marker-alt" type="FontAwesome5" size={14} iconStyle={styles.dropoffPin} />
-    </View>
-  );
-}
 
 type RequestCardProps = {
   order: DeliveryOrder;
@@ -86,7 +60,7 @@ export const RequestCard = memo(function RequestCard({
             <Text style={styles.finish}>{t('dashboard.finishBy', { time: order.finish_by })}</Text>
           </View>
           <View style={styles.kind}>
-            <OrderPictureIcon order={order} />
+            <OrderPictureIcon picture={orderPicture(order)} />
             <Text style={styles.kindText}>{label}</Text>
           </View>
         </View>
@@ -176,28 +150,7 @@ const styles = themedStyles(() => ({
   finish: { ...fontFamily.regular, fontSize: fontSize.sm, color: palette.darkGray, marginTop: 2 },
   kind: { alignItems: 'center', maxWidth: 120 },
   kindText: { ...fontFamily.medium, fontSize: fontSize.xs, color: palette.secondaryBlack },
-  picture: {
-    width: 40,
-    height: 40,
-    borderRadius: 20,
-    backgroundColor: palette.lightYellow,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginBottom: 4,
-  },
-  pictureIcon: { color: palette.darkYellow },
   route: { paddingHorizontal: 14, paddingTop: 12, alignItems: 'stretch' },
-  line: { width: 18, alignItems: 'center', marginRight: 8, paddingVertical: 2 },
-  dashes: {
-    flex: 1,
-    width: 0,
-    borderLeftWidth: 1,
-    borderStyle: 'dashed',
-    borderColor: palette.gray,
-    marginVertical: 2,
-  },
-  pickupPin: { color: palette.brandInk },
-  dropoffPin: { color: palette.red },
   stop: { marginBottom: 8 },
   stopTitle: { ...fontFamily.bold, fontSize: fontSize.sm, color: palette.black },
   address: { ...fontFamily.regular, fontSize: fontSize.xs, color: palette.darkGray },

@@ -3,7 +3,7 @@ import { useEffect, type ReactNode } from 'react';
 import { Modal, Pressable, Text, View } from 'react-native';
 
 import { useRootNavigation } from '@navigation/hooks';
-import { startDelivery } from '@screens/delivery/backgroundDelivery';
+import { startDelivery } from '@background/backgroundDelivery';
 import { backdropColor } from '@ui/backdrop';
 import { Button } from '@ui/Button';
 import { Icon } from '@ui/Icon';

@@ -1,6 +1,5 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { AppShell } from '@app/App';
 import { navigationRef } from '@navigation/navigationRef';
 import { setImagePicker } from '@platform/imagePicker';
 import { createMemoryImagePicker, memoryPhoto } from '@platform/imagePicker.types';
@@ -17,7 +16,8 @@ import { writeSignInRecord } from '@state/signInRecord';
 import { createAppStore, type AppStore } from '@state/store';
 
 import { setUpSandbox } from '../../sandbox/harness';
-import type { OrderStage } from '../../sandbox/orders';
+import { drawApp } from '../../testing/drawApp';
+import type { OrderStage } from '../../sandbox/seeds/orders';
 import { overlayGone, requestsTo } from '../../testing/dashboard';
 // Loaded before any test's clock runs (the navigator loads it when it is first opened).
 import '@screens/delivery/ProgressPickupScreen';
@@ -48,9 +48,9 @@ async function startWithOrder(orderId: OrderId, stage?: OrderStage) {
   await writeSignInRecord(sandbox.issueToken(), '');
   const shell = createAppStore();
   store = shell.store;
-  const { persistor } = shell;
+  const { saver } = shell;
   store.dispatch(setOrderId(orderId));
-  await render(<AppShell store={store} persistor={persistor} />);
+  await drawApp({ store, saver });
   await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('PickupBookingList'));
 }
 

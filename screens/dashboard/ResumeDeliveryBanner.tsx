@@ -1,20 +1,21 @@
+import { useQuery } from '@tanstack/react-query';
 import { useEffect, useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import { useRootNavigation } from '@navigation/hooks';
-import { onDeliveryEnded, startBackgroundReporting } from '@screens/delivery/backgroundDelivery';
-import { onConfirmationSettled } from '@screens/delivery/pendingSender';
+import { onDeliveryEnded, startBackgroundReporting } from '@background/backgroundDelivery';
+import { onConfirmationSettled } from '@background/pendingSender';
 import type { ServiceAnswer } from '@service/answer';
 import { isRecord, type LooseRecord } from '@values/record';
-import { onTrackingAnswer, pickupDetails } from '@service/operations';
+import { followedTrackQuery } from '@queries/tracking';
 import type { OrderId } from '@state/deliveryReqOrderSlice';
-import { useAppSelector, useAppStore } from '@state/hooks';
+import { useAppSelector } from '@state/hooks';
 import { palette } from '@ui/palette';
 import { themedStyles } from '@ui/themedStyles';
 import { fontFamily, fontSize } from '@ui/textStyles';
 import { t } from '@ui/texts/i18n';
 
-import { readDeliveryOrder } from './orderRecord';
+import { readDeliveryOrder } from '@orders/orderRecord';
 
 const hasOrder = (orderId: OrderId) => orderId !== 0 && orderId !== '' && orderId !== '0';
 
@@ -46,42 +47,35 @@ function underWay(answer: ServiceAnswer<LooseRecord>): boolean {
  */
 export function ResumeDeliveryBanner() {
   const root = useRootNavigation();
-  const appStore = useAppStore();
   const orderId = useAppSelector((state) => state.deliveryReqOrder.orderId);
-  // The order the service last said is under way, or null.
-  const [openOrder, setOpenOrder] = useState<string | null>(null);
+  const storedPosition = useAppSelector((state) => state.deliveryReqOrder.riderCoordinate);
+  // Asked once per dashboard, for the order held when it was created, at the position then.
+  const [asked] = useState(() => (hasOrder(orderId) ? String(orderId) : null));
+  const [askedFrom] = useState(() => positionOf(storedPosition));
+  const followed = useQuery(
+    followedTrackQuery(orderId, String(orderId) === asked ? askedFrom : null),
+  );
+  // The delivery's end here, and when: a tracking answer after it shows the order anew.
+  const [ended, setEnded] = useState<{ order: string; at: number } | null>(null);
 
   useEffect(() => {
-    const offTracking = onTrackingAnswer((tracked, answer) => {
-      const held = appStore.getState().deliveryReqOrder.orderId;
-      if (String(tracked) !== String(held)) return;
-      setOpenOrder(underWay(answer) ? String(tracked) : null);
-    });
-    const offEnded = onDeliveryEnded((ended) => {
-      setOpenOrder((shown) => (shown === String(ended) ? null : shown));
-    });
+    const offEnded = onDeliveryEnded((order) => setEnded({ order: String(order), at: Date.now() }));
     // A "Goods Delivered" that went through on its own, later, ends the delivery too.
     const offSettled = onConfirmationSettled((settled, outcome) => {
       if (settled.leg !== 'dropoff' || outcome.kind !== 'done') return;
-      setOpenOrder((shown) => (shown === String(settled.orderId) ? null : shown));
+      setEnded({ order: String(settled.orderId), at: Date.now() });
     });
-    const held = appStore.getState().deliveryReqOrder.orderId;
-    if (hasOrder(held)) {
-      const riderLatLong = positionOf(appStore.getState().deliveryReqOrder.riderCoordinate);
-      // The answer reaches the banner through the tracking listener; no answer changes nothing.
-      pickupDetails({ order_id: held, rider_lat_long: riderLatLong }, { quiet: true }).catch(
-        () => undefined,
-      );
-    }
     return () => {
-      offTracking();
       offEnded();
       offSettled();
     };
-    // Once per dashboard.
-  }, [appStore]);
+  }, []);
 
-  if (openOrder === null || openOrder !== String(orderId)) return null;
+  const endedSince =
+    ended !== null && ended.order === String(orderId) && ended.at >= followed.dataUpdatedAt;
+  const shown =
+    hasOrder(orderId) && followed.data !== undefined && underWay(followed.data) && !endedSince;
+  if (!shown) return null;
 
   const resume = () => {
     // The background updates of this delivery, if the rider allowed them (nothing is asked here).

@@ -1,6 +1,5 @@
-import { render, screen, waitFor } from '@testing-library/react-native';
+import { screen, waitFor } from '@testing-library/react-native';
 
-import { AppShell } from '@app/App';
 import { navigationRef } from '@navigation/navigationRef';
 import { setPositionService } from '@platform/position';
 import { createMemoryPositionService } from '@platform/position.types';
@@ -14,8 +13,10 @@ import { writeSignInRecord } from '@state/signInRecord';
 import { createAppStore } from '@state/store';
 
 import { setUpSandbox } from '../../sandbox/harness';
+import { drawApp } from '../../testing/drawApp';
 import { expectPopup, listFetches } from '../../testing/dashboard';
 import { askFirstRequestList } from './firstRequestList';
+import { keepFirstRequestList } from './keptFirstRequestList';
 
 const sandbox = setUpSandbox();
 
@@ -28,9 +29,9 @@ async function signedInStart(): Promise<void> {
   await writeSignInRecord(sandbox.issueToken(), 'push-1');
 }
 
-async function drawApp(): Promise<void> {
-  const { store, persistor } = createAppStore();
-  await render(<AppShell store={store} persistor={persistor} />);
+async function drawDashboard(): Promise<void> {
+  const { store, saver } = createAppStore();
+  await drawApp({ store, saver });
   await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('PickupBookingList'));
 }
 
@@ -38,7 +39,9 @@ describe('the first request list, asked for ahead', () => {
   it('is drawn on the first frame of the dashboard and not asked for again', async () => {
     await signedInStart();
     await askFirstRequestList();
-    await drawApp();
+    // The dashboard's file has come: the list asked for ahead becomes its query.
+    keepFirstRequestList();
+    await drawDashboard();
     // No wait: the cards are there as soon as the dashboard is.
     expect(screen.getAllByTestId(/^request-card-/).length).toBeGreaterThan(0);
     expect(screen.queryByTestId('request-placeholder')).toBeNull();
@@ -54,7 +57,8 @@ describe('the first request list, asked for ahead', () => {
       body: { success: true, data: { order_list: [{ id: 1, order_id: 5001 }] } },
     });
     void askFirstRequestList();
-    await drawApp();
+    keepFirstRequestList();
+    await drawDashboard();
     await waitFor(() => expect(screen.getByTestId('request-card-5001')).toBeOnTheScreen());
     expect(listFetches(sandbox)).toEqual(['all']);
   });
@@ -67,7 +71,8 @@ describe('the first request list, asked for ahead', () => {
       body: { success: false, message: 'Rider is not active.' },
     });
     await askFirstRequestList();
-    await drawApp();
+    keepFirstRequestList();
+    await drawDashboard();
     await expectPopup('Something wents to wrong!', 'Rider is not active.');
     expect(listFetches(sandbox)).toEqual(['all']);
   });

@@ -3,50 +3,33 @@ import { getDeliveryRequest, type OrderList, type ServiceAnswer } from '@service
 import { REQUEST_FILTERS } from './requestFilters';
 
 // A signed-in start asks for the request list while the dashboard's own file is still on its
-// way (the web build fetches it), and the dashboard's first load takes that answer instead of
-// asking again: the first cards then need no exchange after the dashboard is drawn.
+// way (the web build fetches it). The query library comes in that file, so the answer waits here,
+// held as the plain exchange, until the file has come and the list's query takes it over
+// (keptFirstRequestList.ts): the dashboard's first load then finds it instead of asking again.
 
-type FirstList = {
-  filter: string;
-  answer: Promise<ServiceAnswer<OrderList>>;
-  /** The answer once it has arrived; null while on its way or when it failed. */
-  arrived: ServiceAnswer<OrderList> | null;
-  settled: Promise<void>;
-};
+type AskedAhead = { filter: string; answer: Promise<ServiceAnswer<OrderList>> };
 
-let first: FirstList | null = null;
+let asked: AskedAhead | null = null;
 
 /**
  * Asks for the dashboard's first list (its first filter) now, unless it was asked for already
- * and not yet taken. Resolves when the answer has arrived or failed.
+ * and not yet taken. Resolves when the answer has arrived or failed (the client has told a
+ * failure).
  */
 export function askFirstRequestList(): Promise<void> {
-  if (first === null) {
+  if (asked === null) {
     const filter = REQUEST_FILTERS[0].name;
-    const answer = getDeliveryRequest({ filter_by: filter });
-    const asked: FirstList = {
-      filter,
-      answer,
-      arrived: null,
-      settled: answer.then(
-        (arrived) => {
-          asked.arrived = arrived;
-        },
-        // The client has shown its popup; the dashboard's load sees the same failure.
-        () => undefined,
-      ),
-    };
-    first = asked;
+    asked = { filter, answer: getDeliveryRequest({ filter_by: filter }) };
   }
-  return first.settled;
+  return asked.answer.then(
+    () => undefined,
+    () => undefined,
+  );
 }
 
-/**
- * The list asked for ahead, for the dashboard's first load of `filter`; taken once, and only
- * for the filter it was asked with.
- */
-export function takeFirstRequestList(filter: string): FirstList | null {
-  const taken = first;
-  first = null;
-  return taken !== null && taken.filter === filter ? taken : null;
+/** The list asked for ahead, taken once. */
+export function takeFirstRequestList(): AskedAhead | null {
+  const taken = asked;
+  asked = null;
+  return taken;
 }

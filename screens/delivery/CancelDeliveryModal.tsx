@@ -1,7 +1,9 @@
+import { useQuery } from '@tanstack/react-query';
 import { useEffect, useState } from 'react';
 import { Pressable, Text, TextInput, View } from 'react-native';
 
-import { getRiderCancelReason, type CancelReason } from '@service/operations';
+import { cancelReasonsQuery } from '@queries/delivery';
+import type { CancelReason } from '@service/operations';
 import { ModalWindow } from '@ui/ModalWindow';
 import { palette } from '@ui/palette';
 import { themedStyles } from '@ui/themedStyles';
@@ -45,31 +47,22 @@ export function CancelDeliveryModal(props: CancelDeliveryModalProps) {
   return props.visible ? <CancelDialog {...props} /> : null;
 }
 
+const NO_REASONS: CancelReason[] = [];
+
 function CancelDialog({ cancelCount, choice, onClose, onConfirm }: CancelDeliveryModalProps) {
-  const [reasons, setReasons] = useState<CancelReason[]>([]);
+  const loaded = useQuery(cancelReasonsQuery);
+  const reasons: CancelReason[] = loaded.data?.data ?? NO_REASONS;
   const [label, setLabel] = useState(choice?.label ?? '');
   const [value, setValue] = useState<string | null>(choice?.value ?? null);
   const [freeText, setFreeText] = useState<string | null>(choice?.freeText ?? null);
   const [focused, setFocused] = useState(false);
 
+  // The client's popup is drawn under this dialog: the dialog gives way so that it is seen
+  // (without reasons nothing could be confirmed anyway); "Cancel Delivery" asks again.
+  const failed = loaded.isError;
   useEffect(() => {
-    let open = true;
-    getRiderCancelReason().then(
-      (reply) => {
-        if (open && reply.data) setReasons(reply.data);
-      },
-      // The client's popup is drawn under this dialog: the dialog gives way so that it is seen
-      // (without reasons nothing could be confirmed anyway); "Cancel Delivery" asks again.
-      () => {
-        if (open) onClose();
-      },
-    );
-    return () => {
-      open = false;
-    };
-    // Asked once per opening.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+    if (failed) onClose();
+  }, [failed, onClose]);
 
   const enabled = cancelCount < DAILY_CANCEL_LIMIT && label !== '';
   const caption = cancelButtonText(cancelCount);

@@ -1,6 +1,5 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { AppShell } from '@app/App';
 import { navigationRef } from '@navigation/navigationRef';
 import { setSecureCredentialStore } from '@platform/secureCredentials';
 import { createMemoryCredentialStore } from '@platform/secureCredentials.types';
@@ -8,6 +7,7 @@ import { writeSignInRecord } from '@state/signInRecord';
 import { createAppStore } from '@state/store';
 
 import { setUpSandbox } from '../../sandbox/harness';
+import { drawApp } from '../../testing/drawApp';
 
 const sandbox = setUpSandbox();
 
@@ -20,7 +20,7 @@ afterEach(() => jest.useRealTimers());
 
 async function openSuccess() {
   const shell = createAppStore();
-  await render(<AppShell store={shell.store} persistor={shell.persistor} />);
+  await drawApp(shell);
   await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('PickupBookingList'));
   await act(async () => navigationRef.navigate('Loading'));
   await screen.findByText('Delivery Success');

@@ -11,7 +11,7 @@ import { themedStyles } from '@ui/themedStyles';
 import { fontFamily, fontSize } from '@ui/textStyles';
 import { t } from '@ui/texts/i18n';
 
-import { endDelivery } from './backgroundDelivery';
+import { endDelivery } from '@background/backgroundDelivery';
 
 /** The rider goes back to the dashboard on their own after this long. */
 export const SUCCESS_RETURN_MS = 20_000;

@@ -3,7 +3,7 @@ import { useRef } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import { phoneLinks } from '@platform/linking';
-import type { ContactDetails, DeliveryOrder, PaymentDetails } from '@screens/dashboard/orderRecord';
+import type { ContactDetails, DeliveryOrder, PaymentDetails } from '@orders/orderRecord';
 import { BottomSheet, BottomSheetScrollView, type BottomSheetHandle } from '@ui/BottomSheet';
 import { palette } from '@ui/palette';
 import { themedStyles } from '@ui/themedStyles';
@@ -11,7 +11,7 @@ import { fontFamily, fontSize } from '@ui/textStyles';
 import { t } from '@ui/texts/i18n';
 import type { Coordinates } from '@values/coordinates';
 
-import { isPickupLeg, legWording } from './leg';
+import { isPickupLeg, legWording } from '@orders/leg';
 import {
   ArrivalLine,
   ConfirmButton,

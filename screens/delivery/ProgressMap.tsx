@@ -9,7 +9,7 @@ import {
   type MapPin,
   type MapWords,
 } from '@platform/map';
-import type { DeliveryOrder } from '@screens/dashboard/orderRecord';
+import type { DeliveryOrder } from '@orders/orderRecord';
 import { settings } from '@service/settings';
 import { BackButton } from '@ui/BackButton';
 import { palette } from '@ui/palette';
@@ -17,8 +17,8 @@ import { themedStyles } from '@ui/themedStyles';
 import { t } from '@ui/texts/i18n';
 import type { Coordinates } from '@values/coordinates';
 
-import { legWording, stopPinKind, type ArrivalType } from './leg';
-import { ARRIVAL_RADIUS_M } from './useLegFlow';
+import { legWording, stopPinKind, type ArrivalType } from '@orders/leg';
+import { ARRIVAL_RADIUS_M } from '@orders/geometry';
 
 /** The map's span around the rider. */
 const REGION_SPAN = { latitudeDelta: 0.0622, longitudeDelta: 0.0121 };

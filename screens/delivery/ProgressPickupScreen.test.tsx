@@ -1,16 +1,7 @@
 import { CommonActions } from '@react-navigation/native';
-import {
-  act,
-  configure,
-  fireEvent,
-  render,
-  screen,
-  waitFor,
-  within,
-} from '@testing-library/react-native';
+import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { BackHandler, DeviceEventEmitter, Dimensions, Platform, StyleSheet } from 'react-native';
 
-import { AppShell } from '@app/App';
 import { navigationRef } from '@navigation/navigationRef';
 import { setAppSettingsPage } from '@platform/appSettings';
 import { createMemoryAppSettingsPage } from '@platform/appSettings.types';
@@ -19,7 +10,7 @@ import { createMemoryImagePicker, memoryPhoto } from '@platform/imagePicker.type
 import { setPhoneLinks } from '@platform/linking';
 import { createMemoryPhoneLinks } from '@platform/linking.types';
 import { setDeliveryMap } from '@platform/map';
-import { memoryNetwork, setNetwork } from '@platform/network';
+import { createMemoryNetwork, setNetwork } from '@platform/network';
 import { createMemoryMap } from '@platform/map.memory';
 import { setPositionService } from '@platform/position';
 import { createMemoryPositionService } from '@platform/position.types';
@@ -43,7 +34,8 @@ import { writeSignInRecord } from '@state/signInRecord';
 import { createAppStore, type AppStore } from '@state/store';
 
 import { setUpSandbox } from '../../sandbox/harness';
-import type { SandboxOrder } from '../../sandbox/orders';
+import { drawApp } from '../../testing/drawApp';
+import type { SandboxOrder } from '../../sandbox/seeds/orders';
 import { forgetLastHeadingForTesting, lastHeading } from './lastHeading';
 // The navigator loads the progress screen when it is first opened; loading it here, before any
 // test's clock runs, keeps a cold transform cache from eating a test's time limits.
@@ -126,7 +118,7 @@ async function openProgress(
   await writeSignInRecord(sandbox.issueToken(), '');
   const shell = createAppStore();
   store = shell.store;
-  await render(<AppShell store={shell.store} persistor={shell.persistor} />);
+  await drawApp(shell);
   await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('PickupBookingList'));
   // The dashboard has read the position once into the store by then.
   await waitFor(() =>
@@ -753,9 +745,9 @@ describe('the on-the-way banner', () => {
 });
 
 describe('a confirmation without a connection', () => {
-  let net: ReturnType<typeof memoryNetwork>;
+  let net: ReturnType<typeof createMemoryNetwork>;
   beforeEach(() => {
-    net = memoryNetwork();
+    net = createMemoryNetwork();
     setNetwork(net);
   });
 
@@ -987,15 +979,14 @@ describe('a confirmation without a connection', () => {
       assign(PARCEL, LEG[leg].stage);
       await writeSignInRecord(sandbox.issueToken(), '');
       const before = createAppStore();
-      await waitFor(() => expect(before.persistor.getState().bootstrapped).toBe(true));
+      await before.saver.whenOpened();
       const kept = { orderId: PARCEL, leg, photo: `${leg}-base64`, pressedAt: 1 };
       before.store.dispatch(keepPendingConfirmation(kept));
-      await before.persistor.flush();
-      before.persistor.pause();
+      await before.saver.stop();
 
       const after = createAppStore();
       store = after.store;
-      await render(<AppShell store={after.store} persistor={after.persistor} />);
+      await drawApp(after);
       await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('PickupBookingList'));
       await waitFor(() => expect(pending()).toEqual([]), { timeout: 10_000 });
       expect(requestsTo(LEG[leg].path)).toEqual([
@@ -1012,17 +1003,16 @@ describe('a confirmation without a connection', () => {
     assign(FOOD, 'accepted');
     await writeSignInRecord(sandbox.issueToken(), '');
     const before = createAppStore();
-    await waitFor(() => expect(before.persistor.getState().bootstrapped).toBe(true));
+    await before.saver.whenOpened();
     const theirs = { orderId: FOOD, leg: 'pickup', photo: 'theirs', pressedAt: 1, rider: 'id:7' };
     const mine = { orderId: PARCEL, leg: 'pickup', photo: 'mine', pressedAt: 2, rider: 'id:101' };
     before.store.dispatch(keepPendingConfirmation({ ...theirs, leg: 'pickup' }));
     before.store.dispatch(keepPendingConfirmation({ ...mine, leg: 'pickup' }));
-    await before.persistor.flush();
-    before.persistor.pause();
+    await before.saver.stop();
 
     const after = createAppStore();
     store = after.store;
-    await render(<AppShell store={after.store} persistor={after.persistor} />);
+    await drawApp(after);
     await waitFor(() => expect(pending()).toEqual([theirs]), { timeout: 10_000 });
     expect(requestsTo('pickup-order')).toEqual([
       expect.objectContaining({ body: { order_id: PARCEL, photo: 'mine' } }),
@@ -1156,7 +1146,7 @@ describe('a restart during a leg', () => {
 
   it('does not keep the photo twice: a confirmation left waiting holds it instead', async () => {
     assign(PARCEL);
-    setNetwork(memoryNetwork());
+    setNetwork(createMemoryNetwork());
     await openProgress(PARCEL);
     await shownLeg();
     await takePhoto('pickup');

@@ -9,7 +9,7 @@ import { en } from '@ui/texts/en';
 
 import { CancelDeliveryModal } from './CancelDeliveryModal';
 import { CancellationReminderModal } from './CancellationReminderModal';
-import { bannerText } from './leg';
+import { bannerText } from '@orders/leg';
 import { LegSheet } from './LegSheet';
 import { ProgressMap, ProgressTopBar } from './ProgressMap';
 import { useCancellation } from './useCancellation';
@@ -17,7 +17,7 @@ import { useLegFlow } from './useLegFlow';
 import { useRouteCamera } from './useRouteCamera';
 import { PendingBanner, useMoveOnWhenSent } from './waitingConfirmation';
 
-export { ARRIVAL_RADIUS_M, BANNER_MS } from './useLegFlow';
+export { BANNER_MS } from './useLegFlow';
 export { CAMERA_MS } from './useRouteCamera';
 export const FAILURE_TITLE = en.common.somethingWentsWrong;
 
@@ -31,7 +31,7 @@ export function ProgressPickupScreen() {
   // after a waiting confirmation went through.
   const flow = useLegFlow();
   const { track, stopPosition, riderPosition, pending, navigation, orderId } = flow;
-  const camera = useRouteCamera(riderPosition, stopPosition, flow.mounted);
+  const camera = useRouteCamera(riderPosition, stopPosition);
   useMoveOnWhenSent(orderId, navigation);
   const cancellation = useCancellation({
     track,
@@ -88,7 +88,7 @@ export function ProgressPickupScreen() {
           photoTaken={flow.photoTaken}
           onTakePhoto={() => void flow.takeItemsPhoto()}
           canConfirm={flow.photoTaken && pending === null}
-          confirmBusy={flow.confirming.busy}
+          confirmBusy={flow.confirmBusy}
           onConfirm={confirm}
           cancelBusy={cancellation.cancelling.busy}
           onCancel={() => void cancellation.startCancellation()}

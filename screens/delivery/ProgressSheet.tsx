@@ -7,12 +7,12 @@ import {
   type ContactDetails,
   type DeliveryOrder,
   type PaymentDetails,
-} from '@screens/dashboard/orderRecord';
+} from '@orders/orderRecord';
 import { palette } from '@ui/palette';
 import { themedStyles } from '@ui/themedStyles';
 import { fontFamily, fontSize } from '@ui/textStyles';
 
-import { isMerchantStop, isPickupLeg, legWording } from './leg';
+import { isMerchantStop, isPickupLeg, legWording } from '@orders/leg';
 import { StarRating } from '@ui/StarRating';
 import { t } from '@ui/texts/i18n';
 

@@ -1,14 +1,14 @@
 import { position, WATCH_SETTINGS, type PositionFix } from '@platform/position';
-import { ensureLocationPermission, positionErrorText } from '@screens/dashboard/positionReporting';
+import { ensureLocationPermission, positionErrorText } from '@background/positionReporting';
 import { showOkayMessage } from '@ui/showOkayMessage';
 import { t } from '@ui/texts/i18n';
 
-import { foregroundTurn } from './reportingTurn';
+import { foregroundTurn } from '@background/reportingTurn';
 
 // The progress screen's use of the position service: the dashboard's permission procedure and
 // one-shot read, and a continuous watch of its own.
 
-export { captureInitialPosition } from '@screens/dashboard/positionReporting';
+export { captureInitialPosition } from '@background/positionReporting';
 
 /**
  * Starts the screen's watch once the permission is held; yields a stop function (a no-op when no

@@ -2,23 +2,30 @@ import { useState } from 'react';
 
 import type { RootStackNavigation } from '@navigation/routes';
 import { answerMayBeLost, tellServiceFailure } from '@service/failureNotice';
-import { getCancelOrderCount, riderCancelOrder } from '@service/operations';
+import { cancellation, cancellationCount } from '@queries/delivery';
+import { useAction } from '@queries/useAction';
+import { riderCancelOrder } from '@service/operations';
 import { forgetDeliveryTraces, type OrderId } from '@state/deliveryReqOrderSlice';
 import { useAppDispatch } from '@state/hooks';
-import { useInFlight, type InFlight } from '@ui/inFlight';
-import { LoadingOverlay } from '@ui/LoadingOverlay';
 import { showOkayMessage } from '@ui/showOkayMessage';
 import { t } from '@ui/texts/i18n';
 import type { Coordinates } from '@values/coordinates';
 
-import { endDelivery } from './backgroundDelivery';
+import { endDelivery } from '@background/backgroundDelivery';
+import type { Track } from '@orders/legTrack';
+import { stepApplied } from '@orders/orderApplied';
+import { QUIETLY } from '@orders/quietly';
+
 import type { CancelChoice } from './CancelDeliveryModal';
-import type { Track } from './legTrack';
-import { stepApplied } from './orderApplied';
-import { QUIETLY } from './useLegFlow';
+
+type Cancelled =
+  | { kind: 'done' }
+  | { kind: 'refused'; message: string }
+  | { kind: 'failed'; error: unknown };
 
 export type Cancellation = {
-  cancelling: InFlight;
+  /** Drawn state: the cancel controls read as disabled while a step runs. */
+  cancelling: { busy: boolean };
   cancelCount: number;
   reminderVisible: boolean;
   cancelDialogVisible: boolean;
@@ -53,26 +60,44 @@ export function useCancellation({
   const [reminderVisible, setReminderVisible] = useState(false);
   const [cancelDialogVisible, setCancelDialogVisible] = useState(false);
   const [keptChoice, setKeptChoice] = useState<CancelChoice | null>(null);
-  // One at a time, whatever the overlay shows: a second press, tap or key sends nothing.
-  const cancelling = useInFlight();
-
-  const startCancellation = () =>
-    cancelling.run(async () => {
-      const hold = LoadingOverlay.show(t('common.loading'));
+  // One at a time, whatever the overlay shows: a second press, tap or key sends nothing, and
+  // neither step starts while the other runs.
+  const counting = useAction(cancellationCount);
+  const sending = useAction({
+    ...cancellation,
+    mutationFn: async ({
+      reason,
+      order,
+    }: {
+      reason: string | null;
+      order: OrderId;
+    }): Promise<Cancelled> => {
+      const position = riderPositionNow();
       try {
-        const reply = await getCancelOrderCount();
-        LoadingOverlay.hide(hold);
-        if (!stillHere()) return;
-        if (!reply.success) {
-          showOkayMessage(t('common.somethingWentsWrong'), reply.message);
-          return;
-        }
-        setCancelCount(reply.data?.cancel_count ?? 0);
-        setReminderVisible(true);
-      } catch {
-        LoadingOverlay.hide(hold);
+        const reply = await riderCancelOrder({ reason, order_id: order }, QUIETLY);
+        return reply.success || (await stepApplied('cancel', order, position))
+          ? { kind: 'done' }
+          : { kind: 'refused', message: reply.message };
+      } catch (error) {
+        return answerMayBeLost(error) && (await stepApplied('cancel', order, position))
+          ? { kind: 'done' }
+          : { kind: 'failed', error };
       }
-    });
+    },
+  });
+  const busy = counting.busy || sending.busy;
+
+  const startCancellation = async () => {
+    if (sending.busy) return;
+    const reply = await counting.run();
+    if (!reply || !stillHere()) return;
+    if (!reply.success) {
+      showOkayMessage(t('common.somethingWentsWrong'), reply.message);
+      return;
+    }
+    setCancelCount(reply.data?.cancel_count ?? 0);
+    setReminderVisible(true);
+  };
 
   const openCancelDialog = () => {
     setKeptChoice(null);
@@ -86,42 +111,26 @@ export function useCancellation({
     setCancelDialogVisible(true);
   };
 
-  const cancelDelivery = (reason: string | null, choice: CancelChoice) =>
-    cancelling.run(async () => {
-      const cancelOrderId = track?.order.order_id;
-      setCancelDialogVisible(false);
-      if (cancelOrderId === null || cancelOrderId === undefined) return;
-      const hold = LoadingOverlay.show(t('delivery.cancellingOrder'));
-      const position = riderPositionNow();
-      let outcome: { kind: 'done' } | { kind: 'refused'; message: string } | { kind: 'failed' };
-      let failure: unknown = null;
-      try {
-        const reply = await riderCancelOrder({ reason, order_id: cancelOrderId }, QUIETLY);
-        outcome =
-          reply.success || (await stepApplied('cancel', cancelOrderId, position))
-            ? { kind: 'done' }
-            : { kind: 'refused', message: reply.message };
-      } catch (error) {
-        failure = error;
-        outcome =
-          answerMayBeLost(error) && (await stepApplied('cancel', cancelOrderId, position))
-            ? { kind: 'done' }
-            : { kind: 'failed' };
-      }
-      LoadingOverlay.hide(hold);
-      const here = stillHere();
-      if (outcome.kind === 'done') {
-        dispatch(forgetDeliveryTraces());
-        endDelivery(orderId);
-        if (here) navigation.reset({ index: 0, routes: [{ name: 'DashboardRoute' }] });
-      } else if (outcome.kind === 'refused') {
-        if (here)
-          showOkayMessage(t('common.somethingWentsWrong'), outcome.message, reopenWith(choice));
-      } else tellServiceFailure(failure, here, reopenWith(choice));
-    });
+  const cancelDelivery = async (reason: string | null, choice: CancelChoice) => {
+    if (counting.busy) return;
+    const cancelOrderId = track?.order.order_id;
+    setCancelDialogVisible(false);
+    if (cancelOrderId === null || cancelOrderId === undefined) return;
+    const outcome = await sending.run({ reason, order: cancelOrderId });
+    if (outcome === undefined) return;
+    const here = stillHere();
+    if (outcome.kind === 'done') {
+      dispatch(forgetDeliveryTraces());
+      endDelivery(orderId);
+      if (here) navigation.reset({ index: 0, routes: [{ name: 'DashboardRoute' }] });
+    } else if (outcome.kind === 'refused') {
+      if (here)
+        showOkayMessage(t('common.somethingWentsWrong'), outcome.message, reopenWith(choice));
+    } else tellServiceFailure(outcome.error, here, reopenWith(choice));
+  };
 
   return {
-    cancelling,
+    cancelling: { busy },
     cancelCount,
     reminderVisible,
     cancelDialogVisible,

@@ -1,52 +1,38 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
+import { useQueryClient } from '@tanstack/react-query';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { BackHandler } from 'react-native';
 
 import { useRootNavigation, useRootRoute, useStillHere } from '@navigation/hooks';
 import type { RootStackNavigation } from '@navigation/routes';
+import { distanceMetres } from '@orders/geometry';
+import type { ArrivalType } from '@orders/leg';
+import { readTrack, stopOf, storedPosition, type Track } from '@orders/legTrack';
 import { appSettingsPage } from '@platform/appSettings';
-import { imagePicker } from '@platform/imagePicker';
-import { log } from '@platform/log';
-import { cameraPermissionDialog, pickedOrSaid } from '@screens/registration/pickPhoto';
-import { answerMayBeLost, tellServiceFailure } from '@service/failureNotice';
+import { trackKey } from '@queries/tracking';
+import type { ServiceAnswer } from '@service/operations';
 import {
-  completePickUp,
-  getArrivalNotification,
-  getDeliveredOrder,
-  pickupDetails,
-} from '@service/operations';
-import {
-  dropTakenPhoto,
-  keepPendingConfirmation,
-  keepTakenPhoto,
-  noteArrivalNoticeSent,
   setRiderCoordinates,
-  type LegOfOrder,
   type OrderId,
   type PendingConfirmation,
 } from '@state/deliveryReqOrderSlice';
-import { useAppDispatch, useAppSelector } from '@state/hooks';
-import { riderKeyOf } from '@state/riderAccount';
-import { useInFlight, type InFlight } from '@ui/inFlight';
-import { LoadingOverlay, useScreenOverlay } from '@ui/LoadingOverlay';
+import { useAppDispatch, useAppSelector, useAppStore } from '@state/hooks';
 import { showOkayMessage } from '@ui/showOkayMessage';
 import { t } from '@ui/texts/i18n';
 import type { Coordinates } from '@values/coordinates';
+import type { LooseRecord } from '@values/record';
 
-import { distanceMetres } from './geometry';
-import { arrivalTypeOf, confirmedLegOf, isPickupLeg, type ArrivalType } from './leg';
-import { readTrack, stopOf, storedPosition, type Track } from './legTrack';
-import { stepApplied } from './orderApplied';
-import { isConnectionLoss } from './pendingSender';
 import { captureInitialPosition, startPositionWatch } from './riderPosition';
-import { noticeSentFor } from './backgroundDelivery';
+import { arrivalTaken, pendingArrival, useArrivalNotice } from './useArrivalNotice';
+import { useGoodsPhoto } from './useGoodsPhoto';
+import { useLegConfirmation } from './useLegConfirmation';
+import { useLegTrack } from './useLegTrack';
 
 /** The on-the-way banner hides this long after the screen opened. */
 export const BANNER_MS = 7000;
-/** Inside this distance of the stop the arrival notice goes out. */
-export const ARRIVAL_RADIUS_M = 100;
-// Hand-overs and cancellations are sent quietly: their failure is told after the order was read.
-export const QUIETLY = { quiet: true };
+
+/** Drawn until the rider's first move: no arrival circle before it. */
+const FAR_AWAY_M = 1000;
 
 /** What the leg's flow gives the screen to draw and to act on. */
 export type LegFlow = {
@@ -67,10 +53,9 @@ export type LegFlow = {
   arrived: boolean;
   photoTaken: boolean;
   bannerHidden: boolean;
-  /** False once the screen has gone: a late answer then changes nothing drawn. */
-  mounted: RefObject<boolean>;
   stillHere: () => boolean;
-  confirming: InFlight;
+  /** A confirmation is on its way: the confirm button reads as disabled. */
+  confirmBusy: boolean;
   leaveProgressScreen: () => void;
   takeItemsPhoto: () => Promise<void>;
   confirmLeg: () => Promise<void>;
@@ -86,9 +71,9 @@ export function useLegFlow(): LegFlow {
   const route = useRootRoute<'ProgressPickup'>();
   const fromOrder = route.params?.fromOrder === true;
   const dispatch = useAppDispatch();
+  const appStore = useAppStore();
+  const queryClient = useQueryClient();
   const orderId = useAppSelector((state) => state.deliveryReqOrder.orderId);
-  const storedCoordinate = useAppSelector((state) => state.deliveryReqOrder.riderCoordinate);
-  const rider = useAppSelector((state) => riderKeyOf(state.user.userdata));
   // A confirmation of this order that is waiting for the network (whichever leg: after a restart
   // without a connection the details may not be loaded yet).
   const pending = useAppSelector(
@@ -97,55 +82,45 @@ export function useLegFlow(): LegFlow {
         (p: PendingConfirmation) => String(p.orderId) === String(orderId),
       ) ?? null,
   );
-  // A photo taken for a leg and not yet confirmed, kept across a restart.
-  const takenPhoto = useAppSelector((state) => state.deliveryReqOrder.takenPhoto ?? null);
   // The leg whose arrival notice went out, on this screen or one before it (or before a restart).
   const arrivalNoticeSent = useAppSelector(
     (state) => state.deliveryReqOrder.arrivalNoticeSent ?? null,
   );
 
-  // The stored position is read once, at opening.
-  const [openingPosition] = useState(() => storedPosition(storedCoordinate));
-  const [riderPosition, setRiderPosition] = useState<Coordinates>(
-    () => openingPosition ?? { latitude: 0, longitude: 0 },
-  );
-  const [track, setTrack] = useState<Track | null>(null);
-  // The details' load has ended, whether or not it brought them.
-  const [loadEnded, setLoadEnded] = useState(false);
-  const [stopPosition, setStopPosition] = useState<Coordinates | null>(null);
-  const [stopDistance, setStopDistance] = useState(1000);
-  const [arrivalType, setArrivalType] = useState<ArrivalType>('');
-  const [itemsPhoto, setItemsPhoto] = useState<string | null>(null);
-  const [photoTaken, setPhotoTaken] = useState(false);
+  // The stored position is read once, at opening; the one drawn then follows the watch.
+  const [opening] = useState(() => {
+    const stored = storedPosition(appStore.getState().deliveryReqOrder.riderCoordinate);
+    return { known: stored !== null, position: stored ?? { latitude: 0, longitude: 0 } };
+  });
+  const [riderPosition, setRiderPosition] = useState<Coordinates>(opening.position);
+  // The position last drawn, as the watch's handler and the answers read it (written by the
+  // handler itself, never copied after a render).
+  const drawn = useRef(opening.position);
+  const riderPositionNow = useCallback(() => drawn.current, []);
   const [bannerHidden, setBannerHidden] = useState(false);
 
-  const mounted = useRef(true);
-  // What the position handlers read between renders.
-  const latest = useRef({
-    riderPosition,
-    stopPosition,
-    arrivalType,
-    track,
-    takenPhoto,
-    arrivalNoticeSent,
-  });
-  useLayoutEffect(() => {
-    latest.current = {
-      riderPosition,
-      stopPosition,
-      arrivalType,
-      track,
-      takenPhoto,
-      arrivalNoticeSent,
-    };
-  });
-  const arrivalInFlight = useRef(false);
   // An answer acts here only while the screen is open and in front.
   const stillHere = useStillHere();
-  // The details' load holds the overlay until its answer, or until the screen goes.
-  const loadOverlay = useScreenOverlay();
-  // One at a time, whatever the overlay shows: a second press, tap or key sends nothing.
-  const confirming = useInFlight();
+  const { track, loadEnded, stopPosition } = useLegTrack(orderId, riderPositionNow, stillHere);
+  const goods = useGoodsPhoto(orderId, track);
+  const confirmation = useLegConfirmation({
+    orderId,
+    track,
+    photo: goods.photo,
+    pending,
+    positionNow: riderPositionNow,
+    stillHere,
+    navigation,
+  });
+  const noticeIfArrived = useArrivalNotice();
+
+  // Derived for the drawing: how far the stop is once the rider has moved, and what the customer
+  // is still to be told.
+  const moved = riderPosition !== opening.position;
+  const stopDistance =
+    moved && stopPosition ? distanceMetres(riderPosition, stopPosition) : FAR_AWAY_M;
+  const arrivalType: ArrivalType = pendingArrival(track, arrivalNoticeSent);
+  const arrived = arrivalTaken(track, arrivalNoticeSent);
 
   const leaveProgressScreen = useCallback(() => {
     if (fromOrder) navigation.goBack();
@@ -161,72 +136,31 @@ export function useLegFlow(): LegFlow {
     return () => subscription.remove();
   }, [leaveProgressScreen]);
 
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  // ---- Opening: the position, the watch, the details, the banner --------------------------
+  // ---- Opening: the position and its watch, the banner --------------------------------------
 
   useEffect(() => {
-    if (openingPosition === null) {
+    if (!opening.known) {
       showOkayMessage(t('delivery.alert'), t('delivery.allowLocation'), () => {
         void appSettingsPage.open();
       });
     }
     const stopWatch = startPositionWatch((fix) => {
-      setRiderPosition({ latitude: fix.latitude, longitude: fix.longitude });
+      const at = { latitude: fix.latitude, longitude: fix.longitude };
+      drawn.current = at;
+      setRiderPosition(at);
       dispatch(setRiderCoordinates(fix));
+      // Each fix inside the stop's circle may tell the customer, with the leg as loaded.
+      const { orderId: current, arrivalNoticeSent: sent } = appStore.getState().deliveryReqOrder;
+      const answer = queryClient.getQueryData<ServiceAnswer<LooseRecord>>(trackKey(current));
+      const held = answer?.success ? readTrack(answer.data) : null;
+      noticeIfArrived(at, held, held ? stopOf(held.order) : null, sent ?? null);
     });
     return () => {
       stopWatch();
       // The last position drawn stays the app's last known one.
-      dispatch(setRiderCoordinates(latest.current.riderPosition));
+      dispatch(setRiderCoordinates(drawn.current));
     };
-    // Once per screen: a replaced screen starts its own.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
-  useEffect(() => {
-    loadOverlay.show(t('common.loading'));
-    pickupDetails({ order_id: orderId, rider_lat_long: latest.current.riderPosition }).then(
-      (reply) => {
-        loadOverlay.hide();
-        if (!mounted.current) return;
-        setLoadEnded(true);
-        if (!reply.success) {
-          if (!stillHere()) return;
-          showOkayMessage(t('common.somethingWentsWrong'), reply.message);
-          return;
-        }
-        const loaded = readTrack(reply.data);
-        setTrack(loaded);
-        if (loaded) {
-          setStopPosition(stopOf(loaded.order));
-          const leg = confirmedLegOf(loaded.order);
-          const isThisLeg = (kept: LegOfOrder | null, id: OrderId | null) =>
-            kept !== null && id !== null && String(kept.orderId) === String(id) && kept.leg === leg;
-          // The customer was told of the arrival at this stop already: not a second time.
-          const notified = isThisLeg(latest.current.arrivalNoticeSent, loaded.order.order_id);
-          setArrivalType(notified ? '' : arrivalTypeOf(loaded.order));
-          // The photo taken for this very leg before a restart; never one of another leg.
-          const kept = latest.current.takenPhoto;
-          if (kept && isThisLeg(kept, orderId)) {
-            setItemsPhoto(kept.photo);
-            setPhotoTaken(true);
-          }
-        }
-      },
-      () => {
-        loadOverlay.hide();
-        if (mounted.current) setLoadEnded(true);
-      },
-    );
-    // Loaded once; a fresh screen loads the next leg.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [opening, dispatch, queryClient, noticeIfArrived, appStore]);
 
   useEffect(() => {
     const timer = setTimeout(() => setBannerHidden(true), BANNER_MS);
@@ -243,149 +177,29 @@ export function useLegFlow(): LegFlow {
     useCallback(() => {
       void captureInitialPosition(dispatch, {
         stillHere,
-        known: () => storedPosition(latest.current.riderPosition) !== null,
+        known: () => storedPosition(drawn.current) !== null,
       });
     }, [dispatch, stillHere]),
   );
-
-  // ---- Arrival notice: on every change of the rider's position ------------------------------
-
-  const firstPosition = useRef(riderPosition);
-  useEffect(() => {
-    if (riderPosition === firstPosition.current) return;
-    const { stopPosition: stop, arrivalType: pending, track: held } = latest.current;
-    if (!stop) return;
-    const distance = distanceMetres(riderPosition, stop);
-    setStopDistance(distance);
-    const noticeOrderId = held?.order.order_id ?? null;
-    if (distance >= ARRIVAL_RADIUS_M || pending === '' || arrivalInFlight.current) return;
-    if (noticeOrderId === null) return;
-    // Sent from the background while the app was away: not a second time.
-    if (noticeSentFor(latest.current.arrivalNoticeSent, noticeOrderId, pending)) {
-      setArrivalType('');
-      return;
-    }
-    arrivalInFlight.current = true;
-    getArrivalNotification({ type: pending, order_id: noticeOrderId }).then(
-      () => {
-        arrivalInFlight.current = false;
-        const leg = pending === 'pick-up' ? 'pickup' : 'dropoff';
-        dispatch(noteArrivalNoticeSent({ orderId: noticeOrderId, leg }));
-        if (mounted.current) setArrivalType('');
-      },
-      // Not told to the rider beyond the client's popup; the next fix inside the circle retries.
-      () => {
-        arrivalInFlight.current = false;
-      },
-    );
-  }, [riderPosition, dispatch]);
-
-  // ---- The rider's actions ------------------------------------------------------------------
-
-  const takeItemsPhoto = async () => {
-    // The camera needs the permission before it opens, or its first use fails.
-    const allowed = await imagePicker.requestCameraPermission(cameraPermissionDialog());
-    if (!allowed) {
-      showOkayMessage(t('delivery.permissionRequired'), t('delivery.allowCamera'));
-      return;
-    }
-    const photo = await pickedOrSaid(() => imagePicker.takePhoto());
-    if (!photo) {
-      log.warn('Image picker Error:', 'no picture was taken');
-      return;
-    }
-    if (!mounted.current) return;
-    setItemsPhoto(photo.base64);
-    setPhotoTaken(true);
-    const held = latest.current.track;
-    if (held) {
-      dispatch(keepTakenPhoto({ orderId, leg: confirmedLegOf(held.order), photo: photo.base64 }));
-    }
-  };
-
-  const confirmLeg = () =>
-    confirming.run(async () => {
-      // A confirmation already waiting is sent by itself (or discarded first): never two at once.
-      if (!track || itemsPhoto === null || pending !== null) return;
-      const pickupLeg = isPickupLeg(track.order);
-      const leg = confirmedLegOf(track.order);
-      const request = { order_id: orderId, photo: itemsPhoto };
-      const hold = LoadingOverlay.show(t('common.loading'));
-      // Sent quietly: a failure is told only once the order shows it was not applied after all.
-      let outcome: { kind: 'done' } | { kind: 'refused'; message: string } | { kind: 'failed' };
-      let failure: unknown = null;
-      try {
-        const reply = await (pickupLeg
-          ? completePickUp(request, QUIETLY)
-          : getDeliveredOrder(request, QUIETLY));
-        // A refusal may be of the browser's second copy of a request the service took.
-        outcome =
-          reply.success || (await stepApplied(leg, orderId, latest.current.riderPosition))
-            ? { kind: 'done' }
-            : { kind: 'refused', message: reply.message };
-      } catch (error) {
-        failure = error;
-        outcome =
-          answerMayBeLost(error) && (await stepApplied(leg, orderId, latest.current.riderPosition))
-            ? { kind: 'done' }
-            : { kind: 'failed' };
-      }
-      LoadingOverlay.hide(hold);
-      const here = stillHere();
-      if (outcome.kind === 'done') {
-        dispatch(dropTakenPhoto({ orderId, leg }));
-        if (!here) return;
-        if (pickupLeg) navigation.replace('ProgressPickup');
-        else navigation.replace('Loading');
-        return;
-      }
-      if (outcome.kind === 'refused') {
-        if (here) showOkayMessage(t('common.somethingWentsWrong'), outcome.message);
-        return;
-      }
-      tellServiceFailure(failure, here);
-      // No answer: the confirmation is kept and sent by itself later, for this rider only.
-      if (isConnectionLoss(failure)) {
-        dispatch(
-          keepPendingConfirmation({
-            orderId,
-            leg,
-            photo: request.photo,
-            pressedAt: Date.now(),
-            ...(rider !== '' ? { rider } : {}),
-          }),
-        );
-        // The waiting confirmation holds the photo now.
-        dispatch(dropTakenPhoto({ orderId, leg }));
-      }
-    });
-
-  // The service has taken the arrival notice of this very leg (here, or from the background).
-  const arrivedType = track ? arrivalTypeOf(track.order) : '';
-  const arrived =
-    arrivedType !== '' &&
-    track?.order.order_id != null &&
-    noticeSentFor(arrivalNoticeSent, track.order.order_id, arrivedType);
 
   return {
     navigation,
     orderId,
     pending,
     riderPosition,
-    riderPositionNow: () => latest.current.riderPosition,
+    riderPositionNow,
     track,
     loadEnded,
     stopPosition,
     stopDistance,
     arrivalType,
     arrived,
-    photoTaken,
+    photoTaken: goods.photo !== null,
     bannerHidden,
-    mounted,
     stillHere,
-    confirming,
+    confirmBusy: confirmation.busy,
     leaveProgressScreen,
-    takeItemsPhoto,
-    confirmLeg,
+    takeItemsPhoto: goods.takePhoto,
+    confirmLeg: confirmation.confirmLeg,
   };
 }

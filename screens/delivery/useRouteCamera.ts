@@ -4,7 +4,7 @@ import type { MapHandle } from '@platform/map';
 import type { Coordinates } from '@values/coordinates';
 
 import { fetchFirstStepPoint } from './firstStepPoint';
-import { initialBearing } from './geometry';
+import { initialBearing } from '@orders/geometry';
 import { lastHeading, setLastHeading } from './lastHeading';
 
 export const CAMERA_MS = 2500;
@@ -16,24 +16,25 @@ export const CAMERA_MS = 2500;
 export function useRouteCamera(
   riderPosition: Coordinates,
   stopPosition: Coordinates | null,
-  mounted: RefObject<boolean>,
 ): { map: RefObject<MapHandle | null>; recentreCamera: () => void } {
   const map = useRef<MapHandle>(null);
 
-  // Only the newest directions answer turns the camera: an older one arriving late would point it
-  // along a route the rider has left.
-  const directionsAsked = useRef(0);
+  // Only the newest directions answer turns the camera: an older one arriving late (after a new
+  // position, or after the screen went) would point it along a route the rider has left.
   useEffect(() => {
-    if (!stopPosition) return;
+    if (!stopPosition) return undefined;
     const from = riderPosition;
-    const asked = ++directionsAsked.current;
+    let newest = true;
     void fetchFirstStepPoint(from, stopPosition).then((point) => {
-      if (!point || !mounted.current || asked !== directionsAsked.current) return;
+      if (!point || !newest) return;
       const heading = initialBearing(from, point);
       setLastHeading(heading);
       map.current?.animateCamera({ centre: from, heading }, CAMERA_MS);
     });
-  }, [riderPosition, stopPosition, mounted]);
+    return () => {
+      newest = false;
+    };
+  }, [riderPosition, stopPosition]);
 
   const recentreCamera = () => {
     const heading = lastHeading();

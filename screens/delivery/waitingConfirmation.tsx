@@ -14,7 +14,7 @@ import { themedStyles } from '@ui/themedStyles';
 import { fontFamily, fontSize } from '@ui/textStyles';
 import { t } from '@ui/texts/i18n';
 
-import { onConfirmationSettled } from './pendingSender';
+import { onConfirmationSettled } from '@background/pendingSender';
 
 // A confirmation that is waiting for the network: its banner with the way to discard it, and the
 // screen's move on once the app shell's sender got it through.

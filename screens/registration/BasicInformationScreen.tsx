@@ -12,27 +12,28 @@ import {
 
 import type { RootStackScreenProps } from '@navigation/routes';
 import type { PickedPhoto } from '@platform/imagePicker';
-import { updateProfiles, type UpdateProfileRequest } from '@service/operations';
+import { updateProfile } from '@queries/account';
+import { useInFlight } from '@ui/inFlight';
+import { useAction } from '@queries/useAction';
+import type { UpdateProfileRequest } from '@service/operations';
 import { useAppSelector } from '@state/hooks';
 import type { RiderAccount } from '@state/riderAccount';
 import { Button } from '@ui/Button';
 import { CheckBox } from '@ui/CheckBox';
 import { Input, type InputChange } from '@ui/Input';
 import { useStillHere } from '@navigation/hooks';
-import { useInFlight } from '@ui/inFlight';
-import { LoadingOverlay } from '@ui/LoadingOverlay';
 import { palette } from '@ui/palette';
 import { themedStyles } from '@ui/themedStyles';
 import { showOkayMessage } from '@ui/showOkayMessage';
 import { fontFamily, fontSize } from '@ui/textStyles';
 
-import { Header } from '../account/Header';
-import { FloatingBackButton, Logo } from '../account/Logo';
+import { Header } from '@ui/Header';
+import { FloatingBackButton, Logo } from '@ui/Logo';
 import { useApplication } from './application';
 import { profileProblem, registrationProblem, type BasicForm } from './formProblems';
 import { ImagePickerModal } from './ImagePickerModal';
 import { legalPageUrl, PRIVACY_PATH, TERMS_PATH } from './legalPages';
-import { pickPhoto, type PhotoSource } from './pickPhoto';
+import { pickPhoto, type PhotoSource } from '@ui/pickPhoto';
 import type { RegistrationDetails } from './registrationRecords';
 import { t } from '@ui/texts/i18n';
 
@@ -100,7 +101,7 @@ export function BasicInformationScreen({ navigation, route }: RootStackScreenPro
   };
 
   // One at a time: a second press, tap or key while it runs sends nothing.
-  const updating = useInFlight();
+  const updating = useAction(updateProfile);
   const update = async () => {
     const problem = profileProblem(form);
     if (problem) {
@@ -114,17 +115,9 @@ export function BasicInformationScreen({ navigation, route }: RootStackScreenPro
       ...(photo ? { image: photo.base64 } : {}),
       email: form.email,
     };
-    const hold = LoadingOverlay.show(t('common.loading'));
-    let answer;
-    try {
-      answer = await updateProfiles(request);
-    } catch {
-      LoadingOverlay.hide(hold);
-      return;
-    }
-    LoadingOverlay.hide(hold);
-    // Told and acted on only where it was asked.
-    if (!stillHere()) return;
+    const answer = await updating.run(request);
+    // Told and acted on only where it was asked (the client has told a failure).
+    if (!answer || !stillHere()) return;
     if (answer.success) {
       showOkayMessage(t('registration.updated'), answer.message, () =>
         navigation.reset({ index: 0, routes: [{ name: 'DashboardRoute' }] }),
@@ -265,7 +258,7 @@ export function BasicInformationScreen({ navigation, route }: RootStackScreenPro
                 busy={updating.busy}
                 text={t('registration.updateProfile')}
                 testID="update-profile-button"
-                onPress={() => void updating.run(update)}
+                onPress={() => void update()}
               />
             ) : (
               <Button

@@ -6,7 +6,7 @@ import { WebPageView } from '@platform/WebPageView';
 import { developmentServiceOrigin } from '@service/settings';
 import { confirmOpenApp } from '@ui/confirmOpenApp';
 import { BackButton } from '@ui/BackButton';
-import { LoadingOverlay } from '@ui/LoadingOverlay';
+import { useOverlayWhile } from '@ui/LoadingOverlay';
 import { palette } from '@ui/palette';
 import { themedStyles } from '@ui/themedStyles';
 import { fontFamily, fontSize } from '@ui/textStyles';
@@ -27,14 +27,11 @@ export function CompanyConditionScreen({ route }: RootStackScreenProps<'CompanyC
   const [loading, setLoading] = useState(true);
 
   // The overlay lives exactly as long as the loading, and never longer than this screen.
+  useOverlayWhile(loading ? t('common.loading') : null);
   useEffect(() => {
     if (!loading) return;
-    const hold = LoadingOverlay.show(t('common.loading'));
     const limit = setTimeout(() => setLoading(false), PAGE_LOAD_LIMIT_MS);
-    return () => {
-      clearTimeout(limit);
-      LoadingOverlay.hide(hold);
-    };
+    return () => clearTimeout(limit);
   }, [loading]);
 
   return (

@@ -1,26 +1,26 @@
 import FontAwesome from '@ui/icons/FontAwesome';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useQuery } from '@tanstack/react-query';
+import { useCallback, useMemo, useState } from 'react';
 import { FlatList, Image, Pressable, ScrollView, Text, View } from 'react-native';
 
 import type { RootStackScreenProps } from '@navigation/routes';
 import type { PickedPhoto } from '@platform/imagePicker';
-import { getVehicle, type Vehicle } from '@service/operations';
+import { vehiclesQuery } from '@queries/registration';
 import { Button } from '@ui/Button';
 import { Input, type InputChange } from '@ui/Input';
 import { useInFlight } from '@ui/inFlight';
-import { LoadingOverlay } from '@ui/LoadingOverlay';
 import { palette } from '@ui/palette';
 import { themedStyles } from '@ui/themedStyles';
 import { showOkayMessage } from '@ui/showOkayMessage';
 import { fontFamily, fontSize } from '@ui/textStyles';
 
-import { Header } from '../account/Header';
-import { FloatingBackButton, Logo } from '../account/Logo';
+import { Header } from '@ui/Header';
+import { FloatingBackButton, Logo } from '@ui/Logo';
 import { DocumentSlotRow } from './DocumentSlotRow';
 import { identificationProblem } from './formProblems';
 import { ImagePickerModal } from './ImagePickerModal';
 import { IDENTITY_KINDS, OmsIdOptions } from './OmsIdOptions';
-import { openAppSettings, pickPhoto, type PhotoSource } from './pickPhoto';
+import { openAppSettings, pickPhoto, type PhotoSource } from '@ui/pickPhoto';
 import { useApplication } from './application';
 import {
   holdsPhoto,
@@ -54,7 +54,6 @@ export function IdentificationScreen({
   navigation,
   route,
 }: RootStackScreenProps<'Identification'>) {
-  const [vehicles, setVehicles] = useState<Vehicle[]>([]);
   // The choices and uploads are the application's: kept when the rider goes back to the form.
   const [selected, setSelected] = useApplication('vehicle');
   const [fields, setFields] = useApplication('vehicleFields');
@@ -66,33 +65,10 @@ export function IdentificationScreen({
 
   // A list that could not be loaded, or came without vehicles, is asked for again from the screen,
   // rather than by leaving the registration (and the form typed before it).
-  const [loading, setLoading] = useState(true);
-  const mounted = useRef(true);
-  useEffect(
-    () => () => {
-      mounted.current = false;
-    },
-    [],
-  );
-
-  const loadVehicles = useCallback(() => {
-    const hold = LoadingOverlay.show(t('common.loading'));
-    getVehicle().then(
-      (answer) => {
-        LoadingOverlay.hide(hold);
-        if (!mounted.current) return;
-        setVehicles(answer.data?.vehicle_list ?? []);
-        setLoading(false);
-      },
-      // The service client has already shown what went wrong; the list stays empty.
-      () => {
-        LoadingOverlay.hide(hold);
-        if (mounted.current) setLoading(false);
-      },
-    );
-  }, []);
-
-  useEffect(loadVehicles, [loadVehicles]);
+  const vehicleList = useQuery(vehiclesQuery);
+  const vehicles = useMemo(() => vehicleList.data?.data?.vehicle_list ?? [], [vehicleList.data]);
+  const loading = vehicleList.isFetching;
+  const loadVehicles = () => void vehicleList.refetch();
 
   const onChange = ({ name, value }: InputChange) =>
     setFields((current) => ({ ...current, [name]: value }));
@@ -177,10 +153,7 @@ export function IdentificationScreen({
                   accessibilityRole="button"
                   accessibilityLabel={t('registration.vehicleRetry')}
                   style={styles.card}
-                  onPress={() => {
-                    setLoading(true);
-                    loadVehicles();
-                  }}
+                  onPress={loadVehicles}
                 >
                   <Text style={styles.vehicleName} numberOfLines={2}>
                     {t('registration.vehicleRetry')}

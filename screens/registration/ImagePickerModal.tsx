@@ -7,7 +7,7 @@ import { palette } from '@ui/palette';
 import { themedStyles } from '@ui/themedStyles';
 import { fontFamily, fontSize } from '@ui/textStyles';
 
-import type { PhotoSource } from './pickPhoto';
+import type { PhotoSource } from '@ui/pickPhoto';
 import { t } from '@ui/texts/i18n';
 
 export type ImagePickerModalProps = {

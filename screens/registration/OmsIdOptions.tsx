@@ -10,7 +10,7 @@ import { themedStyles } from '@ui/themedStyles';
 import { fontFamily, fontSize } from '@ui/textStyles';
 
 import { ImagePickerModal } from './ImagePickerModal';
-import { openAppSettings, pickPhoto, type PhotoSource } from './pickPhoto';
+import { openAppSettings, pickPhoto, type PhotoSource } from '@ui/pickPhoto';
 import type { IdentityType } from './registrationRecords';
 import { t } from '@ui/texts/i18n';
 

@@ -3,22 +3,23 @@ import { useCallback, useState } from 'react';
 import { ScrollView, Text, View } from 'react-native';
 
 import type { RootStackScreenProps } from '@navigation/routes';
+import { signUp } from '@queries/registration';
+import { useAction } from '@queries/useAction';
 import { tellServiceFailure } from '@service/failureNotice';
 import { Button } from '@ui/Button';
 import { useStillHere } from '@navigation/hooks';
 import { useInFlight } from '@ui/inFlight';
-import { LoadingOverlay } from '@ui/LoadingOverlay';
 import { palette } from '@ui/palette';
 import { themedStyles } from '@ui/themedStyles';
 import { showOkayMessage } from '@ui/showOkayMessage';
 import { fontFamily, fontSize } from '@ui/textStyles';
 
-import { Header } from '../account/Header';
-import { FloatingBackButton, Logo } from '../account/Logo';
+import { Header } from '@ui/Header';
+import { FloatingBackButton, Logo } from '@ui/Logo';
 import { DocumentSlotRow } from './DocumentSlotRow';
 import { ownershipProblem } from './formProblems';
 import { ImagePickerModal } from './ImagePickerModal';
-import { openAppSettings, pickPhoto, type PhotoSource } from './pickPhoto';
+import { openAppSettings, pickPhoto, type PhotoSource } from '@ui/pickPhoto';
 import { clearApplication, currentApplication, useApplication } from './application';
 import {
   buildRegisterRequest,
@@ -78,8 +79,8 @@ export function VehicleIdentificationScreen({
   };
 
   // One at a time: a second press, tap or key while it runs sends nothing.
-  const signingUp = useInFlight();
-  const signUp = async () => {
+  const signingUp = useAction({ ...signUp, mutationFn: sendApplication });
+  const submitApplication = async () => {
     const problem = ownershipProblem(slots);
     if (problem) {
       showOkayMessage(t('common.required'), problem);
@@ -92,13 +93,9 @@ export function VehicleIdentificationScreen({
       readUserProofs(route.params?.userProofs),
       slots.map((slot) => slot.uploadedFileName) as OwnershipNames,
     );
-    let outcome;
-    const hold = LoadingOverlay.show(t('common.loading'));
-    try {
-      outcome = await sendApplication(request);
-    } finally {
-      LoadingOverlay.hide(hold);
-    }
+    const outcome = await signingUp.run(request);
+    // Not run: an application was on its way already.
+    if (outcome === undefined) return;
     const here = stillHere();
     if (outcome.kind === 'failed') {
       tellServiceFailure(outcome.error, here);
@@ -141,7 +138,7 @@ export function VehicleIdentificationScreen({
             busy={signingUp.busy}
             text={t('registration.signUp')}
             testID="sign-up-button"
-            onPress={() => void signingUp.run(signUp)}
+            onPress={() => void submitApplication()}
           />
         </View>
       </ScrollView>

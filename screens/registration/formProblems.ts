@@ -1,7 +1,11 @@
 // The registration screens' checks, each table in its order; only the first failure is told.
-import { isValidEmail, isValidMobileNumber, isValidPassword } from '@ui/validators';
+import {
+  isValidEmail,
+  isValidMobileNumber,
+  isValidPassword,
+  type FormProblem,
+} from '@ui/validators';
 
-import type { FormProblem } from '../account/newPasswordProblem';
 import type { DocumentSlot } from './registrationRecords';
 import { t } from '@ui/texts/i18n';
 

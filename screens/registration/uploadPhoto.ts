@@ -1,6 +1,7 @@
 import type { PickedPhoto } from '@platform/imagePicker';
-import { uploadDocuments, type ServiceAnswer } from '@service/operations';
-import { LoadingOverlay } from '@ui/LoadingOverlay';
+import { uploadDocument } from '@queries/registration';
+import { runMutation } from '@queries/runMutation';
+import type { ServiceAnswer } from '@service/operations';
 import { showOkayMessage } from '@ui/showOkayMessage';
 import { t } from '@ui/texts/i18n';
 
@@ -12,15 +13,14 @@ import type { DocumentSlot } from './registrationRecords';
  * is shown here).
  */
 export async function uploadPhoto(photo: PickedPhoto): Promise<string> {
-  const hold = LoadingOverlay.show(t('common.loading'));
   let answer;
   try {
-    answer = await uploadDocuments({ document: photo.base64 });
+    answer = await runMutation(uploadDocument, { document: photo.base64 });
   } catch {
     return '';
-  } finally {
-    LoadingOverlay.hide(hold);
   }
+  // Another upload was on its way: the pick guard lets none start meanwhile.
+  if (answer === undefined) return '';
   // A name in an answer that is not a success names nothing the service kept.
   const name = answer.success ? (answer.data?.document_name ?? '') : '';
   if (name === '') tellNotUploaded(answer);

@@ -1,14 +1,15 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useQuery } from '@tanstack/react-query';
+import { useState } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, View } from 'react-native';
 
 import type { RootStackScreenProps } from '@navigation/routes';
-import { addBankDetails, getBankDetailsRider, type BankAccountDetails } from '@service/operations';
+import { useAction } from '@queries/useAction';
+import { bankAccountQuery, saveBankAccount } from '@queries/wallet';
+import type { BankAccountDetails } from '@service/operations';
 import { useAppSelector } from '@state/hooks';
 import { Button } from '@ui/Button';
 import { Input, type InputChange } from '@ui/Input';
 import { useStillHere } from '@navigation/hooks';
-import { useInFlight } from '@ui/inFlight';
-import { LoadingOverlay } from '@ui/LoadingOverlay';
 import { palette } from '@ui/palette';
 import { themedStyles } from '@ui/themedStyles';
 import { showOkayMessage } from '@ui/showOkayMessage';
@@ -55,63 +56,25 @@ export function AddBankDetailsScreen({ navigation }: RootStackScreenProps<'AddBa
   // Read once per opening; a later change of the flag does not reload the form.
   const bankAdded = useAppSelector((state) => state.user.userdata.bank_added === true);
   const [onFile] = useState(bankAdded);
-  const [account, setAccount] = useState<BankAccountDetails>(EMPTY_BANK_ACCOUNT);
-  const [formState, setFormState] = useState<FormState>(onFile ? 'loading' : 'shown');
-  const mounted = useRef(true);
-  useEffect(
-    () => () => {
-      mounted.current = false;
-    },
-    [],
-  );
+  const loaded = useQuery({ ...bankAccountQuery(stillHere), enabled: onFile });
+  // The rider's typing over the account as the service holds it (or over empty fields).
+  const [edits, setEdits] = useState<Partial<BankAccountDetails>>({});
+  const fromService = loaded.data?.success ? loaded.data.data : undefined;
+  const account: BankAccountDetails = { ...EMPTY_BANK_ACCOUNT, ...fromService, ...edits };
+  let formState: FormState = 'shown';
+  if (onFile && fromService === undefined) formState = loaded.isFetching ? 'loading' : 'failed';
 
-  const fetchAccount = useCallback(() => {
-    const hold = LoadingOverlay.show(t('common.loading'));
-    getBankDetailsRider().then(
-      (answer) => {
-        LoadingOverlay.hide(hold);
-        if (!mounted.current) return;
-        if (answer.success && answer.data) {
-          setAccount(answer.data);
-          setFormState('shown');
-          return;
-        }
-        setFormState('failed');
-        if (!answer.success && stillHere()) showOkayMessage(t('common.error'), answer.message);
-      },
-      () => {
-        LoadingOverlay.hide(hold);
-        if (mounted.current) setFormState('failed');
-      },
-    );
-  }, [stillHere]);
-
-  useEffect(() => {
-    if (onFile) fetchAccount();
-  }, [onFile, fetchAccount]);
-
-  const loadAgain = () => {
-    setFormState('loading');
-    fetchAccount();
-  };
+  const loadAgain = () => void loaded.refetch();
 
   const onChange = ({ name, value }: InputChange) =>
-    setAccount((held) => ({ ...held, [name]: value }));
+    setEdits((held) => ({ ...held, [name]: value }));
 
   // One at a time: a second press, tap or key while it runs sends nothing.
-  const saving = useInFlight();
+  const saving = useAction(saveBankAccount);
   const save = async () => {
-    const hold = LoadingOverlay.show(t('common.loading'));
-    let answer;
-    try {
-      answer = await addBankDetails(account);
-    } catch {
-      LoadingOverlay.hide(hold);
-      return;
-    }
-    LoadingOverlay.hide(hold);
+    const answer = await saving.run(account);
     // Told and acted on only where it was asked.
-    if (!stillHere()) return;
+    if (!answer || !stillHere()) return;
     if (answer.success) {
       showOkayMessage(t('common.success'), answer.message, () =>
         navigation.reset({ index: 0, routes: [{ name: 'DashboardRoute' }] }),
@@ -136,7 +99,7 @@ export function AddBankDetailsScreen({ navigation }: RootStackScreenProps<'AddBa
             text={onFile ? t('wallet.update') : t('common.submit')}
             testID="save-bank"
             busy={saving.busy}
-            onPress={() => void saving.run(save)}
+            onPress={() => void save()}
           />
         )}
         {formState === 'failed' && (

@@ -1,14 +1,16 @@
 import Ionicons from '@ui/icons/Ionicons';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { keepPreviousData, useInfiniteQuery, useQueryClient } from '@tanstack/react-query';
+import { useMemo, useState } from 'react';
 import { ActivityIndicator, Pressable, RefreshControl, Text, View } from 'react-native';
 
+import { useStillHere } from '@navigation/hooks';
 import type { RootStackScreenProps } from '@navigation/routes';
-import { getAllTransactionList, type TransactionQuery } from '@service/operations';
-import { useScreenOverlay } from '@ui/LoadingOverlay';
+import { transactionsQuery, type TransactionFilter } from '@queries/wallet';
+import type { ServiceAnswer } from '@service/operations';
+import type { LooseRecord } from '@values/record';
 import { LongList, type ListRenderItem } from '@ui/LongList';
 import { palette } from '@ui/palette';
 import { themedStyles } from '@ui/themedStyles';
-import { showOkayMessage } from '@ui/showOkayMessage';
 import { fontFamily, fontSize } from '@ui/textStyles';
 
 import { FilterModal } from './FilterModal';
@@ -31,115 +33,73 @@ import {
 import { WalletTitleBar } from './WalletTitleBar';
 import { t } from '@ui/texts/i18n';
 
-const FIRST_QUERY: TransactionQuery = { page: 1, fromDate: '', toDate: '', transactionType: '' };
+const NO_FILTER: TransactionFilter = { fromDate: '', toDate: '', transactionType: '' };
+
+/** The page after `page` while the service says there are more. */
+function nextPageOf(answer: ServiceAnswer<LooseRecord>, page: number): number | undefined {
+  return hasMorePages(answer.data) ? page + 1 : undefined;
+}
 
 /** "PastTransactions": the wallet's totals and its transactions, page by page. */
 export function PastTransactionsScreen(_props: RootStackScreenProps<'PastTransactions'>) {
-  const [rows, setRows] = useState<TransactionRow[]>([]);
-  const [totals, setTotals] = useState<TransactionTotals>(EMPTY_TOTALS);
-  const [loading, setLoading] = useState(true);
-  const [morePages, setMorePages] = useState(false);
+  const queryClient = useQueryClient();
+  const stillHere = useStillHere();
   const [filterVisible, setFilterVisible] = useState(false);
   // What the list is narrowed to, for the title and the filter icon.
-  const [narrowed, setNarrowed] = useState<Omit<TransactionQuery, 'page'> | null>(null);
+  const [narrowed, setNarrowed] = useState<TransactionFilter | null>(null);
+  const shown = transactionsQuery(narrowed ?? NO_FILTER, nextPageOf, stillHere);
+  // A new filter's first answer is awaited under the overlay; the rows shown stay until it comes.
+  const list = useInfiniteQuery({ ...shown, placeholderData: keepPreviousData });
 
-  // Read by the scroll handler between renders, so kept in refs beside the drawn state.
-  const query = useRef<TransactionQuery>({ ...FIRST_QUERY });
-  const busy = useRef(true);
-  const more = useRef(false);
-  // A load started by a new query (opening, filter, reset, pull) makes older answers stale.
-  const generation = useRef(0);
-  const mounted = useRef(true);
-  const overlay = useScreenOverlay();
-
-  const setBusy = (value: boolean) => {
-    busy.current = value;
-    setLoading(value);
-  };
-
-  // The drawn flag is set by the callers (it starts set for the opening load).
-  const load = useCallback(async () => {
-    const asked = { ...query.current };
-    const started = generation.current;
-    busy.current = true;
-    let answer;
-    try {
-      answer = await getAllTransactionList(asked);
-    } catch {
-      // The service client has already said what went wrong; a next page stays to be retried.
-      if (!mounted.current || started !== generation.current) return;
-      setBusy(false);
-      overlay.hide();
-      return;
-    }
-    if (!mounted.current || started !== generation.current) return;
-    if (answer.success) {
-      const data = answer.data;
-      const received = readRows(data?.data);
-      setTotals(readTotals(data));
-      setRows((held) => (asked.page === 1 ? received : [...held, ...received]));
-      more.current = hasMorePages(data);
-      setMorePages(more.current);
-      if (more.current) query.current = { ...query.current, page: asked.page + 1 };
-      overlay.hide();
-      setBusy(false);
-      return;
-    }
-    setBusy(false);
-    overlay.hide();
-    showOkayMessage(t('common.somethingWentToWrong'), answer.message);
-  }, [overlay]);
-
-  const restart = useCallback(
-    (next: Omit<TransactionQuery, 'page'>) => {
-      generation.current += 1;
-      query.current = { ...next, page: 1 };
-      void load();
-    },
-    [load],
+  const pages = list.data?.pages;
+  // The same rows while the pages are the same: the list takes new rows as a reason to look
+  // for its end again.
+  const rows = useMemo(
+    () => (pages ?? []).flatMap((answer) => readRows(answer.data?.data)),
+    [pages],
   );
+  const last = pages?.at(-1);
+  const totals: TransactionTotals = last ? readTotals(last.data) : EMPTY_TOTALS;
+  const loading = list.isFetching;
 
-  const open = useCallback(() => {
-    overlay.show(t('common.loading'));
-    restart({ fromDate: '', toDate: '', transactionType: '' });
-  }, [restart, overlay]);
-
-  useEffect(() => {
-    mounted.current = true;
-    open();
-    return () => {
-      mounted.current = false;
-    };
-  }, [open]);
-
-  const reset = () => {
-    setNarrowed(null);
-    setLoading(true);
-    open();
+  // Opening again from page 1 under the overlay, also when the filter is the one shown.
+  const restart = (next: TransactionFilter | null) => {
+    const key = transactionsQuery(next ?? NO_FILTER, nextPageOf, stillHere).queryKey;
+    if (JSON.stringify(key) === JSON.stringify(shown.queryKey)) {
+      void queryClient.resetQueries({ queryKey: key, exact: true });
+    }
+    setNarrowed(next);
   };
+
+  const reset = () => restart(null);
 
   const filter = (fromDate: Date | null, toDate: Date | null, type: TypeValue | null) => {
-    overlay.show(t('common.loading'));
-    setLoading(true);
     const next = {
       fromDate: queryDate(fromDate),
       toDate: queryDate(toDate),
       transactionType: queryType(type),
     };
-    setNarrowed(next.fromDate || next.toDate || next.transactionType ? next : null);
-    restart(next);
+    restart(next.fromDate || next.toDate || next.transactionType ? next : null);
   };
 
-  const reload = () => {
-    const { fromDate, toDate, transactionType } = query.current;
-    setLoading(true);
-    restart({ fromDate, toDate, transactionType });
+  // A pull asks for the first page again; a refused or failed one leaves the rows as they were.
+  const reload = async () => {
+    const held = queryClient.getQueryData(shown.queryKey);
+    if (held === undefined) {
+      void list.refetch();
+      return;
+    }
+    queryClient.setQueryData(shown.queryKey, {
+      pages: held.pages.slice(0, 1),
+      pageParams: held.pageParams.slice(0, 1),
+    });
+    const reloaded = await list.refetch();
+    if (reloaded.isError) queryClient.setQueryData(shown.queryKey, held);
   };
 
   const nextPage = () => {
-    if (!more.current || busy.current) return;
-    setLoading(true);
-    void load();
+    if (!list.hasNextPage || list.isFetching) return;
+    void list.fetchNextPage({ cancelRefetch: false });
   };
 
   const renderRow: ListRenderItem<TransactionRow> = ({ item, index }) => (
@@ -213,9 +173,9 @@ export function PastTransactionsScreen(_props: RootStackScreenProps<'PastTransac
         renderItem={renderRow}
         onEndReached={nextPage}
         onEndReachedThreshold={0.2}
-        refreshControl={<RefreshControl refreshing={false} onRefresh={reload} />}
+        refreshControl={<RefreshControl refreshing={false} onRefresh={() => void reload()} />}
         ListFooterComponent={
-          morePages ? (
+          list.hasNextPage ? (
             <ActivityIndicator
               testID="transactions-more"
               accessibilityLabel={t('common.loading')}

@@ -7,7 +7,7 @@ import { toast } from '@platform/toast';
 import { WebPageView } from '@platform/WebPageView';
 import { developmentServiceOrigin } from '@service/settings';
 import { confirmOpenApp } from '@ui/confirmOpenApp';
-import { useScreenOverlay } from '@ui/LoadingOverlay';
+import { useOverlayWhile } from '@ui/LoadingOverlay';
 import { MessagePopup } from '@ui/MessagePopup';
 import { palette } from '@ui/palette';
 import { themedStyles } from '@ui/themedStyles';
@@ -41,8 +41,9 @@ export function QRModuleScreen({ navigation, route }: RootStackScreenProps<'QRMo
   const leaving = useRef(false);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
-  // Its hold goes with the screen.
-  const overlay = useScreenOverlay();
+  // What the screen waits for under the overlay, if anything; its hold goes with the screen.
+  const [waiting, setWaiting] = useState<string | null>(null);
+  useOverlayWhile(waiting);
   useEffect(
     () => () => {
       if (timer.current !== null) clearTimeout(timer.current);
@@ -85,10 +86,10 @@ export function QRModuleScreen({ navigation, route }: RootStackScreenProps<'QRMo
     if (outcome === null || acted.current) return;
     acted.current = true;
     if (outcome === 'paid') void reloadRiderAfterPayment(dispatch);
-    overlay.show(outcome === 'paid' ? t('wallet.paymentCompleting') : t('wallet.wait'));
+    setWaiting(outcome === 'paid' ? t('wallet.paymentCompleting') : t('wallet.wait'));
     timer.current = setTimeout(() => {
       timer.current = null;
-      overlay.hide();
+      setWaiting(null);
       if (outcome === 'failed') {
         moveOn(() => navigation.goBack());
         // Back on the dashboard the rider is told, rather than left to guess from the balance.

@@ -1,5 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Pressable, Text } from 'react-native';
@@ -9,6 +10,7 @@ import { navigationRef } from '@navigation/navigationRef';
 import { setToastService } from '@platform/toast';
 import { createMemoryToastService } from '@platform/toast.types';
 import type { RootStackParamList } from '@navigation/routes';
+import { queryClient, resetQueryClient } from '@queries/queryClient';
 import { getUserDetail } from '@service/operations';
 import { createAppStore } from '@state/store';
 import { writeSignInRecord } from '@state/signInRecord';
@@ -50,17 +52,20 @@ function Host() {
 
 async function renderHost() {
   await writeSignInRecord(sandbox.issueToken(), '');
+  resetQueryClient();
   await render(
-    <Provider store={createAppStore().store}>
-      <NavigationContainer ref={navigationRef}>
-        <Stack.Navigator screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="Host" component={Host} />
-          <Stack.Screen name="QRModule" component={QRModuleScreen} />
-        </Stack.Navigator>
-      </NavigationContainer>
-      <MessagePopup />
-      <LoadingOverlay />
-    </Provider>,
+    <QueryClientProvider client={queryClient}>
+      <Provider store={createAppStore().store}>
+        <NavigationContainer ref={navigationRef}>
+          <Stack.Navigator screenOptions={{ headerShown: false }}>
+            <Stack.Screen name="Host" component={Host} />
+            <Stack.Screen name="QRModule" component={QRModuleScreen} />
+          </Stack.Navigator>
+        </NavigationContainer>
+        <MessagePopup />
+        <LoadingOverlay />
+      </Provider>
+    </QueryClientProvider>,
   );
 }
 

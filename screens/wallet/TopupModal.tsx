@@ -2,11 +2,11 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useRootNavigation, useStillHere } from '@navigation/hooks';
-import { setWalletBalance, type TopUpRequest } from '@service/operations';
+import { useAction } from '@queries/useAction';
+import { startTopUp } from '@queries/wallet';
+import type { TopUpRequest } from '@service/operations';
 import { Button } from '@ui/Button';
 import { Input } from '@ui/Input';
-import { useInFlight } from '@ui/inFlight';
-import { LoadingOverlay } from '@ui/LoadingOverlay';
 import { showOkayMessage } from '@ui/showOkayMessage';
 
 import { isPaymentAddress } from './paymentAddress';
@@ -32,7 +32,7 @@ export function TopupModal({ modalVisible, setModalVisible }: TopupModalProps) {
   const hide = () => setModalVisible(false);
 
   // One at a time: a second press, tap or key while it runs sends nothing.
-  const proceeding = useInFlight();
+  const proceeding = useAction(startTopUp);
   const proceed = async () => {
     const typed = topUpAmount(amount === 0 ? '' : String(amount));
     if (typed === null) {
@@ -43,17 +43,12 @@ export function TopupModal({ modalVisible, setModalVisible }: TopupModalProps) {
     }
     const request: TopUpRequest = { amount: typed, procId: 'ABQR' };
     hide();
-    const hold = LoadingOverlay.show(t('wallet.redirecting'));
-    let answer;
-    try {
-      answer = await setWalletBalance(request);
-    } catch {
+    const answer = await proceeding.run(request);
+    if (!answer) {
       // The service client has already said what went wrong.
-      LoadingOverlay.hide(hold);
       setAmount(0);
       return;
     }
-    LoadingOverlay.hide(hold);
     // Told and acted on only where it was asked.
     if (!stillHere()) return;
     setAmount(0);
@@ -89,7 +84,7 @@ export function TopupModal({ modalVisible, setModalVisible }: TopupModalProps) {
           busy={proceeding.busy}
           text={t('wallet.proceed')}
           buttonStyle={styles.button}
-          onPress={() => void proceeding.run(proceed)}
+          onPress={() => void proceed()}
         />
       </View>
     </WalletSheet>

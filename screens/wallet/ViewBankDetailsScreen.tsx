@@ -1,13 +1,13 @@
-import { useEffect, useState } from 'react';
+import { useQuery } from '@tanstack/react-query';
 import { ScrollView, Text, View } from 'react-native';
 
+import { useStillHere } from '@navigation/hooks';
 import type { RootStackScreenProps } from '@navigation/routes';
-import { getBankDetailsRider, type BankAccountDetails } from '@service/operations';
+import { bankAccountQuery } from '@queries/wallet';
+import type { BankAccountDetails } from '@service/operations';
 import { Button } from '@ui/Button';
-import { LoadingOverlay } from '@ui/LoadingOverlay';
 import { palette } from '@ui/palette';
 import { themedStyles } from '@ui/themedStyles';
-import { showOkayMessage } from '@ui/showOkayMessage';
 import { fontFamily, fontSize } from '@ui/textStyles';
 
 import { WalletTitleBar } from './WalletTitleBar';
@@ -23,24 +23,9 @@ const ROWS = [
 
 /** "ViewBankDetails": the bank account on file, and the way to change it. */
 export function ViewBankDetailsScreen({ navigation }: RootStackScreenProps<'ViewBankDetails'>) {
-  const [account, setAccount] = useState<BankAccountDetails | null>(null);
-
-  useEffect(() => {
-    let mounted = true;
-    const hold = LoadingOverlay.show(t('common.loading'));
-    getBankDetailsRider().then(
-      (answer) => {
-        LoadingOverlay.hide(hold);
-        if (!mounted) return;
-        if (answer.success && answer.data) setAccount(answer.data);
-        else if (!answer.success) showOkayMessage(t('common.error'), answer.message);
-      },
-      () => LoadingOverlay.hide(hold),
-    );
-    return () => {
-      mounted = false;
-    };
-  }, []);
+  const stillHere = useStillHere();
+  const { data: answer } = useQuery(bankAccountQuery(stillHere));
+  const account = answer?.success ? (answer.data ?? null) : null;
 
   return (
     <View style={styles.screen}>

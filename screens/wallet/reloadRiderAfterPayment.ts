@@ -1,5 +1,5 @@
 import { log } from '@platform/log';
-import { getUserDetail } from '@service/operations';
+import { reloadRiderDetails } from '@queries/account';
 import type { AppDispatch } from '@state/store';
 import { refreshUser } from '@state/userSlice';
 
@@ -10,7 +10,7 @@ import { refreshUser } from '@state/userSlice';
  */
 export async function reloadRiderAfterPayment(dispatch: AppDispatch): Promise<void> {
   try {
-    const answer = await getUserDetail({ quiet: true });
+    const answer = await reloadRiderDetails();
     if (answer.success) dispatch(refreshUser(answer.data));
   } catch (error) {
     log.info('The rider details were not reloaded after the payment', String(error));

@@ -158,7 +158,7 @@ describe('the app in Filipino', () => {
     const shell = createAppStore();
     await render(
       <>
-        <AppShell store={shell.store} persistor={shell.persistor} />
+        <AppShell store={shell.store} saver={shell.saver} />
         <Switch />
       </>,
     );

@@ -16,6 +16,7 @@ const TEXT_NAME = /(?:^|[a-z])(?:text|title|label|message|placeholder|hint|capti
 const SHOWING_CALLS = new Map([
   ['showOkayMessage', 2],
   ['LoadingOverlay.show', 1],
+  ['useOverlayWhile', 1],
   ['toast.show', 1],
 ]);
 

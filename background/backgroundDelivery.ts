@@ -7,8 +7,12 @@ import {
 } from '@platform/backgroundPosition';
 import { log } from '@platform/log';
 import { type PermissionAnswer } from '@platform/position';
-import { readDeliveryOrder } from '@screens/dashboard/orderRecord';
-import { getArrivalNotification, pickupDetails, updateRiderLatLong } from '@service/operations';
+import { ARRIVAL_RADIUS_M, distanceMetres } from '@orders/geometry';
+import { arrivalTypeOf, confirmedLegOf } from '@orders/leg';
+import { readDeliveryOrder } from '@orders/orderRecord';
+import { QUIETLY } from '@orders/quietly';
+import { trackOrder } from '@queries/trackOrder';
+import { getArrivalNotification, updateRiderLatLong } from '@service/operations';
 import { isRecord } from '@values/record';
 import {
   keepBackgroundLeg,
@@ -26,8 +30,6 @@ import { palette } from '@ui/palette';
 import { showOkayMessage } from '@ui/showOkayMessage';
 import { t } from '@ui/texts/i18n';
 
-import { distanceMetres } from './geometry';
-import { arrivalTypeOf, confirmedLegOf } from './leg';
 import { backgroundTurn, claimBackgroundFix, noteBackgroundRunning } from './reportingTurn';
 
 // The delivery's position while the app is in the background: from "Start Delivery" until the
@@ -37,11 +39,6 @@ import { backgroundTurn, claimBackgroundFix, noteBackgroundRunning } from './rep
 // sends it. Started without a screen, the task's process is torn down after each batch
 // (expo-task-manager's TaskService.notifyTaskFinished): what it needs from one batch to the next
 // is kept in the saved store, and saved before the batch ends.
-
-/** The progress screen's arrival circle. */
-const ARRIVAL_RADIUS_M = 100;
-/** Sent without popups: no screen of the rider's asked for them. */
-const QUIETLY = { quiet: true };
 
 /**
  * On GPS (the arrival circle is 100 m), at most a fix every 5 s and every 10 m: a courier's day on
@@ -118,25 +115,29 @@ export function onDeliveryEnded(listener: (orderId: OrderId) => void): () => voi
 // Told once: a rider who refused is neither asked nor told again while the app runs.
 let refusedThisRun = false;
 
-function askPlainly(): Promise<boolean> {
+/** The rider's answer to the explanation; "closed" when another popup took its place. */
+type PlainAnswer = 'continue' | 'notNow' | 'closed';
+
+function askPlainly(): Promise<PlainAnswer> {
   return new Promise((resolve) => {
     MessagePopup.show({
       title: t('delivery.backgroundTitle'),
       message: t('delivery.backgroundExplanation'),
       closeOnOverlayPress: false,
+      onReplaced: () => resolve('closed'),
       actions: [
         {
           text: t('delivery.backgroundContinue'),
           action: () => {
             MessagePopup.hide();
-            resolve(true);
+            resolve('continue');
           },
         },
         {
           text: t('delivery.backgroundNotNow'),
           action: () => {
             MessagePopup.hide();
-            resolve(false);
+            resolve('notNow');
           },
         },
       ],
@@ -176,7 +177,14 @@ export function startDelivery(openProgress: () => void, closeWindow: () => void)
       return;
     }
     closeWindow();
-    if (await askPlainly()) await askForBackground();
+    const plain = await askPlainly();
+    if (plain === 'closed') {
+      // Not answered (a failed report's popup came over it): the delivery runs in front, under
+      // the popup that came instead, and the next "Start Delivery" asks again.
+      openProgress();
+      return;
+    }
+    if (plain === 'continue') await askForBackground();
     // Whatever the answer to "Allow all the time", the foreground permission is enough.
     if (await startBackgroundReporting()) {
       tellOfBatterySettings(openProgress, closeWindow);
@@ -250,7 +258,7 @@ async function currentLeg(
 ): Promise<BackgroundLeg | null> {
   const kept = store.getState().deliveryReqOrder.backgroundLeg;
   if (kept && String(kept.orderId) === String(orderId)) return kept;
-  const reply = await pickupDetails(
+  const reply = await trackOrder(
     { order_id: orderId, rider_lat_long: { latitude: near.latitude, longitude: near.longitude } },
     QUIETLY,
   );

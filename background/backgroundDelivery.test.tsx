@@ -24,11 +24,11 @@ import {
   overlayGone,
   requestsTo,
   type Dashboard,
-} from '../../testing/dashboard';
+} from '../testing/dashboard';
 import { readSignInRecord } from '@state/signInRecord';
 
-import { setUpSandbox } from '../../sandbox/harness';
-import type { SandboxOrder } from '../../sandbox/orders';
+import { setUpSandbox } from '../sandbox/harness';
+import type { SandboxOrder } from '../sandbox/seeds/orders';
 import {
   createBackgroundReporter,
   defineDeliveryTask,
@@ -97,6 +97,17 @@ async function progressShown() {
 
 async function press(name: string) {
   await fireEvent.press(screen.getByRole('button', { name }));
+}
+
+/** Back to the list, the parcel offered anew, taken on and started again. */
+async function startTheParcelAgain() {
+  const again = order(PARCEL);
+  again.stage = 'offered';
+  again.riderId = null;
+  await press('Back');
+  await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('PickupBookingList'));
+  await acceptAndStart(PARCEL);
+  await progressShown();
 }
 
 function reported(): PositionFix[] {
@@ -290,13 +301,7 @@ describe('a phone whose maker stops apps in the background', () => {
     expect(background.permissionRequests + background.backgroundRequests).toBe(0);
 
     // The next delivery: not told again.
-    const again = order(PARCEL);
-    again.stage = 'offered';
-    again.riderId = null;
-    await press('Back');
-    await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('PickupBookingList'));
-    await acceptAndStart(PARCEL);
-    await progressShown();
+    await startTheParcelAgain();
     expect(screen.queryByTestId('message-popup-title')).toBeNull();
     expect(app.store.getState().deliveryReqOrder.batteryNoticeShown).toBe(true);
   });
@@ -321,6 +326,27 @@ describe('a task the phone starts without a screen', () => {
     await act(async () => handled);
     await reportsReach(1);
     expect(background.running).toBe(true);
+  });
+});
+
+describe('a question another popup replaces', () => {
+  it("settles as closed: a failed report's popup over the explanation leaves the delivery starting in front", async () => {
+    await openWithOffer(PARCEL);
+    await acceptAndStart(PARCEL);
+    await expectPopup('Your location during the delivery');
+    sandbox.queue({
+      method: 'POST',
+      path: REPORTS,
+      status: 200,
+      body: { success: false, message: 'Position not taken' },
+    });
+    await moveInFront(SOUTH_OF_PICKUP);
+    await expectPopup('Rider Update Position!', 'Position not taken');
+    // Not asked for the background; the delivery runs in front, under the report's popup.
+    await progressShown();
+    expect(screen.getByTestId('message-popup-title')).toHaveTextContent('Rider Update Position!');
+    expect(background.permissionRequests).toBe(0);
+    expect(background.starts).toEqual([]);
   });
 });
 
@@ -349,13 +375,7 @@ describe('a delivery with the background refused', () => {
 
     // Told once: the next "Start Delivery" neither asks nor tells again.
     activity.set(true);
-    const again = order(PARCEL);
-    again.stage = 'offered';
-    again.riderId = null;
-    await press('Back');
-    await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('PickupBookingList'));
-    await acceptAndStart(PARCEL);
-    await progressShown();
+    await startTheParcelAgain();
     expect(background.permissionRequests).toBe(1);
     expect(screen.queryByTestId('message-popup-title')).toBeNull();
   });

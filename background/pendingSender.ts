@@ -1,25 +1,20 @@
-import { useEffect, useLayoutEffect, useRef } from 'react';
-
 import { network } from '@platform/network';
 import { log } from '@platform/log';
 import { isRecord } from '@values/record';
-import { readDeliveryOrder } from '@screens/dashboard/orderRecord';
-import {
-  completePickUp,
-  getDeliveredOrder,
-  pickupDetails,
-  type ServiceAnswer,
-} from '@service/operations';
+import { readDeliveryOrder } from '@orders/orderRecord';
+import { completePickUp, getDeliveredOrder, type ServiceAnswer } from '@service/operations';
 import { dropPendingConfirmation, type PendingConfirmation } from '@state/deliveryReqOrderSlice';
 import type { Coordinates } from '@values/coordinates';
-import { useAppDispatch, useAppSelector } from '@state/hooks';
+import type { AppStore } from '@state/store';
 import { riderKeyOf } from '@state/riderAccount';
 import { isSignedIn } from '@state/signInRecord';
 import { showOkayMessage } from '@ui/showOkayMessage';
 import { t } from '@ui/texts/i18n';
 
-import { isPickupLeg } from './leg';
-import { wasDelivered } from './orderApplied';
+import { isPickupLeg } from '@orders/leg';
+import { wasDelivered } from '@orders/orderApplied';
+import { QUIETLY } from '@orders/quietly';
+import { trackOrder } from '@queries/trackOrder';
 
 /** The first pause before a pending confirmation is sent again; it doubles up to the cap. */
 export const RETRY_FIRST_MS = 2000;
@@ -49,7 +44,6 @@ export type SettledOutcome = Exclude<RetryOutcome, { kind: 'later' }>;
 let inFlight = false;
 
 // Background tries are quiet: the client's popup belongs to the rider's own press.
-const QUIETLY = { quiet: true };
 
 /**
  * The service's own refusal: a JSON object that says `success` false. Anything else that came back
@@ -81,7 +75,7 @@ export async function retryPending(
     // Sent only for the rider who pressed: after a sign-out, an ended session or under another
     // rider's sign-in it waits.
     if (!belongsTo(pending, rider) || !(await isSignedIn())) return { kind: 'later' };
-    const track = await pickupDetails(
+    const track = await trackOrder(
       { order_id: pending.orderId, rider_lat_long: riderPosition },
       QUIETLY,
     );
@@ -130,79 +124,102 @@ export function onConfirmationSettled(listener: SettledListener): () => void {
 const keyOf = (pending: PendingConfirmation | null) =>
   pending ? `${String(pending.orderId)}:${pending.leg}:${pending.pressedAt}` : '';
 
+type Sending = { key: string; stop: () => void };
+
+/**
+ * Sends one kept confirmation until it settles: at once when the connection comes back, otherwise
+ * after a pause that grows with every try. Returns the means to stop it.
+ */
+function sendUntilSettled(
+  store: AppStore,
+  pending: PendingConfirmation,
+  rider: string,
+): () => void {
+  let stopped = false;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  let pause = RETRY_FIRST_MS;
+
+  const stop = () => {
+    stopped = true;
+    clearTimeout(timer);
+    unwatch();
+  };
+  const attempt = async () => {
+    clearTimeout(timer);
+    timer = undefined;
+    // The position as the store holds it at the try, not when the loop started.
+    const { latitude = 0, longitude = 0 } = store.getState().deliveryReqOrder.riderCoordinate;
+    const outcome = await retryPending(pending, { latitude, longitude }, rider);
+    if (stopped) return;
+    if (outcome === null || outcome.kind === 'later') {
+      schedule();
+      return;
+    }
+    stop();
+    store.dispatch(dropPendingConfirmation(pending));
+    if (outcome.kind === 'refused') {
+      showOkayMessage(t('common.somethingWentsWrong'), outcome.message);
+    }
+    for (const listener of [...settledListeners]) listener(pending, outcome);
+  };
+  const schedule = () => {
+    if (stopped || timer !== undefined) return;
+    // While the phone says it is offline only its coming back starts a try.
+    timer = setTimeout(() => {
+      timer = undefined;
+      if (stopped) return;
+      if (network.isOnline()) void attempt();
+      else schedule();
+    }, pause);
+    pause = Math.min(pause * 2, RETRY_MAX_MS);
+  };
+  const unwatch = network.watch((online) => {
+    if (!online || stopped) return;
+    pause = RETRY_FIRST_MS;
+    void attempt();
+  });
+  schedule();
+  return stop;
+}
+
+let running: (() => void) | null = null;
+
 /**
  * Sends the confirmations waiting for the network, oldest first, whichever screen is open and
- * after a restart: at once when the connection comes back, otherwise after a pause that grows with
- * every try. A refusal is told in the popup; a confirmation that went through tells the listeners
- * (the progress screen moves on). Drawn once, in the app shell.
+ * after a restart. Only the oldest kept confirmation of the rider signed in is sent; the others
+ * wait for their own rider. A refusal is told in the popup; a confirmation that went through tells
+ * the listeners (the progress screen moves on). One sender runs per app: starting it again (a
+ * test's new app) stops the one before.
  */
-export function PendingConfirmationSender(): null {
-  const dispatch = useAppDispatch();
-  // The oldest kept confirmation of the rider signed in; the others wait for their own rider.
-  const rider = useAppSelector((state) => riderKeyOf(state.user.userdata));
-  const pending = useAppSelector(
-    (state) =>
+export function startPendingSender(store: AppStore): () => void {
+  stopPendingSender();
+  let sending: Sending | null = null;
+  const follow = () => {
+    const state = store.getState();
+    const rider = riderKeyOf(state.user.userdata);
+    const pending =
       (state.deliveryReqOrder.pendingConfirmations ?? []).find((p: PendingConfirmation) =>
         belongsTo(p, rider),
-      ) ?? null,
-  );
-  const stored = useAppSelector((state) => state.deliveryReqOrder.riderCoordinate);
-  const position = useRef(stored);
-  useLayoutEffect(() => {
-    position.current = stored;
-  });
-  const key = keyOf(pending);
-
-  useEffect(() => {
-    if (!pending) return;
-    let stopped = false;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    let pause = RETRY_FIRST_MS;
-
-    const attempt = async () => {
-      clearTimeout(timer);
-      timer = undefined;
-      const { latitude = 0, longitude = 0 } = position.current;
-      const outcome = await retryPending(pending, { latitude, longitude }, rider);
-      if (stopped) return;
-      if (outcome === null || outcome.kind === 'later') {
-        schedule();
-        return;
-      }
-      stopped = true;
-      clearTimeout(timer);
-      unwatch();
-      dispatch(dropPendingConfirmation(pending));
-      if (outcome.kind === 'refused') {
-        showOkayMessage(t('common.somethingWentsWrong'), outcome.message);
-      }
-      for (const listener of [...settledListeners]) listener(pending, outcome);
-    };
-    const schedule = () => {
-      if (stopped || timer !== undefined) return;
-      // While the phone says it is offline only its coming back starts a try.
-      timer = setTimeout(() => {
-        timer = undefined;
-        if (stopped) return;
-        if (network.isOnline()) void attempt();
-        else schedule();
-      }, pause);
-      pause = Math.min(pause * 2, RETRY_MAX_MS);
-    };
-    const unwatch = network.watch((online) => {
-      if (!online || stopped) return;
-      pause = RETRY_FIRST_MS;
-      void attempt();
-    });
-    schedule();
-    return () => {
-      stopped = true;
-      clearTimeout(timer);
-      unwatch();
-    };
+      ) ?? null;
     // The pending confirmation's identity, not its object, decides when to start over.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [key, rider, dispatch]);
+    const key = pending ? `${keyOf(pending)}|${rider}` : '';
+    if (key === (sending?.key ?? '')) return;
+    sending?.stop();
+    sending = pending ? { key, stop: sendUntilSettled(store, pending, rider) } : null;
+  };
+  const unsubscribe = store.subscribe(follow);
+  follow();
+  const stop = () => {
+    unsubscribe();
+    sending?.stop();
+    sending = null;
+    if (running === stop) running = null;
+  };
+  running = stop;
+  return stop;
+}
 
-  return null;
+/** Stops the running sender, if any. */
+export function stopPendingSender(): void {
+  running?.();
 }

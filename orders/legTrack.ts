@@ -5,7 +5,7 @@ import {
   type ContactDetails,
   type DeliveryOrder,
   type PaymentDetails,
-} from '@screens/dashboard/orderRecord';
+} from './orderRecord';
 import type { Coordinates } from '@values/coordinates';
 import { isRecord } from '@values/record';
 

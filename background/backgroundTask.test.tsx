@@ -17,9 +17,9 @@ import type { PositionFix } from '@platform/position';
 import { secureCredentials, setSecureCredentialStore } from '@platform/secureCredentials';
 import { createAppStore } from '@state/store';
 
-import { setUpSandbox } from '../../sandbox/harness';
-import { openDashboard, overlayGone, requestsTo, type Dashboard } from '../../testing/dashboard';
-import { phone } from '../../testing/phoneLocation';
+import { setUpSandbox } from '../sandbox/harness';
+import { openDashboard, overlayGone, requestsTo, type Dashboard } from '../testing/dashboard';
+import { phone } from '../testing/phoneLocation';
 import { defineDeliveryTask, forgetBackgroundDeliveryForTesting } from './backgroundDelivery';
 import { forgetReportingTurnForTesting } from './reportingTurn';
 // Loaded before any test's clock runs (the navigator loads it when it is first opened).
@@ -27,10 +27,10 @@ import '@screens/delivery/ProgressPickupScreen';
 
 // The delivery's background reporting through the phone's own adapter, over stand-ins of the
 // location and task libraries that behave as their Android sources do (testing/phoneLocation).
-jest.mock('expo-location', () => jest.requireActual('../../testing/phoneLocation').expoLocation);
+jest.mock('expo-location', () => jest.requireActual('../testing/phoneLocation').expoLocation);
 jest.mock(
   'expo-task-manager',
-  () => jest.requireActual('../../testing/phoneLocation').expoTaskManager,
+  () => jest.requireActual('../testing/phoneLocation').expoTaskManager,
 );
 
 /**
@@ -228,13 +228,8 @@ describe('background reporting on the phone', () => {
     phone.relaunchInBackground();
     forgetBackgroundDeliveryForTesting();
     forgetReportingTurnForTesting();
-    const { store, persistor } = createAppStore();
-    const restored = () =>
-      new Promise<void>((resolve) => {
-        if (persistor.getState().bootstrapped) resolve();
-        else persistor.subscribe(() => persistor.getState().bootstrapped && resolve());
-      });
-    defineDeliveryTask(store, restored, () => persistor.flush());
+    const { store, saver } = createAppStore();
+    defineDeliveryTask(store, saver.whenOpened, saver.flush);
     await fixAt(southOfPickup(600));
     await reportsReach(2);
     expect(requestsTo(sandbox, LEG)).toHaveLength(legRequests);

@@ -1,4 +1,4 @@
-import type { DeliveryOrder } from '@screens/dashboard/orderRecord';
+import type { DeliveryOrder } from './orderRecord';
 import type { ConfirmedLeg } from '@state/deliveryReqOrderSlice';
 import { t } from '@ui/texts/i18n';
 

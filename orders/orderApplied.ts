@@ -1,11 +1,13 @@
 import { log } from '@platform/log';
 import { isRecord } from '@values/record';
-import { readDeliveryOrder } from '@screens/dashboard/orderRecord';
-import { pastOrderList, pickupDetails } from '@service/operations';
+import { readDeliveryOrder } from './orderRecord';
+import { trackOrder } from '@queries/trackOrder';
+import { pastOrderList } from '@service/operations';
 import type { OrderId } from '@state/deliveryReqOrderSlice';
 import type { Coordinates } from '@values/coordinates';
 
 import { isPickupLeg } from './leg';
+import { QUIETLY } from './quietly';
 
 // After an order's step got no answer (or a refusal that may be the service refusing the browser's
 // second copy of a request it had applied), the order is read again: what the service shows
@@ -13,8 +15,6 @@ import { isPickupLeg } from './leg';
 
 /** A step the rider takes on an order. */
 export type OrderStep = 'pickup' | 'dropoff' | 'accept' | 'cancel';
-
-const QUIETLY = { quiet: true };
 
 /** After a delivery the order leaves the ongoing ones: it is done if the past orders say so. */
 export async function wasDelivered(orderId: OrderId): Promise<boolean> {
@@ -36,10 +36,7 @@ export async function stepApplied(
   riderPosition: Coordinates,
 ): Promise<boolean> {
   try {
-    const track = await pickupDetails(
-      { order_id: orderId, rider_lat_long: riderPosition },
-      QUIETLY,
-    );
+    const track = await trackOrder({ order_id: orderId, rider_lat_long: riderPosition }, QUIETLY);
     const data = track.data;
     const order =
       track.success && isRecord(data) && isRecord(data.order_details)

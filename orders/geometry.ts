@@ -2,6 +2,9 @@ import type { Coordinates } from '@values/coordinates';
 
 // Distances and headings on the globe, for the arrival notice and the map camera.
 
+/** Inside this distance of the stop the rider has arrived: the arrival notice goes out. */
+export const ARRIVAL_RADIUS_M = 100;
+
 const RADIANS = Math.PI / 180;
 
 /**

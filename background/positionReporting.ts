@@ -8,7 +8,7 @@ import {
   type PositionProblem,
 } from '@platform/position';
 import { ensureLocationPermission as askForPosition } from '@platform/positionPermission';
-import { foregroundTurn, noteForegroundReport } from '@screens/delivery/reportingTurn';
+import { foregroundTurn, noteForegroundReport } from '@background/reportingTurn';
 import { updateRiderLatLong } from '@service/operations';
 import { setRiderCoordinates } from '@state/deliveryReqOrderSlice';
 import type { AppDispatch } from '@state/store';

@@ -1,31 +1,25 @@
-import { useNavigation } from '@react-navigation/native';
-import {
-  useCallback,
-  useEffect,
-  useLayoutEffect,
-  useRef,
-  useState,
-  type ReactElement,
-} from 'react';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useCallback, useEffect, useMemo, useState, type ReactElement } from 'react';
 import { FlatList, Text, View, type ListRenderItem } from 'react-native';
 
-import { useRootNavigation, useStillHere } from '@navigation/hooks';
+import { useRootNavigation, useStillHere, useReloadOnReturn } from '@navigation/hooks';
 import { onForegroundMessage } from '@notifications/index';
 import { log } from '@platform/log';
 import { network } from '@platform/network';
-import { getDeliveryRequest, type OrderList, type ServiceAnswer } from '@service/operations';
+import { forgetAskedAhead, requestListKey, requestListQuery } from '@queries/dashboard';
+import { useAction } from '@queries/useAction';
+import { usePull } from '@queries/usePull';
+import type { OrderList } from '@service/operations';
 import { ServiceError } from '@service/serviceError';
-import { useAppDispatch, useAppSelector } from '@state/hooks';
-import { useInFlight } from '@ui/inFlight';
+import { useAppDispatch, useAppStore } from '@state/hooks';
 import { useOnline } from '@ui/OfflineBar';
 import { palette } from '@ui/palette';
 import { themedStyles } from '@ui/themedStyles';
-import { showOkayMessage } from '@ui/showOkayMessage';
 import { fontFamily, fontSize } from '@ui/textStyles';
 
-import { acceptOrder, type AcceptResult } from './acceptOrder';
-import { takeFirstRequestList } from './firstRequestList';
-import { readDeliveryOrder, type DeliveryOrder } from './orderRecord';
+import { acceptingOrder, acceptResultOf, type AcceptResult } from './acceptOrder';
+import { tellAheadRefusal } from './keptFirstRequestList';
+import { readDeliveryOrder, type DeliveryOrder } from '@orders/orderRecord';
 import { PlaceholderCard, RequestCard } from './RequestCard';
 import type { RequestFilter } from './requestFilters';
 import { AcceptResultModal } from './ResultModal';
@@ -56,14 +50,12 @@ function rowKey(row: Row): string {
   return 'key' in row ? row.key : row.kind;
 }
 
-type Reload = 'fresh' | 'keep';
-
 // No answer came, and the phone (or the exchange itself) says there is no network.
 function forWantOfNetwork(error: unknown): boolean {
   return !network.isOnline() || (error instanceof ServiceError && error.kind === 'connection');
 }
 
-type CardProps = {
+type RequestListProps = {
   filter: RequestFilter;
   /** Scrolls away above the tabs: the logo bar and the header. */
   top: ReactElement;
@@ -76,135 +68,75 @@ type CardProps = {
  * dashboard is shown again, when the connection comes back and when pulled down (the old cards
  * stay until the answer replaces them). A load that fails for want of a network keeps the cards.
  */
-export function Card({ filter, top, tabs }: CardProps) {
+export function RequestList({ filter, top, tabs }: RequestListProps) {
   const dispatch = useAppDispatch();
-  const navigation = useNavigation();
-  const riderPosition = useAppSelector((state) => state.deliveryReqOrder.riderCoordinate);
-  const position = useRef(riderPosition);
-  useLayoutEffect(() => {
-    position.current = riderPosition;
-  });
+  const appStore = useAppStore();
+  const queryClient = useQueryClient();
   const stillHere = useStillHere();
   // One acceptance at a time, whichever card's button or key started it.
-  const accepting = useInFlight();
-  const runAccept = accepting.run;
+  const accepting = useAction(acceptingOrder(dispatch));
   const root = useRootNavigation();
-  // The list a signed-in start asked for ahead (see firstRequestList); when it is already here,
-  // the first draw shows its cards.
-  const [ahead] = useState(() => {
-    const list = takeFirstRequestList(filter.name);
-    return { list, drawn: list?.arrived?.success === true ? list.arrived : null };
-  });
-  const aheadUsed = useRef(false);
-  const [orders, setOrders] = useState<DeliveryOrder[]>(() =>
-    ahead.drawn ? readOrders(ahead.drawn.data) : [],
-  );
-  const shownOrders = useRef(orders);
-  useLayoutEffect(() => {
-    shownOrders.current = orders;
-  });
-  const online = useOnline();
-  const [loading, setLoading] = useState(false);
-  // A pull's own indicator, instead of the placeholders.
-  const [pulling, setPulling] = useState(false);
   const [result, setResult] = useState<AcceptResult | null>(null);
-  const filterName = useRef(filter.name);
-  // Only the newest fetch's answer counts: an older one must not replace a newer list.
-  const latestFetch = useRef(0);
-  const mounted = useRef(true);
-
-  const load = useCallback(async (reload: Reload, asked?: Promise<ServiceAnswer<OrderList>>) => {
-    const before = shownOrders.current;
-    // The list empties; an acceptance's window stays: it is not part of the list.
-    if (reload === 'fresh') setOrders([]);
-    latestFetch.current += 1;
-    const fetch = latestFetch.current;
-    const current = () => mounted.current && fetch === latestFetch.current;
-    setLoading(true);
-    try {
-      const answer = await (asked ?? getDeliveryRequest({ filter_by: filterName.current }));
-      if (!current()) return;
-      setLoading(false);
-      if (answer.success) {
-        setOrders(readOrders(answer.data));
-      } else {
-        showOkayMessage(t('common.somethingWentsWrong'), answer.message);
-      }
-    } catch (error) {
-      // The service client has shown its popup. Without a network the cards stay: an empty
-      // list would read as "no work".
-      if (!current()) return;
-      setLoading(false);
-      if (forWantOfNetwork(error)) setOrders(before);
-    }
-  }, []);
-
+  const list = useQuery(requestListQuery(filter.name, stillHere));
+  // The last answer drawn, whichever filter asked for it: when a load (a new filter's first one
+  // too) fails for want of a network, its cards come back, as an empty list would read as "no work".
+  const [lastAnswer, setLastAnswer] = useState(list.data);
+  if (list.data !== undefined && list.data !== lastAnswer) setLastAnswer(list.data);
+  const failedOffline =
+    list.data === undefined && list.isError && !list.isFetching && forWantOfNetwork(list.error);
+  const drawn = failedOffline ? lastAnswer : list.data;
+  const orders = useMemo(() => readOrders(drawn?.data), [drawn]);
+  const { refetch } = list;
+  const key = list.data === undefined ? null : filter.name;
+  const online = useOnline();
   // Pulled down: the same reload as a return to the dashboard, with the pull's indicator.
-  const pull = useCallback(() => {
-    setPulling(true);
-    void load('keep').finally(() => {
-      if (mounted.current) setPulling(false);
-    });
-  }, [load]);
+  const pull = usePull(requestListKey(filter.name), refetch);
 
+  // The list a signed-in start asked for ahead (see keptFirstRequestList) is this load's answer: a
+  // refusal in it is told as this load would have told it.
   useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  // Created, and every filter change.
-  useEffect(() => {
-    filterName.current = filter.name;
-    const first = aheadUsed.current ? null : ahead;
-    aheadUsed.current = true;
-    if (first?.drawn) {
-      // Shown from the first draw on.
-      return;
-    }
-    // The fetch is the effect's outside system; emptying the list and the loading mark go with it.
-    void load('fresh', first?.list?.answer);
-  }, [filter.name, load, ahead]);
+    if (key !== null) tellAheadRefusal(key);
+  }, [key]);
+  // Taken: the next opening of this filter's list loads anew.
+  useEffect(() => forgetAskedAhead(filter.name), [filter.name]);
 
   // Shown again after another tab or screen; the first focus is the creation's.
-  useEffect(() => {
-    let left = false;
-    const offBlur = navigation.addListener('blur', () => {
-      left = true;
-    });
-    const offFocus = navigation.addListener('focus', () => {
-      if (left) void load('keep');
-    });
-    return () => {
-      offBlur();
-      offFocus();
-    };
-  }, [navigation, load]);
+  useReloadOnReturn(refetch);
 
   // The connection is back: the list loads again by itself, keeping the cards until it answers.
   useEffect(
     () =>
       network.watch((online) => {
-        if (online) void load('keep');
+        if (online) void refetch();
       }),
-    [load],
+    [refetch],
   );
 
-  // Every push message that arrives in the foreground, whichever screen is in front.
+  // Every push message that arrives in the foreground, whichever screen is in front: the list
+  // empties and loads again; when that load fails for want of a network, the cards come back (an
+  // empty list would read as "no work").
+  const { queryKey } = requestListQuery(filter.name, stillHere);
+  const shownFilter = queryKey[1];
   useEffect(
     () =>
       onForegroundMessage(() => {
-        void load('fresh');
+        const listKey = requestListKey(shownFilter);
+        const before = queryClient.getQueryData(listKey);
+        void queryClient.resetQueries({ queryKey: listKey, exact: true }).then(() => {
+          const error = queryClient.getQueryState(listKey)?.error;
+          if (before !== undefined && error && forWantOfNetwork(error)) {
+            queryClient.setQueryData(listKey, before);
+          }
+        });
       }),
-    [load],
+    [queryClient, shownFilter],
   );
 
   const closeResult = useCallback(() => {
     setResult(null);
     // The accepted order has left the offers: show the list as it is now.
-    void load('keep');
-  }, [load]);
+    void refetch();
+  }, [refetch]);
 
   const open = useCallback(
     (order: DeliveryOrder) => {
@@ -217,19 +149,23 @@ export function Card({ filter, top, tabs }: CardProps) {
     [root],
   );
 
+  const runAccept = accepting.run;
   const accept = useCallback(
     (order: DeliveryOrder) =>
-      void runAccept(async () => {
+      void (async () => {
         const orderId = order.order_id;
         if (orderId === null) {
           log.warn('A request without an order_id cannot be accepted');
           return;
         }
-        const outcome = await acceptOrder(orderId, dispatch, position.current, stillHere);
+        // The position as the store holds it at the press.
+        const riderPosition = appStore.getState().deliveryReqOrder.riderCoordinate;
+        const outcome = await runAccept({ orderId, riderPosition });
+        const shown = acceptResultOf(outcome, stillHere);
         // The window shows only where the rider asked, whatever the list holds by then.
-        if (outcome && stillHere()) setResult(outcome);
-      }),
-    [dispatch, runAccept, stillHere],
+        if (shown && stillHere()) setResult(shown);
+      })(),
+    [appStore, runAccept, stillHere],
   );
 
   let body: Row[];
@@ -239,7 +175,7 @@ export function Card({ filter, top, tabs }: CardProps) {
       order,
       key: `${String(order.id ?? order.order_id ?? 'order')}-${index}`,
     }));
-  } else if (loading) body = PLACEHOLDERS;
+  } else if (list.isFetching) body = PLACEHOLDERS;
   // Offline, the bar above says why nothing is listed: "not found" would read as "no work".
   else body = online ? [EMPTY] : [];
 
@@ -279,8 +215,8 @@ export function Card({ filter, top, tabs }: CardProps) {
         // The cards' buttons read as disabled while an acceptance is on its way.
         extraData={accepting.busy}
         stickyHeaderIndices={STICKY}
-        refreshing={pulling}
-        onRefresh={pull}
+        refreshing={pull.refreshing}
+        onRefresh={pull.onRefresh}
         initialNumToRender={6}
         windowSize={7}
       />

@@ -1,6 +1,7 @@
 import { asRecord, asText, asFlag, type LooseRecord } from '@values/record';
 import type { OrderId } from '@service/operations';
 import { formatAmount } from '@ui/price';
+import type { OrderPicture } from '@ui/OrderPieces';
 import { t } from '@ui/texts/i18n';
 
 // The service's order records as the screens read them, and the texts derived from them. Every
@@ -128,8 +129,6 @@ export function deliveryTypeLabel(order: DeliveryOrder, place: LabelPlace): stri
   if (order.order_type === 'food_delivery') return t('dashboard.foodDelivery');
   return place === 'card' ? t('dashboard.foodDelivery') : order.order_type;
 }
-
-export type OrderPicture = 'document' | 'parcel' | 'food';
 
 export function orderPicture(order: DeliveryOrder): OrderPicture {
   if (order.order_type !== 'parcel') return 'food';
