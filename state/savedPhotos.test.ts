@@ -14,7 +14,7 @@ function copy(order: object): string {
   });
 }
 
-function setUp() {
+function setUp(inFront: () => boolean = () => true) {
   const inner = createMemoryKeyValueStorage();
   const writes: string[] = [];
   const setItem = inner.setItem.bind(inner);
@@ -24,7 +24,7 @@ function setUp() {
   };
   const files = createMemoryPhotoFiles();
   setPhotoFiles(files);
-  return { inner, writes, files, storage: photoKeepingStorage(inner) };
+  return { inner, writes, files, storage: photoKeepingStorage(inner, inFront) };
 }
 
 /** The delivery slice inside a saved copy. */
@@ -82,6 +82,18 @@ describe('the saved store with a goods photo', () => {
     expect(writes[1]).toContain('14.601');
     await jest.advanceTimersByTimeAsync(POSITION_SAVE_MS);
     expect(writes).toHaveLength(2);
+  });
+
+  it('saves every position at once while the app is in the background, where it may be ended', async () => {
+    let inFront = true;
+    const { writes, storage } = setUp(() => inFront);
+    await storage.setItem('root', copy(held(14.6)));
+    inFront = false;
+    await storage.setItem('root', copy(held(14.601)));
+    await storage.setItem('root', copy(held(14.602)));
+    expect(writes).toHaveLength(3);
+    expect(writes[2]).toContain('14.602');
+    expect(jest.getTimerCount()).toBe(0);
   });
 
   it('gives the photos back on reading, pending ones too, and removes those no longer named', async () => {

@@ -5,7 +5,8 @@ import type { SecureKeyValueStorage } from '@platform/secureStorage';
 
 // The saved store keeps the goods photos as files of their own (platform/photoFiles): its
 // entries name the file ("photoFile") instead of holding the photo. A change of the rider's
-// position alone is saved at most every POSITION_SAVE_MS; every other change at once.
+// position alone is saved at most every POSITION_SAVE_MS while the app is in front; every other
+// change, and every change in the background (where the phone may end the process), at once.
 
 export const POSITION_SAVE_MS = 30000;
 
@@ -73,6 +74,7 @@ function detach(text: string): Detached {
  */
 export function photoKeepingStorage(
   inner: SecureKeyValueStorage,
+  inFront: () => boolean = () => true,
 ): SecureKeyValueStorage & { saveHeldNow(): Promise<void> } {
   const written = new Set<string>();
   let lastSaved: { withoutPosition: string; text: string } | null = null;
@@ -139,7 +141,7 @@ export function photoKeepingStorage(
       if (lastSaved && detached.text === lastSaved.text) return queue;
       const positionOnly = lastSaved && detached.withoutPosition === lastSaved.withoutPosition;
       const wait = lastSavedAt + POSITION_SAVE_MS - Date.now();
-      if (positionOnly && wait > 0) {
+      if (positionOnly && wait > 0 && inFront()) {
         held = { key, detached };
         timer ??= setTimeout(() => {
           saveHeld().catch((error: unknown) => log.warn('Saving the app state failed', error));

@@ -1,6 +1,6 @@
 import { combineReducers, configureStore, type UnknownAction } from '@reduxjs/toolkit';
-import { AppState as AppActivity } from 'react-native';
 
+import { appActivity } from '@platform/appActivity';
 import { log } from '@platform/log';
 import { secureStorage } from '@platform/secureStorage';
 
@@ -56,10 +56,10 @@ function withTimeout<T>(pending: Promise<T>): Promise<T> {
 function createRestore(onLateCopy: (restored: SavedRoot) => void) {
   let answered = false;
   let skippedWrite = false;
-  const saved = photoKeepingStorage(secureStorage);
+  const saved = photoKeepingStorage(secureStorage, () => appActivity.inFront());
   // A position held back is saved when the app goes to the background, where it may be ended.
-  AppActivity.addEventListener('change', (next) => {
-    if (next !== 'active') {
+  appActivity.onChange((inFront) => {
+    if (!inFront) {
       saved.saveHeldNow().catch((error: unknown) => log.warn('Saving the app state failed', error));
     }
   });
